@@ -1,0 +1,14 @@
+#!/usr/bin/env bash
+# The whole test run: production build, unit tests, browser tests, then one closing line.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+mkdir -p reports
+rm -f reports/unit.json reports/e2e.json
+status=0
+bash scripts/ensure-chromium.sh || exit 1
+npx ng build || exit 1
+npx tsc -p server/tsconfig.json || status=1
+npx ng test --reporters=default --reporters=json --output-file=reports/unit.json || status=1
+npx playwright test || status=1
+node scripts/test-summary.mjs || status=1
+exit $status

@@ -1,0 +1,81 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { ServerConfig } from './config.js';
+import { createContext, type ServerContext } from './context.js';
+import { pingRoutes } from './routes/ping.js';
+import { testControlRoutes } from './routes/test-controls.js';
+
+export interface StandIn {
+  app: FastifyInstance;
+  ctx: ServerContext;
+}
+
+/** The environment record the app reads before it starts, pointing at this server. */
+function environmentFor(config: ServerConfig, host: string) {
+  const origin = `http://${host}`;
+  return {
+    apiUrl: `${origin}${config.apiPrefix}`,
+    wsUrl: `ws://${host}${config.wsPath}`,
+    webappUrl: origin,
+    path: '/',
+    production: false,
+    intercomId: '',
+    oauthClientId: config.oauthClientId,
+    oauthClientSecret: config.oauthClientSecret,
+    mapsApiKey: '',
+  };
+}
+
+export async function buildStandIn(config: ServerConfig): Promise<StandIn> {
+  const ctx = createContext(config);
+  const app = Fastify({ logger: false });
+
+  app.get('/environment.json', async (req) => environmentFor(config, req.headers.host ?? `${config.host}:${config.port}`));
+
+  await app.register(
+    async (api) => {
+      api.addHook('onRequest', async (req, reply) => {
+        if (ctx.faults.down) {
+          // A dead server: drop the connection without an answer.
+          req.raw.socket.destroy();
+          return reply.hijack();
+        }
+      });
+      api.addHook('preHandler', async (req, reply) => {
+        const path = req.url.split('?')[0];
+        ctx.requests.add({
+          method: req.method,
+          path,
+          query: req.query as Record<string, unknown>,
+          headers: req.headers,
+          body: req.body ?? null,
+          at: Date.now(),
+        });
+        const canned = ctx.faults.take(req.method, path);
+        if (canned) {
+          return reply.code(canned.status).send(canned.body);
+        }
+      });
+      await api.register(pingRoutes);
+    },
+    { prefix: config.apiPrefix },
+  );
+
+  if (config.testMode) {
+    await testControlRoutes(app, ctx);
+  }
+
+  const appDir = resolve(config.appDir);
+  if (existsSync(appDir)) {
+    await app.register(fastifyStatic, { root: appDir, wildcard: false, index: ['index.html'] });
+    app.setNotFoundHandler((req, reply) => {
+      if (req.method === 'GET' && !req.url.startsWith(config.apiPrefix + '/') && !req.url.startsWith('/__test')) {
+        return reply.type('text/html').sendFile('index.html');
+      }
+      return reply.code(404).send({ error: 'not_found' });
+    });
+  }
+  return { app, ctx };
+}

@@ -1,0 +1,5 @@
+import type { FastifyInstance } from 'fastify';
+
+export async function pingRoutes(api: FastifyInstance): Promise<void> {
+  api.options('/ping', async (_req, reply) => reply.code(200).send());
+}

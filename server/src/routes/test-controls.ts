@@ -1,0 +1,30 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context.js';
+
+/** Controls for browser and integration tests; registered only in test mode. */
+export async function testControlRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  app.post('/__test/reset', async () => {
+    ctx.faults.reset();
+    ctx.requests.clear();
+    ctx.resetHooks.forEach((hook) => hook());
+    return { ok: true };
+  });
+  app.get('/__test/requests', async () => ctx.requests.list());
+  app.post<{ Body: { method: string; pathPrefix: string; count?: number; status: number; body?: unknown } }>(
+    '/__test/fail',
+    async (req) => {
+      const { method, pathPrefix, count, status, body } = req.body;
+      ctx.faults.addCanned({ method, pathPrefix, remaining: count ?? 1, status, body: body ?? null });
+      return { ok: true };
+    },
+  );
+  app.post('/__test/down', async () => {
+    ctx.faults.down = true;
+    ctx.downHooks.forEach((hook) => hook());
+    return { ok: true };
+  });
+  app.post('/__test/up', async () => {
+    ctx.faults.down = false;
+    return { ok: true };
+  });
+}
