@@ -68,7 +68,7 @@ function controls(url: string): StandInServer {
 export const test = base.extend<{ server: StandInServer }, { workerServer: StandInServer }>({
   workerServer: [
     async ({}, use, workerInfo) => {
-      const port = 4310 + workerInfo.parallelIndex;
+      const port = Number(process.env['GANTREL_E2E_PORT_BASE'] ?? 4310) + workerInfo.parallelIndex;
       const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts', '--test', '--port', String(port)], {
         stdio: ['ignore', 'ignore', 'inherit'],
         env: { ...process.env, ...heartbeatEnv() },
