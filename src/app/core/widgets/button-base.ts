@@ -2,7 +2,11 @@ import { Directive, EventEmitter, Input, Output } from '@angular/core';
 
 export type ButtonType = 'button' | 'submit' | 'reset';
 
-/** Base of the action buttons: one inner native button whose presses become `click`. */
+/**
+ * Base of the action buttons: one inner native button whose presses become `click`.
+ * Bind the style class as [style]="'reverse'": a static style attribute is parsed as CSS
+ * by the compiler and never reaches the input.
+ */
 @Directive()
 export abstract class ButtonBase {
   /** A style class such as "small"; none by default. */
@@ -12,7 +16,6 @@ export abstract class ButtonBase {
   @Input() style = '';
   @Input() link = false;
   // Named like the DOM event on purpose: callers bind (click) on the host.
-  // eslint-disable-next-line @angular-eslint/no-output-native
   @Output() readonly click = new EventEmitter<MouseEvent>();
 
   get classes(): string[] {
