@@ -1,5 +1,0 @@
-export enum SyncActionKind {
-  CREATE = 'CREATE',
-  UPDATE = 'UPDATE',
-  DELETE = 'DELETE',
-}
