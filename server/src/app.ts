@@ -6,7 +6,9 @@ import type { ServerConfig } from './config.js';
 import { createContext, type ServerContext } from './context.js';
 import fastifyFormbody from '@fastify/formbody';
 import { authenticate } from './auth/authenticate.js';
+import { accountRoutes } from './routes/accounts.js';
 import { oauthRoutes } from './routes/oauth.js';
+import { passwordRoutes } from './routes/passwords.js';
 import { pingRoutes } from './routes/ping.js';
 import { spaceRoutes } from './routes/spaces.js';
 import { testControlRoutes } from './routes/test-controls.js';
@@ -76,6 +78,8 @@ export async function buildStandIn(config: ServerConfig): Promise<StandIn> {
       api.addHook('preHandler', authenticate(ctx));
       await api.register(pingRoutes);
       await api.register(async (area) => oauthRoutes(area, ctx));
+      await api.register(async (area) => accountRoutes(area, ctx));
+      await api.register(async (area) => passwordRoutes(area, ctx));
       await api.register(async (area) => spaceRoutes(area, ctx));
     },
     { prefix: config.apiPrefix },
