@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import type { DeviceFileSystem } from './device-file-system';
+import type { DeviceFileSystem } from './device-file-system.port';
 
 /** In a browser the camera and gallery give `File` objects; they are handed out as paths registered here. */
 @Injectable({ providedIn: 'root' })

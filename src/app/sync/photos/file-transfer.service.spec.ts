@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 
 import { BrowserDeviceFileSystem } from './browser-device-file-system';
-import { DEVICE_FILE_SYSTEM, DeviceFileSystem } from './device-file-system';
+import { DEVICE_FILE_SYSTEM, DeviceFileSystem } from './device-file-system.port';
 import { FileTransferService } from './file-transfer.service';
 import { UploadProgress } from './upload-progress';
 

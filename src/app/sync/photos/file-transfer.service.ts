@@ -2,7 +2,7 @@ import { HttpClient, HttpEvent, HttpEventType } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
-import { DEVICE_FILE_SYSTEM } from './device-file-system';
+import { DEVICE_FILE_SYSTEM } from './device-file-system.port';
 import { UploadProgress } from './upload-progress';
 import { UploadableFile } from './uploadable-file';
 
