@@ -48,13 +48,19 @@ describe('IdGenerator', () => {
     const ids = new Set(Array.from({ length: 200 }, () => IdGenerator.generateId()));
     expect(ids.size).toBe(200);
     const original = globalThis.crypto.randomUUID;
-    Object.defineProperty(globalThis.crypto, 'randomUUID', { value: undefined, configurable: true });
+    Object.defineProperty(globalThis.crypto, 'randomUUID', {
+      value: undefined,
+      configurable: true,
+    });
     try {
       const fallback = [IdGenerator.generateId(), IdGenerator.generateId()];
       expect(fallback[0]).toMatch(shape);
       expect(fallback[0]).not.toBe(fallback[1]);
     } finally {
-      Object.defineProperty(globalThis.crypto, 'randomUUID', { value: original, configurable: true });
+      Object.defineProperty(globalThis.crypto, 'randomUUID', {
+        value: original,
+        configurable: true,
+      });
     }
   });
 });

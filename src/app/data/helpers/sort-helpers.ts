@@ -20,7 +20,13 @@ export class SortHelpers {
   }
 
   /** The table control reverses the result itself for a descending sort, so direction is ignored. */
-  static sortText(a: unknown, b: unknown, _rowA?: unknown, _rowB?: unknown, _direction?: string): number {
+  static sortText(
+    a: unknown,
+    b: unknown,
+    _rowA?: unknown,
+    _rowB?: unknown,
+    _direction?: string,
+  ): number {
     const left = SortHelpers.formatText(a);
     const right = SortHelpers.formatText(b);
     if (left > right) {
@@ -33,7 +39,10 @@ export class SortHelpers {
     return (a?.name ?? '') < (b?.name ?? '') ? -1 : 1;
   }
 
-  static sortAssigned(a: AssigneeName[] | null | undefined, b: AssigneeName[] | null | undefined): number {
+  static sortAssigned(
+    a: AssigneeName[] | null | undefined,
+    b: AssigneeName[] | null | undefined,
+  ): number {
     if (!a?.length) {
       return -1;
     }

@@ -16,18 +16,25 @@ describe('organisation-level marker', () => {
     siteId: string;
     toDTO(): unknown;
   }
-  type Reader = (payload: { id: string; name: string; siteId: string | null | undefined }) => CatalogueModel;
+  type Reader = (payload: {
+    id: string;
+    name: string;
+    siteId: string | null | undefined;
+  }) => CatalogueModel;
   const classes: [string, Reader][] = [
     ['Contractor', (payload) => Contractor.toModel(item(payload), new Contractor())],
     ['Location', (payload) => Location.toModel(item(payload), new Location())],
     ['Tag', (payload) => Tag.toModel(item(payload), new Tag())],
   ];
   describe.each(classes)('%s', (_name, read) => {
-    it.each([null, '', undefined])('a pulled site id %s becomes "null" and is sent as null', (siteId) => {
-      const model = read({ id: 'x', name: 'X', siteId });
-      expect(model.siteId).toBe('null');
-      expect(model.toDTO()).toEqual({ id: 'x', name: 'X', siteId: null });
-    });
+    it.each([null, '', undefined])(
+      'a pulled site id %s becomes "null" and is sent as null',
+      (siteId) => {
+        const model = read({ id: 'x', name: 'X', siteId });
+        expect(model.siteId).toBe('null');
+        expect(model.toDTO()).toEqual({ id: 'x', name: 'X', siteId: null });
+      },
+    );
 
     it('a site item keeps its site id both ways', () => {
       const model = read({ id: 'x', name: 'X', siteId: 's1' });
@@ -40,20 +47,35 @@ describe('organisation-level marker', () => {
       item({ id: 'a1', assetCategory: AssetCategory.LABOURS, name: 'Mason', defaultCost: 30 }),
       new Asset(),
     );
-    expect([asset.category, asset.cost, asset.siteId, asset.label]).toEqual(['Labours', 30, 'null', 'Mason']);
-    expect(asset.toDTO()).toEqual({ id: 'a1', assetCategory: 'Labours', name: 'Mason', defaultCost: 30, siteId: null });
+    expect([asset.category, asset.cost, asset.siteId, asset.label]).toEqual([
+      'Labours',
+      30,
+      'null',
+      'Mason',
+    ]);
+    expect(asset.toDTO()).toEqual({
+      id: 'a1',
+      assetCategory: 'Labours',
+      name: 'Mason',
+      defaultCost: 30,
+      siteId: null,
+    });
   });
 
   it('new catalogue items belong to the organisation', () => {
-    expect([new Asset().siteId, new Contractor().siteId, new Location().siteId, new Tag().siteId]).toEqual([
-      'null', 'null', 'null', 'null',
-    ]);
+    expect([
+      new Asset().siteId,
+      new Contractor().siteId,
+      new Location().siteId,
+      new Tag().siteId,
+    ]).toEqual(['null', 'null', 'null', 'null']);
     expect(new Tag().name).toBe('');
   });
 });
 
 describe('Site', () => {
-  const pull = (payload: Partial<SitePayload>) => Site.toModel(item({ id: 's1', ...payload }), new Site());
+  const pull = (payload: Partial<SitePayload>) =>
+    Site.toModel(item({ id: 's1', ...payload }), new Site());
 
   it.each([
     ['no coordinates', {}, [null, null]],
@@ -78,7 +100,13 @@ describe('Site', () => {
     const site = new Site();
     expect(site.toDTO().coordinates).toEqual({ latitude: null, longitude: null });
     expect(Object.keys(site.toDTO())).toEqual([
-      'id', 'name', 'description', 'coordinates', 'address', 'temperatureUnit', 'windUnit',
+      'id',
+      'name',
+      'description',
+      'coordinates',
+      'address',
+      'temperatureUnit',
+      'windUnit',
     ]);
   });
 
@@ -97,8 +125,15 @@ describe('Space.toModel', () => {
 
   it('takes the logo thumbnail, address and currency', () => {
     const address = Object.assign(new Address(), { locality: 'Leeds' });
-    const space = Space.toModel({ id: 'o1', thumbnailLogo: 'lg', address, currency: 'EUR' }, new Space());
-    expect([space.logo?.id, space.address.locality, space.currency]).toEqual(['lg', 'Leeds', 'EUR']);
+    const space = Space.toModel(
+      { id: 'o1', thumbnailLogo: 'lg', address, currency: 'EUR' },
+      new Space(),
+    );
+    expect([space.logo?.id, space.address.locality, space.currency]).toEqual([
+      'lg',
+      'Leeds',
+      'EUR',
+    ]);
   });
 });
 
@@ -112,9 +147,9 @@ describe('compareByName', () => {
 
   it('Tag uses locale collation', () => {
     const tag = (name: string) => Object.assign(new Tag(), { name });
-    expect([tag('zinc'), tag('éclat'), tag('beton')].sort(Tag.compareByName).map((t) => t.name)).toEqual([
-      'beton', 'éclat', 'zinc',
-    ]);
+    expect(
+      [tag('zinc'), tag('éclat'), tag('beton')].sort(Tag.compareByName).map((t) => t.name),
+    ).toEqual(['beton', 'éclat', 'zinc']);
   });
 });
 
@@ -124,19 +159,34 @@ describe('people and small records', () => {
       item({ id: 'u1', siteId: 's1', firstName: 'Ada', lastName: 'Lovelace', role: 'Supervisor' }),
       new SiteUser(),
     );
-    expect([user.id, user.siteId, user.role, user.label]).toEqual(['u1', 's1', 'Supervisor', 'Ada Lovelace']);
+    expect([user.id, user.siteId, user.role, user.label]).toEqual([
+      'u1',
+      's1',
+      'Supervisor',
+      'Ada Lovelace',
+    ]);
   });
 
   it('a SpaceUser without arguments is empty; a null last access becomes the epoch date', () => {
     const empty = new SpaceUser();
-    expect([empty.id, empty.userId, empty.mail, empty.role, empty.isValidated]).toEqual(['', '', '', '', false]);
+    expect([empty.id, empty.userId, empty.mail, empty.role, empty.isValidated]).toEqual([
+      '',
+      '',
+      '',
+      '',
+      false,
+    ]);
     expect(new SpaceUser({ id: 'm1', lastAccess: null }).lastAccess.getTime()).toBe(0);
     expect(new SpaceUser({ lastAccess: 5000 }).lastAccess.getTime()).toBe(5000);
   });
 
   it('a new Address has four empty texts and no country', () => {
     expect({ ...new Address() }).toEqual({
-      thoroughfare: '', locality: '', postalCode: '', administrativeArea: '', countryCode: null,
+      thoroughfare: '',
+      locality: '',
+      postalCode: '',
+      administrativeArea: '',
+      countryCode: null,
     });
   });
 });

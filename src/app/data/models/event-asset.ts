@@ -22,9 +22,12 @@ export class EventAsset {
     return this.name;
   }
 
-  static jsonToEventAssets(list: readonly Partial<EventAssetDTO>[] | null | undefined): EventAsset[] {
+  static jsonToEventAssets(
+    list: readonly Partial<EventAssetDTO>[] | null | undefined,
+  ): EventAsset[] {
     return (list ?? []).map(
-      (json) => new EventAsset(json.assetId ?? '', json.amount ?? 0, json.duration ?? 0, json.name ?? ''),
+      (json) =>
+        new EventAsset(json.assetId ?? '', json.amount ?? 0, json.duration ?? 0, json.name ?? ''),
     );
   }
 

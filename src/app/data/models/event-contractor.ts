@@ -20,10 +20,14 @@ export class EventContractor {
   static jsonToEventContractors(
     list: readonly Partial<EventContractorDTO>[] | null | undefined,
   ): EventContractor[] {
-    return (list ?? []).map((json) => new EventContractor(json.contractorId ?? '', json.name ?? ''));
+    return (list ?? []).map(
+      (json) => new EventContractor(json.contractorId ?? '', json.name ?? ''),
+    );
   }
 
-  static eventContractorsToDto(list: readonly EventContractor[] | null | undefined): EventContractorDTO[] {
+  static eventContractorsToDto(
+    list: readonly EventContractor[] | null | undefined,
+  ): EventContractorDTO[] {
     return (list ?? []).map((line) => ({ contractorId: line.contractorId, name: line.name }));
   }
 }

@@ -34,7 +34,8 @@ function payload(overrides: Partial<EventPayload> = {}): EventPayload {
   };
 }
 
-const pulled = (p: EventPayload) => Event.toModel({ type: 'Event', action: 'CREATE', payload: p }, new Event());
+const pulled = (p: EventPayload) =>
+  Event.toModel({ type: 'Event', action: 'CREATE', payload: p }, new Event());
 
 describe('Event.toModel', () => {
   it('reads every field, the revision becoming updatedOn', () => {
@@ -48,7 +49,12 @@ describe('Event.toModel', () => {
     expect(event.attachments.map((a) => a.id)).toEqual(['p1', 'p2']);
     expect(event.attachments[0]).toBeInstanceOf(Attachment);
     expect(event.task).toEqual(Object.assign(new EventTask(), { taskId: 't1', progress: 40 }));
-    expect(event.weather).toMatchObject({ latitude: 51.5, longitude: -0.1, temperature: 12, isDay: false });
+    expect(event.weather).toMatchObject({
+      latitude: 51.5,
+      longitude: -0.1,
+      temperature: 12,
+      isDay: false,
+    });
     expect(event.tags[0]).toBeInstanceOf(EventTag);
     expect([event.tags[0].id, event.tags[0].label]).toEqual(['g1', 'Steel']);
     expect([event.contractors[0].id, event.contractors[0].label]).toEqual(['c1', 'Acme']);
@@ -85,8 +91,24 @@ describe('Event.toModel', () => {
       weather: { coordinates: { latitude: 51.5, longitude: -0.1 } },
     });
     expect(Object.keys(dto)).toEqual([
-      'id', 'siteId', 'task', 'assets', 'contractors', 'tags', 'comments', 'pictures', 'status', 'title',
-      'startDatetime', 'endDatetime', 'description', 'location', 'locationObject', 'createdOn', 'updatedOn', 'weather',
+      'id',
+      'siteId',
+      'task',
+      'assets',
+      'contractors',
+      'tags',
+      'comments',
+      'pictures',
+      'status',
+      'title',
+      'startDatetime',
+      'endDatetime',
+      'description',
+      'location',
+      'locationObject',
+      'createdOn',
+      'updatedOn',
+      'weather',
     ]);
   });
 });
@@ -97,7 +119,12 @@ describe('Event.toDTO', () => {
     event.startDatetime = new Date(5000);
     event.updatedOn = new Date(6000);
     const dto = event.toDTO();
-    expect([dto.startDatetime, dto.endDatetime, dto.createdOn, dto.updatedOn]).toEqual([5000, null, null, 6000]);
+    expect([dto.startDatetime, dto.endDatetime, dto.createdOn, dto.updatedOn]).toEqual([
+      5000,
+      null,
+      null,
+      6000,
+    ]);
   });
 
   it('sends no task link while its taskId is empty', () => {
@@ -138,12 +165,18 @@ describe('Event.duplicate', () => {
 
     expect(copy.id).not.toBe(source.id);
     expect([copy.title, copy.description, copy.location, copy.siteId]).toEqual([
-      'Delivery', 'Steel', 'Gate', 's1',
+      'Delivery',
+      'Steel',
+      'Gate',
+      's1',
     ]);
     expect(copy.task).toEqual(source.task);
     expect(copy.weather).toEqual(source.weather);
     expect([copy.status, copy.revision, copy.attachments, copy.endDatetime]).toEqual([
-      EventStatus.DRAFT, '', [], null,
+      EventStatus.DRAFT,
+      '',
+      [],
+      null,
     ]);
     expect((copy.startDatetime as Date).getTime()).toBeGreaterThanOrEqual(before);
     expect(copy.createdBy).toEqual(source.createdBy);
@@ -158,9 +191,12 @@ describe('Event.duplicate', () => {
     copy.tags[0].name = 'Changed';
     copy.contractors[0].name = 'Changed';
     copy.task.progress = 90;
-    expect([source.assets[0].amount, source.tags[0].name, source.contractors[0].name, source.task.progress]).toEqual([
-      2, 'Steel', 'Acme', 40,
-    ]);
+    expect([
+      source.assets[0].amount,
+      source.tags[0].name,
+      source.contractors[0].name,
+      source.task.progress,
+    ]).toEqual([2, 'Steel', 'Acme', 40]);
     expect(copy.assets[0]).toBeInstanceOf(EventAsset);
     expect(copy.contractors[0]).toBeInstanceOf(EventContractor);
   });
@@ -169,9 +205,13 @@ describe('Event.duplicate', () => {
 describe('Event defaults and small records', () => {
   it('a new event starts as a draft with an empty link, no weather and a new location', () => {
     const event = new Event();
-    expect([event.title, event.status, event.task.taskId, event.weather, event.isEventSynced]).toEqual([
-      '', EventStatus.DRAFT, '', null, true,
-    ]);
+    expect([
+      event.title,
+      event.status,
+      event.task.taskId,
+      event.weather,
+      event.isEventSynced,
+    ]).toEqual(['', EventStatus.DRAFT, '', null, true]);
     expect(event.locationObject).toBeInstanceOf(Location);
   });
 

@@ -31,14 +31,21 @@ export class TaskAsset {
   }
 
   static taskAssetsToDto(list: readonly TaskAssetDTO[] | null | undefined): TaskAssetDTO[] {
-    return (list ?? []).map((line) => ({ assetId: line.assetId, amount: line.amount, duration: line.duration }));
+    return (list ?? []).map((line) => ({
+      assetId: line.assetId,
+      amount: line.amount,
+      duration: line.duration,
+    }));
   }
 
   static compareByName(a: { name?: string }, b: { name?: string }): number {
     return (a.name ?? '').localeCompare(b.name ?? '');
   }
 
-  static copyState(from: { amount: number; duration: number }, to: { amount: number; duration: number }): void {
+  static copyState(
+    from: { amount: number; duration: number },
+    to: { amount: number; duration: number },
+  ): void {
     to.amount = from.amount;
     to.duration = from.duration;
   }

@@ -19,7 +19,9 @@ export class TaskContractor {
     });
   }
 
-  static taskContractorsToDto(list: readonly { contractorId: string }[] | null | undefined): string[] {
+  static taskContractorsToDto(
+    list: readonly { contractorId: string }[] | null | undefined,
+  ): string[] {
     return (list ?? []).map((line) => line.contractorId);
   }
 }

@@ -126,8 +126,18 @@ describe('Task', () => {
       users: ['u1', 'u2'],
     });
     expect(Object.keys(task.toDTO())).toEqual([
-      'id', 'siteId', 'assets', 'contractors', 'tags', 'title', 'startDatetime', 'endDatetime',
-      'description', 'states', 'createdOn', 'users',
+      'id',
+      'siteId',
+      'assets',
+      'contractors',
+      'tags',
+      'title',
+      'startDatetime',
+      'endDatetime',
+      'description',
+      'states',
+      'createdOn',
+      'users',
     ]);
   });
 
@@ -179,7 +189,12 @@ describe('Task lines', () => {
   });
 
   it('TaskAsset copyState copies only amount and duration', () => {
-    const from = Object.assign(new TaskAsset(), { assetId: 'a', amount: 4, duration: 30, name: 'A' });
+    const from = Object.assign(new TaskAsset(), {
+      assetId: 'a',
+      amount: 4,
+      duration: 30,
+      name: 'A',
+    });
     const to = Object.assign(new TaskAsset(), { assetId: 'b', amount: 1, duration: 0, name: 'B' });
     TaskAsset.copyState(from, to);
     expect([to.assetId, to.amount, to.duration, to.name]).toEqual(['b', 4, 30, 'B']);

@@ -131,8 +131,12 @@ export class Task {
     const copy = Object.assign(new Task(), this);
     copy.id = IdGenerator.generateId();
     copy.assets = this.assets.map((line) => Object.assign(new TaskAsset(), line));
-    copy.contractors = this.contractors.map((line) => Object.assign(Object.create(Object.getPrototypeOf(line)), line));
-    copy.tags = this.tags.map((line) => Object.assign(Object.create(Object.getPrototypeOf(line)), line));
+    copy.contractors = this.contractors.map((line) =>
+      Object.assign(Object.create(Object.getPrototypeOf(line)), line),
+    );
+    copy.tags = this.tags.map((line) =>
+      Object.assign(Object.create(Object.getPrototypeOf(line)), line),
+    );
     // Own copies of the other lists, so editing the duplicate leaves the source alone.
     copy.users = this.users.map((user) => Object.assign(new TaskUser(), user));
     copy.states = [...this.states];

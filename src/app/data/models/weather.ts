@@ -52,7 +52,12 @@ export class Weather {
 
   /** Only a real position is sent; the server looks the weather up itself. */
   static toDTO(weather: Weather | null | undefined): WeatherDTO {
-    if (weather && !weather.ignored && isRealCoordinate(weather.latitude) && isRealCoordinate(weather.longitude)) {
+    if (
+      weather &&
+      !weather.ignored &&
+      isRealCoordinate(weather.latitude) &&
+      isRealCoordinate(weather.longitude)
+    ) {
       return { coordinates: { latitude: weather.latitude, longitude: weather.longitude } };
     }
     return { coordinates: { latitude: 0, longitude: 0 }, ignored: true };

@@ -2,7 +2,14 @@ import { Role } from './role';
 import { userHasRight } from './user-has-right';
 import { USER_RIGHTS } from './user-rights';
 
-const { spaceUser: U, spaceManager: M, spaceAdmin: A, siteTeamMember: T, siteSupervisor: S, siteViewer: V } = Role;
+const {
+  spaceUser: U,
+  spaceManager: M,
+  spaceAdmin: A,
+  siteTeamMember: T,
+  siteSupervisor: S,
+  siteViewer: V,
+} = Role;
 const ALL_ROLES = [U, M, A, T, S, V];
 
 // Every leaf of the matrix with exactly the roles that hold it.
@@ -36,14 +43,18 @@ const matrix: [string, Role[]][] = [
 ];
 
 function leaf(path: string): unknown {
-  return path.split('.').reduce<unknown>((node, key) => (node as Record<string, unknown>)[key], USER_RIGHTS);
+  return path
+    .split('.')
+    .reduce<unknown>((node, key) => (node as Record<string, unknown>)[key], USER_RIGHTS);
 }
 
 function leafPaths(node: unknown, prefix = ''): string[] {
   if (Array.isArray(node)) {
     return [prefix];
   }
-  return Object.entries(node as Record<string, unknown>).flatMap(([key, child]) => leafPaths(child, prefix ? `${prefix}.${key}` : key));
+  return Object.entries(node as Record<string, unknown>).flatMap(([key, child]) =>
+    leafPaths(child, prefix ? `${prefix}.${key}` : key),
+  );
 }
 
 describe('rights matrix', () => {
