@@ -27,6 +27,15 @@ if (existsSync(e2eFile)) {
   missing.push('browser');
 }
 
+const serverFile = 'reports/server.tap';
+if (existsSync(serverFile)) {
+  const tap = readFileSync(serverFile, 'utf8');
+  const count = (name) => Number(tap.match(new RegExp(`^# ${name} (\\d+)$`, 'm'))?.[1] ?? 0);
+  passed += count('pass');
+  failed += count('fail') + count('cancelled');
+  skipped += count('skipped') + count('todo');
+}
+
 failed += missing.length;
 if (missing.length) {
   console.log(`No ${missing.join(' or ')} test report was written.`);
