@@ -34,7 +34,7 @@ test('the wrapper carries the layout class of the device', async ({ page, server
   const wrapper = page.locator('app-root > .app-wrapper');
   await expect(wrapper).toHaveClass(isPhone ? /\bmobile-style\b/ : /\bwebapp-style\b/);
   await expect(wrapper).not.toHaveClass(isPhone ? /\bwebapp-style\b/ : /\bmobile-style\b/);
-  await expect(wrapper.locator('router-outlet')).toBeAttached();
+  await expect(wrapper.locator(':scope > router-outlet')).toBeAttached();
 });
 
 test('no overlay exists until the spinner holds a state; while active it covers the page', async ({ page, server }, testInfo) => {
