@@ -11,7 +11,10 @@ import { accountRoutes } from './routes/accounts.js';
 import { oauthRoutes } from './routes/oauth.js';
 import { passwordRoutes } from './routes/passwords.js';
 import { pingRoutes } from './routes/ping.js';
+import { logoRoutes } from './routes/logos.js';
+import { pictureRoutes } from './routes/pictures.js';
 import { profileRoutes } from './routes/profiles.js';
+import { weatherRoutes } from './routes/weather.js';
 import { siteUserRoutes } from './routes/site-users.js';
 import { spaceMemberRoutes } from './routes/space-members.js';
 import { spaceRoutes } from './routes/spaces.js';
@@ -98,6 +101,9 @@ export async function buildStandIn(config: ServerConfig): Promise<StandIn> {
       await api.register(async (area) => profileRoutes(area, ctx));
       await api.register(async (area) => syncQueueRoutes(area, ctx));
       await api.register(async (area) => syncPullRoutes(area, ctx));
+      await api.register(async (area) => pictureRoutes(area, ctx));
+      await api.register(async (area) => logoRoutes(area, ctx));
+      await api.register(async (area) => weatherRoutes(area, ctx));
     },
     { prefix: config.apiPrefix },
   );
