@@ -64,7 +64,9 @@ export async function buildStandIn(config: ServerConfig): Promise<StandIn> {
   ctx.downHooks.push(() => broker.closeAll());
   app.addHook('onClose', async () => broker.close());
 
-  app.get('/environment.json', async (req) => environmentFor(config, req.headers.host ?? `${config.host}:${config.port}`));
+  app.get('/environment.json', async (req) =>
+    environmentFor(config, req.headers.host ?? `${config.host}:${config.port}`),
+  );
 
   await app.register(
     async (api) => {
@@ -118,7 +120,11 @@ export async function buildStandIn(config: ServerConfig): Promise<StandIn> {
   if (existsSync(appDir)) {
     await app.register(fastifyStatic, { root: appDir, wildcard: false, index: ['index.html'] });
     app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith(config.apiPrefix + '/') && !req.url.startsWith('/__test')) {
+      if (
+        req.method === 'GET' &&
+        !req.url.startsWith(config.apiPrefix + '/') &&
+        !req.url.startsWith('/__test')
+      ) {
         return reply.type('text/html').sendFile('index.html');
       }
       return reply.code(404).send({ error: 'not_found' });

@@ -6,7 +6,11 @@ import { signInAll, startStandIn, type Running, type SeedUser } from './helpers.
 
 const { demo } = SEED.spaces;
 const { harbour } = SEED.sites;
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(20_000, 7), Buffer.from([0xff, 0xd9])]);
+const JPEG = Buffer.concat([
+  Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+  Buffer.alloc(20_000, 7),
+  Buffer.from([0xff, 0xd9]),
+]);
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47]);
 
 describe('pictures, logos and weather', () => {
@@ -22,10 +26,16 @@ describe('pictures, logos and weather', () => {
   const upload = (who: SeedUser, path: string, field = 'logo') => {
     const form = new FormData();
     form.append(field, new Blob([JPEG], { type: 'image/jpeg' }), 'photo.jpg');
-    return fetch(`${s.url}/api${path}`, { method: 'POST', headers: { authorization: `Bearer ${tokens[who]}` }, body: form });
+    return fetch(`${s.url}/api${path}`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${tokens[who]}` },
+      body: form,
+    });
   };
-  const get = (who: SeedUser, path: string) => fetch(`${s.url}/api${path}`, { headers: { authorization: `Bearer ${tokens[who]}` } });
-  const picture = (eventId: string, pictureId: string) => `/tenant/${demo}/sites/${harbour}/events/${eventId}/pictures/${pictureId}`;
+  const get = (who: SeedUser, path: string) =>
+    fetch(`${s.url}/api${path}`, { headers: { authorization: `Bearer ${tokens[who]}` } });
+  const picture = (eventId: string, pictureId: string) =>
+    `/tenant/${demo}/sites/${harbour}/events/${eventId}/pictures/${pictureId}`;
 
   it('takes a picture once, then gives it back and a smaller thumbnail', async () => {
     const path = picture(SEED.events.memberDraft, 'pic-1');
@@ -56,7 +66,11 @@ describe('pictures, logos and weather', () => {
       const res = method === 'POST' ? await upload(who, path) : await get(who, path);
       assert.equal(res.status, status, `${who} ${method} ${path}`);
     }
-    assert.equal((await upload('member', picture(SEED.events.memberDraft, 'p5'), 'file')).status, 400, 'field must be "logo"');
+    assert.equal(
+      (await upload('member', picture(SEED.events.memberDraft, 'p5'), 'file')).status,
+      400,
+      'field must be "logo"',
+    );
   });
 
   it('keeps an organisation logo that the organisation record then names', async () => {
@@ -71,9 +85,18 @@ describe('pictures, logos and weather', () => {
       assert.deepEqual(Buffer.from(await res.arrayBuffer()), JPEG);
     }
     assert.equal((await get('other', `/spaces/${demo}/logo/thumbnail`)).status, 403);
-    assert.equal((await s.call('DELETE', `/api/spaces/${demo}/logo`, { token: tokens.member })).status, 403);
-    assert.equal((await s.call('DELETE', `/api/spaces/${demo}/logo`, { token: tokens.admin })).status, 204);
-    assert.equal((await s.call('GET', `/api/spaces/${demo}`, { token: tokens.admin })).body.thumbnailLogo, undefined);
+    assert.equal(
+      (await s.call('DELETE', `/api/spaces/${demo}/logo`, { token: tokens.member })).status,
+      403,
+    );
+    assert.equal(
+      (await s.call('DELETE', `/api/spaces/${demo}/logo`, { token: tokens.admin })).status,
+      204,
+    );
+    assert.equal(
+      (await s.call('GET', `/api/spaces/${demo}`, { token: tokens.admin })).body.thumbnailLogo,
+      undefined,
+    );
     assert.equal((await get('member', `/spaces/${demo}/logo/thumbnail`)).status, 404);
   });
 
@@ -83,11 +106,27 @@ describe('pictures, logos and weather', () => {
     const first = await s.call('GET', path, { token: tokens.viewer });
     assert.equal(first.status, 200);
     assert.deepEqual(first.body, (await s.call('GET', path, { token: tokens.admin })).body);
-    assert.deepEqual(Object.keys(first.body).sort(), ['coordinates', 'humidity', 'ignored', 'isDay', 'lastUpdatedTimestamp', 'temperature', 'weatherType', 'windSpeed']);
+    assert.deepEqual(Object.keys(first.body).sort(), [
+      'coordinates',
+      'humidity',
+      'ignored',
+      'isDay',
+      'lastUpdatedTimestamp',
+      'temperature',
+      'weatherType',
+      'windSpeed',
+    ]);
     assert.deepEqual(first.body.coordinates, { latitude: 51.5, longitude: -0.12 });
     assert.equal(first.body.isDay, true);
     assert.ok(first.body.weatherType >= 1000 && first.body.weatherType <= 1282);
     assert.equal((await s.call('GET', path, { token: tokens.user })).status, 403);
-    assert.equal((await s.call('GET', `/api/tenant/${demo}/sites/${harbour}/weather?latitude=x`, { token: tokens.admin })).status, 400);
+    assert.equal(
+      (
+        await s.call('GET', `/api/tenant/${demo}/sites/${harbour}/weather?latitude=x`, {
+          token: tokens.admin,
+        })
+      ).status,
+      400,
+    );
   });
 });

@@ -7,7 +7,9 @@ import { checkAccess, isRefusal } from '../rights/check.js';
 import type { Payload } from '../store/records.js';
 import { duplicate } from '../sync/refusals.js';
 
-type PictureParams = { Params: { spaceId: string; siteId: string; eventId: string; pictureId: string } };
+type PictureParams = {
+  Params: { spaceId: string; siteId: string; eventId: string; pictureId: string };
+};
 const MAX_BYTES = 10 * 1024 * 1024;
 
 /** Event pictures: upload once per picture id, then the picture and its thumbnail. */
@@ -30,7 +32,9 @@ export async function pictureRoutes(api: FastifyInstance, ctx: ServerContext): P
     const allowed = editing
       ? access.has(own ? 'site.event.manage.unlocked.own' : 'site.event.manage.unlocked.all')
       : access.has('site.event.view.all') || (own && access.has('site.event.view.own'));
-    return allowed ? null : { status: 403, body: { error: 'access_denied', error_description: 'Access is denied' } };
+    return allowed
+      ? null
+      : { status: 403, body: { error: 'access_denied', error_description: 'Access is denied' } };
   };
 
   api.post<PictureParams>(base, async (req, reply) => {
@@ -46,25 +50,42 @@ export async function pictureRoutes(api: FastifyInstance, ctx: ServerContext): P
       return reply.code(answer.status).send(answer.body);
     }
     if (!upload) {
-      return reply.code(400).send({ error: 'invalid_request', message: 'multipart field "logo" is required' });
+      return reply
+        .code(400)
+        .send({ error: 'invalid_request', message: 'multipart field "logo" is required' });
     }
-    store.state.files.push({ id: pictureId, kind: 'picture', spaceId, siteId, eventId, mimeType: upload.mimeType, data: upload.bytes.toString('base64') });
+    store.state.files.push({
+      id: pictureId,
+      kind: 'picture',
+      spaceId,
+      siteId,
+      eventId,
+      mimeType: upload.mimeType,
+      data: upload.bytes.toString('base64'),
+    });
     store.changed();
     return reply.code(201).send({ id: pictureId });
   });
 
-  const sendPicture = (thumbnail: boolean) => async (req: { userId: string; params: PictureParams['Params'] }, reply: FastifyReply) => {
-    const refusal = eventFor(req.userId, req.params, false);
-    if (refusal) {
-      return reply.code(refusal.status).send(refusal.body);
-    }
-    const file = store.state.files.find((f) => f.kind === 'picture' && f.id === req.params.pictureId && f.eventId === req.params.eventId);
-    if (!file) {
-      return reply.code(404).send({ error: 'not_found', message: 'Unknown picture' });
-    }
-    const bytes = Buffer.from(file.data, 'base64');
-    return thumbnail ? reply.type('image/png').send(thumbnailOf(bytes)) : reply.type(file.mimeType).send(bytes);
-  };
+  const sendPicture =
+    (thumbnail: boolean) =>
+    async (req: { userId: string; params: PictureParams['Params'] }, reply: FastifyReply) => {
+      const refusal = eventFor(req.userId, req.params, false);
+      if (refusal) {
+        return reply.code(refusal.status).send(refusal.body);
+      }
+      const file = store.state.files.find(
+        (f) =>
+          f.kind === 'picture' && f.id === req.params.pictureId && f.eventId === req.params.eventId,
+      );
+      if (!file) {
+        return reply.code(404).send({ error: 'not_found', message: 'Unknown picture' });
+      }
+      const bytes = Buffer.from(file.data, 'base64');
+      return thumbnail
+        ? reply.type('image/png').send(thumbnailOf(bytes))
+        : reply.type(file.mimeType).send(bytes);
+    };
   api.get<PictureParams>(base, sendPicture(false));
   api.get<PictureParams>(`${base}/thumbnail`, sendPicture(true));
 }
