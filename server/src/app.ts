@@ -6,21 +6,28 @@ import type { ServerConfig } from './config.js';
 import { createContext, type ServerContext } from './context.js';
 import fastifyFormbody from '@fastify/formbody';
 import { authenticate } from './auth/authenticate.js';
+import { Broker } from './broker/broker.js';
 import { accountRoutes } from './routes/accounts.js';
 import { oauthRoutes } from './routes/oauth.js';
 import { passwordRoutes } from './routes/passwords.js';
 import { pingRoutes } from './routes/ping.js';
+import { logoRoutes } from './routes/logos.js';
+import { pictureRoutes } from './routes/pictures.js';
 import { profileRoutes } from './routes/profiles.js';
+import { weatherRoutes } from './routes/weather.js';
 import { siteUserRoutes } from './routes/site-users.js';
 import { spaceMemberRoutes } from './routes/space-members.js';
 import { spaceRoutes } from './routes/spaces.js';
+import { syncPullRoutes } from './routes/sync-pull.js';
 import { syncQueueRoutes } from './routes/sync-queue.js';
 import { testControlRoutes } from './routes/test-controls.js';
 import { accountTestControlRoutes } from './routes/test-controls-accounts.js';
+import { syncTestControlRoutes } from './routes/test-controls-sync.js';
 
 export interface StandIn {
   app: FastifyInstance;
   ctx: ServerContext;
+  broker: Broker;
 }
 
 /** The environment record the app reads before it starts, pointing at this server. */
@@ -52,8 +59,14 @@ export async function buildStandIn(config: ServerConfig): Promise<StandIn> {
     }
   });
   await app.register(fastifyFormbody);
+  const broker = new Broker(ctx, app.server);
+  ctx.announcer = broker;
+  ctx.downHooks.push(() => broker.closeAll());
+  app.addHook('onClose', async () => broker.close());
 
-  app.get('/environment.json', async (req) => environmentFor(config, req.headers.host ?? `${config.host}:${config.port}`));
+  app.get('/environment.json', async (req) =>
+    environmentFor(config, req.headers.host ?? `${config.host}:${config.port}`),
+  );
 
   await app.register(
     async (api) => {
@@ -89,6 +102,10 @@ export async function buildStandIn(config: ServerConfig): Promise<StandIn> {
       await api.register(async (area) => siteUserRoutes(area, ctx));
       await api.register(async (area) => profileRoutes(area, ctx));
       await api.register(async (area) => syncQueueRoutes(area, ctx));
+      await api.register(async (area) => syncPullRoutes(area, ctx));
+      await api.register(async (area) => pictureRoutes(area, ctx));
+      await api.register(async (area) => logoRoutes(area, ctx));
+      await api.register(async (area) => weatherRoutes(area, ctx));
     },
     { prefix: config.apiPrefix },
   );
@@ -96,17 +113,22 @@ export async function buildStandIn(config: ServerConfig): Promise<StandIn> {
   if (config.testMode) {
     await testControlRoutes(app, ctx);
     await accountTestControlRoutes(app, ctx);
+    await syncTestControlRoutes(app, ctx, broker);
   }
 
   const appDir = resolve(config.appDir);
   if (existsSync(appDir)) {
     await app.register(fastifyStatic, { root: appDir, wildcard: false, index: ['index.html'] });
     app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith(config.apiPrefix + '/') && !req.url.startsWith('/__test')) {
+      if (
+        req.method === 'GET' &&
+        !req.url.startsWith(config.apiPrefix + '/') &&
+        !req.url.startsWith('/__test')
+      ) {
         return reply.type('text/html').sendFile('index.html');
       }
       return reply.code(404).send({ error: 'not_found' });
     });
   }
-  return { app, ctx };
+  return { app, ctx, broker };
 }
