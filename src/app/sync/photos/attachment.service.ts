@@ -60,7 +60,8 @@ export class AttachmentService {
       const payload: AttachmentPayload = { id, eventId, data };
       const action = new SyncAction(SyncActionKind.CREATE, 'Attachment', payload);
       action.attachToSite(siteId);
-      void this.queueService.addAction(action, spaceId);
+      // Not waited for; the queue logs a refused row itself.
+      this.queueService.addAction(action, spaceId).catch(() => undefined);
     }
   }
 
@@ -159,7 +160,9 @@ export class AttachmentService {
       (entry) => entry.action.type === 'Attachment' && (entry.action.payload as AttachmentPayload).eventId === eventId,
     );
     if (!waiting) {
-      void this.eventService.updateEventSyncStatus(eventId);
+      this.eventService
+        .updateEventSyncStatus(eventId)
+        .catch((error: unknown) => Logger.error('Error while marking an event as synced: ', error));
       this.syncingEventId = null;
     }
   }
