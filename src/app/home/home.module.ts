@@ -3,6 +3,7 @@ import { Component, NgModule, inject } from '@angular/core';
 import { ActivatedRoute, RouterModule, Routes } from '@angular/router';
 import { Observable, from, map } from 'rxjs';
 import { SpaceListEntry, SpaceListSource } from '../core/auth/space-list-source';
+import { CORE_DATA_BINDINGS } from '../data/core-bindings.providers';
 
 /** Stand-in of the organisation list until the signed-in frame replaces this module. */
 @Component({
@@ -43,5 +44,6 @@ const routes: Routes = [
 @NgModule({
   declarations: [SpacesComponent, SiteSelectorComponent],
   imports: [AsyncPipe, RouterModule.forChild(routes)],
+  providers: [CORE_DATA_BINDINGS],
 })
 export class HomeModule {}

@@ -57,6 +57,18 @@ export class UserRightsDAO {
     return UserRightsDAO.codeOf(UserRightsDAO.BACKEND_SITE_ROLES, name);
   }
 
+  /** The stored organisation role, or null when none is stored; rejects only when the store fails. */
+  async findSpaceRole(spaceId: string): Promise<Role | null> {
+    const name = await this.readRole(spaceId);
+    return name === undefined ? null : UserRightsDAO.codeOf(UserRightsDAO.BACKEND_SPACE_ROLES, name);
+  }
+
+  /** The stored site role, or null when none is stored; rejects only when the store fails. */
+  async findSiteRole(spaceId: string, siteId: string): Promise<Role | null> {
+    const name = await this.readRole(spaceId + '/' + siteId);
+    return name === undefined ? null : UserRightsDAO.codeOf(UserRightsDAO.BACKEND_SITE_ROLES, name);
+  }
+
   async addSpaceRole(spaceId: string, roleName: string): Promise<string> {
     const userDatabase = await this.databaseService.getUserDB();
     await userDatabase.roles.put(roleName, spaceId);
