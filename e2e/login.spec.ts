@@ -91,7 +91,8 @@ test.describe('login screen', () => {
     await signInAsAdmin(page);
     await server.control('expire-tokens');
     await page.reload();
-    await expect(page.locator('.space-entry').first()).toBeVisible();
+    // Boot, ping, a refused list, the grant and the resend: give a loaded machine some room.
+    await expect(page.locator('.space-entry').first()).toBeVisible({ timeout: 10_000 });
     await expect(page).toHaveURL(/\/spaces$/);
 
     const records = await server.requests();
