@@ -89,6 +89,8 @@ test.describe('login screen', () => {
 
   test('an access token expired on the server is refreshed without the user noticing', async ({ page, server }) => {
     await signInAsAdmin(page);
+    // Let the first list land, so no refresh of the page being left is cut short by the reload.
+    await expect(page.locator('.space-entry').first()).toBeVisible();
     await server.control('expire-tokens');
     await page.reload();
     // Boot, ping, a refused list, the grant and the resend: give a loaded machine some room.
