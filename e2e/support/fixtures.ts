@@ -83,10 +83,14 @@ export const test = base.extend<{ server: StandInServer }, { workerServer: Stand
     },
     { scope: 'worker' },
   ],
-  server: async ({ workerServer }, use) => {
-    await workerServer.reset();
-    await use(workerServer);
-  },
+  // Automatic, so every test starts from the seed and an API that is up.
+  server: [
+    async ({ workerServer }, use) => {
+      await workerServer.reset();
+      await use(workerServer);
+    },
+    { auto: true },
+  ],
   baseURL: async ({ workerServer }, use) => use(workerServer.url),
 });
 

@@ -8,7 +8,8 @@ import { provideToastr } from 'ngx-toastr';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { AUTH_PROVIDERS } from './auth/auth.providers';
+import { SpaceService } from '../data/rest/space.service';
+import { SpaceListSource } from './auth/space-list-source';
 import { HTTP_INTERCEPTOR_PROVIDERS } from './http/http-interceptor.providers';
 import { Environment } from './config/environment';
 import { UrlGiverService } from './connectivity/url-giver.service';
@@ -32,7 +33,8 @@ import { SpinnerModule } from './spinner/spinner.module';
     provideTranslateService({ loader: provideTranslateLoader(TranslateHttpLoader), fallbackLang: 'en' }),
     provideToastr(),
     ...HTTP_INTERCEPTOR_PROVIDERS,
-    ...AUTH_PROVIDERS,
+    // Sign-in after a registration lands on the first organisation the organisation service gives.
+    { provide: SpaceListSource, useExisting: SpaceService },
     { provide: ErrorHandler, useClass: AppErrorHandler },
     {
       provide: TRANSLATE_HTTP_LOADER_CONFIG,
