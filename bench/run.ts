@@ -1,0 +1,28 @@
+// Runs every bench/*.bench.ts, or only those named on the command line ("startup" or "startup.bench.ts").
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const available = readdirSync(here)
+  .filter((name) => name.endsWith('.bench.ts'))
+  .sort();
+const wanted = process.argv.slice(2).map((arg) => (arg.endsWith('.bench.ts') ? arg : `${arg}.bench.ts`).replace(/^bench\//, ''));
+const unknown = wanted.filter((name) => !available.includes(name));
+if (unknown.length) {
+  console.error(`Unknown bench: ${unknown.join(', ')}. Available: ${available.join(', ')}`);
+  process.exit(2);
+}
+
+let failed = 0;
+for (const name of wanted.length ? wanted : available) {
+  console.log(`\n== ${name}`);
+  try {
+    const module = (await import(pathToFileURL(join(here, name)).href)) as { default: () => Promise<void> };
+    await module.default();
+  } catch (error) {
+    failed += 1;
+    console.error(`${name} failed:`, error);
+  }
+}
+process.exit(failed ? 1 : 0);
