@@ -4,8 +4,15 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { ServerConfig } from './config.js';
 import { createContext, type ServerContext } from './context.js';
+import fastifyFormbody from '@fastify/formbody';
+import { authenticate } from './auth/authenticate.js';
+import { accountRoutes } from './routes/accounts.js';
+import { oauthRoutes } from './routes/oauth.js';
+import { passwordRoutes } from './routes/passwords.js';
 import { pingRoutes } from './routes/ping.js';
+import { spaceRoutes } from './routes/spaces.js';
 import { testControlRoutes } from './routes/test-controls.js';
+import { accountTestControlRoutes } from './routes/test-controls-accounts.js';
 
 export interface StandIn {
   app: FastifyInstance;
@@ -30,7 +37,17 @@ function environmentFor(config: ServerConfig, host: string) {
 
 export async function buildStandIn(config: ServerConfig): Promise<StandIn> {
   const ctx = createContext(config);
-  const app = Fastify({ logger: false });
+  const app = Fastify({ logger: false, bodyLimit: 16 * 1024 * 1024 });
+  // Bodiless requests may still carry the JSON content type.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    try {
+      done(null, body === '' ? null : JSON.parse(body as string));
+    } catch {
+      done(Object.assign(new Error('Malformed JSON body'), { statusCode: 400 }), undefined);
+    }
+  });
+  await app.register(fastifyFormbody);
 
   app.get('/environment.json', async (req) => environmentFor(config, req.headers.host ?? `${config.host}:${config.port}`));
 
@@ -58,13 +75,19 @@ export async function buildStandIn(config: ServerConfig): Promise<StandIn> {
           return reply.code(canned.status).send(canned.body);
         }
       });
+      api.addHook('preHandler', authenticate(ctx));
       await api.register(pingRoutes);
+      await api.register(async (area) => oauthRoutes(area, ctx));
+      await api.register(async (area) => accountRoutes(area, ctx));
+      await api.register(async (area) => passwordRoutes(area, ctx));
+      await api.register(async (area) => spaceRoutes(area, ctx));
     },
     { prefix: config.apiPrefix },
   );
 
   if (config.testMode) {
     await testControlRoutes(app, ctx);
+    await accountTestControlRoutes(app, ctx);
   }
 
   const appDir = resolve(config.appDir);

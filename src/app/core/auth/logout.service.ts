@@ -1,0 +1,38 @@
+import { Injectable, NgZone, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { Logger } from '../logging/logger';
+import { SessionService } from './session.service';
+
+export type LogoutCallback = () => void;
+
+/** Ends the session; services that hold the user's data register what to clear. */
+@Injectable({ providedIn: 'root' })
+export class LogoutService {
+  private readonly sessionService = inject(SessionService);
+  private readonly router = inject(Router);
+  private readonly zone = inject(NgZone);
+  private readonly callbacks: LogoutCallback[] = [];
+
+  addLogoutCallback(callback: LogoutCallback): void {
+    this.callbacks.push(callback);
+  }
+
+  /**
+   * Signs out once per session: a second call without a session runs no callback again.
+   * Toasts are left alone, so "session expired" stays readable on the signed-out screen.
+   */
+  disconnectServices(): void {
+    if (this.sessionService.getSession()) {
+      this.sessionService.removeSession();
+      for (const callback of this.callbacks) {
+        try {
+          callback();
+        } catch (error) {
+          Logger.error('A logout callback failed', error);
+        }
+      }
+    }
+    // The guard of "/" picks the signed-out start page for the device.
+    this.zone.run(() => void this.router.navigateByUrl('/'));
+  }
+}

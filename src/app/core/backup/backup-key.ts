@@ -1,0 +1,5 @@
+/** Names of the form backup items kept in the stored record "Backup". */
+export enum BackupKey {
+  EVENT = 'eventBackup',
+  TASK = 'taskBackup',
+}

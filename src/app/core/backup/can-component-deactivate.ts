@@ -1,0 +1,4 @@
+/** A page that may hold unsaved input. */
+export interface CanComponentDeactivate {
+  canDeactivate(): boolean;
+}

@@ -1,0 +1,2 @@
+export const CONFIRMED = 'confirmed';
+export const NOT_CONFIRMED = 'not confirmed';

@@ -1,0 +1,23 @@
+import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, catchError, throwError } from 'rxjs';
+import { OnlineStatus } from '../../sync/status/online-status';
+import { OfflineCheckerService } from '../connectivity/offline-checker.service';
+
+/** No answer while the browser says it is offline: the application goes offline and starts pinging. */
+@Injectable()
+export class OfflineDetectionInterceptor implements HttpInterceptor {
+  private readonly offlineCheckerService = inject(OfflineCheckerService);
+
+  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    return next.handle(request).pipe(
+      catchError((error: unknown) => {
+        if (error instanceof HttpErrorResponse && error.status === 0 && !navigator.onLine) {
+          OnlineStatus.isOnline = false;
+          this.offlineCheckerService.startChecking();
+        }
+        return throwError(() => error);
+      }),
+    );
+  }
+}
