@@ -10,7 +10,11 @@ import { accountRoutes } from './routes/accounts.js';
 import { oauthRoutes } from './routes/oauth.js';
 import { passwordRoutes } from './routes/passwords.js';
 import { pingRoutes } from './routes/ping.js';
+import { profileRoutes } from './routes/profiles.js';
+import { siteUserRoutes } from './routes/site-users.js';
+import { spaceMemberRoutes } from './routes/space-members.js';
 import { spaceRoutes } from './routes/spaces.js';
+import { syncQueueRoutes } from './routes/sync-queue.js';
 import { testControlRoutes } from './routes/test-controls.js';
 import { accountTestControlRoutes } from './routes/test-controls-accounts.js';
 
@@ -81,6 +85,10 @@ export async function buildStandIn(config: ServerConfig): Promise<StandIn> {
       await api.register(async (area) => accountRoutes(area, ctx));
       await api.register(async (area) => passwordRoutes(area, ctx));
       await api.register(async (area) => spaceRoutes(area, ctx));
+      await api.register(async (area) => spaceMemberRoutes(area, ctx));
+      await api.register(async (area) => siteUserRoutes(area, ctx));
+      await api.register(async (area) => profileRoutes(area, ctx));
+      await api.register(async (area) => syncQueueRoutes(area, ctx));
     },
     { prefix: config.apiPrefix },
   );

@@ -8,7 +8,7 @@ import { Store } from './store/store.js';
 
 /** Where accepted changes are announced; the broker fills it in. */
 export interface Announcer {
-  announce(spaceId: string, siteId: string | null, recipients: Iterable<string>, body: unknown): void;
+  send(userId: string, destination: string, body: unknown): void;
 }
 
 /** What every route shares: settings, test faults, the request log, the data and the tokens. */
@@ -40,7 +40,7 @@ export function createContext(config: ServerConfig): ServerContext {
     requests: new RequestLog(),
     store,
     tokens: new Tokens(store, () => ctx.config.accessTokenTtlMs),
-    announcer: { announce: () => undefined },
+    announcer: { send: () => undefined },
     resetHooks: [],
     downHooks: [],
   };

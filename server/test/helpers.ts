@@ -1,5 +1,6 @@
 import { buildStandIn, type StandIn } from '../src/app.js';
 import { loadConfig, type ServerConfig } from '../src/config.js';
+import { SEED } from '../src/store/seed-ids.js';
 
 export const PASSWORD = 'demo-Pa55+&=';
 const BASIC = `Basic ${Buffer.from('gantrel-dev:gantrel-dev-secret').toString('base64')}`;
@@ -67,4 +68,13 @@ export async function tokenGrant(
     body: new URLSearchParams(fields).toString(),
   });
   return { status: res.status, body: await res.json() };
+}
+
+export type SeedUser = Exclude<keyof typeof SEED.users, 'pending'>;
+
+/** A fresh access token for every seeded user who can sign in. */
+export async function signInAll(s: Running): Promise<Record<SeedUser, string>> {
+  const names = Object.keys(SEED.users).filter((n): n is SeedUser => n !== 'pending');
+  const tokens = await Promise.all(names.map((n) => s.signIn(SEED.users[n].email)));
+  return Object.fromEntries(names.map((n, i) => [n, tokens[i]])) as Record<SeedUser, string>;
 }

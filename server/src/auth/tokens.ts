@@ -16,6 +16,7 @@ export class Tokens {
   ) {}
 
   issue(userId: string): IssuedTokens {
+    this.prune();
     const access = newKey(32);
     const refresh = newKey(32);
     const ttl = this.ttlMs();

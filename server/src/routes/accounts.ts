@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.js';
-import { createSpace, createUser } from '../store/accounts.js';
+import { createSpace, createUser, isPlaceholder } from '../store/accounts.js';
 
 interface RegistrationBody {
   email?: string;
@@ -28,7 +28,8 @@ export async function accountRoutes(api: FastifyInstance, ctx: ServerContext): P
       return reply.code(404).send({ error: 'not_found', message: 'Unknown invitation' });
     }
     const email = (invitation?.email ?? body.email).toLowerCase();
-    if (store.userByEmail(email)) {
+    const taken = store.userByEmail(email);
+    if (taken && !isPlaceholder(taken)) {
       return reply.code(409).send({ error: 'conflict', message: 'This email is already used' });
     }
     const user = createUser(
@@ -47,7 +48,7 @@ export async function accountRoutes(api: FastifyInstance, ctx: ServerContext): P
 
   api.get<{ Querystring: { email?: string } }>('/accounts/resend', open, async (req, reply) => {
     const user = store.userByEmail(req.query.email ?? '');
-    if (!user) {
+    if (!user || isPlaceholder(user)) {
       return reply.code(404).send({ error: 'not_found', message: 'Unknown account' });
     }
     if (user.confirmed) {

@@ -31,7 +31,7 @@ export async function oauthRoutes(api: FastifyInstance, ctx: ServerContext): Pro
     const { store, tokens } = ctx;
     if (form.grant_type === 'password') {
       const user = store.userByEmail(form.username ?? '');
-      if (!user || !verifyPassword(form.password ?? '', user.passwordHash)) {
+      if (!user || user.passwordHash === '' || !verifyPassword(form.password ?? '', user.passwordHash)) {
         return refuse(reply, 'invalid_grant', 'Bad credentials');
       }
       if (user.locked || (ctx.config.lockUnconfirmedAccounts && !user.confirmed)) {

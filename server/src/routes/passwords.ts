@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.js';
 import { hashPassword } from '../auth/passwords.js';
-import { createResetKey } from '../store/accounts.js';
+import { createResetKey, isPlaceholder } from '../store/accounts.js';
 
 /** The reset mail (its key is read back through a test control) and setting a password from that key. */
 export async function passwordRoutes(api: FastifyInstance, ctx: ServerContext): Promise<void> {
@@ -10,7 +10,7 @@ export async function passwordRoutes(api: FastifyInstance, ctx: ServerContext): 
 
   api.post<{ Body: { email?: string } | null }>('/passwords/reset', open, async (req, reply) => {
     const user = store.userByEmail(req.body?.email ?? '');
-    if (!user) {
+    if (!user || isPlaceholder(user)) {
       return reply.code(404).send({ error: 'not_found', message: 'Unknown account' });
     }
     createResetKey(store, user.id);

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.js';
 import { newKey } from '../auth/keys.js';
 import { isSpaceRole } from '../rights/roles.js';
-import { createInvitation, createResetKey } from '../store/accounts.js';
+import { createInvitation, createPlaceholder, createResetKey } from '../store/accounts.js';
 
 /** Test controls of sign-in and accounts. */
 export async function accountTestControlRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
@@ -43,7 +43,7 @@ export async function accountTestControlRoutes(app: FastifyInstance, ctx: Server
           id: `member-${newKey(9)}`,
           spaceId,
           email: email.toLowerCase(),
-          userId: existing?.id ?? null,
+          userId: existing?.id ?? createPlaceholder(store, email).id,
           role: isSpaceRole(role) ? role : 'User',
           createdBy: 'test',
           createdOn: Date.now(),

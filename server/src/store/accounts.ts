@@ -11,7 +11,43 @@ export interface NewAccount {
   phoneNumber: string | null;
 }
 
+/** An invited person without an account yet: they have an id (sites can list them) but cannot sign in. */
+export const isPlaceholder = (user: UserRecord) => user.passwordHash === '';
+
+export function createPlaceholder(store: Store, email: string): UserRecord {
+  const user: UserRecord = {
+    id: `user-${newKey(9)}`,
+    email: email.trim().toLowerCase(),
+    passwordHash: '',
+    firstName: '',
+    lastName: '',
+    phoneNumber: null,
+    confirmed: false,
+    locked: false,
+    confirmationKey: null,
+    lastAccess: null,
+    createdOn: Date.now(),
+  };
+  store.state.users.push(user);
+  store.changed();
+  return user;
+}
+
+/** A new account, or the account of an invited person filled in. */
 export function createUser(store: Store, account: NewAccount, confirmed: boolean): UserRecord {
+  const placeholder = store.userByEmail(account.email);
+  if (placeholder && isPlaceholder(placeholder)) {
+    Object.assign(placeholder, {
+      passwordHash: hashPassword(account.password),
+      firstName: account.firstName,
+      lastName: account.lastName,
+      phoneNumber: account.phoneNumber,
+      confirmed,
+      confirmationKey: confirmed ? null : newKey(),
+    });
+    store.changed();
+    return placeholder;
+  }
   const user: UserRecord = {
     id: `user-${newKey(9)}`,
     email: account.email.trim().toLowerCase(),

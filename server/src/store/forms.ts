@@ -36,7 +36,7 @@ export function memberWire(member: SpaceMemberRecord, store: Store): Payload {
     emailAddress: member.email,
     lastAccess: user?.lastAccess ?? null,
     role: member.role,
-    validated: user?.confirmed ?? false,
+    validated: (user?.confirmed ?? false) && user?.passwordHash !== '',
   };
 }
 

@@ -1,0 +1,6 @@
+export class FileSizeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FileSizeError';
+  }
+}
