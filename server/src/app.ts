@@ -6,6 +6,7 @@ import type { ServerConfig } from './config.js';
 import { createContext, type ServerContext } from './context.js';
 import fastifyFormbody from '@fastify/formbody';
 import { authenticate } from './auth/authenticate.js';
+import { Broker } from './broker/broker.js';
 import { accountRoutes } from './routes/accounts.js';
 import { oauthRoutes } from './routes/oauth.js';
 import { passwordRoutes } from './routes/passwords.js';
@@ -14,13 +15,16 @@ import { profileRoutes } from './routes/profiles.js';
 import { siteUserRoutes } from './routes/site-users.js';
 import { spaceMemberRoutes } from './routes/space-members.js';
 import { spaceRoutes } from './routes/spaces.js';
+import { syncPullRoutes } from './routes/sync-pull.js';
 import { syncQueueRoutes } from './routes/sync-queue.js';
 import { testControlRoutes } from './routes/test-controls.js';
 import { accountTestControlRoutes } from './routes/test-controls-accounts.js';
+import { syncTestControlRoutes } from './routes/test-controls-sync.js';
 
 export interface StandIn {
   app: FastifyInstance;
   ctx: ServerContext;
+  broker: Broker;
 }
 
 /** The environment record the app reads before it starts, pointing at this server. */
@@ -52,6 +56,10 @@ export async function buildStandIn(config: ServerConfig): Promise<StandIn> {
     }
   });
   await app.register(fastifyFormbody);
+  const broker = new Broker(ctx, app.server);
+  ctx.announcer = broker;
+  ctx.downHooks.push(() => broker.closeAll());
+  app.addHook('onClose', async () => broker.close());
 
   app.get('/environment.json', async (req) => environmentFor(config, req.headers.host ?? `${config.host}:${config.port}`));
 
@@ -89,6 +97,7 @@ export async function buildStandIn(config: ServerConfig): Promise<StandIn> {
       await api.register(async (area) => siteUserRoutes(area, ctx));
       await api.register(async (area) => profileRoutes(area, ctx));
       await api.register(async (area) => syncQueueRoutes(area, ctx));
+      await api.register(async (area) => syncPullRoutes(area, ctx));
     },
     { prefix: config.apiPrefix },
   );
@@ -96,6 +105,7 @@ export async function buildStandIn(config: ServerConfig): Promise<StandIn> {
   if (config.testMode) {
     await testControlRoutes(app, ctx);
     await accountTestControlRoutes(app, ctx);
+    await syncTestControlRoutes(app, ctx, broker);
   }
 
   const appDir = resolve(config.appDir);
@@ -108,5 +118,5 @@ export async function buildStandIn(config: ServerConfig): Promise<StandIn> {
       return reply.code(404).send({ error: 'not_found' });
     });
   }
-  return { app, ctx };
+  return { app, ctx, broker };
 }
