@@ -1,0 +1,6 @@
+import { SyncAction } from '../../sync/queue/sync-action';
+
+/** What a per-space database needs of the outbound queue. */
+export interface ActionQueue {
+  addAction(action: SyncAction, spaceId: string): Promise<void>;
+}

@@ -1,0 +1,5 @@
+export enum AssetCategory {
+  MATERIALS = 'Materials',
+  EQUIPMENTS = 'Equipment',
+  LABOURS = 'Labours',
+}

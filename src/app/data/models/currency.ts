@@ -1,0 +1,5 @@
+export class Currency {
+  id = '';
+  text = '';
+  symbol = '';
+}

@@ -1,0 +1,33 @@
+import { PulledItem } from './pulled-item';
+
+export interface SiteUserPayload {
+  id: string;
+  siteId: string;
+  firstName?: string | null;
+  lastName?: string | null;
+  role?: string | null;
+}
+
+/** A member of one site's team, stored per site and never queued. */
+export class SiteUser {
+  id = '';
+  siteId = '';
+  firstName = '';
+  lastName = '';
+  /** The server's site role name; a new member is added as a team member. */
+  role = 'TeamMember';
+
+  get label(): string {
+    return `${this.firstName} ${this.lastName}`;
+  }
+
+  static toModel(item: PulledItem<SiteUserPayload>, target: SiteUser): SiteUser {
+    const payload = item.payload;
+    target.id = payload.id;
+    target.siteId = payload.siteId;
+    target.firstName = payload.firstName ?? '';
+    target.lastName = payload.lastName ?? '';
+    target.role = payload.role ?? target.role;
+    return target;
+  }
+}

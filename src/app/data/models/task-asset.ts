@@ -1,0 +1,52 @@
+export interface TaskAssetDTO {
+  assetId: string;
+  amount: number;
+  duration: number;
+}
+
+/** A planned resource line; `duration` in whole minutes. */
+export class TaskAsset {
+  assetId = '';
+  amount = 0;
+  duration = 0;
+  /** Set when the line was built from a catalogue asset. */
+  name?: string;
+
+  get id(): string {
+    return this.assetId;
+  }
+
+  get label(): string {
+    return this.name ?? '';
+  }
+
+  static jsonToTaskAssets(list: readonly Partial<TaskAssetDTO>[] | null | undefined): TaskAsset[] {
+    return (list ?? []).map((json) => {
+      const line = new TaskAsset();
+      line.assetId = json.assetId ?? '';
+      line.amount = json.amount ?? 0;
+      line.duration = json.duration ?? 0;
+      return line;
+    });
+  }
+
+  static taskAssetsToDto(list: readonly TaskAssetDTO[] | null | undefined): TaskAssetDTO[] {
+    return (list ?? []).map((line) => ({
+      assetId: line.assetId,
+      amount: line.amount,
+      duration: line.duration,
+    }));
+  }
+
+  static compareByName(a: { name?: string }, b: { name?: string }): number {
+    return (a.name ?? '').localeCompare(b.name ?? '');
+  }
+
+  static copyState(
+    from: { amount: number; duration: number },
+    to: { amount: number; duration: number },
+  ): void {
+    to.amount = from.amount;
+    to.duration = from.duration;
+  }
+}

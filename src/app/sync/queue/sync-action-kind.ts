@@ -1,0 +1,5 @@
+export enum SyncActionKind {
+  CREATE = 'CREATE',
+  UPDATE = 'UPDATE',
+  DELETE = 'DELETE',
+}

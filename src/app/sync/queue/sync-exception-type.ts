@@ -1,0 +1,3 @@
+export enum SyncExceptionType {
+  APPROVED_EVENT_MUTATION = 'APPROVED_EVENT_MUTATION',
+}

@@ -1,0 +1,11 @@
+import { HttpErrorResponse } from '@angular/common/http';
+
+import { SyncExceptionType } from './sync-exception-type';
+
+/** A refusal the queue hands to another service to settle; `exception.error` holds the server's form of the item. */
+export class SyncException {
+  constructor(
+    readonly exceptionType: SyncExceptionType,
+    readonly exception: HttpErrorResponse,
+  ) {}
+}
