@@ -4,12 +4,27 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { ServerConfig } from './config.js';
 import { createContext, type ServerContext } from './context.js';
+import fastifyFormbody from '@fastify/formbody';
+import { authenticate } from './auth/authenticate.js';
+import { Broker } from './broker/broker.js';
+import { accountRoutes } from './routes/accounts.js';
+import { oauthRoutes } from './routes/oauth.js';
+import { passwordRoutes } from './routes/passwords.js';
 import { pingRoutes } from './routes/ping.js';
+import { profileRoutes } from './routes/profiles.js';
+import { siteUserRoutes } from './routes/site-users.js';
+import { spaceMemberRoutes } from './routes/space-members.js';
+import { spaceRoutes } from './routes/spaces.js';
+import { syncPullRoutes } from './routes/sync-pull.js';
+import { syncQueueRoutes } from './routes/sync-queue.js';
 import { testControlRoutes } from './routes/test-controls.js';
+import { accountTestControlRoutes } from './routes/test-controls-accounts.js';
+import { syncTestControlRoutes } from './routes/test-controls-sync.js';
 
 export interface StandIn {
   app: FastifyInstance;
   ctx: ServerContext;
+  broker: Broker;
 }
 
 /** The environment record the app reads before it starts, pointing at this server. */
@@ -30,7 +45,21 @@ function environmentFor(config: ServerConfig, host: string) {
 
 export async function buildStandIn(config: ServerConfig): Promise<StandIn> {
   const ctx = createContext(config);
-  const app = Fastify({ logger: false });
+  const app = Fastify({ logger: false, bodyLimit: 16 * 1024 * 1024 });
+  // Bodiless requests may still carry the JSON content type.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    try {
+      done(null, body === '' ? null : JSON.parse(body as string));
+    } catch {
+      done(Object.assign(new Error('Malformed JSON body'), { statusCode: 400 }), undefined);
+    }
+  });
+  await app.register(fastifyFormbody);
+  const broker = new Broker(ctx, app.server);
+  ctx.announcer = broker;
+  ctx.downHooks.push(() => broker.closeAll());
+  app.addHook('onClose', async () => broker.close());
 
   app.get('/environment.json', async (req) => environmentFor(config, req.headers.host ?? `${config.host}:${config.port}`));
 
@@ -58,13 +87,25 @@ export async function buildStandIn(config: ServerConfig): Promise<StandIn> {
           return reply.code(canned.status).send(canned.body);
         }
       });
+      api.addHook('preHandler', authenticate(ctx));
       await api.register(pingRoutes);
+      await api.register(async (area) => oauthRoutes(area, ctx));
+      await api.register(async (area) => accountRoutes(area, ctx));
+      await api.register(async (area) => passwordRoutes(area, ctx));
+      await api.register(async (area) => spaceRoutes(area, ctx));
+      await api.register(async (area) => spaceMemberRoutes(area, ctx));
+      await api.register(async (area) => siteUserRoutes(area, ctx));
+      await api.register(async (area) => profileRoutes(area, ctx));
+      await api.register(async (area) => syncQueueRoutes(area, ctx));
+      await api.register(async (area) => syncPullRoutes(area, ctx));
     },
     { prefix: config.apiPrefix },
   );
 
   if (config.testMode) {
     await testControlRoutes(app, ctx);
+    await accountTestControlRoutes(app, ctx);
+    await syncTestControlRoutes(app, ctx, broker);
   }
 
   const appDir = resolve(config.appDir);
@@ -77,5 +118,5 @@ export async function buildStandIn(config: ServerConfig): Promise<StandIn> {
       return reply.code(404).send({ error: 'not_found' });
     });
   }
-  return { app, ctx };
+  return { app, ctx, broker };
 }

@@ -16,6 +16,8 @@ export interface ServerConfig {
   seedPassword: string;
   accessTokenTtlMs: number;
   heartbeatMs: number;
+  /** Unconfirmed accounts cannot sign in ("User account is locked"). */
+  lockUnconfirmedAccounts: boolean;
 }
 
 export function loadConfig(argv: string[], env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -37,5 +39,6 @@ export function loadConfig(argv: string[], env: NodeJS.ProcessEnv = process.env)
     seedPassword: env['GANTREL_SEED_PASSWORD'] ?? 'demo-Pa55+&=',
     accessTokenTtlMs: Number(env['GANTREL_ACCESS_TOKEN_TTL_MS'] ?? 3_600_000),
     heartbeatMs: Number(env['GANTREL_HEARTBEAT_MS'] ?? 45_000),
+    lockUnconfirmedAccounts: env['GANTREL_LOCK_UNCONFIRMED'] === '1',
   };
 }

@@ -1,12 +1,24 @@
 import type { ServerConfig } from './config.js';
 import { Faults } from './faults.js';
 import { RequestLog } from './request-log.js';
+import { Tokens } from './auth/tokens.js';
+import { loadState, persistTo } from './store/persistence.js';
+import { buildSeed } from './store/seed.js';
+import { Store } from './store/store.js';
 
-/** What every route shares: settings, test faults and the request log. */
+/** Where accepted changes are announced; the broker fills it in. */
+export interface Announcer {
+  send(userId: string, destination: string, body: unknown): void;
+}
+
+/** What every route shares: settings, test faults, the request log, the data and the tokens. */
 export interface ServerContext {
   config: ServerConfig;
   faults: Faults;
   requests: RequestLog;
+  store: Store;
+  tokens: Tokens;
+  announcer: Announcer;
   /** Run on a test reset, so each area can restore its own seed. */
   resetHooks: (() => void)[];
   /** Run when the server goes down, so open connections can be cut. */
@@ -14,5 +26,24 @@ export interface ServerContext {
 }
 
 export function createContext(config: ServerConfig): ServerContext {
-  return { config, faults: new Faults(), requests: new RequestLog(), resetHooks: [], downHooks: [] };
+  const saved = config.dataFile ? loadState(config.dataFile) : null;
+  const store = new Store(saved ?? buildSeed(config.seedPassword));
+  if (config.dataFile) {
+    persistTo(store, config.dataFile);
+    if (!saved) {
+      store.changed();
+    }
+  }
+  const ctx: ServerContext = {
+    config,
+    faults: new Faults(),
+    requests: new RequestLog(),
+    store,
+    tokens: new Tokens(store, () => ctx.config.accessTokenTtlMs),
+    announcer: { send: () => undefined },
+    resetHooks: [],
+    downHooks: [],
+  };
+  ctx.resetHooks.push(() => store.replace(buildSeed(config.seedPassword)));
+  return ctx;
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 
 export async function pingRoutes(api: FastifyInstance): Promise<void> {
-  api.options('/ping', async (_req, reply) => reply.code(200).send());
+  api.options('/ping', { config: { public: true } }, async (_req, reply) => reply.code(200).send());
 }

@@ -1,0 +1,81 @@
+/** STOMP 1.2 framing: frames end with NUL; newlines between frames are heart-beats. */
+export interface Frame {
+  command: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+const NUL = 0;
+const LF = 10;
+const CR = 13;
+
+const unescape = (value: string) =>
+  value.replace(/\\([\\ncr])/g, (_m, c: string) => ({ '\\': '\\', n: '\n', c: ':', r: '\r' })[c]!);
+const escape = (value: string) =>
+  value.replace(/\\/g, '\\\\').replace(/\n/g, '\\n').replace(/:/g, '\\c').replace(/\r/g, '\\r');
+
+export interface Parsed {
+  frames: Frame[];
+  /** Bytes of a frame not yet complete. */
+  rest: Buffer;
+}
+
+export function parseFrames(input: Buffer): Parsed {
+  const frames: Frame[] = [];
+  let at = 0;
+  for (;;) {
+    while (at < input.length && (input[at] === LF || input[at] === CR)) {
+      at += 1;
+    }
+    const headerEnd = findHeaderEnd(input, at);
+    if (headerEnd === null) {
+      break;
+    }
+    const lines = input.subarray(at, headerEnd.index).toString('utf8').replace(/\r$/, '').split(/\r?\n/);
+    const command = lines[0];
+    // CONNECT and CONNECTED headers are not escaped.
+    const decode = command === 'CONNECT' || command === 'CONNECTED' ? (v: string) => v : unescape;
+    const headers: Record<string, string> = {};
+    for (const line of lines.slice(1)) {
+      const colon = line.indexOf(':');
+      if (colon > 0) {
+        const name = decode(line.slice(0, colon));
+        // The first of repeated headers wins.
+        headers[name] ??= decode(line.slice(colon + 1));
+      }
+    }
+    const bodyStart = headerEnd.index + headerEnd.length;
+    const length = headers['content-length'] !== undefined ? Number(headers['content-length']) : NaN;
+    const bodyEnd = Number.isFinite(length) ? bodyStart + length : input.indexOf(NUL, bodyStart);
+    if (bodyEnd < 0 || bodyEnd >= input.length) {
+      break;
+    }
+    frames.push({ command, headers, body: input.subarray(bodyStart, bodyEnd).toString('utf8') });
+    at = bodyEnd + 1;
+  }
+  return { frames, rest: input.subarray(at) };
+}
+
+function findHeaderEnd(input: Buffer, from: number): { index: number; length: number } | null {
+  for (let i = from; i < input.length; i++) {
+    if (input[i] !== LF) {
+      continue;
+    }
+    if (input[i + 1] === LF) {
+      return { index: i, length: 2 };
+    }
+    if (input[i + 1] === CR && input[i + 2] === LF) {
+      return { index: i, length: 3 };
+    }
+  }
+  return null;
+}
+
+export function serializeFrame(command: string, headers: Record<string, string>, body = ''): string {
+  const encode = command === 'CONNECTED' ? (v: string) => v : escape;
+  const lines = [command, ...Object.entries(headers).map(([k, v]) => `${encode(k)}:${encode(v)}`)];
+  if (body) {
+    lines.push(`content-length:${Buffer.byteLength(body)}`);
+  }
+  return `${lines.join('\n')}\n\n${body}\0`;
+}

@@ -1,0 +1,109 @@
+import type { ItemRecord, ItemType, Payload, SiteRoleName, SpaceMemberRecord, StoreState, UserRecord } from './records.js';
+
+export function itemKey(type: ItemType, id: string, siteId: string | null): string {
+  // A person is a member of many sites: their SiteUser items differ by site.
+  return type === 'SiteUser' ? `${type}/${siteId ?? ''}/${id}` : `${type}/${id}`;
+}
+
+/** The server's whole state in memory; every change moves the global position and tells the listeners. */
+export class Store {
+  private items = new Map<string, ItemRecord>();
+  private listeners: (() => void)[] = [];
+
+  constructor(public state: StoreState) {
+    this.replace(state);
+  }
+
+  replace(state: StoreState): void {
+    this.state = state;
+    this.items = new Map(state.items.map((item) => [itemKey(item.type, item.id, item.siteId), item]));
+    this.changed();
+  }
+
+  onChange(listener: () => void): void {
+    this.listeners.push(listener);
+  }
+
+  changed(): void {
+    this.listeners.forEach((listener) => listener());
+  }
+
+  snapshot(): StoreState {
+    return { ...this.state, items: [...this.items.values()] };
+  }
+
+  // Users and organisations
+
+  userById(id: string): UserRecord | undefined {
+    return this.state.users.find((u) => u.id === id);
+  }
+
+  userByEmail(email: string): UserRecord | undefined {
+    const wanted = email.trim().toLowerCase();
+    return this.state.users.find((u) => u.email.toLowerCase() === wanted);
+  }
+
+  space(id: string) {
+    return this.state.spaces.find((s) => s.id === id);
+  }
+
+  member(spaceId: string, userId: string): SpaceMemberRecord | undefined {
+    return this.state.spaceMembers.find((m) => m.spaceId === spaceId && m.userId === userId);
+  }
+
+  membersOf(spaceId: string): SpaceMemberRecord[] {
+    return this.state.spaceMembers.filter((m) => m.spaceId === spaceId);
+  }
+
+  // Synchronised items
+
+  item(type: ItemType, id: string, siteId: string | null = null): ItemRecord | undefined {
+    return this.items.get(itemKey(type, id, siteId));
+  }
+
+  liveItem(type: ItemType, id: string, siteId: string | null = null): ItemRecord | undefined {
+    const found = this.item(type, id, siteId);
+    return found && !found.deleted ? found : undefined;
+  }
+
+  allItems(): IterableIterator<ItemRecord> {
+    return this.items.values();
+  }
+
+  putItem(type: ItemType, spaceId: string, siteId: string | null, payload: Payload): ItemRecord {
+    const id = String(payload['id']);
+    const record: ItemRecord = { type, id, spaceId, siteId, payload, seq: this.nextSeq(), deleted: false };
+    this.items.set(itemKey(type, id, siteId), record);
+    this.changed();
+    return record;
+  }
+
+  deleteItem(record: ItemRecord): ItemRecord {
+    const tombstone: ItemRecord = { ...record, deleted: true, seq: this.nextSeq() };
+    this.items.set(itemKey(record.type, record.id, record.siteId), tombstone);
+    this.changed();
+    return tombstone;
+  }
+
+  siteMembership(siteId: string, userId: string): ItemRecord | undefined {
+    return this.liveItem('SiteUser', userId, siteId);
+  }
+
+  siteRole(siteId: string, userId: string): SiteRoleName | null {
+    const role = this.siteMembership(siteId, userId)?.payload['role'];
+    return typeof role === 'string' ? (role as SiteRoleName) : null;
+  }
+
+  siteMembers(siteId: string): ItemRecord[] {
+    return [...this.items.values()].filter((i) => i.type === 'SiteUser' && i.siteId === siteId && !i.deleted);
+  }
+
+  sitesOf(spaceId: string): ItemRecord[] {
+    return [...this.items.values()].filter((i) => i.type === 'Site' && i.spaceId === spaceId && !i.deleted);
+  }
+
+  private nextSeq(): number {
+    this.state.seq += 1;
+    return this.state.seq;
+  }
+}
