@@ -1,13 +1,47 @@
-import { NgModule, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
+import { provideHttpClient, withInterceptorsFromDi, withXsrfConfiguration } from '@angular/common/http';
+import { ErrorHandler, LOCALE_ID, NgModule, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
+import { IonicModule } from '@ionic/angular';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { TRANSLATE_HTTP_LOADER_CONFIG, TranslateHttpLoader, TranslateMultiHttpLoaderConfig } from '@ngx-translate/http-loader';
+import { provideToastr } from 'ngx-toastr';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { Environment } from './config/environment';
+import { UrlGiverService } from './connectivity/url-giver.service';
+import { InternationalizationService } from './i18n/internationalization.service';
+import { frameworkLocaleOf } from './i18n/locale-data';
+import { AppErrorHandler } from './logging/app-error-handler';
+import { SpinnerModule } from './spinner/spinner.module';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, AppRoutingModule],
-  providers: [provideBrowserGlobalErrorListeners(), provideZoneChangeDetection({ eventCoalescing: true })],
+  imports: [
+    BrowserModule,
+    IonicModule.forRoot(),
+    SpinnerModule,
+    AppRoutingModule,
+  ],
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideHttpClient(withInterceptorsFromDi(), withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' })),
+    provideTranslateService({ loader: provideTranslateLoader(TranslateHttpLoader), fallbackLang: 'en' }),
+    provideToastr(),
+    { provide: ErrorHandler, useClass: AppErrorHandler },
+    {
+      provide: TRANSLATE_HTTP_LOADER_CONFIG,
+      // Under the assets URL: the only requests let through while the online flag is false.
+      useFactory: (environment: Environment): Partial<TranslateMultiHttpLoaderConfig> => ({
+        resources: [{ prefix: UrlGiverService.assetsUrlOf(environment) + 'i18n/', suffix: '.json' }],
+        enforceLoading: false,
+        useHttpBackend: false,
+      }),
+      deps: [Environment],
+    },
+    { provide: LOCALE_ID, useFactory: (i18n: InternationalizationService) => frameworkLocaleOf(i18n.currentLocale), deps: [InternationalizationService] },
+  ],
   bootstrap: [AppComponent],
 })
 export class AppModule {}

@@ -1,0 +1,79 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import dayjs from 'dayjs/esm';
+import 'dayjs/esm/locale/en-au';
+import 'dayjs/esm/locale/en-ca';
+import 'dayjs/esm/locale/fr';
+import 'dayjs/esm/locale/zh-cn';
+import * as countries from 'i18n-iso-countries';
+import countriesEn from 'i18n-iso-countries/langs/en.json';
+import countriesFr from 'i18n-iso-countries/langs/fr.json';
+import countriesZh from 'i18n-iso-countries/langs/zh.json';
+import {
+  DEFAULT_LANGUAGE,
+  MONTH_FIRST_LANGUAGES,
+  SUPPORTED_LANGUAGES,
+  SupportedLanguage,
+  chooseSupportedLanguage,
+} from './supported-language';
+
+/** The browser's preferred languages, in their order; a token so tests can choose them. */
+export const BROWSER_LANGUAGES = new InjectionToken<readonly string[]>('BrowserLanguages', {
+  providedIn: 'root',
+  factory: () => (navigator.languages?.length ? navigator.languages : [navigator.language].filter(Boolean)),
+});
+
+/** dayjs has no South African or US English of its own: both take the closest English. */
+const DAYJS_LOCALES: Record<SupportedLanguage, string> = {
+  en: 'en',
+  'en-au': 'en-au',
+  'en-za': 'en',
+  'en-ca': 'en-ca',
+  'en-us': 'en',
+  fr: 'fr',
+  zh: 'zh-cn',
+};
+
+@Injectable({ providedIn: 'root' })
+export class InternationalizationService {
+  private readonly translate = inject(TranslateService);
+  private readonly browserLanguages = inject(BROWSER_LANGUAGES);
+  /** Fixed when the service is created. */
+  readonly currentLocale: SupportedLanguage = this.findSupportedLanguage();
+
+  constructor() {
+    countries.registerLocale(countriesEn);
+    countries.registerLocale(countriesFr);
+    countries.registerLocale(countriesZh);
+  }
+
+  getSupportedLanguages(): SupportedLanguage[] {
+    return [...SUPPORTED_LANGUAGES];
+  }
+
+  getDefaultApplicationLanguage(): SupportedLanguage {
+    return DEFAULT_LANGUAGE;
+  }
+
+  findSupportedLanguage(): SupportedLanguage {
+    return chooseSupportedLanguage(this.browserLanguages);
+  }
+
+  /** Registers the languages, falls back to "en", loads the current one and sets the date library. */
+  initApplicationLanguageSettings(): void {
+    this.translate.addLangs(this.getSupportedLanguages());
+    this.translate.setFallbackLang(DEFAULT_LANGUAGE);
+    this.translate.use(this.currentLocale);
+    dayjs.locale(DAYJS_LOCALES[this.currentLocale]);
+  }
+
+  /** Country names by ISO 3166-1 alpha-2 code, in the primary language of `currentLocale`. */
+  getLocalizedListOfCountries(): Record<string, string> {
+    return countries.getNames(this.currentLocale.split('-')[0], { select: 'official' });
+  }
+
+  /** Month-first dates and weeks starting on Sunday. */
+  isCrazyLanguage(): boolean {
+    return MONTH_FIRST_LANGUAGES.includes(this.currentLocale);
+  }
+}
