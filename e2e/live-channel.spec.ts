@@ -66,6 +66,11 @@ async function postEvent(baseUrl: string, accessToken: string, id: string): Prom
   return res.status;
 }
 
+// No page is involved: one project is enough.
+test.beforeEach(({}, testInfo) => {
+  test.skip(testInfo.project.name !== 'desktop', 'no browser involved');
+});
+
 const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 test.describe('live channel against the stand-in broker', () => {
@@ -112,19 +117,37 @@ test.describe('live channel against the stand-in broker', () => {
     for (const inbox of inboxes.values()) {
       expect(inbox.foreign).toEqual([]);
     }
+    const recorded = (await (await fetch(`${server.url}__test/subscriptions`)).json()) as {
+      userId: string;
+      destination: string;
+      allowed: boolean;
+    }[];
+    for (const person of people) {
+      const mine = recorded.filter((r) => r.userId === person.userId && r.destination.startsWith('/topic/'));
+      expect(mine.filter((r) => r.allowed).map((r) => r.destination).sort()).toEqual(
+        [`/topic/${person.userId}/space/${SPACE}`, `/topic/${person.userId}/space/${SPACE}/site/${HARBOUR}`].filter(
+          (d) => person !== manager || !d.includes('/site/'),
+        ),
+      );
+      expect(mine.filter((r) => !r.allowed).length).toBeGreaterThan(0);
+    }
     const announced = JSON.parse(inboxes.get(supervisor.userId)!.own[0].body) as { item?: unknown };
     expect(announced.item).toBeTruthy();
   });
 
   test('an unknown or expired token is answered with an ERROR frame holding "invalid_token"', async ({ server }) => {
-    const errors: IFrame[] = [];
-    const bogus = channel(server.url, 'not-a-token');
-    clients.push(bogus);
-    bogus.stompErrors$.subscribe((f) => errors.push(f));
-    bogus.activate();
-    await expect.poll(() => errors.length, { timeout: 5_000 }).toBeGreaterThan(0);
-    expect(errors[0].headers['message']).toContain('invalid_token');
-    expect(bogus.connected()).toBe(false);
+    const { accessToken } = await signIn(server.url, 'supervisor@gantrel.test');
+    await server.control('expire-tokens');
+    for (const token of ['not-a-token', accessToken]) {
+      const errors: IFrame[] = [];
+      const client = channel(server.url, token);
+      clients.push(client);
+      client.stompErrors$.subscribe((f) => errors.push(f));
+      client.activate();
+      await expect.poll(() => errors.length, { timeout: 5_000 }).toBeGreaterThan(0);
+      expect(errors[0].headers['message']).toContain('invalid_token');
+      expect(client.connected()).toBe(false);
+    }
   });
 
   test('DISCONNECT is acknowledged with its receipt before the socket closes', async ({ server }) => {
