@@ -8,6 +8,8 @@ import { provideToastr } from 'ngx-toastr';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { AUTH_PROVIDERS } from './auth/auth.providers';
+import { HTTP_INTERCEPTOR_PROVIDERS } from './http/http-interceptor.providers';
 import { Environment } from './config/environment';
 import { UrlGiverService } from './connectivity/url-giver.service';
 import { InternationalizationService } from './i18n/internationalization.service';
@@ -29,6 +31,8 @@ import { SpinnerModule } from './spinner/spinner.module';
     provideHttpClient(withInterceptorsFromDi(), withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' })),
     provideTranslateService({ loader: provideTranslateLoader(TranslateHttpLoader), fallbackLang: 'en' }),
     provideToastr(),
+    ...HTTP_INTERCEPTOR_PROVIDERS,
+    ...AUTH_PROVIDERS,
     { provide: ErrorHandler, useClass: AppErrorHandler },
     {
       provide: TRANSLATE_HTTP_LOADER_CONFIG,

@@ -1,5 +1,5 @@
 import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, catchError, throwError } from 'rxjs';
 import { OnlineStatus } from '../../sync/status/online-status';
 import { OfflineCheckerService } from '../connectivity/offline-checker.service';
@@ -7,14 +7,15 @@ import { OfflineCheckerService } from '../connectivity/offline-checker.service';
 /** No answer while the browser says it is offline: the application goes offline and starts pinging. */
 @Injectable()
 export class OfflineDetectionInterceptor implements HttpInterceptor {
-  private readonly offlineCheckerService = inject(OfflineCheckerService);
+  private readonly injector = inject(Injector);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return next.handle(request).pipe(
       catchError((error: unknown) => {
         if (error instanceof HttpErrorResponse && error.status === 0 && !navigator.onLine) {
           OnlineStatus.isOnline = false;
-          this.offlineCheckerService.startChecking();
+          // Taken only now: the pinger depends on the translations, which load through this chain.
+          this.injector.get(OfflineCheckerService).startChecking();
         }
         return throwError(() => error);
       }),

@@ -1,5 +1,5 @@
 import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, catchError, throwError } from 'rxjs';
 import { Logger } from '../logging/logger';
 import { ToasterService } from '../toasts/toaster.service';
@@ -7,14 +7,15 @@ import { ToasterService } from '../toasts/toaster.service';
 /** A refusal for lack of rights that the server did not explain is told to the user. */
 @Injectable()
 export class PermissionInterceptor implements HttpInterceptor {
-  private readonly toasterService = inject(ToasterService);
+  private readonly injector = inject(Injector);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return next.handle(request).pipe(
       catchError((error: unknown) => {
         if (error instanceof HttpErrorResponse && error.status === 403 && !PermissionInterceptor.hasTitle(error.error)) {
           Logger.error('Received PermissionNotAllowed exception', error.status, error.url);
-          this.toasterService.showErrorToaster('sync.permission.error', { itemLabel: '' });
+          // Taken only now: toasts depend on the translations, which load through this chain.
+          this.injector.get(ToasterService).showErrorToaster('sync.permission.error', { itemLabel: '' });
         }
         return throwError(() => error);
       }),

@@ -6,6 +6,9 @@ export class NoInternetConnectionError extends Error {
   }
 
   static matches(error: unknown): boolean {
-    return error instanceof NoInternetConnectionError || (error instanceof Error && error.message === 'NoInternetConnectionError');
+    return (
+      error instanceof NoInternetConnectionError ||
+      (error instanceof Error && error.message === 'NoInternetConnectionError')
+    );
   }
 }

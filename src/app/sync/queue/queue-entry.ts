@@ -9,6 +9,11 @@ export class QueueEntry {
   constructor(spaceId: string, action: SyncAction) {
     this.spaceId = spaceId;
     // Only the four fields of the action are stored, as a plain record.
-    this.action = { action: action.action, type: action.type, payload: action.payload, siteId: action.siteId } as SyncAction;
+    this.action = {
+      action: action.action,
+      type: action.type,
+      payload: action.payload,
+      siteId: action.siteId,
+    } as SyncAction;
   }
 }

@@ -8,4 +8,5 @@
  * - `duplicate`: the server already holds the item, the entry leaves silently;
  * - `failed`: the entry leaves and the organisation is flagged.
  */
-export type QueueSettlement = 'stop' | 'done' | 'accessDenied' | 'approvedEventMutation' | 'noAnswer' | 'duplicate' | 'failed';
+export type QueueSettlement =
+  'stop' | 'done' | 'accessDenied' | 'approvedEventMutation' | 'noAnswer' | 'duplicate' | 'failed';

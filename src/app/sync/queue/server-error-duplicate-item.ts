@@ -6,6 +6,9 @@ export class ServerErrorDuplicateItem extends Error {
   }
 
   static matches(error: unknown): boolean {
-    return error instanceof ServerErrorDuplicateItem || (error instanceof Error && error.message === 'ServerErrorDuplicateItem');
+    return (
+      error instanceof ServerErrorDuplicateItem ||
+      (error instanceof Error && error.message === 'ServerErrorDuplicateItem')
+    );
   }
 }

@@ -1,7 +1,8 @@
 import { QueueSettlement } from './queue-settlement';
 import { SyncActionKind } from './sync-action-kind';
 
-export const DUPLICATE_ITEM_MESSAGE = 'A different object with the same identifier value was already associated with the session';
+export const DUPLICATE_ITEM_MESSAGE =
+  'A different object with the same identifier value was already associated with the session';
 
 /** Gateway or server down: no verdict on the change itself. */
 const UNAVAILABLE_STATUSES = [502, 503, 504];
@@ -20,7 +21,9 @@ export interface QueueFailure {
 }
 
 function field(body: unknown, name: string): unknown {
-  return body !== null && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined;
+  return body !== null && typeof body === 'object'
+    ? (body as Record<string, unknown>)[name]
+    : undefined;
 }
 
 export function isDuplicateItemBody(body: unknown): boolean {
@@ -38,7 +41,11 @@ export function settleQueueFailure(failure: QueueFailure): QueueSettlement {
     if (status === 404 && action === SyncActionKind.DELETE) {
       return 'done';
     }
-    if (status === 403 && action === SyncActionKind.CREATE && field(body, 'error') === 'access_denied') {
+    if (
+      status === 403 &&
+      action === SyncActionKind.CREATE &&
+      field(body, 'error') === 'access_denied'
+    ) {
       return 'accessDenied';
     }
     if (

@@ -1,0 +1,183 @@
+import { Injectable, inject } from '@angular/core';
+import {
+  BehaviorSubject,
+  Observable,
+  Subject,
+  combineLatest,
+  distinctUntilChanged,
+  filter,
+  firstValueFrom,
+  from,
+  mergeMap,
+  of,
+  switchMap,
+} from 'rxjs';
+
+import { IntercomService } from '../../core/intercom/intercom.service';
+import { Logger } from '../../core/logging/logger';
+import { QueueService } from '../../sync/queue/queue.service';
+import { DatabaseService } from '../db/database.service';
+import { Site } from '../models/site';
+import { Space } from '../models/space';
+import { SpaceService } from '../rest/space.service';
+import { SiteService } from '../services/site.service';
+
+/** Which organisation and site the user works in, as observable ids. */
+@Injectable({ providedIn: 'root' })
+export class SharedService {
+  private readonly databaseService = inject(DatabaseService);
+  private readonly queueService = inject(QueueService);
+  private readonly spaceService = inject(SpaceService);
+  private readonly siteService = inject(SiteService);
+  private readonly intercomService = inject(IntercomService);
+
+  private readonly spaceId$ = new BehaviorSubject<string | null>(null);
+  private readonly siteId$ = new BehaviorSubject<string | null>(null);
+  private cachedSpaceId: string | null = null;
+  private cachedSpace: Space | null = null;
+  private readonly collapseSidebar$ = new Subject<void>();
+  private readonly canSyncSpinnerActivate$ = new BehaviorSubject<boolean | null>(null);
+
+  get currentSpaceId(): string {
+    const id = this.spaceId$.value;
+    if (id === null) {
+      throw new Error('No space');
+    }
+    return id;
+  }
+
+  get hasSpaceSelected(): boolean {
+    return this.spaceId$.value !== null;
+  }
+
+  get currentSpace(): Space {
+    if (
+      this.cachedSpace === null ||
+      this.spaceId$.value === null ||
+      this.spaceId$.value !== this.cachedSpaceId
+    ) {
+      throw new Error('No space');
+    }
+    return this.cachedSpace;
+  }
+
+  get currentSiteId(): string {
+    const id = this.siteId$.value;
+    if (id === null) {
+      throw new Error('No site');
+    }
+    return id;
+  }
+
+  get hasSiteSelected(): boolean {
+    return this.siteId$.value !== null;
+  }
+
+  get canSyncSpinnerActivate(): boolean | null {
+    return this.canSyncSpinnerActivate$.value;
+  }
+
+  watchSpaceId(): Observable<string | null> {
+    return this.spaceId$.asObservable();
+  }
+
+  watchSiteId(): Observable<string | null> {
+    return this.siteId$.asObservable();
+  }
+
+  /** Passes a pair only when its site id differs from that of the last pair passed. */
+  watchSpaceAndSiteIds(): Observable<[string | null, string | null]> {
+    return combineLatest([this.spaceId$, this.siteId$]).pipe(
+      distinctUntilChanged((previous, next) => previous[1] === next[1]),
+    );
+  }
+
+  watchSpace(): Observable<Space | null | undefined> {
+    // Every lookup runs to its end; a later id does not cancel an earlier one.
+    return this.spaceId$.pipe(
+      mergeMap((id) => {
+        if (id === null) {
+          return of(null);
+        }
+        if (id === this.cachedSpaceId && this.cachedSpace !== null) {
+          return of(this.cachedSpace);
+        }
+        return from(this.spaceService.getSpace(id));
+      }),
+    );
+  }
+
+  watchSite(): Observable<Site | null | undefined> {
+    return this.siteId$.pipe(
+      switchMap((id) => (id === null ? of(null) : from(this.siteService.getOnceById(id)))),
+    );
+  }
+
+  watchCollapseSidebar(): Observable<void> {
+    return this.collapseSidebar$.asObservable();
+  }
+
+  watchCanSyncSpinnerActivate(): Observable<boolean | null> {
+    return this.canSyncSpinnerActivate$.asObservable();
+  }
+
+  async setCurrentSpaceById(id: string): Promise<void> {
+    Logger.info('Selected space id: ', id);
+    // Emitted before the database opens, so screens created meanwhile find the id set.
+    this.spaceId$.next(id);
+    let space: Space | undefined;
+    try {
+      await this.databaseService.initDB(id, this.queueService);
+      space = await this.spaceService.getSpace(id);
+    } catch (error) {
+      Logger.error('Error while selecting the space ' + id + ': ', error);
+    }
+    if (!space) {
+      this.resetCurrentSpace();
+      throw new Error('Invalid space id: ' + id);
+    }
+    this.cachedSpaceId = id;
+    this.cachedSpace = space;
+    this.intercomService.updateCompanyFromSpace(space);
+  }
+
+  resetCurrentSpace(): void {
+    void this.databaseService.initDB(null, this.queueService);
+    this.spaceId$.next(null);
+  }
+
+  async setCurrentSiteById(id: string | null): Promise<void> {
+    Logger.debug('Selected site id: ', id);
+    try {
+      this.siteId$.next(id);
+    } catch (error) {
+      Logger.error('Error while selecting the site ' + id + ': ', error);
+      this.siteId$.next(null);
+      throw new Error('Invalid site id: ' + id);
+    }
+  }
+
+  resetCurrentSite(): void {
+    this.siteId$.next(null);
+  }
+
+  getNextNonNullSpace(): Promise<Space> {
+    return firstValueFrom(this.watchSpace().pipe(filter((space): space is Space => !!space)));
+  }
+
+  getNextNonNullSite(): Promise<Site> {
+    return firstValueFrom(this.watchSite().pipe(filter((site): site is Site => !!site)));
+  }
+
+  updateSpaceCache(space: Space): void {
+    this.cachedSpace = space;
+  }
+
+  communicateCollapseSidebar(): void {
+    this.collapseSidebar$.next();
+  }
+
+  setCanSyncSpinnerActivate(flag: boolean | null): void {
+    this.canSyncSpinnerActivate$.next(flag);
+  }
+}

@@ -1,0 +1,177 @@
+import { BehaviorSubject, firstValueFrom, filter } from 'rxjs';
+import { SyncAction } from '../../sync/queue/sync-action';
+import { DatabaseService } from '../db/database.service';
+import { SpaceDatabase } from '../db/space-database';
+import { Tag } from '../models/tag';
+import { BaseEntityService } from './base-entity.service';
+
+class TagEntityService extends BaseEntityService<Tag> {
+  readonly type = 'Tag';
+}
+
+let counter = 0;
+
+/** Only what the base reads of the database service. */
+function fakeDatabaseService(db: SpaceDatabase | null) {
+  const current = new BehaviorSubject<SpaceDatabase | null>(db);
+  const nonNull = current.pipe(filter((d): d is SpaceDatabase => d !== null));
+  return {
+    current,
+    service: {
+      watchDB: () => current.asObservable(),
+      nonNullSpaceDatabase: nonNull,
+      getDBInstant: () => firstValueFrom(nonNull),
+    } as unknown as DatabaseService,
+  };
+}
+
+function setUp() {
+  const queued: SyncAction[] = [];
+  const queue = { addAction: async (action: SyncAction) => void queued.push(action) };
+  const db = new SpaceDatabase(
+    `entity-user-${++counter}-${Math.random().toString(36).slice(2)}`,
+    'org1',
+    queue,
+  );
+  const fake = fakeDatabaseService(db);
+  return { db, queued, service: new TagEntityService(fake.service), fake };
+}
+
+const tag = (id: string, name = id) => Object.assign(new Tag(), { id, name, siteId: 's1' });
+const ids = (list: Tag[] | null | undefined) => list?.map((t) => `${t.id}:${t.name}`);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+describe('BaseEntityService writes', () => {
+  it('create of a listed id leaves one entry, at the end, stores and queues it', async () => {
+    const { service, db, queued } = setUp();
+    service.itemSubject.next([tag('a'), tag('b'), tag('c')]);
+    await service.create(tag('a', 'again'));
+    expect(ids(service.currentValue)).toEqual(['b:b', 'c:c', 'a:again']);
+    expect((await db.tag.get('a'))?.name).toBe('again');
+    await settle();
+    expect(queued.map((a) => a.action)).toEqual(['CREATE']);
+  });
+
+  it('createMany replaces listed ids and appends the new items in order', async () => {
+    const { service, queued } = setUp();
+    service.itemSubject.next([tag('a'), tag('b')]);
+    const written = await service.createMany([tag('c'), tag('a', 'new')], false);
+    expect(ids(written)).toEqual(['c:c', 'a:new']);
+    expect(ids(service.currentValue)).toEqual(['b:b', 'c:c', 'a:new']);
+    await settle();
+    expect(queued).toEqual([]);
+  });
+
+  it('update keeps the place; an unlisted item is stored and queued but not added', async () => {
+    const { service, db, queued } = setUp();
+    service.itemSubject.next([tag('a'), tag('b')]);
+    await service.update(tag('a', 'renamed'));
+    expect(ids(service.currentValue)).toEqual(['a:renamed', 'b:b']);
+    const before = service.currentValue;
+    await service.update(tag('z'));
+    expect(service.currentValue).toBe(before);
+    expect(await db.tag.get('z')).toBeDefined();
+    await settle();
+    expect(queued.map((a) => [a.action, (a.payload as Tag).id])).toEqual([
+      ['UPDATE', 'a'],
+      ['UPDATE', 'z'],
+    ]);
+  });
+
+  it('updateMany replaces by the first item of an id and never queues', async () => {
+    const { service, queued } = setUp();
+    service.itemSubject.next([tag('a'), tag('b')]);
+    await service.updateMany([tag('b', 'first'), tag('b', 'second'), tag('x')], true);
+    expect(ids(service.currentValue)).toEqual(['a:a', 'b:first']);
+    await settle();
+    expect(queued).toEqual([]);
+  });
+
+  it('delete queues a DELETE; deleteMany never queues and resolves with its items', async () => {
+    const { service, db, queued } = setUp();
+    await service.createMany([tag('a'), tag('b'), tag('c')], false);
+    await service.delete(tag('a'));
+    const given = [tag('b'), tag('c')];
+    expect(await service.deleteMany(given)).toBe(given);
+    expect(service.currentValue).toEqual([]);
+    expect(await db.tag.count()).toBe(0);
+    await settle();
+    expect(queued.map((a) => a.action)).toEqual(['DELETE']);
+  });
+
+  it('while the list is absent, writes store and queue without touching it', async () => {
+    const { service, db, queued } = setUp();
+    service.itemSubject.next(null);
+    await service.create(tag('a'));
+    await service.createMany([tag('b')]);
+    await service.update(tag('a', 'x'));
+    await service.delete(tag('b'));
+    expect(service.currentValue).toBeNull();
+    expect(await db.tag.count()).toBe(1);
+    await settle();
+    expect(queued.map((a) => a.action)).toEqual(['CREATE', 'CREATE', 'UPDATE', 'DELETE']);
+    service.emptyItems();
+    expect(service.currentValue).toEqual([]);
+  });
+
+  it('a failed store step rejects and keeps the list change', async () => {
+    const { service } = setUp();
+    const broken = Object.assign(new Tag(), { id: { bad: true } as unknown as string });
+    await expect(service.create(broken)).rejects.toBeTruthy();
+    expect(service.currentValue).toEqual([broken]);
+  });
+
+  it('a write issued while no database is open goes to the next one opened', async () => {
+    const { db, queued } = setUp();
+    const fake = fakeDatabaseService(null);
+    const service = new TagEntityService(fake.service);
+    const pending = service.create(tag('late'));
+    await settle();
+    fake.current.next(db);
+    await pending;
+    expect(await db.tag.get('late')).toBeDefined();
+    await settle();
+    expect(queued.length).toBe(1);
+  });
+});
+
+describe('BaseEntityService reads', () => {
+  it('getById follows the row: stored, changed, then gone', async () => {
+    const { service, db } = setUp();
+    await db._add(tag('a'), 'Tag', false);
+    const seen: (string | undefined)[] = [];
+    const sub = service.getById('a').subscribe((t) => seen.push(t?.name));
+    await settle();
+    await db._put(tag('a', 'renamed'), 'Tag', false);
+    await db._add(tag('other'), 'Tag', false);
+    await settle();
+    await db._delete(tag('a'), 'Tag', false);
+    await settle();
+    sub.unsubscribe();
+    expect(seen).toEqual(['a', 'renamed', undefined]);
+  });
+
+  it('getById follows the database that becomes current', async () => {
+    const first = setUp();
+    const second = setUp();
+    await first.db._add(tag('a', 'in first'), 'Tag', false);
+    await second.db._add(tag('a', 'in second'), 'Tag', false);
+    const seen: (string | undefined)[] = [];
+    const sub = first.service.getById('a').subscribe((t) => seen.push(t?.name));
+    await settle();
+    first.fake.current.next(null);
+    first.fake.current.next(second.db);
+    await settle();
+    await first.db._put(tag('a', 'ignored'), 'Tag', false);
+    await settle();
+    sub.unsubscribe();
+    expect(seen).toEqual(['in first', 'in second']);
+  });
+
+  it('getOnceById reads one row or nothing', async () => {
+    const { service, db } = setUp();
+    await db._add(tag('a'), 'Tag', false);
+    expect((await service.getOnceById('a'))?.name).toBe('a');
+    expect(await service.getOnceById('missing')).toBeUndefined();
+  });
+});

@@ -1,0 +1,120 @@
+import {
+  BehaviorSubject,
+  Observable,
+  filter,
+  firstValueFrom,
+  from,
+  map,
+  startWith,
+  switchMap,
+} from 'rxjs';
+import { DatabaseService } from '../db/database.service';
+import { SpaceDatabase, StoredRow } from '../db/space-database';
+
+/**
+ * Local reads and writes of one synchronised item type, with the in-memory list the current
+ * screens have loaded. A null list means "not loaded": writes then leave it alone.
+ */
+export abstract class BaseEntityService<T extends StoredRow> {
+  /** The type name of the items ("Event", "Task", ...). */
+  abstract readonly type: string;
+
+  readonly itemSubject = new BehaviorSubject<T[] | null>([]);
+  readonly items: Observable<T[] | null> = this.itemSubject.asObservable();
+
+  constructor(protected readonly databaseService: DatabaseService) {}
+
+  get currentValue(): T[] | null {
+    return this.itemSubject.value;
+  }
+
+  emptyItems(): void {
+    this.itemSubject.next([]);
+  }
+
+  /** Follows one row: read at once, then again after every committed change of that row. */
+  getById(id: string): Observable<T | undefined> {
+    return this.databaseService.watchDB().pipe(
+      filter((db): db is SpaceDatabase => db !== null),
+      map((db) => db.getTable(this.type)),
+      filter((table) => table !== undefined),
+      switchMap((table) =>
+        SpaceDatabase.hookTable(table).pipe(
+          filter((change) => (change.object as StoredRow | undefined)?.id === id),
+          startWith(null),
+          switchMap(() => from(table.get(id) as Promise<T | undefined>)),
+        ),
+      ),
+    );
+  }
+
+  async getOnceById(id: string): Promise<T | undefined> {
+    const db = await firstValueFrom(this.databaseService.nonNullSpaceDatabase);
+    return db.getTable(this.type)?.get(id) as Promise<T | undefined>;
+  }
+
+  async create(item: T, enqueue = true): Promise<T> {
+    const db = await this.databaseService.getDBInstant();
+    this.changeList((list) => [...list.filter((i) => i.id !== item.id), item]);
+    return db._add(item, this.type, enqueue);
+  }
+
+  async createMany(items: T[], enqueue = true): Promise<T[]> {
+    const db = await this.databaseService.getDBInstant();
+    this.changeList((list) => {
+      const ids = new Set(items.map((i) => i.id));
+      return [...list.filter((i) => !ids.has(i.id)), ...items];
+    });
+    return db._bulkAdd(items, this.type, enqueue);
+  }
+
+  async update(item: T, enqueue = true): Promise<T> {
+    const db = await this.databaseService.getDBInstant();
+    this.changeList((list) =>
+      list.some((i) => i.id === item.id) ? list.map((i) => (i.id === item.id ? item : i)) : list,
+    );
+    return db._put(item, this.type, enqueue);
+  }
+
+  /** Stores without queueing, whatever `enqueue` says. */
+  async updateMany(items: T[], enqueue = true): Promise<T[]> {
+    const db = await this.databaseService.getDBInstant();
+    this.changeList((list) => {
+      const byId = new Map<string, T>();
+      for (const item of items) {
+        if (!byId.has(item.id)) {
+          byId.set(item.id, item);
+        }
+      }
+      return list.map((i) => byId.get(i.id) ?? i);
+    });
+    return db._bulkPut(items, this.type, enqueue);
+  }
+
+  async delete(item: T, enqueue = true): Promise<T> {
+    const db = await this.databaseService.getDBInstant();
+    this.changeList((list) => list.filter((i) => i.id !== item.id));
+    return db._delete(item, this.type, enqueue);
+  }
+
+  /** Never queues; resolves with the given items once their rows are gone. */
+  async deleteMany(items: T[]): Promise<T[]> {
+    const db = await this.databaseService.getDBInstant();
+    this.changeList((list) => {
+      const ids = new Set(items.map((i) => i.id));
+      return list.filter((i) => !ids.has(i.id));
+    });
+    await db._bulkDelete(items, this.type);
+    return items;
+  }
+
+  private changeList(change: (list: T[]) => T[]): void {
+    const list = this.itemSubject.value;
+    if (list) {
+      const next = change(list);
+      if (next !== list) {
+        this.itemSubject.next(next);
+      }
+    }
+  }
+}

@@ -1,0 +1,177 @@
+import { Injectable, inject } from '@angular/core';
+
+import { DatabaseService } from '../db/database.service';
+import { EMPTY, Observable, concatMap, filter, from, map, switchMap, tap } from 'rxjs';
+
+import { Logger } from '../../core/logging/logger';
+import { SharedService } from '../context/shared.service';
+import { BaseEntityService } from '../entity/base-entity.service';
+import { SpaceDatabase } from '../db/space-database';
+import { TableHookEvent } from '../db/table-hook-event';
+import { Event } from '../models/event';
+import { SiteUser } from '../models/site-user';
+import { Task } from '../models/task';
+import { UserService } from '../rest/user.service';
+import { Role } from '../rights/role';
+import { USER_RIGHTS } from '../rights/user-rights';
+import { batchSynchronous } from './batch-synchronous';
+
+/** The current site's tasks; keeps each task's progress and states in step with its events. */
+@Injectable({ providedIn: 'root' })
+export class TaskService extends BaseEntityService<Task> {
+  readonly type = 'Task';
+
+  private readonly sharedService = inject(SharedService);
+  private readonly userService = inject(UserService);
+
+  constructor() {
+    super(inject(DatabaseService));
+    this.watchEvents();
+    this.watchTasks();
+  }
+
+  async filterTasks(from?: Date | null, to?: Date | null): Promise<void> {
+    const siteId = this.sharedService.currentSiteId;
+    const tasks = await this.databaseService.getSiteItems(
+      'task',
+      siteId,
+      from ?? undefined,
+      to ?? undefined,
+    );
+    this.itemSubject.next(tasks as Task[]);
+  }
+
+  async getTaskById(id: string): Promise<Task | undefined> {
+    return (await this.databaseService.getItemById('task', id)) as Task | undefined;
+  }
+
+  async getAllTasksInSite(): Promise<Task[]> {
+    return (await this.databaseService.getSiteItems(
+      'task',
+      this.sharedService.currentSiteId,
+    )) as Task[];
+  }
+
+  getEditionRights(user: { id: string } | null | undefined, task: Task): Role[] {
+    return task.isAssignedTo(user)
+      ? USER_RIGHTS.site.task.manage.assigned
+      : USER_RIGHTS.site.task.manage.all;
+  }
+
+  async updateTaskProgressAndState(task: Task): Promise<void> {
+    const latest = (await this.databaseService.getLastEventForTask(task.id)) as Event | undefined;
+    task.updateTaskProgressAndState(latest ?? null);
+  }
+
+  /** Recomputes the task; stores it, unqueued, only when progress, suspended or states changed. */
+  async checkAndUpdateTaskStates(task: Task): Promise<void> {
+    const progress = task.lastKnownProgress;
+    const suspended = task.suspended;
+    const states = JSON.stringify(task.states ?? []);
+    await this.updateTaskProgressAndState(task);
+    if (
+      task.lastKnownProgress !== progress ||
+      task.suspended !== suspended ||
+      JSON.stringify(task.states) !== states
+    ) {
+      const database = await this.databaseService.getDBInstant();
+      void database
+        ._put(task, this.type, false)
+        .catch((error: unknown) => Logger.error('Error while storing the task states: ', error));
+    }
+  }
+
+  async updateTaskStatesIfMissing(task: Task): Promise<void> {
+    if (!task.states?.length) {
+      await this.checkAndUpdateTaskStates(task);
+    }
+  }
+
+  getTaskUsersWithNames(task: Task, siteId: string): Observable<SiteUser[]> {
+    return this.userService.getLocalSiteUsers(siteId).pipe(
+      filter((members) => !!members?.length),
+      tap((members) => {
+        for (const assignee of task.users) {
+          const member = members.find((candidate) => candidate.id === assignee.userId);
+          if (member) {
+            assignee.firstName = member.firstName;
+            assignee.lastName = member.lastName;
+          }
+        }
+      }),
+    );
+  }
+
+  /**
+   * Every task a committed event change touched is recomputed once: the old link of an
+   * updated event (the hook's row) and its new one (read back after the commit).
+   */
+  private watchEvents(): void {
+    this.followHooks<Event>((database) => SpaceDatabase.hookTable(database.event))
+      .pipe(concatMap(([database, hooks]) => from(this.recomputeTasksOfEvents(database, hooks))))
+      .subscribe();
+  }
+
+  /** Tasks never computed against an event are recomputed when written (pulled tasks included). */
+  private watchTasks(): void {
+    this.followHooks<Task>((database) => SpaceDatabase.hookTable(database.task))
+      .pipe(
+        map(
+          ([database, hooks]) =>
+            [database, hooks.filter((hook) => !hook.object.mostRecentEventId)] as const,
+        ),
+        concatMap(([database, hooks]) =>
+          from(this.recomputeTasks(database, new Set(hooks.map((hook) => hook.object.id)))),
+        ),
+      )
+      .subscribe();
+  }
+
+  private followHooks<T>(
+    hooks: (database: SpaceDatabase) => Observable<TableHookEvent<T, string>>,
+  ): Observable<[SpaceDatabase, TableHookEvent<T, string>[]]> {
+    return this.databaseService.watchDB().pipe(
+      switchMap((database) =>
+        database
+          ? hooks(database).pipe(
+              batchSynchronous(),
+              map((batch) => [database, batch] as [SpaceDatabase, TableHookEvent<T, string>[]]),
+            )
+          : EMPTY,
+      ),
+    );
+  }
+
+  private async recomputeTasksOfEvents(
+    database: SpaceDatabase,
+    hooks: TableHookEvent<Event, string>[],
+  ): Promise<void> {
+    const taskIds = new Set<string>();
+    for (const hook of hooks) {
+      const before = hook.object.task?.taskId;
+      if (before) {
+        taskIds.add(before);
+      }
+      if (hook.type !== 'deleting') {
+        const now = await database.event.get(hook.object.id);
+        if (now?.task?.taskId) {
+          taskIds.add(now.task.taskId);
+        }
+      }
+    }
+    await this.recomputeTasks(database, taskIds);
+  }
+
+  private async recomputeTasks(database: SpaceDatabase, taskIds: Set<string>): Promise<void> {
+    for (const id of taskIds) {
+      try {
+        const task = await database.task.get(id);
+        if (task && this.databaseService.getDB() === database) {
+          await this.checkAndUpdateTaskStates(task);
+        }
+      } catch (error) {
+        Logger.error('Error while recomputing the task ' + id + ': ', error);
+      }
+    }
+  }
+}

@@ -1,0 +1,423 @@
+import { HttpRequest, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Observable, of, throwError } from 'rxjs';
+
+import { provideTestEnvironment } from '../../core/config/test-environment';
+import { OfflineError } from '../../core/http/offline-error';
+import { ToasterService } from '../../core/toasts/toaster.service';
+import { DatabaseService } from '../../data/db/database.service';
+import { SpaceDatabase } from '../../data/db/space-database';
+import { UserDatabase } from '../../data/db/user-database';
+import { Tag } from '../../data/models/tag';
+import { FileTransferService } from '../photos/file-transfer.service';
+import { OnlineStatus } from '../status/online-status';
+import { QueueService } from './queue.service';
+import { DUPLICATE_ITEM_MESSAGE } from './settle-queue-failure';
+import { SyncAction } from './sync-action';
+import { SyncActionKind } from './sync-action-kind';
+import { SyncException } from './sync-exception';
+
+const API = 'http://api.test';
+const TENANT = `${API}/tenant`;
+const { CREATE, UPDATE, DELETE } = SyncActionKind;
+let counter = 0;
+
+type Answer = { status: number; body?: unknown } | 'success' | 'offlineError' | 'network';
+
+interface Case {
+  name: string;
+  action: SyncAction;
+  answer: Answer;
+  kept: boolean;
+  pop: boolean;
+  toast?: boolean;
+  flagged?: boolean;
+  exception?: boolean;
+}
+
+const event = (
+  kind: SyncActionKind,
+  payload: Record<string, unknown> = { id: 'e1', title: 'Pour' },
+) => new SyncAction(kind, 'Event', payload).attachToSite('site 1');
+const task = (kind: SyncActionKind) =>
+  new SyncAction(kind, 'Task', { id: 't1', title: 'Roof' }).attachToSite('site 1');
+const duplicate = { error: 'server_error', message: `${DUPLICATE_ITEM_MESSAGE} : [e1]` };
+
+const cases: Case[] = [
+  { name: 'success', action: event(CREATE), answer: 'success', kept: false, pop: true },
+  {
+    name: '401 stops the drain',
+    action: event(UPDATE),
+    answer: { status: 401 },
+    kept: true,
+    pop: false,
+  },
+  {
+    name: '404 on a DELETE',
+    action: event(DELETE),
+    answer: { status: 404 },
+    kept: false,
+    pop: true,
+  },
+  {
+    name: '404 on an UPDATE flags',
+    action: event(UPDATE),
+    answer: { status: 404 },
+    kept: false,
+    pop: true,
+    flagged: true,
+  },
+  {
+    name: '403 access_denied on a CREATE',
+    action: event(CREATE),
+    answer: { status: 403, body: { error: 'access_denied' } },
+    kept: false,
+    pop: true,
+    toast: true,
+  },
+  {
+    name: '403 on an Event UPDATE carrying its form',
+    action: event(UPDATE),
+    answer: { status: 403, body: { id: 'e1', title: 'Server', status: 'Approved' } },
+    kept: false,
+    pop: true,
+    exception: true,
+  },
+  {
+    name: '403 on an Event DELETE carrying its form',
+    action: event(DELETE),
+    answer: { status: 403, body: { id: 'e1', status: 'Approved' } },
+    kept: false,
+    pop: true,
+    exception: true,
+  },
+  {
+    name: '403 on an Event UPDATE carrying another event flags',
+    action: event(UPDATE),
+    answer: { status: 403, body: { id: 'other' } },
+    kept: false,
+    pop: true,
+    flagged: true,
+  },
+  {
+    name: '403 on a Task UPDATE flags',
+    action: task(UPDATE),
+    answer: { status: 403, body: {} },
+    kept: false,
+    pop: true,
+    flagged: true,
+  },
+  {
+    name: '403 on an Event CREATE without access_denied flags',
+    action: event(CREATE),
+    answer: { status: 403, body: { error: 'forbidden' } },
+    kept: false,
+    pop: true,
+    flagged: true,
+  },
+  {
+    name: 'no answer (status 0)',
+    action: event(CREATE),
+    answer: 'network',
+    kept: true,
+    pop: false,
+  },
+  {
+    name: 'the offline refusal, without a status',
+    action: event(CREATE),
+    answer: 'offlineError',
+    kept: true,
+    pop: false,
+  },
+  { name: '502', action: event(CREATE), answer: { status: 502 }, kept: true, pop: false },
+  {
+    name: '503',
+    action: event(UPDATE),
+    answer: { status: 503, body: duplicate },
+    kept: true,
+    pop: false,
+  },
+  { name: '504', action: task(DELETE), answer: { status: 504 }, kept: true, pop: false },
+  {
+    name: 'the duplicate-identifier message',
+    action: event(CREATE),
+    answer: { status: 500, body: duplicate },
+    kept: false,
+    pop: true,
+  },
+  {
+    name: 'any other failure flags',
+    action: event(CREATE),
+    answer: { status: 500, body: { message: 'boom' } },
+    kept: false,
+    pop: true,
+    flagged: true,
+  },
+  {
+    name: '400 flags',
+    action: task(CREATE),
+    answer: { status: 400 },
+    kept: false,
+    pop: true,
+    flagged: true,
+  },
+];
+
+describe('QueueService', () => {
+  let queueService: QueueService;
+  let http: HttpTestingController;
+  let userDatabase: UserDatabase;
+  let openSpace: SpaceDatabase | null;
+  let offlineRefusal: boolean;
+  let upload: (data: string, url: string) => Observable<unknown>;
+  const toaster = { showErrorToaster: vi.fn() };
+  const databaseService = {
+    getUserDB: vi.fn(async () => userDatabase),
+    getDB: vi.fn(() => openSpace),
+    getDBInstant: vi.fn(async () => openSpace),
+    flagDatabaseAsCorrupted: vi.fn(),
+  };
+
+  beforeEach(() => {
+    counter++;
+    userDatabase = new UserDatabase(`queue-spec-${counter}`);
+    openSpace = null;
+    offlineRefusal = false;
+    upload = () => of({ isDone: true });
+    toaster.showErrorToaster.mockReset();
+    databaseService.flagDatabaseAsCorrupted.mockReset();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(
+          withInterceptors([
+            (req, next) => (offlineRefusal ? throwError(() => new OfflineError()) : next(req)),
+          ]),
+        ),
+        provideHttpClientTesting(),
+        provideTestEnvironment({ apiUrl: API }),
+        { provide: DatabaseService, useValue: databaseService },
+        { provide: ToasterService, useValue: toaster },
+        {
+          provide: FileTransferService,
+          useValue: { uploadPicture: (d: string, u: string) => upload(d, u) },
+        },
+      ],
+    });
+    queueService = TestBed.inject(QueueService);
+    http = TestBed.inject(HttpTestingController);
+    OnlineStatus.isOnline = true;
+  });
+
+  afterEach(async () => {
+    http.verify();
+    OnlineStatus.isOnline = false;
+    openSpace?.close();
+    await userDatabase.delete();
+  });
+
+  async function answerNext(url: string, answer: Answer): Promise<HttpRequest<unknown>> {
+    const request = await vi.waitFor(() => http.expectOne(url));
+    if (answer === 'success') {
+      request.flush({}, { status: 200, statusText: 'OK' });
+    } else if (answer === 'network') {
+      request.error(new ProgressEvent('error'), { status: 0 });
+    } else if (answer !== 'offlineError') {
+      request.flush(answer.body ?? null, { status: answer.status, statusText: 'Refused' });
+    }
+    return request.request;
+  }
+
+  describe('settles each server answer', () => {
+    it.each(cases)('$name', async (c) => {
+      const exceptions: SyncException[] = [];
+      const subscription = QueueService.syncException$.subscribe((e) => exceptions.push(e));
+      const executed: SyncAction[] = [];
+      queueService.watchQueue().subscribe((a) => executed.push(a));
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await queueService.addAction(c.action, 'space-1');
+
+      offlineRefusal = c.answer === 'offlineError';
+      const popped = queueService.popQueue();
+      if (c.answer !== 'offlineError') {
+        const sent = await answerNext(`${TENANT}/space-1/sites/site%201/sync/queue`, c.answer);
+        expect(sent.body).toEqual({
+          action: c.action.action,
+          type: c.action.type,
+          payload: c.action.payload,
+          siteId: 'site 1',
+        });
+      }
+      expect(await popped).toBe(c.pop);
+
+      expect(await userDatabase.queue.count()).toBe(c.kept ? 1 : 0);
+      expect(executed).toHaveLength(c.kept ? 0 : 1);
+      expect(toaster.showErrorToaster).toHaveBeenCalledTimes(c.toast ? 1 : 0);
+      if (c.toast) {
+        expect(toaster.showErrorToaster).toHaveBeenCalledWith('sync.permission.error', {
+          itemLabel: 'Pour',
+        });
+      }
+      expect(databaseService.flagDatabaseAsCorrupted).toHaveBeenCalledTimes(c.flagged ? 1 : 0);
+      if (c.flagged) {
+        expect(databaseService.flagDatabaseAsCorrupted).toHaveBeenCalledWith(
+          'space-1',
+          false,
+          'site 1',
+        );
+      }
+      expect(exceptions).toHaveLength(c.exception ? 1 : 0);
+      if (c.exception) {
+        expect(exceptions[0].spaceId).toBe('space-1');
+        expect(exceptions[0].exception.error).toEqual((c.answer as { body: unknown }).body);
+      }
+      subscription.unsubscribe();
+      vi.mocked(console.error).mockRestore();
+    });
+  });
+
+  it('answers false offline without reading the queue, and false on an empty queue', async () => {
+    OnlineStatus.isOnline = false;
+    databaseService.getUserDB.mockClear();
+    expect(await queueService.popQueue()).toBe(false);
+    expect(databaseService.getUserDB).not.toHaveBeenCalled();
+    OnlineStatus.isOnline = true;
+    expect(await queueService.popQueue()).toBe(false);
+  });
+
+  it('sends an action without a site to the organisation address, oldest first, ids encoded', async () => {
+    const site = new SyncAction(CREATE, 'Site', { id: 'site-new', name: 'New' });
+    await queueService.addAction(site, 'space/1');
+    await queueService.addAction(event(CREATE), 'space/1');
+    const first = queueService.popQueue();
+    await answerNext(`${TENANT}/space%2F1/sync/queue`, 'success');
+    expect(await first).toBe(true);
+    const second = queueService.popQueue();
+    await answerNext(`${TENANT}/space%2F1/sites/site%201/sync/queue`, 'success');
+    expect(await second).toBe(true);
+  });
+
+  it('keeps an unanswered entry first and sends it again at the next drain', async () => {
+    await queueService.addAction(event(CREATE, { id: 'first' }), 'space-1');
+    await queueService.addAction(event(CREATE, { id: 'second' }), 'space-1');
+    const url = `${TENANT}/space-1/sites/site%201/sync/queue`;
+    const failed = queueService.popQueue();
+    await answerNext(url, 'network');
+    expect(await failed).toBe(false);
+    const retried = queueService.popQueue();
+    const sent = await answerNext(url, 'success');
+    expect((sent.body as SyncAction).payload).toEqual({ id: 'first' });
+    expect(await retried).toBe(true);
+  });
+
+  it('rejects when the per-user database is missing', async () => {
+    databaseService.getUserDB.mockRejectedValueOnce(
+      new Error('The current user database is null.'),
+    );
+    await expect(queueService.popQueue()).rejects.toThrow('The current user database is null.');
+  });
+
+  describe('a CREATE refused with access_denied deletes the local row, unqueued', () => {
+    async function refuseTag(entrySpace: string): Promise<void> {
+      const tag = Object.assign(new Tag(), { id: 'tag-1', name: '', siteId: 'site 1' });
+      await queueService.addAction(
+        new SyncAction(CREATE, 'Tag', tag.toDTO()).attachToSite('site 1'),
+        entrySpace,
+      );
+      const popped = queueService.popQueue();
+      await answerNext(`${TENANT}/${entrySpace}/sites/site%201/sync/queue`, {
+        status: 403,
+        body: { error: 'access_denied' },
+      });
+      expect(await popped).toBe(true);
+      expect(toaster.showErrorToaster).toHaveBeenCalledWith('sync.permission.error', {
+        itemLabel: '',
+      });
+    }
+
+    async function seed(spaceId: string): Promise<SpaceDatabase> {
+      const database = new SpaceDatabase(userDatabase.userId, spaceId);
+      await database.tag.put(
+        Object.assign(new Tag(), { id: 'tag-1', name: 'Kept?', siteId: 'site 1' }),
+      );
+      return database;
+    }
+
+    it('in the open database of its organisation', async () => {
+      openSpace = await seed(`own-${counter}`);
+      await refuseTag(`own-${counter}`);
+      await vi.waitFor(async () => expect(await openSpace!.tag.count()).toBe(0));
+      expect(await userDatabase.queue.count()).toBe(0);
+      await openSpace.delete();
+    });
+
+    it("in its own organisation's database when another one is open", async () => {
+      openSpace = await seed(`open-${counter}`);
+      const other = await seed(`other-${counter}`);
+      await refuseTag(`other-${counter}`);
+      await vi.waitFor(async () => expect(await other.tag.count()).toBe(0));
+      expect(await openSpace.tag.count()).toBe(1);
+      expect(await userDatabase.queue.count()).toBe(0);
+      await other.delete();
+      await openSpace.delete();
+    });
+  });
+
+  describe('photo uploads', () => {
+    const photo = () =>
+      new SyncAction(CREATE, 'Attachment', {
+        id: 'pic 1',
+        eventId: 'ev/1',
+        data: 'data:image/png;base64,AA==',
+      }).attachToSite('site-1');
+    const failure = (status: number, body: unknown = null) =>
+      throwError(() => ({ status, error: body }));
+
+    it.each([
+      ['a completed upload', () => of({ isDone: true }), true, false, false],
+      ['401', () => failure(401), false, true, false],
+      ['no answer', () => failure(0), false, true, false],
+      ['503', () => failure(503), false, true, false],
+      ['a 403 flags', () => failure(403, { error: 'access_denied' }), true, false, true],
+      ['the duplicate message', () => failure(500, duplicate), true, false, false],
+    ] as const)('%s', async (_name, answer, pop, kept, flagged) => {
+      const urls: string[] = [];
+      upload = (_data, url) => {
+        urls.push(url);
+        return answer();
+      };
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await queueService.addAction(photo(), 'space-1');
+      expect(await queueService.popQueue()).toBe(pop);
+      expect(urls).toEqual([`${TENANT}/space-1/sites/site-1/events/ev%2F1/pictures/pic%201`]);
+      expect(await userDatabase.queue.count()).toBe(kept ? 1 : 0);
+      expect(databaseService.flagDatabaseAsCorrupted).toHaveBeenCalledTimes(flagged ? 1 : 0);
+      vi.mocked(console.error).mockRestore();
+    });
+  });
+
+  describe('waitForSiteCreation', () => {
+    it('resolves at once without a queued CREATE of the site', async () => {
+      await queueService.addAction(new SyncAction(CREATE, 'Site', { id: 'other-site' }), 'space-1');
+      await queueService.addAction(new SyncAction(UPDATE, 'Site', { id: 'site-x' }), 'space-1');
+      await expect(queueService.waitForSiteCreation('space-1', 'site-x')).resolves.toBeUndefined();
+    });
+
+    it('resolves right after its CREATE leaves the queue, whatever the outcome', async () => {
+      await queueService.addAction(new SyncAction(CREATE, 'Site', { id: 'site-x' }), 'space-1');
+      let resolved = false;
+      const waiting = queueService
+        .waitForSiteCreation('space-1', 'site-x')
+        .then(() => (resolved = true));
+      await new Promise((r) => setTimeout(r, 20));
+      expect(resolved).toBe(false);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const popped = queueService.popQueue();
+      await answerNext(`${TENANT}/space-1/sync/queue`, { status: 500 });
+      expect(await popped).toBe(true);
+      await waiting;
+      expect(resolved).toBe(true);
+      vi.mocked(console.error).mockRestore();
+    });
+  });
+});

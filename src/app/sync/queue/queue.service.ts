@@ -1,0 +1,291 @@
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import {
+  Observable,
+  Subject,
+  filter,
+  firstValueFrom,
+  from,
+  lastValueFrom,
+  map,
+  startWith,
+  switchMap,
+} from 'rxjs';
+
+import { Environment } from '../../core/config/environment';
+import { Logger } from '../../core/logging/logger';
+import { ToasterService } from '../../core/toasts/toaster.service';
+import { DatabaseService } from '../../data/db/database.service';
+import { SpaceDatabase } from '../../data/db/space-database';
+import { FileTransferService } from '../photos/file-transfer.service';
+import { OnlineStatus } from '../status/online-status';
+import { ErrorWithCause } from './error-with-cause';
+import { NoInternetConnectionError } from './no-internet-connection-error';
+import { QueueEntry } from './queue-entry';
+import { ServerErrorDuplicateItem } from './server-error-duplicate-item';
+import { isDuplicateItemBody, settleQueueFailure } from './settle-queue-failure';
+import { SyncAction } from './sync-action';
+import { SyncActionKind } from './sync-action-kind';
+import { SyncException } from './sync-exception';
+import { SyncExceptionType } from './sync-exception-type';
+
+interface AttachmentPayload {
+  id: string;
+  eventId: string;
+  data: string;
+}
+
+type Payload = { id?: unknown; title?: unknown } | null | undefined;
+
+/** The outbound queue: the one road by which a local change reaches the server. */
+@Injectable({ providedIn: 'root' })
+export class QueueService {
+  /** Refusals another service settles (the approved-event restoration). */
+  static readonly syncException$ = new Subject<SyncException>();
+
+  readonly tenantUrl = inject(Environment).apiUrl + '/tenant';
+
+  private readonly http = inject(HttpClient);
+  private readonly databaseService = inject(DatabaseService);
+  private readonly fileTransferService = inject(FileTransferService);
+  private readonly toasterService = inject(ToasterService);
+  private readonly queue$ = new Subject<SyncAction>();
+
+  get syncException$(): Subject<SyncException> {
+    return QueueService.syncException$;
+  }
+
+  async addAction(action: SyncAction, spaceId: string): Promise<void> {
+    try {
+      const userDatabase = await this.databaseService.getUserDB();
+      await userDatabase.queue.add(new QueueEntry(spaceId, action));
+      Logger.queue.debug('Action added to the queue: ', action);
+    } catch (error) {
+      Logger.queue.error('Error while adding an action to the queue: ', error);
+      throw error;
+    }
+  }
+
+  /** Sends the oldest entry; true asks the caller to call again. */
+  async popQueue(): Promise<boolean> {
+    if (!OnlineStatus.isOnline) {
+      Logger.queue.debug('App is offline');
+      return false;
+    }
+    const userDatabase = await this.databaseService.getUserDB();
+    const entry = await userDatabase.queue.orderBy(':id').first();
+    if (!entry || entry.id === undefined) {
+      return false;
+    }
+    try {
+      if (!(await this.executeAction(entry.spaceId, entry.action))) {
+        Logger.queue.info(
+          'An action has failed and demanded that the queue be stopped.',
+          entry.action,
+        );
+        return false;
+      }
+    } catch (error) {
+      if (NoInternetConnectionError.matches(error)) {
+        return false;
+      }
+      if (!ServerErrorDuplicateItem.matches(error)) {
+        Logger.queue.error('An action has failed, the queue execution will continue. ', error);
+        this.databaseService.flagDatabaseAsCorrupted(entry.spaceId, false, entry.action.siteId);
+      }
+    }
+    try {
+      await userDatabase.queue.delete(entry.id);
+    } catch (error) {
+      Logger.queue.error(
+        'Error while trying to remove an executed element from the queue: ',
+        entry,
+        error,
+      );
+      return false;
+    }
+    this.queue$.next(entry.action);
+    return true;
+  }
+
+  watchQueue(): Observable<SyncAction> {
+    Logger.queue.debug('Execute queue for sync');
+    return this.queue$.asObservable();
+  }
+
+  /** Resolves once no CREATE of that site waits in the organisation's queue. */
+  waitForSiteCreation(spaceId: string, siteId: string): Promise<void> {
+    return firstValueFrom(
+      this.queue$.pipe(
+        startWith(null),
+        switchMap(() => from(this.countSiteCreations(spaceId, siteId))),
+        filter((count) => count === 0),
+        map(() => undefined),
+      ),
+    );
+  }
+
+  executeAction(spaceId: string, action: SyncAction): Promise<boolean> {
+    Logger.queue.debug('Executing action: ', action);
+    return action.type === 'Attachment'
+      ? this.uploadImageAction(spaceId, action.siteId, action as SyncAction<AttachmentPayload>)
+      : this.postSyncDtoAction(spaceId, action.siteId, action);
+  }
+
+  async postSyncDtoAction(
+    spaceId: string,
+    siteId: string | null,
+    action: SyncAction,
+  ): Promise<boolean> {
+    let request$: Observable<unknown>;
+    try {
+      const space = this.tenantUrl + '/' + encodeURIComponent(spaceId);
+      const url = siteId
+        ? space + '/sites/' + encodeURIComponent(siteId) + '/sync/queue'
+        : space + '/sync/queue';
+      const body = {
+        action: action.action,
+        type: action.type,
+        payload: action.payload,
+        siteId: action.siteId,
+      };
+      request$ = this.http.post(url, body, { observe: 'response' });
+    } catch (error) {
+      throw QueueService.unexpected(error);
+    }
+    try {
+      const response = await lastValueFrom(request$);
+      Logger.queue.debug(response);
+      return true;
+    } catch (error) {
+      return this.settle(spaceId, action, error, false);
+    }
+  }
+
+  async uploadImageAction(
+    spaceId: string,
+    siteId: string | null,
+    action: SyncAction<AttachmentPayload>,
+  ): Promise<boolean> {
+    let upload$: Observable<unknown>;
+    try {
+      const payload = action.payload;
+      const url =
+        this.tenantUrl +
+        '/' +
+        encodeURIComponent(spaceId) +
+        '/sites/' +
+        encodeURIComponent(siteId ?? '') +
+        '/events/' +
+        encodeURIComponent(payload.eventId) +
+        '/pictures/' +
+        encodeURIComponent(payload.id);
+      upload$ = this.fileTransferService.uploadPicture(payload.data, url);
+    } catch (error) {
+      throw QueueService.unexpected(error);
+    }
+    try {
+      await lastValueFrom(upload$, { defaultValue: null });
+      return true;
+    } catch (error) {
+      return this.settle(spaceId, action, error, true);
+    }
+  }
+
+  isDuplicateItemError(httpError: HttpErrorResponse | { error?: unknown }): boolean {
+    return isDuplicateItemBody(httpError?.error);
+  }
+
+  /**
+   * Runs a write on the per-space database of the given organisation: the open one when
+   * it belongs to it, else a short-lived instance, so a settlement never lands in another
+   * organisation's data.
+   */
+  async withSpaceDatabase<T>(
+    spaceId: string,
+    write: (database: SpaceDatabase) => Promise<T>,
+  ): Promise<T> {
+    const open = this.databaseService.getDB();
+    if (open && open.spaceId === spaceId) {
+      return write(open);
+    }
+    const userDatabase = await this.databaseService.getUserDB();
+    const database = new SpaceDatabase(userDatabase.userId, spaceId);
+    try {
+      return await write(database);
+    } finally {
+      database.close();
+    }
+  }
+
+  private settle(spaceId: string, action: SyncAction, error: unknown, upload: boolean): boolean {
+    const payload = action.payload as Payload;
+    const settlement = settleQueueFailure({
+      status: QueueService.statusOf(error),
+      body: (error as { error?: unknown } | null)?.error,
+      action: action.action,
+      type: action.type,
+      payloadId: payload?.id,
+      upload,
+    });
+    switch (settlement) {
+      case 'stop':
+        return false;
+      case 'done':
+        return true;
+      case 'accessDenied':
+        this.toasterService.showErrorToaster('sync.permission.error', {
+          itemLabel: typeof payload?.title === 'string' ? payload.title : '',
+        });
+        void this.withSpaceDatabase(spaceId, (database) =>
+          database._delete(action.payload as never, action.type, false),
+        ).catch((failure: unknown) =>
+          Logger.queue.error('Error while removing a refused item: ', failure),
+        );
+        return true;
+      case 'approvedEventMutation':
+        QueueService.syncException$.next(
+          new SyncException(
+            SyncExceptionType.APPROVED_EVENT_MUTATION,
+            error as HttpErrorResponse,
+            spaceId,
+          ),
+        );
+        return true;
+      case 'noAnswer':
+        throw new NoInternetConnectionError();
+      case 'duplicate':
+        throw new ServerErrorDuplicateItem();
+      case 'failed':
+        throw new ErrorWithCause(
+          upload
+            ? 'The server returned an error in response to an image upload.'
+            : 'The server returned an error in response to an action.',
+          error,
+          action,
+        );
+    }
+  }
+
+  private async countSiteCreations(spaceId: string, siteId: string): Promise<number> {
+    const userDatabase = await this.databaseService.getUserDB();
+    return userDatabase.queue
+      .where('spaceId')
+      .equals(spaceId)
+      .filter(
+        (entry) =>
+          entry.action.action === SyncActionKind.CREATE &&
+          (entry.action.payload as Payload)?.id === siteId,
+      )
+      .count();
+  }
+
+  private static statusOf(error: unknown): number | undefined {
+    const status = (error as { status?: unknown } | null)?.status;
+    return typeof status === 'number' ? status : undefined;
+  }
+
+  private static unexpected(error: unknown): Error {
+    return new Error('Unexpected error while executing an action: ' + error);
+  }
+}
