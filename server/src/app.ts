@@ -11,7 +11,10 @@ import { accountRoutes } from './routes/accounts.js';
 import { oauthRoutes } from './routes/oauth.js';
 import { passwordRoutes } from './routes/passwords.js';
 import { pingRoutes } from './routes/ping.js';
+import { logoRoutes } from './routes/logos.js';
+import { pictureRoutes } from './routes/pictures.js';
 import { profileRoutes } from './routes/profiles.js';
+import { weatherRoutes } from './routes/weather.js';
 import { siteUserRoutes } from './routes/site-users.js';
 import { spaceMemberRoutes } from './routes/space-members.js';
 import { spaceRoutes } from './routes/spaces.js';
@@ -61,7 +64,9 @@ export async function buildStandIn(config: ServerConfig): Promise<StandIn> {
   ctx.downHooks.push(() => broker.closeAll());
   app.addHook('onClose', async () => broker.close());
 
-  app.get('/environment.json', async (req) => environmentFor(config, req.headers.host ?? `${config.host}:${config.port}`));
+  app.get('/environment.json', async (req) =>
+    environmentFor(config, req.headers.host ?? `${config.host}:${config.port}`),
+  );
 
   await app.register(
     async (api) => {
@@ -98,6 +103,9 @@ export async function buildStandIn(config: ServerConfig): Promise<StandIn> {
       await api.register(async (area) => profileRoutes(area, ctx));
       await api.register(async (area) => syncQueueRoutes(area, ctx));
       await api.register(async (area) => syncPullRoutes(area, ctx));
+      await api.register(async (area) => pictureRoutes(area, ctx));
+      await api.register(async (area) => logoRoutes(area, ctx));
+      await api.register(async (area) => weatherRoutes(area, ctx));
     },
     { prefix: config.apiPrefix },
   );
@@ -112,7 +120,11 @@ export async function buildStandIn(config: ServerConfig): Promise<StandIn> {
   if (existsSync(appDir)) {
     await app.register(fastifyStatic, { root: appDir, wildcard: false, index: ['index.html'] });
     app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith(config.apiPrefix + '/') && !req.url.startsWith('/__test')) {
+      if (
+        req.method === 'GET' &&
+        !req.url.startsWith(config.apiPrefix + '/') &&
+        !req.url.startsWith('/__test')
+      ) {
         return reply.type('text/html').sendFile('index.html');
       }
       return reply.code(404).send({ error: 'not_found' });

@@ -30,7 +30,9 @@ function connect(url: string, token: string, heartbeat = 0): Promise<Connected> 
         client,
         messages,
         subscribe: (destination) =>
-          void client.subscribe(destination, (m: IMessage) => messages.push({ destination, body: JSON.parse(m.body) })),
+          void client.subscribe(destination, (m: IMessage) =>
+            messages.push({ destination, body: JSON.parse(m.body) }),
+          ),
       });
     client.onStompError = (frame: IFrame) => reject(new Error(frame.headers['message']));
     client.activate();
@@ -69,14 +71,26 @@ describe('STOMP broker', () => {
   });
 
   it('announces an accepted action on the topics of everyone who may see the site, and nobody else', async () => {
-    const watchers = await Promise.all((['supervisor', 'viewer', 'admin', 'manager', 'other'] as SeedUser[]).map((w) => as(w)));
-    watchers.forEach((c, i) => c.subscribe(siteTopic((['supervisor', 'viewer', 'admin', 'manager', 'other'] as SeedUser[])[i])));
+    const watchers = await Promise.all(
+      (['supervisor', 'viewer', 'admin', 'manager', 'other'] as SeedUser[]).map((w) => as(w)),
+    );
+    watchers.forEach((c, i) =>
+      c.subscribe(
+        siteTopic((['supervisor', 'viewer', 'admin', 'manager', 'other'] as SeedUser[])[i]),
+      ),
+    );
     const [supervisor, viewer, admin, manager, other] = watchers;
     // Someone else's topic is accepted but stays silent.
     other.subscribe(siteTopic('supervisor'));
     await settle();
 
-    const payload = { id: 'event-live', siteId: harbour, title: 'Live', status: 'Draft', weather: null };
+    const payload = {
+      id: 'event-live',
+      siteId: harbour,
+      title: 'Live',
+      status: 'Draft',
+      weather: null,
+    };
     const res = await s.call('POST', `/api/tenant/${demo}/sites/${harbour}/sync/queue`, {
       token: tokens.member,
       body: { action: 'CREATE', type: 'Event', payload, siteId: harbour },
@@ -89,7 +103,11 @@ describe('STOMP broker', () => {
     }
     assert.deepEqual([manager.messages, other.messages], [[], []]);
 
-    const recorded = (await s.call('GET', '/__test/subscriptions')).body as { userId: string; destination: string; allowed: boolean }[];
+    const recorded = (await s.call('GET', '/__test/subscriptions')).body as {
+      userId: string;
+      destination: string;
+      allowed: boolean;
+    }[];
     assert.deepEqual(
       recorded.filter((r) => !r.allowed).map((r) => [r.userId, r.destination]),
       [
@@ -105,10 +123,22 @@ describe('STOMP broker', () => {
     member.subscribe('/user/queue/errors');
     member.subscribe(spaceTopic('member'));
     await settle();
-    assert.equal((await s.call('POST', '/__test/push', { body: { destination: '/user/queue/errors', body: { item: false } } })).body.delivered, 1);
+    assert.equal(
+      (
+        await s.call('POST', '/__test/push', {
+          body: { destination: '/user/queue/errors', body: { item: false } },
+        })
+      ).body.delivered,
+      1,
+    );
     await s.call('POST', `/api/tenant/${demo}/sync/queue`, {
       token: tokens.admin,
-      body: { action: 'CREATE', type: 'Tag', payload: { id: 'tag-live', name: 'Live', siteId: null }, siteId: null },
+      body: {
+        action: 'CREATE',
+        type: 'Tag',
+        payload: { id: 'tag-live', name: 'Live', siteId: null },
+        siteId: null,
+      },
     });
     await settle();
     assert.deepEqual(
@@ -126,7 +156,9 @@ describe('STOMP broker', () => {
   it('drops a connection whose client stays silent for two periods', async () => {
     const raw = new WebSocket(ws);
     await new Promise((r) => raw.once('open', r));
-    raw.send(`CONNECT\naccept-version:1.2\nheart-beat:${HEARTBEAT},0\nAuthorization:Bearer ${tokens.admin}\n\n\0`);
+    raw.send(
+      `CONNECT\naccept-version:1.2\nheart-beat:${HEARTBEAT},0\nAuthorization:Bearer ${tokens.admin}\n\n\0`,
+    );
     const closed = new Promise((r) => raw.once('close', r));
     const started = Date.now();
     await closed;

@@ -17,9 +17,17 @@ describe('STOMP framing', () => {
   });
 
   it('writes frames that read back the same', () => {
-    const text = serializeFrame('MESSAGE', { destination: '/topic/a:b', subscription: 'x\ny' }, '{"item":"ü"}');
+    const text = serializeFrame(
+      'MESSAGE',
+      { destination: '/topic/a:b', subscription: 'x\ny' },
+      '{"item":"ü"}',
+    );
     const [frame] = parseFrames(Buffer.from(text)).frames;
-    assert.deepEqual(frame.headers, { destination: '/topic/a:b', subscription: 'x\ny', 'content-length': '13' });
+    assert.deepEqual(frame.headers, {
+      destination: '/topic/a:b',
+      subscription: 'x\ny',
+      'content-length': '13',
+    });
     assert.equal(frame.body, '{"item":"ü"}');
   });
 });

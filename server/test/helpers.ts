@@ -8,13 +8,23 @@ const BASIC = `Basic ${Buffer.from('gantrel-dev:gantrel-dev-secret').toString('b
 export interface Running extends StandIn {
   url: string;
   /** JSON request to the API with an optional bearer token; answers the status and the parsed body. */
-  call(method: string, path: string, options?: { token?: string; body?: unknown }): Promise<{ status: number; body: any }>;
+  call(
+    method: string,
+    path: string,
+    options?: { token?: string; body?: unknown },
+  ): Promise<{ status: number; body: any }>;
   signIn(email: string, password?: string): Promise<string>;
   close(): Promise<void>;
 }
 
 export async function startStandIn(overrides: Partial<ServerConfig> = {}): Promise<Running> {
-  const config = { ...loadConfig(['--test']), port: 0, appDir: '/nonexistent', seedPassword: PASSWORD, ...overrides };
+  const config = {
+    ...loadConfig(['--test']),
+    port: 0,
+    appDir: '/nonexistent',
+    seedPassword: PASSWORD,
+    ...overrides,
+  };
   const standIn = await buildStandIn(config);
   await standIn.app.listen({ host: '127.0.0.1', port: 0 });
   const address = standIn.app.server.address();
@@ -47,7 +57,12 @@ export async function startStandIn(overrides: Partial<ServerConfig> = {}): Promi
     url,
     call,
     signIn: async (email, password = PASSWORD) => {
-      const res = await tokenGrant(url, { username: email, password, remember_me: 'true', grant_type: 'password' });
+      const res = await tokenGrant(url, {
+        username: email,
+        password,
+        remember_me: 'true',
+        grant_type: 'password',
+      });
       if (res.status !== 200) {
         throw new Error(`sign-in of ${email} answered ${res.status}`);
       }

@@ -10,14 +10,24 @@ describe('token endpoint', () => {
   beforeEach(() => s.call('POST', '/__test/reset'));
 
   const admin = SEED.users.admin;
-  const password = (username: string, pass = PASSWORD) => ({ username, password: pass, remember_me: 'true', grant_type: 'password' });
+  const password = (username: string, pass = PASSWORD) => ({
+    username,
+    password: pass,
+    remember_me: 'true',
+    grant_type: 'password',
+  });
 
   it('answers tokens and the user for a password holding "+&=", form-encoded', async () => {
     const res = await tokenGrant(s.url, password(admin.email));
     assert.equal(res.status, 200);
     assert.ok(res.body.access_token && res.body.refresh_token);
     assert.deepEqual(
-      { id: res.body.user.id, firstName: res.body.user.firstName, lastName: res.body.user.lastName, phoneNumber: res.body.user.phoneNumber },
+      {
+        id: res.body.user.id,
+        firstName: res.body.user.firstName,
+        lastName: res.body.user.lastName,
+        phoneNumber: res.body.user.phoneNumber,
+      },
       { id: admin.id, firstName: 'Alice', lastName: 'Admin', phoneNumber: null },
     );
     const spaces = await s.call('GET', '/api/spaces', { token: res.body.access_token });
@@ -33,9 +43,19 @@ describe('token endpoint', () => {
     const cases: [string, Promise<{ status: number; body: any }>, number, string | null][] = [
       ['wrong client', tokenGrant(s.url, password(admin.email), wrongClient), 401, null],
       ['no client', tokenGrant(s.url, password(admin.email), ''), 401, null],
-      ['wrong password', tokenGrant(s.url, password(admin.email, 'demo-Pa55')), 400, 'Bad credentials'],
+      [
+        'wrong password',
+        tokenGrant(s.url, password(admin.email, 'demo-Pa55')),
+        400,
+        'Bad credentials',
+      ],
       ['unknown user', tokenGrant(s.url, password('nobody@gantrel.test')), 400, 'Bad credentials'],
-      ['bad refresh token', tokenGrant(s.url, { refresh_token: 'nope', grant_type: 'refresh_token' }), 400, 'Invalid refresh token'],
+      [
+        'bad refresh token',
+        tokenGrant(s.url, { refresh_token: 'nope', grant_type: 'refresh_token' }),
+        400,
+        'Invalid refresh token',
+      ],
     ];
     for (const [name, pending, status, description] of cases) {
       const res = await pending;
@@ -50,12 +70,18 @@ describe('token endpoint', () => {
   it('answers "User account is locked" for a locked account and, when switched on, an unconfirmed one', async () => {
     await s.call('POST', '/__test/lock', { body: { email: admin.email } });
     const locked = await tokenGrant(s.url, password(admin.email));
-    assert.deepEqual([locked.status, locked.body.error_description], [400, 'User account is locked']);
+    assert.deepEqual(
+      [locked.status, locked.body.error_description],
+      [400, 'User account is locked'],
+    );
 
     assert.equal((await tokenGrant(s.url, password(SEED.users.pending.email))).status, 200);
     await s.call('POST', '/__test/lock-unconfirmed', { body: { on: true } });
     const pending = await tokenGrant(s.url, password(SEED.users.pending.email));
-    assert.deepEqual([pending.status, pending.body.error_description], [400, 'User account is locked']);
+    assert.deepEqual(
+      [pending.status, pending.body.error_description],
+      [400, 'User account is locked'],
+    );
   });
 
   it('renews with the refresh grant once per refresh token, and expired tokens get 401 on any API path', async () => {
@@ -68,11 +94,20 @@ describe('token endpoint', () => {
     }
     assert.equal((await s.call('GET', '/api/spaces')).status, 401);
 
-    const renewed = await tokenGrant(s.url, { refresh_token: first.body.refresh_token, grant_type: 'refresh_token' });
+    const renewed = await tokenGrant(s.url, {
+      refresh_token: first.body.refresh_token,
+      grant_type: 'refresh_token',
+    });
     assert.equal(renewed.status, 200);
     assert.notEqual(renewed.body.refresh_token, first.body.refresh_token);
-    assert.equal((await s.call('GET', '/api/spaces', { token: renewed.body.access_token })).status, 200);
-    const reused = await tokenGrant(s.url, { refresh_token: first.body.refresh_token, grant_type: 'refresh_token' });
+    assert.equal(
+      (await s.call('GET', '/api/spaces', { token: renewed.body.access_token })).status,
+      200,
+    );
+    const reused = await tokenGrant(s.url, {
+      refresh_token: first.body.refresh_token,
+      grant_type: 'refresh_token',
+    });
     assert.equal(reused.status, 400);
   });
 

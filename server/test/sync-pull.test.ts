@@ -6,7 +6,11 @@ import { signInAll, startStandIn, type Running, type SeedUser } from './helpers.
 const { demo } = SEED.spaces;
 const { harbour, school, depot } = SEED.sites;
 type Item = { type: string; action: string; payload: { id: string; siteId?: string } };
-const ids = (items: Item[], type: string) => items.filter((i) => i.type === type).map((i) => i.payload.id).sort();
+const ids = (items: Item[], type: string) =>
+  items
+    .filter((i) => i.type === type)
+    .map((i) => i.payload.id)
+    .sort();
 
 describe('sync pulls', () => {
   let s: Running;
@@ -17,7 +21,8 @@ describe('sync pulls', () => {
     await s.call('POST', '/__test/reset');
     tokens = await signInAll(s);
   });
-  const pullAs = (who: SeedUser, path: string) => s.call('GET', `/api/tenant/${demo}${path}`, { token: tokens[who] });
+  const pullAs = (who: SeedUser, path: string) =>
+    s.call('GET', `/api/tenant/${demo}${path}`, { token: tokens[who] });
 
   it('gives each user the sites, catalogue and memberships they may see', async () => {
     const cases: [SeedUser, string[]][] = [
@@ -30,9 +35,16 @@ describe('sync pulls', () => {
       assert.equal(res.status, 200, who);
       assert.ok(res.body.seq > 0);
       assert.deepEqual(ids(res.body.items, 'Site'), sites, who);
-      assert.deepEqual(ids(res.body.items, 'Tag'), [SEED.tags.safety], `${who}: organisation catalogue only`);
+      assert.deepEqual(
+        ids(res.body.items, 'Tag'),
+        [SEED.tags.safety],
+        `${who}: organisation catalogue only`,
+      );
       const own = res.body.items.filter((i: Item) => i.type === 'SiteUser');
-      assert.ok(own.every((i: Item) => i.payload.id === SEED.users[who].id), who);
+      assert.ok(
+        own.every((i: Item) => i.payload.id === SEED.users[who].id),
+        who,
+      );
     }
     assert.equal((await pullAs('other', '/sync?version=1')).status, 403);
   });
@@ -40,10 +52,25 @@ describe('sync pulls', () => {
   it('gives a site pull its site, team, catalogue and the events and tasks the role may see', async () => {
     const E = SEED.events;
     const cases: [SeedUser, number, string[], string[]][] = [
-      ['supervisor', 200, [E.memberDraft, E.memberSubmitted, E.supervisorApproved, E.supervisorDraft], [SEED.tasks.foundations, SEED.tasks.roofing]],
-      ['viewer', 200, [E.memberDraft, E.memberSubmitted, E.supervisorApproved, E.supervisorDraft], [SEED.tasks.foundations, SEED.tasks.roofing]],
+      [
+        'supervisor',
+        200,
+        [E.memberDraft, E.memberSubmitted, E.supervisorApproved, E.supervisorDraft],
+        [SEED.tasks.foundations, SEED.tasks.roofing],
+      ],
+      [
+        'viewer',
+        200,
+        [E.memberDraft, E.memberSubmitted, E.supervisorApproved, E.supervisorDraft],
+        [SEED.tasks.foundations, SEED.tasks.roofing],
+      ],
       ['member', 200, [E.memberDraft, E.memberSubmitted], [SEED.tasks.foundations]],
-      ['admin', 200, [E.memberDraft, E.memberSubmitted, E.supervisorApproved, E.supervisorDraft], [SEED.tasks.foundations, SEED.tasks.roofing]],
+      [
+        'admin',
+        200,
+        [E.memberDraft, E.memberSubmitted, E.supervisorApproved, E.supervisorDraft],
+        [SEED.tasks.foundations, SEED.tasks.roofing],
+      ],
       ['manager', 403, [], []],
     ];
     for (const [who, status, events, tasks] of cases) {
@@ -67,20 +94,31 @@ describe('sync pulls', () => {
 
     const queue = `/api/tenant/${demo}/sites/${harbour}/sync/queue`;
     const payload = { id: SEED.events.supervisorDraft, siteId: harbour };
-    await s.call('POST', queue, { token: tokens.supervisor, body: { action: 'DELETE', type: 'Event', payload, siteId: harbour } });
+    await s.call('POST', queue, {
+      token: tokens.supervisor,
+      body: { action: 'DELETE', type: 'Event', payload, siteId: harbour },
+    });
     const changes = await pullAs('supervisor', `/sites/${harbour}/sync?version=2&seq=${seq}`);
     assert.deepEqual(
       changes.body.items.map((i: Item) => [i.type, i.action, i.payload.id]),
       [['Event', 'DELETE', SEED.events.supervisorDraft]],
     );
     assert.ok(changes.body.seq > seq);
-    const full = await pullAs('supervisor', `/sites/${harbour}/sync?version=2&seq=${seq}&updateFromVersion=1`);
-    assert.ok(!full.body.items.some((i: Item) => i.payload.id === SEED.events.supervisorDraft), 'a full pull leaves deleted items out');
+    const full = await pullAs(
+      'supervisor',
+      `/sites/${harbour}/sync?version=2&seq=${seq}&updateFromVersion=1`,
+    );
+    assert.ok(
+      !full.body.items.some((i: Item) => i.payload.id === SEED.events.supervisorDraft),
+      'a full pull leaves deleted items out',
+    );
   });
 
   it("carries the user's own SiteUser DELETE after a removal from a site", async () => {
     const seq = (await pullAs('member', '/sync?version=1')).body.seq;
-    await s.call('DELETE', `/api/tenant/${demo}/sites/${harbour}/users/${SEED.users.member.id}`, { token: tokens.supervisor });
+    await s.call('DELETE', `/api/tenant/${demo}/sites/${harbour}/users/${SEED.users.member.id}`, {
+      token: tokens.supervisor,
+    });
     const res = await pullAs('member', `/sync?version=1&seq=${seq}`);
     assert.deepEqual(
       res.body.items.map((i: Item) => [i.type, i.action, i.payload.id, i.payload.siteId]),
@@ -90,7 +128,9 @@ describe('sync pulls', () => {
   });
 
   it('answers a status set by the test control', async () => {
-    await s.call('POST', '/__test/pull-status', { body: { status: 503, spaceId: demo, siteId: harbour } });
+    await s.call('POST', '/__test/pull-status', {
+      body: { status: 503, spaceId: demo, siteId: harbour },
+    });
     assert.equal((await pullAs('supervisor', `/sites/${harbour}/sync?version=2`)).status, 503);
     assert.equal((await pullAs('supervisor', `/sites/${harbour}/sync?version=2`)).status, 200);
     const counts = (await s.call('GET', '/__test/request-counts')).body;

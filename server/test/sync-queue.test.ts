@@ -42,10 +42,16 @@ describe('queue endpoints', () => {
     Object.assign(tokens, await signInAll(s));
   });
 
-  const send = (who: string, path: string, body: unknown) => s.call('POST', path, { token: tokens[who], body });
+  const send = (who: string, path: string, body: unknown) =>
+    s.call('POST', path, { token: tokens[who], body });
 
   it('creates an event with authors, revision and weather filled by the server, then refuses the same id as a duplicate', async () => {
-    const created = await send('member', siteQueue, { action: 'CREATE', type: 'Event', payload: event('e-new'), siteId: harbour });
+    const created = await send('member', siteQueue, {
+      action: 'CREATE',
+      type: 'Event',
+      payload: event('e-new'),
+      siteId: harbour,
+    });
     assert.equal(created.status, 200);
     const p = created.body.payload;
     assert.deepEqual(p.createdBy, { id: SEED.users.member.id, name: 'Tom Member' });
@@ -53,10 +59,22 @@ describe('queue endpoints', () => {
     assert.equal(typeof p.revision, 'number');
     assert.equal(p.weather.ignored, false);
     assert.deepEqual(p.weather.coordinates, { latitude: 51.5, longitude: -0.12 });
-    for (const key of ['weatherType', 'temperature', 'windSpeed', 'humidity', 'isDay', 'lastUpdatedTimestamp']) {
+    for (const key of [
+      'weatherType',
+      'temperature',
+      'windSpeed',
+      'humidity',
+      'isDay',
+      'lastUpdatedTimestamp',
+    ]) {
       assert.notEqual(p.weather[key], undefined, key);
     }
-    const again = await send('member', siteQueue, { action: 'CREATE', type: 'Event', payload: event('e-new'), siteId: harbour });
+    const again = await send('member', siteQueue, {
+      action: 'CREATE',
+      type: 'Event',
+      payload: event('e-new'),
+      siteId: harbour,
+    });
     assert.equal(again.status, 500);
     assert.ok(again.body.message.includes(DUPLICATE_MESSAGE));
   });
@@ -65,32 +83,222 @@ describe('queue endpoints', () => {
     const E = SEED.events;
     const cases: [string, string, string, unknown, number, 'access_denied' | 'event' | null][] = [
       // who, address, what, body, status, refusal body
-      ['viewer', siteQueue, 'viewer creates an event', { action: 'CREATE', type: 'Event', payload: event('e1') }, 403, 'access_denied'],
-      ['user', siteQueue, 'organisation user outside the site', { action: 'CREATE', type: 'Event', payload: event('e2') }, 403, 'access_denied'],
-      ['other', siteQueue, 'someone of another organisation', { action: 'CREATE', type: 'Event', payload: event('e3') }, 403, 'access_denied'],
-      ['admin', siteQueue, 'organisation admin creates', { action: 'CREATE', type: 'Event', payload: event('e4') }, 200, null],
-      ['member', siteQueue, 'member edits own draft', { action: 'UPDATE', type: 'Event', payload: event(E.memberDraft) }, 200, null],
-      ['member', siteQueue, "member edits another's draft", { action: 'UPDATE', type: 'Event', payload: event(E.supervisorDraft) }, 403, 'event'],
-      ['member', siteQueue, 'member approves own event', { action: 'UPDATE', type: 'Event', payload: event(E.memberDraft, { status: 'Approved' }) }, 403, 'event'],
-      ['member', siteQueue, 'member submits own event', { action: 'UPDATE', type: 'Event', payload: event(E.memberDraft, { status: 'Submitted' }) }, 200, null],
-      ['supervisor', siteQueue, 'supervisor approves', { action: 'UPDATE', type: 'Event', payload: event(E.memberSubmitted, { status: 'Approved' }) }, 200, null],
-      ['admin', siteQueue, 'anyone edits an approved event', { action: 'UPDATE', type: 'Event', payload: event(E.supervisorApproved) }, 403, 'event'],
-      ['admin', siteQueue, 'admin deletes an approved event', { action: 'DELETE', type: 'Event', payload: storedEvent(E.supervisorApproved) }, 403, 'event'],
-      ['supervisor', siteQueue, 'its creator as supervisor deletes it', { action: 'DELETE', type: 'Event', payload: storedEvent(E.supervisorApproved) }, 200, null],
-      ['member', siteQueue, 'delete of a missing event', { action: 'DELETE', type: 'Event', payload: storedEvent('gone') }, 404, null],
-      ['member', siteQueue, 'update of a missing event', { action: 'UPDATE', type: 'Event', payload: event('gone') }, 404, null],
-      ['member', siteQueue, 'member creates a task', { action: 'CREATE', type: 'Task', payload: { id: 't1', siteId: harbour, title: 'T' } }, 403, 'access_denied'],
-      ['supervisor', siteQueue, 'supervisor creates a task', { action: 'CREATE', type: 'Task', payload: { id: 't2', siteId: harbour, title: 'T' } }, 200, null],
-      ['member', siteQueue, 'member updates a task', { action: 'UPDATE', type: 'Task', payload: { id: SEED.tasks.foundations, siteId: harbour } }, 403, 'access_denied'],
-      ['user', spaceQueue, 'organisation user creates a site', { action: 'CREATE', type: 'Site', payload: { id: 's1', name: 'S' } }, 403, 'access_denied'],
-      ['manager', spaceQueue, 'manager creates a site', { action: 'CREATE', type: 'Site', payload: { id: 's2', name: 'S' } }, 200, null],
-      ['member', spaceQueue, 'member edits the site', { action: 'UPDATE', type: 'Site', payload: { id: harbour, name: 'S' } }, 403, 'access_denied'],
-      ['supervisor', spaceQueue, 'supervisor edits the site', { action: 'UPDATE', type: 'Site', payload: { id: harbour, name: 'S' } }, 200, null],
-      ['supervisor', spaceQueue, 'supervisor adds an organisation tag', { action: 'CREATE', type: 'Tag', payload: { id: 'g1', name: 'G', siteId: null } }, 403, 'access_denied'],
-      ['admin', spaceQueue, 'admin adds an organisation tag', { action: 'CREATE', type: 'Tag', payload: { id: 'g2', name: 'G', siteId: null } }, 200, null],
-      ['supervisor', siteQueue, 'supervisor adds a site contractor', { action: 'CREATE', type: 'Contractor', payload: { id: 'c1', name: 'C', siteId: harbour } }, 200, null],
-      ['member', siteQueue, 'member adds a site contractor', { action: 'CREATE', type: 'Contractor', payload: { id: 'c2', name: 'C', siteId: harbour } }, 403, 'access_denied'],
-      ['admin', siteQueue, 'a type that is never queued', { action: 'CREATE', type: 'SiteUser', payload: { id: 'u' } }, 400, null],
+      [
+        'viewer',
+        siteQueue,
+        'viewer creates an event',
+        { action: 'CREATE', type: 'Event', payload: event('e1') },
+        403,
+        'access_denied',
+      ],
+      [
+        'user',
+        siteQueue,
+        'organisation user outside the site',
+        { action: 'CREATE', type: 'Event', payload: event('e2') },
+        403,
+        'access_denied',
+      ],
+      [
+        'other',
+        siteQueue,
+        'someone of another organisation',
+        { action: 'CREATE', type: 'Event', payload: event('e3') },
+        403,
+        'access_denied',
+      ],
+      [
+        'admin',
+        siteQueue,
+        'organisation admin creates',
+        { action: 'CREATE', type: 'Event', payload: event('e4') },
+        200,
+        null,
+      ],
+      [
+        'member',
+        siteQueue,
+        'member edits own draft',
+        { action: 'UPDATE', type: 'Event', payload: event(E.memberDraft) },
+        200,
+        null,
+      ],
+      [
+        'member',
+        siteQueue,
+        "member edits another's draft",
+        { action: 'UPDATE', type: 'Event', payload: event(E.supervisorDraft) },
+        403,
+        'event',
+      ],
+      [
+        'member',
+        siteQueue,
+        'member approves own event',
+        { action: 'UPDATE', type: 'Event', payload: event(E.memberDraft, { status: 'Approved' }) },
+        403,
+        'event',
+      ],
+      [
+        'member',
+        siteQueue,
+        'member submits own event',
+        { action: 'UPDATE', type: 'Event', payload: event(E.memberDraft, { status: 'Submitted' }) },
+        200,
+        null,
+      ],
+      [
+        'supervisor',
+        siteQueue,
+        'supervisor approves',
+        {
+          action: 'UPDATE',
+          type: 'Event',
+          payload: event(E.memberSubmitted, { status: 'Approved' }),
+        },
+        200,
+        null,
+      ],
+      [
+        'admin',
+        siteQueue,
+        'anyone edits an approved event',
+        { action: 'UPDATE', type: 'Event', payload: event(E.supervisorApproved) },
+        403,
+        'event',
+      ],
+      [
+        'admin',
+        siteQueue,
+        'admin deletes an approved event',
+        { action: 'DELETE', type: 'Event', payload: storedEvent(E.supervisorApproved) },
+        403,
+        'event',
+      ],
+      [
+        'supervisor',
+        siteQueue,
+        'its creator as supervisor deletes it',
+        { action: 'DELETE', type: 'Event', payload: storedEvent(E.supervisorApproved) },
+        200,
+        null,
+      ],
+      [
+        'member',
+        siteQueue,
+        'delete of a missing event',
+        { action: 'DELETE', type: 'Event', payload: storedEvent('gone') },
+        404,
+        null,
+      ],
+      [
+        'member',
+        siteQueue,
+        'update of a missing event',
+        { action: 'UPDATE', type: 'Event', payload: event('gone') },
+        404,
+        null,
+      ],
+      [
+        'member',
+        siteQueue,
+        'member creates a task',
+        { action: 'CREATE', type: 'Task', payload: { id: 't1', siteId: harbour, title: 'T' } },
+        403,
+        'access_denied',
+      ],
+      [
+        'supervisor',
+        siteQueue,
+        'supervisor creates a task',
+        { action: 'CREATE', type: 'Task', payload: { id: 't2', siteId: harbour, title: 'T' } },
+        200,
+        null,
+      ],
+      [
+        'member',
+        siteQueue,
+        'member updates a task',
+        {
+          action: 'UPDATE',
+          type: 'Task',
+          payload: { id: SEED.tasks.foundations, siteId: harbour },
+        },
+        403,
+        'access_denied',
+      ],
+      [
+        'user',
+        spaceQueue,
+        'organisation user creates a site',
+        { action: 'CREATE', type: 'Site', payload: { id: 's1', name: 'S' } },
+        403,
+        'access_denied',
+      ],
+      [
+        'manager',
+        spaceQueue,
+        'manager creates a site',
+        { action: 'CREATE', type: 'Site', payload: { id: 's2', name: 'S' } },
+        200,
+        null,
+      ],
+      [
+        'member',
+        spaceQueue,
+        'member edits the site',
+        { action: 'UPDATE', type: 'Site', payload: { id: harbour, name: 'S' } },
+        403,
+        'access_denied',
+      ],
+      [
+        'supervisor',
+        spaceQueue,
+        'supervisor edits the site',
+        { action: 'UPDATE', type: 'Site', payload: { id: harbour, name: 'S' } },
+        200,
+        null,
+      ],
+      [
+        'supervisor',
+        spaceQueue,
+        'supervisor adds an organisation tag',
+        { action: 'CREATE', type: 'Tag', payload: { id: 'g1', name: 'G', siteId: null } },
+        403,
+        'access_denied',
+      ],
+      [
+        'admin',
+        spaceQueue,
+        'admin adds an organisation tag',
+        { action: 'CREATE', type: 'Tag', payload: { id: 'g2', name: 'G', siteId: null } },
+        200,
+        null,
+      ],
+      [
+        'supervisor',
+        siteQueue,
+        'supervisor adds a site contractor',
+        { action: 'CREATE', type: 'Contractor', payload: { id: 'c1', name: 'C', siteId: harbour } },
+        200,
+        null,
+      ],
+      [
+        'member',
+        siteQueue,
+        'member adds a site contractor',
+        { action: 'CREATE', type: 'Contractor', payload: { id: 'c2', name: 'C', siteId: harbour } },
+        403,
+        'access_denied',
+      ],
+      [
+        'admin',
+        siteQueue,
+        'a type that is never queued',
+        { action: 'CREATE', type: 'SiteUser', payload: { id: 'u' } },
+        400,
+        null,
+      ],
     ];
     for (const [who, path, what, body, status, refusal] of cases) {
       const res = await send(who, path, body);
@@ -108,8 +316,17 @@ describe('queue endpoints', () => {
   });
 
   it('makes the creator of a site its supervisor', async () => {
-    await send('manager', spaceQueue, { action: 'CREATE', type: 'Site', payload: { id: 'site-new', name: 'New' }, siteId: null });
-    const team = await s.call('GET', `/api/tenant/${demo}/sites/site-new/users`, { token: tokens['manager'] });
-    assert.deepEqual(team.body, [{ id: SEED.users.manager.id, firstName: 'Mark', lastName: 'Manager', role: 'Supervisor' }]);
+    await send('manager', spaceQueue, {
+      action: 'CREATE',
+      type: 'Site',
+      payload: { id: 'site-new', name: 'New' },
+      siteId: null,
+    });
+    const team = await s.call('GET', `/api/tenant/${demo}/sites/site-new/users`, {
+      token: tokens['manager'],
+    });
+    assert.deepEqual(team.body, [
+      { id: SEED.users.manager.id, firstName: 'Mark', lastName: 'Manager', role: 'Supervisor' },
+    ]);
   });
 });

@@ -28,7 +28,12 @@ export function authenticate(ctx: ServerContext) {
       return reply
         .code(401)
         .header('www-authenticate', 'Bearer error="invalid_token"')
-        .send({ error: 'invalid_token', error_description: token ? 'Access token expired or unknown' : 'Full authentication is required' });
+        .send({
+          error: 'invalid_token',
+          error_description: token
+            ? 'Access token expired or unknown'
+            : 'Full authentication is required',
+        });
     }
     req.userId = userId;
   };

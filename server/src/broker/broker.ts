@@ -80,7 +80,12 @@ export class Broker implements Announcer {
     for (const [id, subscribed] of conn.subscriptions) {
       if (subscribed === destination) {
         this.messageId += 1;
-        const headers = { subscription: id, 'message-id': String(this.messageId), destination, 'content-type': 'application/json' };
+        const headers = {
+          subscription: id,
+          'message-id': String(this.messageId),
+          destination,
+          'content-type': 'application/json',
+        };
         conn.ws.send(serializeFrame('MESSAGE', headers, JSON.stringify(body)));
         delivered += 1;
       }
@@ -89,7 +94,14 @@ export class Broker implements Announcer {
   }
 
   private accept(ws: WebSocket): void {
-    const conn: Connection = { ws, userId: null, subscriptions: new Map(), pending: Buffer.alloc(0), lastSeen: Date.now(), timers: [] };
+    const conn: Connection = {
+      ws,
+      userId: null,
+      subscriptions: new Map(),
+      pending: Buffer.alloc(0),
+      lastSeen: Date.now(),
+      timers: [],
+    };
     this.connections.add(conn);
     ws.on('message', (data: RawData) => this.receive(conn, data));
     ws.on('close', () => {
@@ -119,7 +131,12 @@ export class Broker implements Announcer {
       const destination = headers['destination'] ?? '';
       conn.subscriptions.set(headers['id'] ?? destination, destination);
       // Accepted either way: a refusal would close the channel the client keeps reopening.
-      this.subscriptions.push({ userId: conn.userId, destination, allowed: mayReceive(this.ctx, conn.userId, destination), at: Date.now() });
+      this.subscriptions.push({
+        userId: conn.userId,
+        destination,
+        allowed: mayReceive(this.ctx, conn.userId, destination),
+        at: Date.now(),
+      });
     } else if (command === 'UNSUBSCRIBE') {
       conn.subscriptions.delete(headers['id'] ?? '');
     } else if (command === 'DISCONNECT') {
@@ -140,8 +157,16 @@ export class Broker implements Announcer {
     }
     conn.userId = userId;
     const period = this.ctx.config.heartbeatMs;
-    const [clientSends, clientWants] = (headers['heart-beat'] ?? '0,0').split(',').map((n) => Number(n) || 0);
-    conn.ws.send(serializeFrame('CONNECTED', { version: '1.2', 'heart-beat': `${period},${period}`, server: 'gantrel-stand-in' }));
+    const [clientSends, clientWants] = (headers['heart-beat'] ?? '0,0')
+      .split(',')
+      .map((n) => Number(n) || 0);
+    conn.ws.send(
+      serializeFrame('CONNECTED', {
+        version: '1.2',
+        'heart-beat': `${period},${period}`,
+        server: 'gantrel-stand-in',
+      }),
+    );
     if (period > 0 && clientWants > 0) {
       conn.timers.push(setInterval(() => conn.ws.send('\n'), Math.max(period, clientWants)));
     }

@@ -31,7 +31,11 @@ export function parseFrames(input: Buffer): Parsed {
     if (headerEnd === null) {
       break;
     }
-    const lines = input.subarray(at, headerEnd.index).toString('utf8').replace(/\r$/, '').split(/\r?\n/);
+    const lines = input
+      .subarray(at, headerEnd.index)
+      .toString('utf8')
+      .replace(/\r$/, '')
+      .split(/\r?\n/);
     const command = lines[0];
     // CONNECT and CONNECTED headers are not escaped.
     const decode = command === 'CONNECT' || command === 'CONNECTED' ? (v: string) => v : unescape;
@@ -45,7 +49,8 @@ export function parseFrames(input: Buffer): Parsed {
       }
     }
     const bodyStart = headerEnd.index + headerEnd.length;
-    const length = headers['content-length'] !== undefined ? Number(headers['content-length']) : NaN;
+    const length =
+      headers['content-length'] !== undefined ? Number(headers['content-length']) : NaN;
     const bodyEnd = Number.isFinite(length) ? bodyStart + length : input.indexOf(NUL, bodyStart);
     if (bodyEnd < 0 || bodyEnd >= input.length) {
       break;
@@ -71,7 +76,11 @@ function findHeaderEnd(input: Buffer, from: number): { index: number; length: nu
   return null;
 }
 
-export function serializeFrame(command: string, headers: Record<string, string>, body = ''): string {
+export function serializeFrame(
+  command: string,
+  headers: Record<string, string>,
+  body = '',
+): string {
   const encode = command === 'CONNECTED' ? (v: string) => v : escape;
   const lines = [command, ...Object.entries(headers).map(([k, v]) => `${encode(k)}:${encode(v)}`)];
   if (body) {

@@ -20,7 +20,8 @@ export function checkAccess(
   }
   const access = new Access(store, userId, spaceId, siteId);
   const allowed =
-    access.isMember && (need === 'member' || (need === 'site-viewer' ? access.canSeeSite : access.has(need)));
+    access.isMember &&
+    (need === 'member' || (need === 'site-viewer' ? access.canSeeSite : access.has(need)));
   return allowed ? access : accessDenied();
 }
 

@@ -11,7 +11,11 @@ export const Role = {
 export type RoleCode = (typeof Role)[keyof typeof Role];
 
 export const SPACE_ROLES: Record<SpaceRoleName, RoleCode> = { User: 1, Manager: 2, Admin: 3 };
-export const SITE_ROLES: Record<SiteRoleName, RoleCode> = { TeamMember: 11, Supervisor: 12, Viewer: 13 };
+export const SITE_ROLES: Record<SiteRoleName, RoleCode> = {
+  TeamMember: 11,
+  Supervisor: 12,
+  Viewer: 13,
+};
 
 export function isSpaceRole(name: unknown): name is SpaceRoleName {
   return typeof name === 'string' && Object.hasOwn(SPACE_ROLES, name);

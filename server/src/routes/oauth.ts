@@ -3,7 +3,9 @@ import type { ServerContext } from '../context.js';
 import { verifyPassword } from '../auth/passwords.js';
 import { userWire } from '../store/forms.js';
 
-type TokenForm = Partial<Record<'grant_type' | 'username' | 'password' | 'remember_me' | 'refresh_token', string>>;
+type TokenForm = Partial<
+  Record<'grant_type' | 'username' | 'password' | 'remember_me' | 'refresh_token', string>
+>;
 
 export const LOCKED_DESCRIPTION = 'User account is locked';
 
@@ -22,35 +24,49 @@ const refuse = (reply: FastifyReply, error: string, description: string) =>
 
 /** The OAuth token endpoint: password and refresh-token grants for the configured client. */
 export async function oauthRoutes(api: FastifyInstance, ctx: ServerContext): Promise<void> {
-  api.post<{ Body: TokenForm }>('/oauth/token', { config: { public: true } }, async (req, reply) => {
-    const client = clientOf(req);
-    if (!client || client[0] !== ctx.config.oauthClientId || client[1] !== ctx.config.oauthClientSecret) {
-      return reply.code(401).send({ error: 'invalid_client', error_description: 'Bad client credentials' });
-    }
-    const form = req.body ?? {};
-    const { store, tokens } = ctx;
-    if (form.grant_type === 'password') {
-      const user = store.userByEmail(form.username ?? '');
-      if (!user || user.passwordHash === '' || !verifyPassword(form.password ?? '', user.passwordHash)) {
-        return refuse(reply, 'invalid_grant', 'Bad credentials');
+  api.post<{ Body: TokenForm }>(
+    '/oauth/token',
+    { config: { public: true } },
+    async (req, reply) => {
+      const client = clientOf(req);
+      if (
+        !client ||
+        client[0] !== ctx.config.oauthClientId ||
+        client[1] !== ctx.config.oauthClientSecret
+      ) {
+        return reply
+          .code(401)
+          .send({ error: 'invalid_client', error_description: 'Bad client credentials' });
       }
-      if (user.locked || (ctx.config.lockUnconfirmedAccounts && !user.confirmed)) {
-        return refuse(reply, 'invalid_grant', LOCKED_DESCRIPTION);
+      const form = req.body ?? {};
+      const { store, tokens } = ctx;
+      if (form.grant_type === 'password') {
+        const user = store.userByEmail(form.username ?? '');
+        if (
+          !user ||
+          user.passwordHash === '' ||
+          !verifyPassword(form.password ?? '', user.passwordHash)
+        ) {
+          return refuse(reply, 'invalid_grant', 'Bad credentials');
+        }
+        if (user.locked || (ctx.config.lockUnconfirmedAccounts && !user.confirmed)) {
+          return refuse(reply, 'invalid_grant', LOCKED_DESCRIPTION);
+        }
+        user.lastAccess = Date.now();
+        return { ...tokens.issue(user.id), user: userWire(user) };
       }
-      user.lastAccess = Date.now();
-      return { ...tokens.issue(user.id), user: userWire(user) };
-    }
-    if (form.grant_type === 'refresh_token') {
-      const userId = form.refresh_token ? tokens.takeRefresh(form.refresh_token) : null;
-      const user = userId ? store.userById(userId) : undefined;
-      if (!user) {
-        return refuse(reply, 'invalid_grant', 'Invalid refresh token');
+      if (form.grant_type === 'refresh_token') {
+        const userId = form.refresh_token ? tokens.takeRefresh(form.refresh_token) : null;
+        const user = userId ? store.userById(userId) : undefined;
+        if (!user) {
+          return refuse(reply, 'invalid_grant', 'Invalid refresh token');
+        }
+        if (user.locked) {
+          return refuse(reply, 'invalid_grant', LOCKED_DESCRIPTION);
+        }
+        return { ...tokens.issue(user.id), user: userWire(user) };
       }
-      if (user.locked) {
-        return refuse(reply, 'invalid_grant', LOCKED_DESCRIPTION);
-      }
-      return { ...tokens.issue(user.id), user: userWire(user) };
-    }
-    return refuse(reply, 'unsupported_grant_type', 'Unsupported grant type');
-  });
+      return refuse(reply, 'unsupported_grant_type', 'Unsupported grant type');
+    },
+  );
 }

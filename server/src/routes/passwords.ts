@@ -17,16 +17,22 @@ export async function passwordRoutes(api: FastifyInstance, ctx: ServerContext): 
     return { ok: true };
   });
 
-  api.post<{ Body: { key?: string; password?: string } | null }>('/passwords/set', open, async (req, reply) => {
-    const { key, password } = req.body ?? {};
-    const found = store.state.resetKeys.find((k) => k.key === key);
-    const user = found ? store.userById(found.userId) : undefined;
-    if (!found || !user || typeof password !== 'string' || password === '') {
-      return reply.code(400).send({ error: 'invalid_request', message: 'Unknown key or empty password' });
-    }
-    user.passwordHash = hashPassword(password);
-    store.state.resetKeys = store.state.resetKeys.filter((k) => k.userId !== user.id);
-    ctx.tokens.revokeUser(user.id);
-    return { ok: true };
-  });
+  api.post<{ Body: { key?: string; password?: string } | null }>(
+    '/passwords/set',
+    open,
+    async (req, reply) => {
+      const { key, password } = req.body ?? {};
+      const found = store.state.resetKeys.find((k) => k.key === key);
+      const user = found ? store.userById(found.userId) : undefined;
+      if (!found || !user || typeof password !== 'string' || password === '') {
+        return reply
+          .code(400)
+          .send({ error: 'invalid_request', message: 'Unknown key or empty password' });
+      }
+      user.passwordHash = hashPassword(password);
+      store.state.resetKeys = store.state.resetKeys.filter((k) => k.userId !== user.id);
+      ctx.tokens.revokeUser(user.id);
+      return { ok: true };
+    },
+  );
 }

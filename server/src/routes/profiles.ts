@@ -14,7 +14,9 @@ export async function profileRoutes(api: FastifyInstance, ctx: ServerContext): P
   api.put<{ Body: ProfileBody }>('/profiles', async (req, reply) => {
     const { firstName, lastName, phoneNumber } = req.body ?? {};
     if (typeof firstName !== 'string' || typeof lastName !== 'string') {
-      return reply.code(400).send({ error: 'invalid_request', message: 'firstName and lastName are required' });
+      return reply
+        .code(400)
+        .send({ error: 'invalid_request', message: 'firstName and lastName are required' });
     }
     const user = store.userById(req.userId)!;
     user.firstName = firstName;
@@ -24,25 +26,41 @@ export async function profileRoutes(api: FastifyInstance, ctx: ServerContext): P
     for (const item of [...store.allItems()]) {
       if (item.type === 'SiteUser' && item.id === user.id && !item.deleted && item.siteId) {
         const role = item.payload['role'] as SiteRoleName;
-        announceItem(ctx, store.putItem('SiteUser', item.spaceId, item.siteId, siteUserPayload(user, item.siteId, role)), 'UPDATE');
+        announceItem(
+          ctx,
+          store.putItem(
+            'SiteUser',
+            item.spaceId,
+            item.siteId,
+            siteUserPayload(user, item.siteId, role),
+          ),
+          'UPDATE',
+        );
       }
     }
     store.changed();
     return userWire(user);
   });
 
-  api.put<{ Body: { newPassword?: unknown; password?: unknown } | null }>('/profiles/password', async (req, reply) => {
-    const { newPassword, password } = req.body ?? {};
-    const user = store.userById(req.userId)!;
-    if (typeof password !== 'string' || !verifyPassword(password, user.passwordHash)) {
-      return reply.code(400).send({ error: 'invalid_grant', message: 'The current password is wrong' });
-    }
-    if (typeof newPassword !== 'string' || newPassword === '') {
-      return reply.code(400).send({ error: 'invalid_request', message: 'newPassword is required' });
-    }
-    user.passwordHash = hashPassword(newPassword);
-    // Other sessions end; this one goes on with the tokens answered here.
-    ctx.tokens.revokeUser(user.id);
-    return ctx.tokens.issue(user.id);
-  });
+  api.put<{ Body: { newPassword?: unknown; password?: unknown } | null }>(
+    '/profiles/password',
+    async (req, reply) => {
+      const { newPassword, password } = req.body ?? {};
+      const user = store.userById(req.userId)!;
+      if (typeof password !== 'string' || !verifyPassword(password, user.passwordHash)) {
+        return reply
+          .code(400)
+          .send({ error: 'invalid_grant', message: 'The current password is wrong' });
+      }
+      if (typeof newPassword !== 'string' || newPassword === '') {
+        return reply
+          .code(400)
+          .send({ error: 'invalid_request', message: 'newPassword is required' });
+      }
+      user.passwordHash = hashPassword(newPassword);
+      // Other sessions end; this one goes on with the tokens answered here.
+      ctx.tokens.revokeUser(user.id);
+      return ctx.tokens.issue(user.id);
+    },
+  );
 }

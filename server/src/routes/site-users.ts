@@ -15,7 +15,13 @@ export async function siteUserRoutes(api: FastifyInstance, ctx: ServerContext): 
   const base = '/tenant/:spaceId/sites/:siteId/users';
 
   api.get<SiteParams>(base, async (req, reply) => {
-    const access = checkAccess(ctx, req.userId, req.params.spaceId, req.params.siteId, 'site-viewer');
+    const access = checkAccess(
+      ctx,
+      req.userId,
+      req.params.spaceId,
+      req.params.siteId,
+      'site-viewer',
+    );
     if (isRefusal(access)) {
       return reply.code(access.status).send(access.body);
     }
@@ -29,12 +35,20 @@ export async function siteUserRoutes(api: FastifyInstance, ctx: ServerContext): 
       return reply.code(access.status).send(access.body);
     }
     const { id, role } = req.body ?? {};
-    const user = typeof id === 'string' && store.member(spaceId, id) ? store.userById(id) : undefined;
+    const user =
+      typeof id === 'string' && store.member(spaceId, id) ? store.userById(id) : undefined;
     if (!user) {
-      return reply.code(404).send({ error: 'not_found', message: 'Not a member of the organisation' });
+      return reply
+        .code(404)
+        .send({ error: 'not_found', message: 'Not a member of the organisation' });
     }
     if (!isSiteRole(role)) {
-      return reply.code(400).send({ error: 'invalid_request', message: 'role must be TeamMember, Supervisor or Viewer' });
+      return reply
+        .code(400)
+        .send({
+          error: 'invalid_request',
+          message: 'role must be TeamMember, Supervisor or Viewer',
+        });
     }
     if (store.siteMembership(siteId, user.id)) {
       return reply.code(409).send({ error: 'conflict', message: 'Already a member of the site' });
@@ -57,7 +71,12 @@ export async function siteUserRoutes(api: FastifyInstance, ctx: ServerContext): 
     }
     const role = req.body?.role;
     if (!isSiteRole(role)) {
-      return reply.code(400).send({ error: 'invalid_request', message: 'role must be TeamMember, Supervisor or Viewer' });
+      return reply
+        .code(400)
+        .send({
+          error: 'invalid_request',
+          message: 'role must be TeamMember, Supervisor or Viewer',
+        });
     }
     const record = store.putItem('SiteUser', spaceId, siteId, siteUserPayload(user, siteId, role));
     announceItem(ctx, record, 'UPDATE');

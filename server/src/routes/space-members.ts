@@ -21,56 +21,70 @@ export async function spaceMemberRoutes(api: FastifyInstance, ctx: ServerContext
     return store.membersOf(req.params.spaceId).map((m) => memberWire(m, store));
   });
 
-  api.post<{ Params: { spaceId: string }; Querystring: { email?: string } }>('/spaces/:spaceId/emails', async (req, reply) => {
-    const { spaceId } = req.params;
-    const access = checkAccess(ctx, req.userId, spaceId, null, 'member');
-    if (isRefusal(access)) {
-      return reply.code(access.status).send(access.body);
-    }
-    // Site supervisors invite from their team page, as organisation admins do.
-    const supervisesASite = store.sitesOf(spaceId).some((site) => store.siteRole(site.id, req.userId) === 'Supervisor');
-    if (!access.has('space.users.manage') && !supervisesASite) {
-      return reply.code(403).send({ error: 'access_denied', error_description: 'Access is denied' });
-    }
-    const email = (req.query.email ?? '').trim().toLowerCase();
-    if (!/^[^\s@]+@[^\s@]+$/.test(email)) {
-      return reply.code(400).send({ error: 'invalid_request', message: 'A valid email is required' });
-    }
-    if (store.membersOf(spaceId).some((m) => m.email.toLowerCase() === email)) {
-      return reply.code(409).send({ error: 'conflict', message: 'Already a member' });
-    }
-    const user = store.userByEmail(email) ?? createPlaceholder(store, email);
-    const member = {
-      id: `member-${newKey(9)}`,
-      spaceId,
-      email,
-      userId: user.id,
-      role: 'User' as const,
-      createdBy: req.userId,
-      createdOn: Date.now(),
-    };
-    store.state.spaceMembers.push(member);
-    createInvitation(store, email, spaceId);
-    return reply.code(201).send(memberWire(member, store));
-  });
+  api.post<{ Params: { spaceId: string }; Querystring: { email?: string } }>(
+    '/spaces/:spaceId/emails',
+    async (req, reply) => {
+      const { spaceId } = req.params;
+      const access = checkAccess(ctx, req.userId, spaceId, null, 'member');
+      if (isRefusal(access)) {
+        return reply.code(access.status).send(access.body);
+      }
+      // Site supervisors invite from their team page, as organisation admins do.
+      const supervisesASite = store
+        .sitesOf(spaceId)
+        .some((site) => store.siteRole(site.id, req.userId) === 'Supervisor');
+      if (!access.has('space.users.manage') && !supervisesASite) {
+        return reply
+          .code(403)
+          .send({ error: 'access_denied', error_description: 'Access is denied' });
+      }
+      const email = (req.query.email ?? '').trim().toLowerCase();
+      if (!/^[^\s@]+@[^\s@]+$/.test(email)) {
+        return reply
+          .code(400)
+          .send({ error: 'invalid_request', message: 'A valid email is required' });
+      }
+      if (store.membersOf(spaceId).some((m) => m.email.toLowerCase() === email)) {
+        return reply.code(409).send({ error: 'conflict', message: 'Already a member' });
+      }
+      const user = store.userByEmail(email) ?? createPlaceholder(store, email);
+      const member = {
+        id: `member-${newKey(9)}`,
+        spaceId,
+        email,
+        userId: user.id,
+        role: 'User' as const,
+        createdBy: req.userId,
+        createdOn: Date.now(),
+      };
+      store.state.spaceMembers.push(member);
+      createInvitation(store, email, spaceId);
+      return reply.code(201).send(memberWire(member, store));
+    },
+  );
 
-  api.put<MemberParams & { Body: { role?: unknown } | null }>('/spaces/:spaceId/emails/:memberId', async (req, reply) => {
-    const access = checkAccess(ctx, req.userId, req.params.spaceId, null, 'space.users.manage');
-    if (isRefusal(access)) {
-      return reply.code(access.status).send(access.body);
-    }
-    const member = store.membersOf(req.params.spaceId).find((m) => m.id === req.params.memberId);
-    if (!member) {
-      return reply.code(404).send({ error: 'not_found', message: 'Unknown member' });
-    }
-    const role = req.body?.role;
-    if (!isSpaceRole(role)) {
-      return reply.code(400).send({ error: 'invalid_request', message: 'role must be User, Manager or Admin' });
-    }
-    member.role = role;
-    store.changed();
-    return memberWire(member, store);
-  });
+  api.put<MemberParams & { Body: { role?: unknown } | null }>(
+    '/spaces/:spaceId/emails/:memberId',
+    async (req, reply) => {
+      const access = checkAccess(ctx, req.userId, req.params.spaceId, null, 'space.users.manage');
+      if (isRefusal(access)) {
+        return reply.code(access.status).send(access.body);
+      }
+      const member = store.membersOf(req.params.spaceId).find((m) => m.id === req.params.memberId);
+      if (!member) {
+        return reply.code(404).send({ error: 'not_found', message: 'Unknown member' });
+      }
+      const role = req.body?.role;
+      if (!isSpaceRole(role)) {
+        return reply
+          .code(400)
+          .send({ error: 'invalid_request', message: 'role must be User, Manager or Admin' });
+      }
+      member.role = role;
+      store.changed();
+      return memberWire(member, store);
+    },
+  );
 
   api.delete<MemberParams>('/spaces/:spaceId/emails/:memberId', async (req, reply) => {
     const { spaceId, memberId } = req.params;

@@ -7,12 +7,21 @@ import type { SpaceRecord } from '../store/records.js';
 
 type SpaceBody = Partial<SpaceRecord> | null;
 type SpaceParams = { Params: { spaceId: string } };
-const EDITABLE = ['name', 'description', 'emailAddress', 'websiteUrl', 'phoneNumber', 'address', 'currency'] as const;
+const EDITABLE = [
+  'name',
+  'description',
+  'emailAddress',
+  'websiteUrl',
+  'phoneNumber',
+  'address',
+  'currency',
+] as const;
 
 /** Organisations: the caller's list, one organisation, and their administration. */
 export async function spaceRoutes(api: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { store } = ctx;
-  const wireFor = (space: SpaceRecord, userId: string) => spaceWire(space, store.member(space.id, userId)?.role ?? null);
+  const wireFor = (space: SpaceRecord, userId: string) =>
+    spaceWire(space, store.member(space.id, userId)?.role ?? null);
 
   api.get('/spaces', async (req) =>
     store.state.spaceMembers
@@ -34,7 +43,9 @@ export async function spaceRoutes(api: FastifyInstance, ctx: ServerContext): Pro
 
   api.get<SpaceParams>('/spaces/:spaceId', async (req, reply) => {
     const access = checkAccess(ctx, req.userId, req.params.spaceId, null, 'member');
-    return isRefusal(access) ? reply.code(access.status).send(access.body) : wireFor(store.space(req.params.spaceId)!, req.userId);
+    return isRefusal(access)
+      ? reply.code(access.status).send(access.body)
+      : wireFor(store.space(req.params.spaceId)!, req.userId);
   });
 
   api.put<SpaceParams & { Body: SpaceBody }>('/spaces/:spaceId', async (req, reply) => {

@@ -11,10 +11,17 @@ function positionOf(query: PullQuerystring): number | null {
 }
 
 export async function syncPullRoutes(api: FastifyInstance, ctx: ServerContext): Promise<void> {
-  api.get<{ Params: { spaceId: string }; Querystring: PullQuerystring }>('/tenant/:spaceId/sync', async (req, reply) => {
-    const answer = pull(ctx, req.userId, { spaceId: req.params.spaceId, siteId: null, seq: positionOf(req.query) });
-    return reply.code(answer.status).send(answer.body);
-  });
+  api.get<{ Params: { spaceId: string }; Querystring: PullQuerystring }>(
+    '/tenant/:spaceId/sync',
+    async (req, reply) => {
+      const answer = pull(ctx, req.userId, {
+        spaceId: req.params.spaceId,
+        siteId: null,
+        seq: positionOf(req.query),
+      });
+      return reply.code(answer.status).send(answer.body);
+    },
+  );
   api.get<{ Params: { spaceId: string; siteId: string }; Querystring: PullQuerystring }>(
     '/tenant/:spaceId/sites/:siteId/sync',
     async (req, reply) => {

@@ -8,8 +8,11 @@ export async function syncQueueRoutes(api: FastifyInstance, ctx: ServerContext):
     const answer = applyAction(ctx, req.userId, req.params.spaceId, null, req.body);
     return reply.code(answer.status).send(answer.body);
   });
-  api.post<{ Params: { spaceId: string; siteId: string } }>('/tenant/:spaceId/sites/:siteId/sync/queue', async (req, reply) => {
-    const answer = applyAction(ctx, req.userId, req.params.spaceId, req.params.siteId, req.body);
-    return reply.code(answer.status).send(answer.body);
-  });
+  api.post<{ Params: { spaceId: string; siteId: string } }>(
+    '/tenant/:spaceId/sites/:siteId/sync/queue',
+    async (req, reply) => {
+      const answer = applyAction(ctx, req.userId, req.params.spaceId, req.params.siteId, req.body);
+      return reply.code(answer.status).send(answer.body);
+    },
+  );
 }

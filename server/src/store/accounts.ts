@@ -72,10 +72,17 @@ export function createUser(store: Store, account: NewAccount, confirmed: boolean
   return user;
 }
 
-export function createSpace(store: Store, fields: Partial<SpaceRecord>, creatorId: string): SpaceRecord {
+export function createSpace(
+  store: Store,
+  fields: Partial<SpaceRecord>,
+  creatorId: string,
+): SpaceRecord {
   const creator = store.userById(creatorId);
   const space: SpaceRecord = {
-    id: typeof fields.id === 'string' && fields.id && !store.space(fields.id) ? fields.id : `space-${newKey(9)}`,
+    id:
+      typeof fields.id === 'string' && fields.id && !store.space(fields.id)
+        ? fields.id
+        : `space-${newKey(9)}`,
     revision: 0,
     name: fields.name ?? '',
     description: fields.description ?? '',

@@ -1,8 +1,18 @@
-import type { Json, Payload, SiteRoleName, SpaceMemberRecord, SpaceRecord, SpaceRoleName, UserRecord } from './records.js';
+import type {
+  Json,
+  Payload,
+  SiteRoleName,
+  SpaceMemberRecord,
+  SpaceRecord,
+  SpaceRoleName,
+  UserRecord,
+} from './records.js';
 import type { Store } from './store.js';
 
 export function authorOf(user: UserRecord | undefined): Payload {
-  return user ? { id: user.id, name: `${user.firstName} ${user.lastName}`.trim() } : { id: '', name: '' };
+  return user
+    ? { id: user.id, name: `${user.firstName} ${user.lastName}`.trim() }
+    : { id: '', name: '' };
 }
 
 export function siteUserPayload(user: UserRecord, siteId: string, role: SiteRoleName): Payload {
@@ -11,7 +21,13 @@ export function siteUserPayload(user: UserRecord, siteId: string, role: SiteRole
 
 /** The sign-in answer's `user` and the profile answer. */
 export function userWire(user: UserRecord): Payload {
-  return { id: user.id, email: user.email, firstName: user.firstName, lastName: user.lastName, phoneNumber: user.phoneNumber };
+  return {
+    id: user.id,
+    email: user.email,
+    firstName: user.firstName,
+    lastName: user.lastName,
+    phoneNumber: user.phoneNumber,
+  };
 }
 
 /** An organisation as the caller sees it: its fields, the caller's role, and the logo once there is one. */

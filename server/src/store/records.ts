@@ -2,7 +2,8 @@
 export type SpaceRoleName = 'User' | 'Manager' | 'Admin';
 export type SiteRoleName = 'TeamMember' | 'Supervisor' | 'Viewer';
 export type ItemAction = 'CREATE' | 'UPDATE' | 'DELETE';
-export type ItemType = 'Site' | 'SiteUser' | 'Event' | 'Task' | 'Asset' | 'Contractor' | 'Location' | 'Tag';
+export type ItemType =
+  'Site' | 'SiteUser' | 'Event' | 'Task' | 'Asset' | 'Contractor' | 'Location' | 'Tag';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type Payload = { [key: string]: Json };

@@ -1,7 +1,12 @@
 /** Names of the seeded demo data, for tests and the README. Every seeded password is the `seedPassword` setting. */
 export const SEED = {
   spaces: { demo: 'space-demo', other: 'space-other' },
-  sites: { harbour: 'site-harbour', school: 'site-school', depot: 'site-depot', otherYard: 'site-other-yard' },
+  sites: {
+    harbour: 'site-harbour',
+    school: 'site-school',
+    depot: 'site-depot',
+    otherYard: 'site-other-yard',
+  },
   users: {
     admin: { id: 'user-admin', email: 'admin@gantrel.test' },
     manager: { id: 'user-manager', email: 'manager@gantrel.test' },

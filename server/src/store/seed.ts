@@ -1,6 +1,14 @@
 import { hashPassword } from '../auth/passwords.js';
 import { authorOf, siteUserPayload } from './forms.js';
-import type { ItemRecord, ItemType, Payload, SiteRoleName, SpaceRoleName, StoreState, UserRecord } from './records.js';
+import type {
+  ItemRecord,
+  ItemType,
+  Payload,
+  SiteRoleName,
+  SpaceRoleName,
+  StoreState,
+  UserRecord,
+} from './records.js';
 import { SEED } from './seed-ids.js';
 
 const DAY = 86_400_000;
@@ -27,7 +35,12 @@ const address = (locality: string) => ({
 export function buildSeed(password: string, now = Date.now()): StoreState {
   const hash = seedHash(password);
   const U = SEED.users;
-  const person = (key: keyof typeof U, firstName: string, lastName: string, confirmed = true): UserRecord => ({
+  const person = (
+    key: keyof typeof U,
+    firstName: string,
+    lastName: string,
+    confirmed = true,
+  ): UserRecord => ({
     id: U[key].id,
     email: U[key].email,
     passwordHash: hash,
@@ -87,7 +100,15 @@ export function buildSeed(password: string, now = Date.now()): StoreState {
   const items: ItemRecord[] = [];
   let seq = 0;
   const put = (type: ItemType, spaceId: string, siteId: string | null, payload: Payload) =>
-    items.push({ type, id: String(payload['id']), spaceId, siteId, payload, seq: ++seq, deleted: false });
+    items.push({
+      type,
+      id: String(payload['id']),
+      spaceId,
+      siteId,
+      payload,
+      seq: ++seq,
+      deleted: false,
+    });
 
   const demo = SEED.spaces.demo;
   const site = (spaceId: string, id: string, name: string, latitude: number, longitude: number) =>
@@ -117,16 +138,54 @@ export function buildSeed(password: string, now = Date.now()): StoreState {
     put('SiteUser', spaceId, siteId, siteUserPayload(byId(userId)!, siteId, role));
   }
 
-  put('Asset', demo, null, { id: SEED.assets.excavator, assetCategory: 'Equipment', name: 'Excavator', defaultCost: 120, siteId: null });
-  put('Asset', demo, null, { id: SEED.assets.concrete, assetCategory: 'Materials', name: 'Concrete', defaultCost: 95, siteId: null });
-  put('Asset', demo, null, { id: SEED.assets.labourer, assetCategory: 'Labours', name: 'Labourer', defaultCost: 30, siteId: null });
+  put('Asset', demo, null, {
+    id: SEED.assets.excavator,
+    assetCategory: 'Equipment',
+    name: 'Excavator',
+    defaultCost: 120,
+    siteId: null,
+  });
+  put('Asset', demo, null, {
+    id: SEED.assets.concrete,
+    assetCategory: 'Materials',
+    name: 'Concrete',
+    defaultCost: 95,
+    siteId: null,
+  });
+  put('Asset', demo, null, {
+    id: SEED.assets.labourer,
+    assetCategory: 'Labours',
+    name: 'Labourer',
+    defaultCost: 30,
+    siteId: null,
+  });
   put('Contractor', demo, null, { id: SEED.contractors.acme, name: 'Acme Builders', siteId: null });
-  put('Contractor', demo, SEED.sites.harbour, { id: SEED.contractors.harbourElectrics, name: 'Harbour Electrics', siteId: SEED.sites.harbour });
-  put('Location', demo, SEED.sites.harbour, { id: SEED.locations.levelOne, name: 'Level 1', siteId: SEED.sites.harbour });
+  put('Contractor', demo, SEED.sites.harbour, {
+    id: SEED.contractors.harbourElectrics,
+    name: 'Harbour Electrics',
+    siteId: SEED.sites.harbour,
+  });
+  put('Location', demo, SEED.sites.harbour, {
+    id: SEED.locations.levelOne,
+    name: 'Level 1',
+    siteId: SEED.sites.harbour,
+  });
   put('Tag', demo, null, { id: SEED.tags.safety, name: 'Safety', siteId: null });
-  put('Tag', demo, SEED.sites.harbour, { id: SEED.tags.harbourDeck, name: 'Deck', siteId: SEED.sites.harbour });
+  put('Tag', demo, SEED.sites.harbour, {
+    id: SEED.tags.harbourDeck,
+    name: 'Deck',
+    siteId: SEED.sites.harbour,
+  });
 
-  const event = (id: string, siteId: string, title: string, status: string, creatorId: string, daysAgo: number, taskId: string | null) => {
+  const event = (
+    id: string,
+    siteId: string,
+    title: string,
+    status: string,
+    creatorId: string,
+    daysAgo: number,
+    taskId: string | null,
+  ) => {
     const start = now - daysAgo * DAY;
     put('Event', demo, siteId, {
       id,
@@ -152,10 +211,42 @@ export function buildSeed(password: string, now = Date.now()): StoreState {
       revision: start,
     });
   };
-  event(SEED.events.memberDraft, SEED.sites.harbour, 'Pouring the slab', 'Draft', U.member.id, 1, SEED.tasks.foundations);
-  event(SEED.events.memberSubmitted, SEED.sites.harbour, 'Formwork checked', 'Submitted', U.member.id, 2, null);
-  event(SEED.events.supervisorDraft, SEED.sites.harbour, 'Crane inspection', 'Draft', U.supervisor.id, 3, null);
-  event(SEED.events.supervisorApproved, SEED.sites.harbour, 'Site induction', 'Approved', U.supervisor.id, 5, null);
+  event(
+    SEED.events.memberDraft,
+    SEED.sites.harbour,
+    'Pouring the slab',
+    'Draft',
+    U.member.id,
+    1,
+    SEED.tasks.foundations,
+  );
+  event(
+    SEED.events.memberSubmitted,
+    SEED.sites.harbour,
+    'Formwork checked',
+    'Submitted',
+    U.member.id,
+    2,
+    null,
+  );
+  event(
+    SEED.events.supervisorDraft,
+    SEED.sites.harbour,
+    'Crane inspection',
+    'Draft',
+    U.supervisor.id,
+    3,
+    null,
+  );
+  event(
+    SEED.events.supervisorApproved,
+    SEED.sites.harbour,
+    'Site induction',
+    'Approved',
+    U.supervisor.id,
+    5,
+    null,
+  );
   event(SEED.events.schoolDraft, SEED.sites.school, 'Roof survey', 'Draft', U.manager.id, 1, null);
 
   const task = (id: string, title: string, users: string[], startDays: number, endDays: number) =>

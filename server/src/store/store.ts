@@ -1,4 +1,12 @@
-import type { ItemRecord, ItemType, Payload, SiteRoleName, SpaceMemberRecord, StoreState, UserRecord } from './records.js';
+import type {
+  ItemRecord,
+  ItemType,
+  Payload,
+  SiteRoleName,
+  SpaceMemberRecord,
+  StoreState,
+  UserRecord,
+} from './records.js';
 
 export function itemKey(type: ItemType, id: string, siteId: string | null): string {
   // A person is a member of many sites: their SiteUser items differ by site.
@@ -16,7 +24,9 @@ export class Store {
 
   replace(state: StoreState): void {
     this.state = state;
-    this.items = new Map(state.items.map((item) => [itemKey(item.type, item.id, item.siteId), item]));
+    this.items = new Map(
+      state.items.map((item) => [itemKey(item.type, item.id, item.siteId), item]),
+    );
     this.changed();
   }
 
@@ -72,7 +82,15 @@ export class Store {
 
   putItem(type: ItemType, spaceId: string, siteId: string | null, payload: Payload): ItemRecord {
     const id = String(payload['id']);
-    const record: ItemRecord = { type, id, spaceId, siteId, payload, seq: this.nextSeq(), deleted: false };
+    const record: ItemRecord = {
+      type,
+      id,
+      spaceId,
+      siteId,
+      payload,
+      seq: this.nextSeq(),
+      deleted: false,
+    };
     this.items.set(itemKey(type, id, siteId), record);
     this.changed();
     return record;
@@ -95,11 +113,15 @@ export class Store {
   }
 
   siteMembers(siteId: string): ItemRecord[] {
-    return [...this.items.values()].filter((i) => i.type === 'SiteUser' && i.siteId === siteId && !i.deleted);
+    return [...this.items.values()].filter(
+      (i) => i.type === 'SiteUser' && i.siteId === siteId && !i.deleted,
+    );
   }
 
   sitesOf(spaceId: string): ItemRecord[] {
-    return [...this.items.values()].filter((i) => i.type === 'Site' && i.spaceId === spaceId && !i.deleted);
+    return [...this.items.values()].filter(
+      (i) => i.type === 'Site' && i.spaceId === spaceId && !i.deleted,
+    );
   }
 
   private nextSeq(): number {

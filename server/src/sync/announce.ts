@@ -2,32 +2,41 @@ import type { ServerContext } from '../context.js';
 import type { ItemRecord } from '../store/records.js';
 
 export const spaceTopic = (userId: string, spaceId: string) => `/topic/${userId}/space/${spaceId}`;
-export const siteTopic = (userId: string, spaceId: string, siteId: string) => `${spaceTopic(userId, spaceId)}/site/${siteId}`;
+export const siteTopic = (userId: string, spaceId: string, siteId: string) =>
+  `${spaceTopic(userId, spaceId)}/site/${siteId}`;
 
 /** Who may see the site: its members and the organisation's admins. */
 export function siteAudience(ctx: ServerContext, spaceId: string, siteId: string): Set<string> {
   const audience = new Set(ctx.store.siteMembers(siteId).map((m) => m.id));
-  ctx.store.membersOf(spaceId).forEach((m) => m.userId && m.role === 'Admin' && audience.add(m.userId));
+  ctx.store
+    .membersOf(spaceId)
+    .forEach((m) => m.userId && m.role === 'Admin' && audience.add(m.userId));
   return audience;
 }
 
 /** Tells everyone who may see the changed item that a pull is due, on the topic it belongs to. */
 export function announceItem(ctx: ServerContext, record: ItemRecord, action: string): void {
   const body = { item: { type: record.type, action, id: record.id } };
-  const send = (userId: string, destination: string) => ctx.announcer.send(userId, destination, body);
+  const send = (userId: string, destination: string) =>
+    ctx.announcer.send(userId, destination, body);
   const { spaceId, siteId } = record;
   if (record.type === 'SiteUser' && siteId) {
     // The member's own organisation pull carries their memberships, removals included.
     send(record.id, spaceTopic(record.id, spaceId));
   }
   if (siteId) {
-    siteAudience(ctx, spaceId, siteId).forEach((userId) => send(userId, siteTopic(userId, spaceId, siteId)));
+    siteAudience(ctx, spaceId, siteId).forEach((userId) =>
+      send(userId, siteTopic(userId, spaceId, siteId)),
+    );
     if (record.type === 'SiteUser' && record.deleted) {
       send(record.id, siteTopic(record.id, spaceId, siteId));
     }
     return;
   }
   const everyone = ctx.store.membersOf(spaceId).flatMap((m) => (m.userId ? [m.userId] : []));
-  const audience = record.type === 'Site' && !record.deleted ? siteAudience(ctx, spaceId, record.id) : new Set(everyone);
+  const audience =
+    record.type === 'Site' && !record.deleted
+      ? siteAudience(ctx, spaceId, record.id)
+      : new Set(everyone);
   audience.forEach((userId) => send(userId, spaceTopic(userId, spaceId)));
 }

@@ -7,7 +7,15 @@ import { announceItem } from './announce.js';
 import { accessDenied, badRequest, duplicate, notFound, type Answer } from './refusals.js';
 import { fillEventWeather } from './weather.js';
 
-const QUEUED_TYPES: ItemType[] = ['Event', 'Task', 'Site', 'Asset', 'Contractor', 'Location', 'Tag'];
+const QUEUED_TYPES: ItemType[] = [
+  'Event',
+  'Task',
+  'Site',
+  'Asset',
+  'Contractor',
+  'Location',
+  'Tag',
+];
 const CATALOGUE: ItemType[] = ['Asset', 'Contractor', 'Location', 'Tag'];
 const ACTIONS: ItemAction[] = ['CREATE', 'UPDATE', 'DELETE'];
 
@@ -25,16 +33,28 @@ function parse(body: unknown): QueuedAction | string {
   if (!QUEUED_TYPES.includes(b.type as ItemType)) {
     return `type ${String(b.type)} cannot be queued`;
   }
-  if (!b.payload || typeof b.payload !== 'object' || typeof b.payload['id'] !== 'string' || b.payload['id'] === '') {
+  if (
+    !b.payload ||
+    typeof b.payload !== 'object' ||
+    typeof b.payload['id'] !== 'string' ||
+    b.payload['id'] === ''
+  ) {
     return 'payload.id is required';
   }
   return b as QueuedAction;
 }
 
-const orgMarker = (siteId: unknown) => siteId === null || siteId === undefined || siteId === '' || siteId === 'null';
+const orgMarker = (siteId: unknown) =>
+  siteId === null || siteId === undefined || siteId === '' || siteId === 'null';
 
 /** Applies one queued change with the server's authority: rights, refusals, and the fields the server fills. */
-export function applyAction(ctx: ServerContext, userId: string, spaceId: string, urlSiteId: string | null, body: unknown): Answer {
+export function applyAction(
+  ctx: ServerContext,
+  userId: string,
+  spaceId: string,
+  urlSiteId: string | null,
+  body: unknown,
+): Answer {
   const { store } = ctx;
   const parsed = parse(body);
   if (typeof parsed === 'string') {
@@ -71,7 +91,8 @@ export function applyAction(ctx: ServerContext, userId: string, spaceId: string,
   if (action === 'CREATE' && existing) {
     return duplicate(id);
   }
-  const current = existing && !existing.deleted && existing.spaceId === spaceId ? existing : undefined;
+  const current =
+    existing && !existing.deleted && existing.spaceId === spaceId ? existing : undefined;
   if (action !== 'CREATE' && !current) {
     return notFound(`${type} ${id}`);
   }
@@ -110,7 +131,11 @@ export function applyAction(ctx: ServerContext, userId: string, spaceId: string,
       return accessDenied();
     }
     if (type === 'Task') {
-      stored = { ...payload, siteId, createdBy: (current?.payload['createdBy'] as Payload | undefined) ?? authorOf(user) };
+      stored = {
+        ...payload,
+        siteId,
+        createdBy: (current?.payload['createdBy'] as Payload | undefined) ?? authorOf(user),
+      };
     } else if (CATALOGUE.includes(type)) {
       stored = { ...payload, siteId };
     }
@@ -126,7 +151,12 @@ export function applyAction(ctx: ServerContext, userId: string, spaceId: string,
   }
   const record = store.putItem(type, spaceId, siteId, stored);
   if (type === 'Site' && action === 'CREATE' && user) {
-    const membership = store.putItem('SiteUser', spaceId, id, siteUserPayload(user, id, 'Supervisor'));
+    const membership = store.putItem(
+      'SiteUser',
+      spaceId,
+      id,
+      siteUserPayload(user, id, 'Supervisor'),
+    );
     announceItem(ctx, membership, 'CREATE');
   }
   announceItem(ctx, record, action);
@@ -134,10 +164,17 @@ export function applyAction(ctx: ServerContext, userId: string, spaceId: string,
 }
 
 /** Event refusals carry the event's current server form, which the client restores. */
-function eventRefusal(access: Access, action: ItemAction, payload: Payload, current: ItemRecord | undefined): Answer | null {
+function eventRefusal(
+  access: Access,
+  action: ItemAction,
+  payload: Payload,
+  current: ItemRecord | undefined,
+): Answer | null {
   const approving = (status: unknown) => status === 'Approved' || status === 'Rejected';
   if (action === 'CREATE') {
-    const allowed = access.has('site.event.create') && (!approving(payload['status']) || access.has('site.event.approve.unlocked'));
+    const allowed =
+      access.has('site.event.create') &&
+      (!approving(payload['status']) || access.has('site.event.approve.unlocked'));
     return allowed ? null : accessDenied();
   }
   const event = current!.payload;
@@ -150,7 +187,8 @@ function eventRefusal(access: Access, action: ItemAction, payload: Payload, curr
   if (!access.has(own ? 'site.event.manage.unlocked.own' : 'site.event.manage.unlocked.all')) {
     return refused;
   }
-  const statusChange = action === 'UPDATE' && approving(payload['status']) && payload['status'] !== event['status'];
+  const statusChange =
+    action === 'UPDATE' && approving(payload['status']) && payload['status'] !== event['status'];
   return statusChange && !access.has('site.event.approve.unlocked') ? refused : null;
 }
 

@@ -19,7 +19,11 @@ function inSpacePull(item: ItemRecord, access: Access, ctx: ServerContext): bool
     return false;
   }
   if (item.type === 'Site') {
-    return item.deleted || access.isAdmin || ctx.store.siteMembership(item.id, access.userId) !== undefined;
+    return (
+      item.deleted ||
+      access.isAdmin ||
+      ctx.store.siteMembership(item.id, access.userId) !== undefined
+    );
   }
   if (item.type === 'SiteUser') {
     return item.id === access.userId;
@@ -37,17 +41,31 @@ function inSitePull(item: ItemRecord, access: Access, siteId: string): boolean {
   }
   if (item.type === 'Event') {
     const creator = (item.payload['createdBy'] as Payload | null | undefined)?.['id'];
-    return access.has('site.event.view.all') || (access.has('site.event.view.own') && creator === access.userId);
+    return (
+      access.has('site.event.view.all') ||
+      (access.has('site.event.view.own') && creator === access.userId)
+    );
   }
   if (item.type === 'Task') {
     const users = item.payload['users'];
-    return access.has('site.task.view.all') || (access.has('site.task.view.assigned') && Array.isArray(users) && users.includes(access.userId));
+    return (
+      access.has('site.task.view.all') ||
+      (access.has('site.task.view.assigned') &&
+        Array.isArray(users) &&
+        users.includes(access.userId))
+    );
   }
   return true;
 }
 
 export function pull(ctx: ServerContext, userId: string, query: PullQuery): Answer {
-  const access = checkAccess(ctx, userId, query.spaceId, query.siteId, query.siteId ? 'site-viewer' : 'member');
+  const access = checkAccess(
+    ctx,
+    userId,
+    query.spaceId,
+    query.siteId,
+    query.siteId ? 'site-viewer' : 'member',
+  );
   if (isRefusal(access)) {
     return access;
   }

@@ -7,7 +7,9 @@ const CONDITIONS = [1000, 1003, 1006, 1009, 1030, 1063, 1183, 1189, 1195, 1213];
 export function weatherFor(latitude: number, longitude: number, datetime: number): Payload {
   const hour = new Date(datetime).getUTCHours();
   const day = Math.floor(datetime / 86_400_000);
-  const mix = Math.abs(Math.round(latitude * 1000) * 31 + Math.round(longitude * 1000) * 17 + day * 7);
+  const mix = Math.abs(
+    Math.round(latitude * 1000) * 31 + Math.round(longitude * 1000) * 17 + day * 7,
+  );
   return {
     coordinates: { latitude, longitude },
     ignored: false,
@@ -25,12 +27,16 @@ const IGNORED: Payload = { coordinates: { latitude: 0, longitude: 0 }, ignored: 
 /** Fills the weather of an event's server form from its coordinates and start, as the real server does. */
 export function fillEventWeather(sent: unknown, startDatetime: unknown): Payload {
   const record = sent && typeof sent === 'object' ? (sent as Record<string, unknown>) : null;
-  const coordinates = record?.['coordinates'] as { latitude?: unknown; longitude?: unknown } | undefined;
+  const coordinates = record?.['coordinates'] as
+    { latitude?: unknown; longitude?: unknown } | undefined;
   const latitude = Number(coordinates?.latitude);
   const longitude = Number(coordinates?.longitude);
   if (!record || record['ignored'] === true || !latitude || !longitude) {
     return IGNORED;
   }
-  const at = typeof startDatetime === 'number' ? startDatetime : Date.parse(String(startDatetime)) || Date.now();
+  const at =
+    typeof startDatetime === 'number'
+      ? startDatetime
+      : Date.parse(String(startDatetime)) || Date.now();
   return weatherFor(latitude, longitude, at);
 }
