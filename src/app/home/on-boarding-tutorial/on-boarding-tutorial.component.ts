@@ -70,12 +70,18 @@ export class OnBoardingTutorialComponent extends PopInBase<void> implements Afte
     const swiper = new Swiper(element, {
       ...options,
       modules: [Keyboard, Pagination, Parallax],
+      // The pop-in is still being laid out when the slides start: measure again as it settles.
+      observer: true,
+      observeParents: true,
       pagination: { el: this.paginationElement?.nativeElement, clickable: true },
     });
     const changed = () => this.zone.run(() => this.onSlideChange());
     swiper.on('slideChange', changed);
     swiper.on('transitionEnd', changed);
     this.slides = swiper;
+    requestAnimationFrame(() => swiper.update());
+    // Focus moving onto a button of another slide scrolls the container; the slides own the position.
+    element.addEventListener('scroll', () => (element.scrollLeft = 0));
   }
 
   ngOnDestroy(): void {
