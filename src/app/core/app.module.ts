@@ -8,6 +8,7 @@ import { provideToastr } from 'ngx-toastr';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { CORE_DATA_BINDINGS } from '../data/core-bindings.providers';
 import { SpaceService } from '../data/rest/space.service';
 import { SpaceListSource } from './auth/space-list-source';
 import { HTTP_INTERCEPTOR_PROVIDERS } from './http/http-interceptor.providers';
@@ -35,6 +36,7 @@ import { SpinnerModule } from './spinner/spinner.module';
     ...HTTP_INTERCEPTOR_PROVIDERS,
     // Sign-in after a registration lands on the first organisation the organisation service gives.
     { provide: SpaceListSource, useExisting: SpaceService },
+    CORE_DATA_BINDINGS,
     { provide: ErrorHandler, useClass: AppErrorHandler },
     {
       provide: TRANSLATE_HTTP_LOADER_CONFIG,

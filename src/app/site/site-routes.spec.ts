@@ -1,0 +1,102 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserSettingsService } from '../core/settings/user-settings.service';
+import { GUARD_ROLES } from '../core/rights-guard/guard-roles';
+import { ErrorPagesModule } from '../core/error-pages/error-pages.module';
+import { SharedService } from '../data/context/shared.service';
+import { Role } from '../data/rights/role';
+import { SyncStatusService } from '../sync/status/sync-status.service';
+import { SiteModule } from './site.module';
+
+@Component({ template: 'selector', standalone: true })
+class SelectorStubComponent {}
+
+describe('site route table', () => {
+  let roles: [Role | null, Role | null];
+  const setCurrentSiteById = vi.fn(() => Promise.resolve());
+  const set = vi.fn();
+
+  beforeEach(() => {
+    roles = [Role.spaceAdmin, null];
+    setCurrentSiteById.mockClear();
+    set.mockClear();
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      imports: [ErrorPagesModule],
+      providers: [
+        provideRouter([
+          { path: 'space/:idSpace/select-site', component: SelectorStubComponent },
+          { path: 'space/:idSpace', data: { hasErrorPageHandler: false }, children: [{ path: 'site', loadChildren: () => SiteModule }] },
+        ]),
+        { provide: SharedService, useValue: { setCurrentSiteById } },
+        { provide: UserSettingsService, useValue: { set } },
+        provideTranslateService(),
+        { provide: SyncStatusService, useValue: { waitForEndOfSiteSync: () => new Promise(() => undefined) } },
+        {
+          provide: GUARD_ROLES,
+          useValue: {
+            currentIds: () => ({ spaceId: 's', siteId: 't' }),
+            getCurrentRights: () => roles,
+            storedSpaceRole: () => Promise.resolve(roles[0]),
+            storedSiteRole: () => Promise.resolve(roles[1]),
+          },
+        },
+      ],
+    });
+  });
+
+  async function open(url: string): Promise<string> {
+    const harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl(url);
+    await harness.fixture.whenStable();
+    return TestBed.inject(Router).url;
+  }
+
+  const base = '/space/s/site/t';
+  it.each([
+    ['/space/s/site', '/space/s/select-site'],
+    [base, base + '/events/'],
+    [base + '/events', base + '/events/'],
+    [base + '/events/', base + '/events/'],
+    [base + '/events/e1', base + '/events/e1'],
+    [base + '/tasks', base + '/tasks/'],
+    [base + '/tasks/k1', base + '/tasks/k1'],
+    [base + '/sync/events', base + '/events/'],
+    [base + '/other', base + '/events/'],
+    [base + '/sync', base + '/sync'],
+    [base + '/resources', base + '/resources/site'],
+    [base + '/resources/space', base + '/resources/space'],
+    [base + '/information-mobile', base + '/information-mobile/site'],
+    [base + '/settings', base + '/settings'],
+    [base + '/users', base + '/users'],
+    ['/space/s/site/new', '/space/s/site/new'],
+  ])('%s → %s', async (typed, expected) => {
+    expect(await open(typed)).toBe(expected);
+  });
+
+  it('makes the site of the address current and remembers it', async () => {
+    await open(base + '/events/');
+    expect(setCurrentSiteById).toHaveBeenCalledWith('t');
+    expect(set).toHaveBeenCalledWith('lastVisitedSite', 't');
+  });
+
+  it.each([
+    [base + '/settings', [Role.spaceUser, Role.siteTeamMember]],
+    [base + '/resources/space', [Role.spaceManager, null]],
+    [base + '/users', [Role.spaceUser, Role.siteViewer]],
+  ] as const)('refuses %s under the site with the refused address kept', async (url, refusedRoles) => {
+    roles = [...refusedRoles] as [Role | null, Role | null];
+    const harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl(url);
+    await harness.fixture.whenStable();
+    await new Promise((resolve) => setTimeout(resolve));
+    await harness.fixture.whenStable();
+    expect(harness.routeNativeElement?.querySelector('app-access-denied')).not.toBeNull();
+    const state = TestBed.inject(Router).routerState.snapshot.url;
+    expect(state).toBe(base + '/error/401?url=' + encodeURIComponent(url));
+  });
+});
