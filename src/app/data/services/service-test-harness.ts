@@ -1,3 +1,4 @@
+import { Mock, vi } from 'vitest';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
@@ -17,9 +18,9 @@ export function signedInUser(prefix: string): {
   session: Session;
   providers: (Provider | EnvironmentProviders)[];
   toaster: {
-    showAlertBox: ReturnType<typeof vi.fn>;
-    showErrorToaster: ReturnType<typeof vi.fn>;
-    showSuccessToaster: ReturnType<typeof vi.fn>;
+    showAlertBox: Mock;
+    showErrorToaster: Mock;
+    showSuccessToaster: Mock;
   };
 } {
   const userId = `${prefix}-${++counter}-${Math.random().toString(36).slice(2)}`;
