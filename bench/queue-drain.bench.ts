@@ -137,13 +137,19 @@ export default async function queueDrainBench(): Promise<{
     }
     const raws: number[] = [];
     const drains: number[] = [];
+    const clients: number[] = [];
+    const tables: number[] = [];
     for (let i = 0; i < ROUNDS; i++) {
       raws.push(await run('rawPosts', `raw-${i}-${stamp}`));
       drains.push(await run('queueDrain', `drain-${i}-${stamp}`));
+      const shares = await run('shares', `shares-${i}-${stamp}`);
+      clients.push(shares.client);
+      tables.push(shares.table);
     }
     const raw = median(raws);
     const drain = median(drains);
-    const { client, table } = await run('shares', `shares-${stamp}`);
+    const client = median(clients);
+    const table = median(tables);
     const ratio = drain / raw;
     const each = (ms: number) => `${ms.toFixed(0)} ms (${(ms / COUNT).toFixed(2)} ms each)`;
     const rounds = (list: number[]) => list.map((ms) => ms.toFixed(0)).join(', ');
@@ -153,8 +159,12 @@ export default async function queueDrainBench(): Promise<{
     console.log(
       `queue-drain: ratio drain/raw ${ratio.toFixed(2)}x (aim: within ${AIM}x) ${ratio <= AIM ? 'OK' : 'ABOVE AIM'}`,
     );
+    console.log(`queue-drain: its shares alone, same rounds:`);
     console.log(
-      `queue-drain: its shares alone: the same POSTs through the HTTP client (XHR, zone.js) ${each(client)}; the queue table's read and delete per entry ${each(table)}`,
+      `queue-drain:   the same POSTs through the HTTP client (XHR, zone.js) ${each(client)}  [${rounds(clients)}]; drain/client ${(drain / client).toFixed(2)}x`,
+    );
+    console.log(
+      `queue-drain:   the queue table's read and delete per entry ${each(table)}  [${rounds(tables)}]`,
     );
     return { raw, drain, ratio };
   } finally {
