@@ -24,6 +24,7 @@ interface Bodies {
 interface PageBench {
   rawPosts(api: string, token: string, bodies: Bodies): Promise<number>;
   queueDrain(api: string, token: string, bodies: Bodies): Promise<number>;
+  shares(api: string, token: string, bodies: Bodies): Promise<{ client: number; table: number }>;
 }
 
 function median(values: number[]): number {
@@ -121,12 +122,12 @@ export default async function queueDrainBench(): Promise<{
       }),
     );
     await page.goto(`${url}__bench/queue-drain`);
-    const run = (kind: keyof PageBench, prefix: string) =>
+    const run = <K extends keyof PageBench>(kind: K, prefix: string) =>
       page.evaluate(
         ([k, a, t, b]) =>
           (window as unknown as { benchQueueDrain: PageBench }).benchQueueDrain[k](a, t, b),
         [kind, api, token, { count: COUNT, spaceId: SPACE, prefix }] as const,
-      );
+      ) as ReturnType<PageBench[K]>;
     const stamp = Date.now().toString(36);
     // The server warms up over the first thousands of requests: two warm-up rounds of each,
     // then alternating measured rounds, compared by their medians. Every round uses fresh ids.
@@ -136,12 +137,19 @@ export default async function queueDrainBench(): Promise<{
     }
     const raws: number[] = [];
     const drains: number[] = [];
+    const clients: number[] = [];
+    const tables: number[] = [];
     for (let i = 0; i < ROUNDS; i++) {
       raws.push(await run('rawPosts', `raw-${i}-${stamp}`));
       drains.push(await run('queueDrain', `drain-${i}-${stamp}`));
+      const shares = await run('shares', `shares-${i}-${stamp}`);
+      clients.push(shares.client);
+      tables.push(shares.table);
     }
     const raw = median(raws);
     const drain = median(drains);
+    const client = median(clients);
+    const table = median(tables);
     const ratio = drain / raw;
     const each = (ms: number) => `${ms.toFixed(0)} ms (${(ms / COUNT).toFixed(2)} ms each)`;
     const rounds = (list: number[]) => list.map((ms) => ms.toFixed(0)).join(', ');
@@ -150,6 +158,13 @@ export default async function queueDrainBench(): Promise<{
     console.log(`queue-drain: queue drain          ${each(drain)}  [${rounds(drains)}]`);
     console.log(
       `queue-drain: ratio drain/raw ${ratio.toFixed(2)}x (aim: within ${AIM}x) ${ratio <= AIM ? 'OK' : 'ABOVE AIM'}`,
+    );
+    console.log(`queue-drain: its shares alone, same rounds:`);
+    console.log(
+      `queue-drain:   the same POSTs through the HTTP client (XHR, zone.js) ${each(client)}  [${rounds(clients)}]; drain/client ${(drain / client).toFixed(2)}x`,
+    );
+    console.log(
+      `queue-drain:   the queue table's read and delete per entry ${each(table)}  [${rounds(tables)}]`,
     );
     return { raw, drain, ratio };
   } finally {

@@ -4,6 +4,7 @@ import 'zone.js';
 import '@angular/compiler';
 
 import {
+  HttpClient,
   HttpHandlerFn,
   HttpRequest,
   provideHttpClient,
@@ -11,7 +12,7 @@ import {
 } from '@angular/common/http';
 import { provideZoneChangeDetection } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
-import { EMPTY } from 'rxjs';
+import { EMPTY, lastValueFrom } from 'rxjs';
 
 import { Environment } from '../src/app/core/config/environment';
 import { TEST_ENVIRONMENT } from '../src/app/core/config/test-environment';
@@ -20,6 +21,7 @@ import { ToasterService } from '../src/app/core/toasts/toaster.service';
 import { DatabaseService } from '../src/app/data/db/database.service';
 import { UserDatabase } from '../src/app/data/db/user-database';
 import { FileTransferService } from '../src/app/sync/photos/file-transfer.service';
+import { QueueEntry } from '../src/app/sync/queue/queue-entry';
 import { QueueService } from '../src/app/sync/queue/queue.service';
 import { SyncAction } from '../src/app/sync/queue/sync-action';
 import { SyncActionKind } from '../src/app/sync/queue/sync-action-kind';
@@ -61,19 +63,12 @@ async function rawPosts(api: string, token: string, bodies: Bodies): Promise<num
   return performance.now() - started;
 }
 
-async function queueDrain(api: string, token: string, bodies: Bodies): Promise<number> {
-  const userDatabase = new UserDatabase(`bench-${bodies.prefix}`);
-  const flagged: string[] = [];
-  const databaseService = {
-    getUserDB: async () => userDatabase,
-    getDB: () => null,
-    flagDatabaseAsCorrupted: (spaceId: string) => void flagged.push(spaceId),
-  };
+/** A browser application's root injector with zone.js and the XHR backend, as the app has. */
+function application(api: string, token: string, databaseService: unknown) {
+  // Only the bearer of the interceptor chain is kept.
   const bearer = (req: HttpRequest<unknown>, next: HttpHandlerFn) =>
     next(req.clone({ setHeaders: { Authorization: `Bearer ${token}` } }));
-  // A browser application's root injector with zone.js and the XHR backend, as the app has;
-  // only the bearer of the interceptor chain is kept.
-  const application = await createApplication({
+  return createApplication({
     providers: [
       provideZoneChangeDetection({ eventCoalescing: true }),
       provideHttpClient(withInterceptors([bearer])),
@@ -83,7 +78,17 @@ async function queueDrain(api: string, token: string, bodies: Bodies): Promise<n
       { provide: FileTransferService, useValue: { uploadPicture: () => EMPTY } },
     ],
   });
-  const queueService = application.injector.get(QueueService);
+}
+
+async function queueDrain(api: string, token: string, bodies: Bodies): Promise<number> {
+  const userDatabase = new UserDatabase(`bench-${bodies.prefix}`);
+  const flagged: string[] = [];
+  const app = await application(api, token, {
+    getUserDB: async () => userDatabase,
+    getDB: () => null,
+    flagDatabaseAsCorrupted: (spaceId: string) => void flagged.push(spaceId),
+  });
+  const queueService = app.injector.get(QueueService);
   await userDatabase.open();
   for (const action of actions(bodies)) {
     await queueService.addAction(action, bodies.spaceId);
@@ -97,14 +102,48 @@ async function queueDrain(api: string, token: string, bodies: Bodies): Promise<n
   const elapsed = performance.now() - started;
   const left = await userDatabase.queue.count();
   await userDatabase.delete();
-  application.destroy();
+  app.destroy();
   if (sent !== bodies.count || left !== 0 || flagged.length) {
     throw new Error(`drain sent ${sent}, left ${left}, flagged ${flagged.length}`);
   }
   return elapsed;
 }
 
+/** The drain's two shares on their own: the same POSTs through the HTTP client, and the queue table's reads and deletes. */
+async function shares(
+  api: string,
+  token: string,
+  bodies: Bodies,
+): Promise<{ client: number; table: number }> {
+  const app = await application(api, token, {});
+  const http = app.injector.get(HttpClient);
+  const url = `${api}/tenant/${encodeURIComponent(bodies.spaceId)}/sync/queue`;
+  let started = performance.now();
+  for (const action of actions(bodies)) {
+    await lastValueFrom(http.post(url, { ...action }, { observe: 'response' }));
+  }
+  const client = performance.now() - started;
+  app.destroy();
+  const userDatabase = new UserDatabase(`bench-table-${bodies.prefix}`);
+  await userDatabase.queue.bulkAdd(actions(bodies).map((a) => new QueueEntry(bodies.spaceId, a)));
+  started = performance.now();
+  for (
+    let entry = await userDatabase.queue.orderBy(':id').first();
+    entry;
+    entry = await userDatabase.queue.orderBy(':id').first()
+  ) {
+    await userDatabase.queue.delete(entry.id!);
+  }
+  const table = performance.now() - started;
+  await userDatabase.delete();
+  return { client, table };
+}
+
 // As a deployed build runs: debug and info lines silenced (the drain logs three per action).
 Logger.setProductionMode(true);
 
-(globalThis as unknown as Record<string, unknown>)['benchQueueDrain'] = { rawPosts, queueDrain };
+(globalThis as unknown as Record<string, unknown>)['benchQueueDrain'] = {
+  rawPosts,
+  queueDrain,
+  shares,
+};

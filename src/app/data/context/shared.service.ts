@@ -35,6 +35,8 @@ export class SharedService {
   private readonly siteId$ = new BehaviorSubject<string | null>(null);
   private cachedSpaceId: string | null = null;
   private cachedSpace: Space | null = null;
+  /** Bumped by every selection and reset: only the latest one may change the state. */
+  private selection = 0;
   private readonly collapseSidebar$ = new Subject<void>();
   private readonly canSyncSpinnerActivate$ = new BehaviorSubject<boolean | null>(null);
 
@@ -123,6 +125,7 @@ export class SharedService {
 
   async setCurrentSpaceById(id: string): Promise<void> {
     Logger.info('Selected space id: ', id);
+    const selection = ++this.selection;
     // Emitted before the database opens, so screens created meanwhile find the id set.
     this.spaceId$.next(id);
     let space: Space | undefined;
@@ -132,16 +135,23 @@ export class SharedService {
     } catch (error) {
       Logger.error('Error while selecting the space ' + id + ': ', error);
     }
+    // A selection overtaken by a later one (or a reset) leaves the state to that one.
+    const latest = selection === this.selection;
     if (!space) {
-      this.resetCurrentSpace();
+      if (latest) {
+        this.resetCurrentSpace();
+      }
       throw new Error('Invalid space id: ' + id);
     }
-    this.cachedSpaceId = id;
-    this.cachedSpace = space;
-    this.intercomService.updateCompanyFromSpace(space);
+    if (latest) {
+      this.cachedSpaceId = id;
+      this.cachedSpace = space;
+      this.intercomService.updateCompanyFromSpace(space);
+    }
   }
 
   resetCurrentSpace(): void {
+    this.selection++;
     void this.databaseService.initDB(null, this.queueService);
     this.spaceId$.next(null);
   }

@@ -18,7 +18,10 @@ import { UserRightsDAO } from './user-rights.dao';
 /** The user's roles in the current organisation and site, and whether they hold a right. */
 @Injectable({ providedIn: 'root' })
 export class UserRightsService {
-  static readonly USER_RIGHTS: UserRights = USER_RIGHTS;
+  /** A getter, so the matrix is there whatever order the bundle evaluates the modules in. */
+  static get USER_RIGHTS(): UserRights {
+    return USER_RIGHTS;
+  }
 
   private readonly sharedService = inject(SharedService);
   private readonly userRightsDAO = inject(UserRightsDAO);

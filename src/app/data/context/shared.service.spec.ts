@@ -1,0 +1,204 @@
+import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject } from 'rxjs';
+
+import { IntercomService } from '../../core/intercom/intercom.service';
+import { QueueService } from '../../sync/queue/queue.service';
+import { DatabaseService } from '../db/database.service';
+import { Site } from '../models/site';
+import { Space } from '../models/space';
+import { SpaceService } from '../rest/space.service';
+import { signedInUser } from '../services/service-test-harness';
+import { SiteService } from '../services/site.service';
+import { SharedService } from './shared.service';
+
+const space = (id: string, name = id) => Object.assign(new Space(), { id, name });
+
+describe('SharedService', () => {
+  let shared: SharedService;
+  let databaseService: DatabaseService;
+  let intercom: { updateCompanyFromSpace: ReturnType<typeof vi.fn> };
+  let spaceReads: string[];
+
+  beforeEach(async () => {
+    const user = signedInUser('shared-spec');
+    intercom = { updateCompanyFromSpace: vi.fn() };
+    spaceReads = [];
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        ...user.providers,
+        { provide: IntercomService, useValue: intercom },
+        { provide: QueueService, useValue: { addAction: vi.fn() } },
+        {
+          provide: SpaceService,
+          useValue: {
+            getSpace: async (id: string) => {
+              spaceReads.push(id);
+              return (await databaseService.getUserDB()).spaces.get(id);
+            },
+          },
+        },
+        {
+          provide: SiteService,
+          useValue: {
+            getOnceById: async (id: string) =>
+              Object.assign(new Site(), { id, name: 'Site ' + id }),
+          },
+        },
+      ],
+    });
+    databaseService = TestBed.inject(DatabaseService);
+    shared = TestBed.inject(SharedService);
+    await (await databaseService.getUserDB()).spaces.bulkPut([space('a', 'Alpha'), space('b')]);
+  });
+
+  afterEach(async () => {
+    databaseService.getDB()?.close();
+    await (await databaseService.getUserDB()).delete();
+  });
+
+  describe('setCurrentSpaceById', () => {
+    it('emits the id, opens its database and caches its Space', async () => {
+      const ids: (string | null)[] = [];
+      const seenBeforeCache: string[] = [];
+      shared.watchSpaceId().subscribe((id) => {
+        ids.push(id);
+        if (id === 'a') {
+          // Between the emission and the end of the selection there is no Space yet.
+          seenBeforeCache.push(shared.currentSpaceId);
+          expect(() => shared.currentSpace).toThrow('No space');
+        }
+      });
+      await shared.setCurrentSpaceById('a');
+      expect(ids).toEqual([null, 'a']);
+      expect(seenBeforeCache).toEqual(['a']);
+      expect(shared.currentSpace.name).toBe('Alpha');
+      expect(databaseService.getDB()?.spaceId).toBe('a');
+      expect(intercom.updateCompanyFromSpace).toHaveBeenCalledWith(shared.currentSpace);
+    });
+
+    it('with an unknown id emits it, then null, and rejects with "Invalid space id: "', async () => {
+      const ids: (string | null)[] = [];
+      shared.watchSpaceId().subscribe((id) => ids.push(id));
+      await expect(shared.setCurrentSpaceById('nope')).rejects.toThrow('Invalid space id: nope');
+      expect(ids).toEqual([null, 'nope', null]);
+      expect(shared.hasSpaceSelected).toBe(false);
+      expect(() => shared.currentSpaceId).toThrow('No space');
+      expect(databaseService.getDB()).toBeNull();
+      expect(intercom.updateCompanyFromSpace).not.toHaveBeenCalled();
+    });
+
+    it('resets and rejects when the database cannot be opened', async () => {
+      vi.spyOn(databaseService, 'initDB').mockRejectedValueOnce(new Error('blocked'));
+      await expect(shared.setCurrentSpaceById('a')).rejects.toThrow('Invalid space id: a');
+      expect(shared.hasSpaceSelected).toBe(false);
+    });
+
+    it('gives the cached Space on watchSpace without reading the table again', async () => {
+      await shared.setCurrentSpaceById('a');
+      spaceReads = [];
+      const seen: (Space | null | undefined)[] = [];
+      shared.watchSpace().subscribe((value) => seen.push(value));
+      expect(seen.map((s) => s?.name)).toEqual(['Alpha']);
+      expect(spaceReads).toEqual([]);
+      shared.updateSpaceCache(space('a', 'Renamed'));
+      expect(shared.currentSpace.name).toBe('Renamed');
+    });
+
+    describe('overlapping selections: the latest one decides', () => {
+      it.each([
+        ['valid then valid', 'a', 'b', 'b'],
+        ['unknown then valid', 'nope', 'b', 'b'],
+        ['valid then unknown', 'a', 'nope', null],
+      ] as const)('%s', async (_name, first, second, expected) => {
+        const results = await Promise.allSettled([
+          shared.setCurrentSpaceById(first),
+          shared.setCurrentSpaceById(second),
+        ]);
+        expect(results.map((r) => r.status)).toEqual(
+          [first, second].map((id) => (id === 'nope' ? 'rejected' : 'fulfilled')),
+        );
+        expect(shared.hasSpaceSelected ? shared.currentSpaceId : null).toBe(expected);
+        expect(databaseService.getDB()?.spaceId ?? null).toBe(expected);
+        if (expected) {
+          expect(shared.currentSpace.id).toBe(expected);
+          expect(intercom.updateCompanyFromSpace).toHaveBeenLastCalledWith(shared.currentSpace);
+        }
+      });
+
+      it('a reset during a selection is not undone by it', async () => {
+        const selecting = shared.setCurrentSpaceById('a');
+        shared.resetCurrentSpace();
+        await selecting;
+        expect(shared.hasSpaceSelected).toBe(false);
+        expect(databaseService.getDB()).toBeNull();
+      });
+    });
+  });
+
+  describe('setCurrentSiteById', () => {
+    it('emits the id and null clears it; resetting the organisation keeps it', async () => {
+      await shared.setCurrentSiteById('s1');
+      expect(shared.currentSiteId).toBe('s1');
+      await shared.setCurrentSpaceById('a');
+      shared.resetCurrentSpace();
+      expect(shared.currentSiteId).toBe('s1');
+      await shared.setCurrentSiteById(null);
+      expect(shared.hasSiteSelected).toBe(false);
+      expect(() => shared.currentSiteId).toThrow('No site');
+    });
+
+    it('when publishing fails, resets the site and rejects with "Invalid site id: "', async () => {
+      await shared.setCurrentSiteById('s1');
+      const next = BehaviorSubject.prototype.next;
+      const spy = vi.spyOn(BehaviorSubject.prototype, 'next').mockImplementationOnce(() => {
+        throw new Error('closed');
+      });
+      await expect(shared.setCurrentSiteById('s2')).rejects.toThrow('Invalid site id: s2');
+      spy.mockRestore();
+      expect(BehaviorSubject.prototype.next).toBe(next);
+      expect(shared.hasSiteSelected).toBe(false);
+    });
+
+    it('watchSite reads the site once per id, null for null', async () => {
+      const seen: (string | null | undefined)[] = [];
+      shared.watchSite().subscribe((site) => seen.push(site === null ? null : site?.id));
+      await shared.setCurrentSiteById('s1');
+      await vi.waitFor(() => expect(seen).toEqual([null, 's1']));
+      await expect(shared.getNextNonNullSite()).resolves.toMatchObject({ id: 's1' });
+    });
+  });
+
+  it('watchSpaceAndSiteIds passes a pair only when the site id changed', async () => {
+    const pairs: [string | null, string | null][] = [];
+    shared.watchSpaceAndSiteIds().subscribe((pair) => pairs.push(pair));
+    const steps: [string, () => Promise<void>, [string | null, string | null][]][] = [
+      ['start', async () => undefined, [[null, null]]],
+      ['organisation alone', () => shared.setCurrentSpaceById('a'), []],
+      ['first site', () => shared.setCurrentSiteById('s1'), [['a', 's1']]],
+      ['other organisation, same site', () => shared.setCurrentSpaceById('b'), []],
+      ['same site again', () => shared.setCurrentSiteById('s1'), []],
+      ['other site', () => shared.setCurrentSiteById('s2'), [['b', 's2']]],
+      ['site cleared', () => shared.setCurrentSiteById(null), [['b', null]]],
+    ];
+    for (const [name, step, expected] of steps) {
+      const before = pairs.length;
+      await step();
+      expect(pairs.slice(before), name).toEqual(name === 'start' ? [] : expected);
+      if (name === 'start') {
+        expect(pairs).toEqual(expected);
+      }
+    }
+  });
+
+  it('carries the collapse signal and the spinner flag', () => {
+    let collapses = 0;
+    shared.watchCollapseSidebar().subscribe(() => collapses++);
+    shared.communicateCollapseSidebar();
+    shared.communicateCollapseSidebar();
+    expect(collapses).toBe(2);
+    expect(shared.canSyncSpinnerActivate).toBeNull();
+    shared.setCanSyncSpinnerActivate(true);
+    expect(shared.canSyncSpinnerActivate).toBe(true);
+  });
+});

@@ -1,0 +1,180 @@
+import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
+
+import { SharedService } from '../context/shared.service';
+import { DatabaseService } from '../db/database.service';
+import { SpaceDatabase } from '../db/space-database';
+import { Event } from '../models/event';
+import { SiteUser } from '../models/site-user';
+import { Task } from '../models/task';
+import { TaskState } from '../models/task-state';
+import { TaskUser } from '../models/task-user';
+import { UserService } from '../rest/user.service';
+import { USER_RIGHTS } from '../rights/user-rights';
+import { recordingQueue, settle, signedInUser } from './service-test-harness';
+import { TaskService } from './task.service';
+
+const FUTURE = Date.UTC(2100, 0, 1);
+const DAY = 86_400_000;
+
+const task = (id: string, fields: Partial<Task> = {}) =>
+  Object.assign(new Task(), { id, siteId: 'site-1', title: id, endDatetime: FUTURE, ...fields });
+
+function event(id: string, taskId: string, progress: number, start: number): Event {
+  const e = Object.assign(new Event(), { id, siteId: 'site-1', startDatetime: start });
+  e.task.taskId = taskId;
+  e.task.progress = progress;
+  return e;
+}
+
+describe('TaskService', () => {
+  let service: TaskService;
+  let databaseService: DatabaseService;
+  let db: SpaceDatabase;
+  let queue: ReturnType<typeof recordingQueue>;
+  let members: SiteUser[];
+
+  beforeEach(async () => {
+    const user = signedInUser('task-spec');
+    queue = recordingQueue();
+    members = [];
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        ...user.providers,
+        { provide: SharedService, useValue: { currentSiteId: 'site-1' } },
+        { provide: UserService, useValue: { getLocalSiteUsers: () => of(members) } },
+      ],
+    });
+    databaseService = TestBed.inject(DatabaseService);
+    service = TestBed.inject(TaskService);
+    await databaseService.initDB('org', queue);
+    db = databaseService.getDB()!;
+  });
+
+  afterEach(async () => {
+    await db.delete();
+    await (await databaseService.getUserDB()).delete();
+  });
+
+  const stored = (id: string) => db.task.get(id);
+  const taskActions = () => queue.queued.filter(([action]) => action.type === 'Task');
+
+  async function seedTasks(...tasks: Task[]): Promise<void> {
+    // Computed already, so the task watcher leaves them alone.
+    await db._bulkAdd(
+      tasks.map((t) =>
+        Object.assign(t, { mostRecentEventId: 'none', states: [TaskState.notStarted] }),
+      ),
+      'Task',
+      false,
+    );
+  }
+
+  it('recomputes every task that one bulk write of events touched, unqueued', async () => {
+    await seedTasks(task('A'), task('B'), task('C'));
+    await db._bulkAdd(
+      [event('e1', 'A', 10, 1000), event('e2', 'B', 100, 1000), event('e3', 'C', 60, 1000)],
+      'Event',
+      true,
+    );
+    await vi.waitFor(async () => {
+      expect((await stored('A'))?.lastKnownProgress).toBe(10);
+      expect((await stored('B'))?.states).toEqual([TaskState.done]);
+      expect(await stored('C')).toMatchObject({
+        lastKnownProgress: 60,
+        mostRecentEventId: 'e3',
+        states: [TaskState.inProgress],
+      });
+    });
+    await settle();
+    expect(taskActions()).toEqual([]);
+    expect(queue.queued.map(([a]) => a.type)).toEqual(['Event', 'Event', 'Event']);
+  });
+
+  it('recomputes both the old and the new task of a moved event', async () => {
+    await seedTasks(task('A'), task('B'));
+    await db._bulkAdd([event('old', 'A', 20, 1000), event('moved', 'A', 60, 2000)], 'Event', false);
+    await vi.waitFor(async () => expect((await stored('A'))?.mostRecentEventId).toBe('moved'));
+
+    await db._put(event('moved', 'B', 60, 2000), 'Event', true);
+    await vi.waitFor(async () => {
+      expect(await stored('A')).toMatchObject({ lastKnownProgress: 20, mostRecentEventId: 'old' });
+      expect(await stored('B')).toMatchObject({
+        lastKnownProgress: 60,
+        mostRecentEventId: 'moved',
+        states: [TaskState.inProgress],
+      });
+    });
+    await settle();
+    expect(taskActions()).toEqual([]);
+  });
+
+  it('a change of an older event, or an unchanged result, stores nothing', async () => {
+    await seedTasks(task('A'));
+    await db._bulkAdd([event('old', 'A', 20, 1000), event('new', 'A', 60, 2000)], 'Event', false);
+    await vi.waitFor(async () => expect((await stored('A'))?.lastKnownProgress).toBe(60));
+    await settle();
+    const puts = vi.spyOn(db, '_put');
+    await db._put(event('old', 'A', 30, 1000), 'Event', false);
+    await settle(50);
+    expect(puts.mock.calls.filter(([, type]) => type === 'Task')).toEqual([]);
+
+    const computed = (await stored('A'))!;
+    await service.checkAndUpdateTaskStates(computed);
+    await settle();
+    expect(puts.mock.calls.filter(([, type]) => type === 'Task')).toEqual([]);
+  });
+
+  it('deleting the only event keeps progress and suspended, recomputes the states', async () => {
+    await seedTasks(task('A', { endDatetime: Date.now() - DAY }));
+    const e = event('e1', 'A', 60, 1000);
+    e.task.suspended = false;
+    await db._add(e, 'Event', false);
+    await vi.waitFor(async () =>
+      expect((await stored('A'))?.states).toEqual([TaskState.overdue, TaskState.inProgress]),
+    );
+    await db._delete(e, 'Event', false);
+    await settle(50);
+    expect(await stored('A')).toMatchObject({
+      lastKnownProgress: 60,
+      suspended: false,
+      states: [TaskState.overdue, TaskState.inProgress],
+    });
+  });
+
+  it('computes a pulled task without events once, stored unqueued', async () => {
+    const puts = vi.spyOn(db, '_put');
+    await db._bulkAdd([task('P1'), task('P2', { endDatetime: Date.now() - DAY })], 'Task', false);
+    await vi.waitFor(async () => {
+      expect((await stored('P1'))?.states).toEqual([TaskState.notStarted]);
+      expect((await stored('P2'))?.states).toEqual([TaskState.overdue, TaskState.notStarted]);
+    });
+    await settle(50);
+    expect(puts.mock.calls.map(([t, type, enqueue]) => [(t as Task).id, type, enqueue])).toEqual([
+      ['P1', 'Task', false],
+      ['P2', 'Task', false],
+    ]);
+    expect(taskActions()).toEqual([]);
+  });
+
+  it('updateTaskStatesIfMissing computes only a task without states', async () => {
+    const spy = vi.spyOn(service, 'checkAndUpdateTaskStates');
+    await service.updateTaskStatesIfMissing(task('X', { states: [TaskState.done] }));
+    expect(spy).not.toHaveBeenCalled();
+    await service.updateTaskStatesIfMissing(task('Y', { states: [] }));
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives the assigned right to an assignee and names assignees from the site members', async () => {
+    const assignee = Object.assign(new TaskUser(), { userId: 'u1' });
+    const stranger = Object.assign(new TaskUser(), { userId: 'u9' });
+    const t = task('T', { users: [assignee, stranger] });
+    expect(service.getEditionRights({ id: 'u1' }, t)).toBe(USER_RIGHTS.site.task.manage.assigned);
+    expect(service.getEditionRights({ id: 'u2' }, t)).toBe(USER_RIGHTS.site.task.manage.all);
+    members = [Object.assign(new SiteUser(), { id: 'u1', firstName: 'Ada', lastName: 'King' })];
+    service.getTaskUsersWithNames(t, 'site-1').subscribe();
+    expect([assignee.firstName, assignee.lastName]).toEqual(['Ada', 'King']);
+    expect([stranger.firstName, stranger.lastName]).toEqual([undefined, undefined]);
+  });
+});
