@@ -1,0 +1,195 @@
+import { RxStomp, RxStompState } from '@stomp/rx-stomp';
+import type { IFrame, IMessage } from '@stomp/stompjs';
+import { spawn } from 'node:child_process';
+import { firstValueFrom, filter, timeout } from 'rxjs';
+import WebSocket from 'ws';
+import { stompConfig, stompConnectHeaders } from '../src/app/sync/live/stomp-config';
+import { expect, test } from './support/fixtures';
+
+// The client's STOMP layer against the stand-in's real broker, configured as the app configures it.
+
+const CLIENT_ID = process.env['GANTREL_OAUTH_CLIENT_ID'] ?? 'gantrel-dev';
+const CLIENT_SECRET = process.env['GANTREL_OAUTH_CLIENT_SECRET'] ?? 'gantrel-dev-secret';
+const PASSWORD = process.env['GANTREL_SEED_PASSWORD'] ?? 'demo-Pa55+&=';
+const SPACE = 'space-demo';
+const HARBOUR = 'site-harbour';
+
+async function signIn(baseUrl: string, email: string): Promise<{ accessToken: string; userId: string }> {
+  const res = await fetch(`${baseUrl}api/oauth/token`, {
+    method: 'POST',
+    headers: {
+      authorization: 'Basic ' + Buffer.from(`${CLIENT_ID}:${CLIENT_SECRET}`).toString('base64'),
+      'content-type': 'application/x-www-form-urlencoded',
+    },
+    body: new URLSearchParams({ username: email, password: PASSWORD, remember_me: 'false', grant_type: 'password' }).toString(),
+  });
+  expect(res.status).toBe(200);
+  const body = (await res.json()) as { access_token: string; user: { id: string } };
+  return { accessToken: body.access_token, userId: body.user.id };
+}
+
+/** A client set up exactly as the live channel sets up its own, over Node's `ws`. */
+function channel(baseUrl: string, accessToken: string, heartbeatMs?: number): RxStomp {
+  const brokerURL = baseUrl.replace(/^http/, 'ws') + 'ws';
+  const client = new RxStomp();
+  client.configure({
+    ...stompConfig(brokerURL),
+    ...(heartbeatMs ? { heartbeatIncoming: heartbeatMs, heartbeatOutgoing: heartbeatMs } : {}),
+    webSocketFactory: () => new WebSocket(brokerURL),
+  });
+  client.configure({ connectHeaders: stompConnectHeaders(accessToken) });
+  return client;
+}
+
+function opened(client: RxStomp, ms = 5_000): Promise<unknown> {
+  return firstValueFrom(client.connectionState$.pipe(filter((s) => s === RxStompState.OPEN), timeout(ms)));
+}
+
+function collect(client: RxStomp, destination: string): IMessage[] {
+  const received: IMessage[] = [];
+  client.watch(destination).subscribe((m) => received.push(m));
+  return received;
+}
+
+async function postEvent(baseUrl: string, accessToken: string, id: string): Promise<number> {
+  const now = Date.now();
+  const res = await fetch(`${baseUrl}api/tenant/${SPACE}/sites/${HARBOUR}/sync/queue`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${accessToken}`, 'content-type': 'application/json' },
+    body: JSON.stringify({
+      action: 'CREATE',
+      type: 'Event',
+      siteId: HARBOUR,
+      payload: { id, siteId: HARBOUR, title: 'Live check', description: '', status: 'Draft', startDatetime: now, endDatetime: now + 3_600_000 },
+    }),
+  });
+  return res.status;
+}
+
+// No page is involved: one project is enough.
+test.beforeEach(({}, testInfo) => {
+  test.skip(testInfo.project.name !== 'desktop', 'no browser involved');
+});
+
+const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+test.describe('live channel against the stand-in broker', () => {
+  const clients: RxStomp[] = [];
+  test.afterEach(async () => {
+    await Promise.all(clients.splice(0).map((c) => c.deactivate()));
+  });
+
+  test('connects with the Bearer header; an accepted action is announced on the topics of every member and nowhere else', async ({ server }) => {
+    const people = await Promise.all(
+      ['member@gantrel.test', 'supervisor@gantrel.test', 'admin@gantrel.test', 'manager@gantrel.test'].map((email) =>
+        signIn(server.url, email),
+      ),
+    );
+    const [member, supervisor, admin, manager] = people;
+    const inboxes = new Map<string, { own: IMessage[]; space: IMessage[]; foreign: IMessage[] }>();
+    for (const person of people) {
+      const client = channel(server.url, person.accessToken);
+      clients.push(client);
+      inboxes.set(person.userId, {
+        own: collect(client, `/topic/${person.userId}/space/${SPACE}/site/${HARBOUR}`),
+        space: collect(client, `/topic/${person.userId}/space/${SPACE}`),
+        // Someone else's topic: accepted, but nothing may arrive on it.
+        foreign: collect(client, `/topic/${member.userId === person.userId ? supervisor.userId : member.userId}/space/${SPACE}/site/${HARBOUR}`),
+      });
+      collect(client, '/user/queue/errors');
+      collect(client, '/user/queue/reply');
+      client.activate();
+    }
+    await Promise.all(clients.map((c) => opened(c)));
+    await settle(200);
+
+    const handshakes = (await server.requests()).filter((r) => r.path.startsWith('/ws'));
+    for (const handshake of handshakes) {
+      expect(handshake.headers['authorization']).toBeUndefined();
+    }
+
+    expect(await postEvent(server.url, member.accessToken, `live-${Date.now()}`)).toBeLessThan(300);
+    await expect.poll(() => inboxes.get(admin.userId)!.own.length, { timeout: 5_000 }).toBe(1);
+    await expect.poll(() => inboxes.get(supervisor.userId)!.own.length).toBe(1);
+    await expect.poll(() => inboxes.get(member.userId)!.own.length).toBe(1);
+    await settle(300);
+    expect(inboxes.get(manager.userId)!.own).toEqual([]);
+    for (const inbox of inboxes.values()) {
+      expect(inbox.foreign).toEqual([]);
+    }
+    const recorded = (await (await fetch(`${server.url}__test/subscriptions`)).json()) as {
+      userId: string;
+      destination: string;
+      allowed: boolean;
+    }[];
+    for (const person of people) {
+      const mine = recorded.filter((r) => r.userId === person.userId && r.destination.startsWith('/topic/'));
+      expect(mine.filter((r) => r.allowed).map((r) => r.destination).sort()).toEqual(
+        [`/topic/${person.userId}/space/${SPACE}`, `/topic/${person.userId}/space/${SPACE}/site/${HARBOUR}`].filter(
+          (d) => person !== manager || !d.includes('/site/'),
+        ),
+      );
+      expect(mine.filter((r) => !r.allowed).length).toBeGreaterThan(0);
+    }
+    const announced = JSON.parse(inboxes.get(supervisor.userId)!.own[0].body) as { item?: unknown };
+    expect(announced.item).toBeTruthy();
+  });
+
+  test('an unknown or expired token is answered with an ERROR frame holding "invalid_token"', async ({ server }) => {
+    const { accessToken } = await signIn(server.url, 'supervisor@gantrel.test');
+    await server.control('expire-tokens');
+    for (const token of ['not-a-token', accessToken]) {
+      const errors: IFrame[] = [];
+      const client = channel(server.url, token);
+      clients.push(client);
+      client.stompErrors$.subscribe((f) => errors.push(f));
+      client.activate();
+      await expect.poll(() => errors.length, { timeout: 5_000 }).toBeGreaterThan(0);
+      expect(errors[0].headers['message']).toContain('invalid_token');
+      expect(client.connected()).toBe(false);
+    }
+  });
+
+  test('DISCONNECT is acknowledged with its receipt before the socket closes', async ({ server }) => {
+    const { accessToken } = await signIn(server.url, 'supervisor@gantrel.test');
+    const client = channel(server.url, accessToken);
+    client.activate();
+    await opened(client);
+    const receipts: IFrame[] = [];
+    client.stompClient.onDisconnect = (frame) => receipts.push(frame);
+    await client.deactivate();
+    expect(receipts.length).toBe(1);
+    expect(receipts[0].command).toBe('RECEIPT');
+  });
+});
+
+test.describe('heart-beats', () => {
+  const HEARTBEAT_MS = 300;
+
+  test('a connection with a short period stays open over several periods', async ({}, testInfo) => {
+    // A stand-in of its own, so the short period does not leak into the other tests of this worker.
+    const port = Number(process.env['GANTREL_E2E_PORT_BASE'] ?? 4310) + 50 + testInfo.parallelIndex;
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts', '--test', '--port', String(port)], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, GANTREL_HEARTBEAT_MS: String(HEARTBEAT_MS) },
+    });
+    const url = `http://127.0.0.1:${port}/`;
+    try {
+      await expect
+        .poll(async () => (await fetch(`${url}environment.json`).catch(() => null))?.ok ?? false, { timeout: 20_000 })
+        .toBe(true);
+      const { accessToken } = await signIn(url, 'supervisor@gantrel.test');
+      const client = channel(url, accessToken, HEARTBEAT_MS);
+      const states: RxStompState[] = [];
+      client.connectionState$.subscribe((s) => states.push(s));
+      client.activate();
+      await opened(client);
+      await settle(HEARTBEAT_MS * 8);
+      expect(client.connected()).toBe(true);
+      expect(states.filter((s) => s === RxStompState.CLOSED).length).toBe(1);
+      await client.deactivate();
+    } finally {
+      child.kill();
+    }
+  });
+});

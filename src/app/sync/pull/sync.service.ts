@@ -1,0 +1,293 @@
+import { HttpClient, HttpParams } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { combineLatest, filter, firstValueFrom, map } from 'rxjs';
+import { SessionService } from '../../core/auth/session.service';
+import { UrlGiverService } from '../../core/connectivity/url-giver.service';
+import { Logger } from '../../core/logging/logger';
+import { SpinnerService } from '../../core/spinner/spinner.service';
+import { AlertBox } from '../../core/toasts/alert-box';
+import { AlertLevel } from '../../core/toasts/alert-level';
+import { ToasterService } from '../../core/toasts/toaster.service';
+import { SharedService } from '../../data/context/shared.service';
+import { DatabaseService } from '../../data/db/database.service';
+import { SpaceDatabase } from '../../data/db/space-database';
+import { SequenceNumber } from '../../data/models/sequence-number';
+import { SiteUser } from '../../data/models/site-user';
+import { UserRightsDAO } from '../../data/rights/user-rights.dao';
+import { AssetService } from '../../data/services/asset.service';
+import { ContractorService } from '../../data/services/contractor.service';
+import { EventService } from '../../data/services/event.service';
+import { LocationService } from '../../data/services/location.service';
+import { SiteService } from '../../data/services/site.service';
+import { TagService } from '../../data/services/tag.service';
+import { TaskService } from '../../data/services/task.service';
+import { ErrorWithCause } from '../queue/error-with-cause';
+import { QueueService } from '../queue/queue.service';
+import { OnlineStatus } from '../status/online-status';
+import { SyncStatus } from '../status/sync-status';
+import { SyncStatusService } from '../status/sync-status.service';
+import { PullDroppedError } from './pull-dropped-error';
+import { SyncAnswer, SyncItem } from './sync-item';
+import { SyncItemsByAction } from './sync-items-by-action';
+import { SyncModel, SyncObjectFactory } from './sync-object-factory';
+import { SequenceValue, SyncSequenceService } from './sync-sequence.service';
+
+/** The order in which pulled types are grouped and written. */
+export const SYNC_TYPE_ORDER = ['SiteUser', 'Site', 'Event', 'Asset', 'Tag', 'Contractor', 'Task', 'Location'] as const;
+export type SyncTypeName = (typeof SYNC_TYPE_ORDER)[number];
+
+const ACTIONS = ['CREATE', 'UPDATE', 'DELETE'] as const;
+type PullAction = (typeof ACTIONS)[number];
+
+/** What the pull needs of an entity service: its writes that never queue. */
+interface PulledItemWriter {
+  createMany(items: SyncModel[], enqueue: boolean): Promise<unknown>;
+  updateMany(items: SyncModel[], enqueue: boolean): Promise<unknown>;
+  deleteMany(items: SyncModel[]): Promise<unknown>;
+}
+
+interface SyncGroup {
+  type: SyncTypeName;
+  models: SyncItemsByAction<SyncModel>;
+}
+
+/** Pulls the server's changes of an organisation or a site by sequence number. */
+@Injectable({ providedIn: 'root' })
+export class SyncService {
+  private readonly http = inject(HttpClient);
+  private readonly databaseService = inject(DatabaseService);
+  private readonly syncSequenceService = inject(SyncSequenceService);
+  private readonly sharedService = inject(SharedService);
+  private readonly toasterService = inject(ToasterService);
+  private readonly sessionService = inject(SessionService);
+  private readonly queueService = inject(QueueService);
+  private readonly userRightsDAO = inject(UserRightsDAO);
+  private readonly syncObjectFactory = inject(SyncObjectFactory);
+  private readonly syncStatusService = inject(SyncStatusService);
+  private readonly spinnerService = inject(SpinnerService);
+  private readonly siteService = inject(SiteService);
+  private readonly writers: Record<Exclude<SyncTypeName, 'SiteUser'>, PulledItemWriter> = {
+    Site: inject(SiteService) as unknown as PulledItemWriter,
+    Event: inject(EventService) as unknown as PulledItemWriter,
+    Asset: inject(AssetService) as unknown as PulledItemWriter,
+    Tag: inject(TagService) as unknown as PulledItemWriter,
+    Contractor: inject(ContractorService) as unknown as PulledItemWriter,
+    Task: inject(TaskService) as unknown as PulledItemWriter,
+    Location: inject(LocationService) as unknown as PulledItemWriter,
+  };
+  private readonly tenantUrl = inject(UrlGiverService).giveAPIUrl() + '/tenant';
+
+  constructor() {
+    // Failures are logged where they happen; nothing else is done with them here.
+    this.sharedService.watchSpaceId().subscribe((spaceId) => {
+      this.synchronizeSpace(spaceId).catch(() => undefined);
+    });
+    this.sharedService.watchSpaceAndSiteIds().subscribe(([spaceId, siteId]) => {
+      this.synchronizeWithSpaceAndSite(spaceId, siteId).catch(() => undefined);
+    });
+    this.syncStatusService.watchSpaceSyncStatus().subscribe((status) => this.checkSyncStatusForErrors(status));
+    this.syncStatusService.watchSiteSyncStatus().subscribe((status) => this.checkSyncStatusForErrors(status));
+  }
+
+  async synchronizeSpace(spaceId: string | null | undefined): Promise<void> {
+    if (!spaceId || !OnlineStatus.isOnline) {
+      this.syncStatusService.communicateSpaceSyncStatus('stopped');
+      return;
+    }
+    this.syncStatusService.communicateSpaceSyncStatus('in-progress', spaceId);
+    let written: SyncModel[];
+    try {
+      written = await this.executeSynchronization(spaceId);
+    } catch (error) {
+      if (error instanceof PullDroppedError) {
+        Logger.synchronization.info(error.message);
+        this.syncStatusService.communicateSpaceSyncStatus('stopped');
+        return;
+      }
+      Logger.synchronization.error('Error during space sync: ', error);
+      this.syncStatusService.communicateSpaceSyncStatus('error', spaceId);
+      this.spinnerService.deactivate();
+      throw error;
+    }
+    Logger.synchronization.info(written.length ? `Space sync (${spaceId}) done.` : `Space sync (${spaceId}) done, no changes.`);
+    this.syncStatusService.communicateSpaceSyncStatus('success', spaceId);
+    this.spinnerService.deactivate();
+    this.syncStatusService.communicateSpaceSyncStatus('stopped');
+  }
+
+  async synchronizeWithSpaceAndSite(spaceId: string | null | undefined, siteId: string | null | undefined): Promise<void> {
+    if (!spaceId || !siteId || !OnlineStatus.isOnline) {
+      this.syncStatusService.communicateSiteSyncStatus('stopped');
+      return;
+    }
+    this.syncStatusService.communicateSiteSyncStatus('in-progress', spaceId, siteId);
+    const where = `${spaceId}/${siteId}`;
+    let written: SyncModel[];
+    try {
+      this.sharedService.setCanSyncSpinnerActivate(true);
+      await this.queueService.waitForSiteCreation(spaceId, siteId);
+      written = await this.executeSynchronization(spaceId, siteId);
+    } catch (error) {
+      if (error instanceof PullDroppedError) {
+        Logger.synchronization.info(error.message);
+        this.syncStatusService.communicateSiteSyncStatus('stopped');
+        return;
+      }
+      Logger.synchronization.error('Error during site sync: ', error);
+      this.syncStatusService.communicateSiteSyncStatus('error', spaceId, siteId);
+      throw error;
+    }
+    Logger.synchronization.info(written.length ? `Site sync (${where}) done.` : `Site sync (${where}) done, no changes.`);
+    this.syncStatusService.communicateSiteSyncStatus('success', spaceId, siteId);
+    this.syncStatusService.communicateSiteSyncStatus('stopped');
+  }
+
+  async executeSynchronization(spaceId: string, siteId?: string | null): Promise<SyncModel[]> {
+    const where = `${spaceId}/${siteId ?? ''}`;
+    Logger.synchronization.info(`Requesting sync for ${where} ...`);
+    let sequence = await this.syncSequenceService.getSequenceNumber(spaceId, siteId);
+    if (sequence === SequenceNumber.DATABASE_FLAG_CORRUPTED) {
+      await this.databaseService.clearDatabase(spaceId, siteId ?? '');
+      sequence = null;
+    }
+    let answer: SyncAnswer | null;
+    try {
+      answer = await this.sendSyncRequest(spaceId, siteId, sequence);
+    } catch (error) {
+      throw new ErrorWithCause(`Error fetching sync data (${where})`, error);
+    }
+    const items = answer?.items;
+    if (!Array.isArray(items) || items.length === 0) {
+      return [];
+    }
+    const spaceDb = await this.databaseOf(spaceId);
+    if (!spaceDb) {
+      throw new PullDroppedError(spaceId, siteId);
+    }
+    let written: SyncModel[];
+    try {
+      written = await this.saveItems(spaceDb, spaceId, siteId, items);
+    } catch (error) {
+      throw new Error(`Error saving sync data (${where}): ${error}`);
+    }
+    this.syncSequenceService.setSequenceNumber(spaceId, siteId, answer!.seq as SequenceValue).catch(() => undefined);
+    if (siteId) {
+      this.setModelVersion(siteId);
+    }
+    return written;
+  }
+
+  sendSyncRequest(spaceId: string, siteId: string | null | undefined, sequence: SequenceValue | null): Promise<SyncAnswer | null> {
+    return (async () => {
+      let params = new HttpParams().set('version', siteId ? '2' : '1');
+      if (sequence !== null && sequence !== undefined && sequence !== '' && Number(sequence) !== 0) {
+        params = params.set('seq', String(sequence));
+      }
+      let url = `${this.tenantUrl}/${encodeURIComponent(spaceId)}/sync`;
+      if (siteId) {
+        const modelVersion = await this.siteService.getModelVersion(siteId);
+        if (modelVersion !== '2') {
+          params = params.set('updateFromVersion', modelVersion);
+        }
+        url = `${this.tenantUrl}/${encodeURIComponent(spaceId)}/sites/${encodeURIComponent(siteId)}/sync`;
+      }
+      return firstValueFrom(this.http.get<SyncAnswer | null>(url, { params }));
+    })();
+  }
+
+  checkSyncStatusForErrors(status: SyncStatus): void {
+    if (status.status === 'error') {
+      this.toasterService.showAlertBox(new AlertBox('sync-warning', AlertLevel.warning, 'alertbox.sync-warning', false, true));
+    } else {
+      this.toasterService.clearAllAlertBoxes();
+    }
+  }
+
+  /**
+   * The open database of the organisation, waiting while it is still opening; null once another
+   * organisation is current, so one organisation's rows never land in another's database.
+   */
+  private databaseOf(spaceId: string): Promise<SpaceDatabase | null> {
+    return firstValueFrom(
+      combineLatest([this.sharedService.watchSpaceId(), this.databaseService.watchDB()]).pipe(
+        filter(([currentId, db]) => currentId !== spaceId || db?.spaceId === spaceId),
+        map(([currentId, db]) => (currentId === spaceId ? (db as SpaceDatabase) : null)),
+      ),
+    );
+  }
+
+  private async saveItems(spaceDb: SpaceDatabase, spaceId: string, siteId: string | null | undefined, items: SyncItem[]): Promise<SyncModel[]> {
+    const groups = this.convert(spaceDb, spaceId, items);
+    const writes: Promise<SyncModel[]>[] = [];
+    for (const group of groups) {
+      for (const action of ACTIONS) {
+        const models = group.models[action];
+        if (models.length > 0) {
+          writes.push(this.write(spaceDb, group.type, action, models).then(() => models));
+        }
+      }
+    }
+    const outcomes = await Promise.allSettled(writes);
+    const failure = outcomes.find((outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected');
+    if (failure) {
+      Logger.synchronization.error(
+        siteId
+          ? `[Site] There was an error while synchronizing site ${siteId} in space ${spaceId}:`
+          : `[Space] There was an error while synchronizing space ${spaceId}:`,
+        failure.reason,
+      );
+      throw failure.reason;
+    }
+    Logger.synchronization.info(
+      siteId ? `[Site] Synchronized items for site ${siteId} in space ${spaceId}` : `[Space] Synchronized items for space ${spaceId}`,
+    );
+    return outcomes.flatMap((outcome) => (outcome.status === 'fulfilled' ? outcome.value : []));
+  }
+
+  private convert(spaceDb: SpaceDatabase, spaceId: string, items: SyncItem[]): SyncGroup[] {
+    const userId = this.sessionService.getSession()?.userId;
+    return SYNC_TYPE_ORDER.map((type) => ({
+      type,
+      models: SyncItemsByAction.fromItems(items.filter((item) => item.type === type)).map((item, action) => {
+        const model = this.syncObjectFactory.create(item, type);
+        if (type === 'Site') {
+          this.setModelVersion(model.id);
+        } else if (type === 'SiteUser' && userId && model.id === userId) {
+          this.applyOwnMembership(spaceDb, spaceId, model as SiteUser, action);
+        }
+        return model;
+      }),
+    }));
+  }
+
+  private applyOwnMembership(spaceDb: SpaceDatabase, spaceId: string, member: SiteUser, action: PullAction): void {
+    const done =
+      action === 'DELETE'
+        ? this.userRightsDAO.removeSiteRole(spaceId, member.siteId).then(() => spaceDb._deleteById(member.siteId, 'Site'))
+        : this.userRightsDAO.addSiteRole(spaceId, member.siteId, member.role);
+    Promise.resolve(done).catch((error: unknown) =>
+      Logger.synchronization.error(`Error while applying the membership of site ${spaceId}/${member.siteId}: `, error),
+    );
+  }
+
+  private setModelVersion(siteId: string): void {
+    Promise.resolve(this.siteService.setModelVersion(siteId, '2')).catch((error: unknown) =>
+      Logger.synchronization.error(`Error while setting the model version of site ${siteId}: `, error),
+    );
+  }
+
+  private write(spaceDb: SpaceDatabase, type: SyncTypeName, action: PullAction, models: SyncModel[]): Promise<unknown> {
+    if (type === 'SiteUser') {
+      return action === 'DELETE' ? spaceDb._bulkDelete(models, type) : spaceDb._bulkPut(models, type, false);
+    }
+    const writer = this.writers[type];
+    switch (action) {
+      case 'CREATE':
+        return writer.createMany(models, false);
+      case 'UPDATE':
+        return writer.updateMany(models, false);
+      case 'DELETE':
+        return writer.deleteMany(models);
+    }
+  }
+}
