@@ -1,175 +1,166 @@
-// Drains 1 000 queued actions through QueueService against the stand-in server, and sends
-// the same 1 000 bodies as sequential raw POSTs, in the same run. Prints both and the ratio.
-// Run alone: node --import tsx bench/queue-drain.bench.ts
-import 'fake-indexeddb/auto';
-import '@angular/compiler';
-
-import {
-  HttpHandlerFn,
-  HttpRequest,
-  provideHttpClient,
-  withFetch,
-  withInterceptors,
-} from '@angular/common/http';
-import { Injector } from '@angular/core';
+// Drains 1 000 queued actions through the real QueueService in headless chromium against the
+// stand-in server, and sends the same 1 000 bodies as sequential raw POSTs from the same page,
+// in the same run. Prints both and the ratio.
+import { build } from 'esbuild';
+import { chromium } from '@playwright/test';
 import { spawn } from 'node:child_process';
-import { performance } from 'node:perf_hooks';
-import { EMPTY } from 'rxjs';
-
-import { Environment } from '../src/app/core/config/environment';
-import { TEST_ENVIRONMENT } from '../src/app/core/config/test-environment';
-import { ToasterService } from '../src/app/core/toasts/toaster.service';
-import { DatabaseService } from '../src/app/data/db/database.service';
-import { UserDatabase } from '../src/app/data/db/user-database';
-import { FileTransferService } from '../src/app/sync/photos/file-transfer.service';
-import { QueueService } from '../src/app/sync/queue/queue.service';
-import { SyncAction } from '../src/app/sync/queue/sync-action';
-import { SyncActionKind } from '../src/app/sync/queue/sync-action-kind';
-import { OnlineStatus } from '../src/app/sync/status/online-status';
+import { createServer } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { chromiumPath } from '../e2e/support/chromium-path';
 
 const COUNT = 1000;
-const PORT = Number(process.env['GANTREL_BENCH_PORT'] ?? 5490);
-const ROOT = `http://127.0.0.1:${PORT}/`;
-const API = `${ROOT}api`;
+const AIM = 1.5;
+const WARM_UPS = 2;
+const ROUNDS = 3;
 const SPACE = 'space-demo';
+const root = fileURLToPath(new URL('..', import.meta.url));
 
-function actions(): SyncAction[] {
-  return Array.from(
-    { length: COUNT },
-    (_, i) =>
-      new SyncAction(SyncActionKind.CREATE, 'Tag', {
-        id: `bench-tag-${i}`,
-        name: `Tag ${i}`,
-        siteId: null,
-      }),
-  );
+interface Bodies {
+  count: number;
+  spaceId: string;
+  prefix: string;
 }
 
-async function startServer(): Promise<() => void> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'server/src/main.ts', '--test', '--port', String(PORT)],
-    {
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
+interface PageBench {
+  rawPosts(api: string, token: string, bodies: Bodies): Promise<number>;
+  queueDrain(api: string, token: string, bodies: Bodies): Promise<number>;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === 'object' && address
+          ? resolve(address.port)
+          : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
+async function waitUntilUp(url: string): Promise<void> {
   const deadline = Date.now() + 20_000;
   while (Date.now() < deadline) {
-    try {
-      if ((await fetch(`${ROOT}api/ping`, { method: 'OPTIONS' })).status < 500) {
-        return () => child.kill();
-      }
-    } catch {
-      // not listening yet
+    if ((await fetch(`${url}environment.json`).catch(() => null))?.ok) {
+      return;
     }
-    await new Promise((r) => setTimeout(r, 100));
+    await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  child.kill();
   throw new Error('stand-in server did not start');
 }
 
-async function signIn(): Promise<string> {
-  const res = await fetch(`${API}/oauth/token`, {
+async function signIn(url: string): Promise<string> {
+  const client = `${process.env['GANTREL_OAUTH_CLIENT_ID'] ?? 'gantrel-dev'}:${process.env['GANTREL_OAUTH_CLIENT_SECRET'] ?? 'gantrel-dev-secret'}`;
+  const res = await fetch(`${url}api/oauth/token`, {
     method: 'POST',
     headers: {
-      authorization: 'Basic ' + Buffer.from('gantrel-dev:gantrel-dev-secret').toString('base64'),
+      authorization: 'Basic ' + Buffer.from(client).toString('base64'),
       'content-type': 'application/x-www-form-urlencoded',
     },
     body: new URLSearchParams({
-      grant_type: 'password',
       username: 'admin@gantrel.test',
-      password: 'demo-Pa55+&=',
-    }),
+      password: process.env['GANTREL_SEED_PASSWORD'] ?? 'demo-Pa55+&=',
+      remember_me: 'false',
+      grant_type: 'password',
+    }).toString(),
   });
+  if (!res.ok) {
+    throw new Error(`sign-in answered ${res.status}`);
+  }
   return ((await res.json()) as { access_token: string }).access_token;
 }
 
-async function resetServer(): Promise<void> {
-  await fetch(`${ROOT}__test/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
+async function bundle(): Promise<string> {
+  const result = await build({
+    entryPoints: [`${root}bench/queue-drain.page.ts`],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+    tsconfig: `${root}tsconfig.app.json`,
+    logLevel: 'error',
   });
+  return result.outputFiles[0].text;
 }
 
-async function rawPosts(token: string): Promise<number> {
-  const start = performance.now();
-  for (const action of actions()) {
-    const res = await fetch(`${API}/tenant/${SPACE}/sync/queue`, {
-      method: 'POST',
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-      body: JSON.stringify({
-        action: action.action,
-        type: action.type,
-        payload: action.payload,
-        siteId: action.siteId,
+export default async function queueDrainBench(): Promise<{
+  raw: number;
+  drain: number;
+  ratio: number;
+}> {
+  const port = Number(process.env['GANTREL_BENCH_PORT'] ?? (await freePort()));
+  const url = `http://127.0.0.1:${port}/`;
+  const api = `${url}api`;
+  const server = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/src/main.ts', '--test', '--port', String(port)],
+    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const [script] = await Promise.all([bundle(), waitUntilUp(url)]);
+    const token = await signIn(url);
+    const page = await browser.newPage();
+    // Served from the server's own origin, so requests are same-origin like the app's.
+    await page.route(`${url}__bench/queue-drain`, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><meta charset="utf-8"><script>${script}</script>`,
       }),
-    });
-    await res.arrayBuffer();
-    if (!res.ok) {
-      throw new Error(`raw POST answered ${res.status}`);
+    );
+    await page.goto(`${url}__bench/queue-drain`);
+    const run = (kind: keyof PageBench, prefix: string) =>
+      page.evaluate(
+        ([k, a, t, b]) =>
+          (window as unknown as { benchQueueDrain: PageBench }).benchQueueDrain[k](a, t, b),
+        [kind, api, token, { count: COUNT, spaceId: SPACE, prefix }] as const,
+      );
+    const stamp = Date.now().toString(36);
+    // The server warms up over the first thousands of requests: two warm-up rounds of each,
+    // then alternating measured rounds, compared by their medians. Every round uses fresh ids.
+    for (let i = 0; i < WARM_UPS; i++) {
+      await run('rawPosts', `warm-raw-${i}-${stamp}`);
+      await run('queueDrain', `warm-drain-${i}-${stamp}`);
     }
+    const raws: number[] = [];
+    const drains: number[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      raws.push(await run('rawPosts', `raw-${i}-${stamp}`));
+      drains.push(await run('queueDrain', `drain-${i}-${stamp}`));
+    }
+    const raw = median(raws);
+    const drain = median(drains);
+    const ratio = drain / raw;
+    const each = (ms: number) => `${ms.toFixed(0)} ms (${(ms / COUNT).toFixed(2)} ms each)`;
+    const rounds = (list: number[]) => list.map((ms) => ms.toFixed(0)).join(', ');
+    console.log(`queue-drain: ${COUNT} actions, median of ${ROUNDS} alternating rounds`);
+    console.log(`queue-drain: raw sequential POSTs ${each(raw)}  [${rounds(raws)}]`);
+    console.log(`queue-drain: queue drain          ${each(drain)}  [${rounds(drains)}]`);
+    console.log(
+      `queue-drain: ratio drain/raw ${ratio.toFixed(2)}x (aim: within ${AIM}x) ${ratio <= AIM ? 'OK' : 'ABOVE AIM'}`,
+    );
+    return { raw, drain, ratio };
+  } finally {
+    await browser.close();
+    server.kill();
   }
-  return performance.now() - start;
 }
 
-async function queueDrain(token: string): Promise<number> {
-  const userDatabase = new UserDatabase(`bench-${Date.now()}`);
-  const flagged: string[] = [];
-  const databaseService = {
-    getUserDB: async () => userDatabase,
-    getDB: () => null,
-    flagDatabaseAsCorrupted: (spaceId: string) => void flagged.push(spaceId),
-  };
-  const bearer = (req: HttpRequest<unknown>, next: HttpHandlerFn) =>
-    next(req.clone({ setHeaders: { Authorization: `Bearer ${token}` } }));
-  const injector = Injector.create({
-    providers: [
-      provideHttpClient(withFetch(), withInterceptors([bearer])),
-      { provide: Environment, useValue: { ...TEST_ENVIRONMENT, apiUrl: API } },
-      { provide: DatabaseService, useValue: databaseService },
-      { provide: ToasterService, useValue: { showErrorToaster: () => undefined } },
-      { provide: FileTransferService, useValue: { uploadPicture: () => EMPTY } },
-      QueueService,
-    ],
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  queueDrainBench().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
   });
-  const queueService = injector.get(QueueService);
-  for (const action of actions()) {
-    await queueService.addAction(action, SPACE);
-  }
-  OnlineStatus.isOnline = true;
-  const start = performance.now();
-  let sent = 0;
-  while (await queueService.popQueue()) {
-    sent++;
-  }
-  const elapsed = performance.now() - start;
-  const left = await userDatabase.queue.count();
-  userDatabase.close();
-  if (sent !== COUNT || left !== 0 || flagged.length) {
-    throw new Error(`drain sent ${sent}, left ${left}, flagged ${flagged.length}`);
-  }
-  return elapsed;
-}
-
-const stop = await startServer();
-try {
-  // A reset drops the tags and the tokens: sign in again after each. One warm-up round of each first.
-  await resetServer();
-  await rawPosts(await signIn());
-  await resetServer();
-  await queueDrain(await signIn());
-  await resetServer();
-  const raw = await rawPosts(await signIn());
-  await resetServer();
-  const drain = await queueDrain(await signIn());
-  console.log(
-    `raw sequential POSTs: ${COUNT} in ${raw.toFixed(0)} ms (${(raw / COUNT).toFixed(2)} ms each)`,
-  );
-  console.log(
-    `queue drain:          ${COUNT} in ${drain.toFixed(0)} ms (${(drain / COUNT).toFixed(2)} ms each)`,
-  );
-  console.log(`ratio drain / raw:    ${(drain / raw).toFixed(2)}x`);
-} finally {
-  stop();
 }

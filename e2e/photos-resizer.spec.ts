@@ -164,16 +164,16 @@ test.describe('picture resizing on a real canvas', () => {
 
     const tryWithSize = async (bytes: number | null) => {
       await withEncodedSize(bytes);
-      return page.evaluate(async () => {
+      return page.evaluate(async (gifBase64) => {
         const w = window as unknown as { photos: { resizer: { resize(f: Blob): Promise<Blob> }; FileSizeError: new () => Error } };
-        const gif = Uint8Array.from(atob('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7'), (c) => c.charCodeAt(0));
+        const gif = Uint8Array.from(atob(gifBase64), (c) => c.charCodeAt(0));
         try {
           await w.photos.resizer.resize(new File([gif], 'p.gif', { type: 'image/gif' }));
           return { ok: true };
         } catch (e) {
           return { ok: false, name: (e as Error).name, message: (e as Error).message, isSizeError: e instanceof w.photos.FileSizeError };
         }
-      });
+      }, ONE_PIXEL_GIF);
     };
     expect(await tryWithSize(5242881)).toEqual({
       ok: false,

@@ -1,47 +1,62 @@
-import { AsyncPipe } from '@angular/common';
-import { Component, NgModule, inject } from '@angular/core';
-import { ActivatedRoute, RouterModule, Routes } from '@angular/router';
-import { Observable, from, map } from 'rxjs';
-import { SpaceListEntry, SpaceListSource } from '../core/auth/space-list-source';
-
-/** Stand-in of the organisation list until the signed-in frame replaces this module. */
-@Component({
-  selector: 'app-spaces',
-  template: `<main class="spaces-placeholder">
-    <h1>Spaces</h1>
-    <ul>
-      @for (space of spaces$ | async; track space.id) {
-        <li class="space-entry">{{ space.name }}</li>
-      }
-    </ul>
-  </main>`,
-  standalone: false,
-})
-export class SpacesComponent {
-  readonly spaces$: Observable<(SpaceListEntry & { name?: string })[]> = from(inject(SpaceListSource).getSpaces());
-}
-
-/** Stand-in of an organisation's site selector. */
-@Component({
-  selector: 'app-site-selector',
-  template: `<main class="site-selector-placeholder">
-    <h1>Select a site</h1>
-    <p class="space-id">{{ idSpace$ | async }}</p>
-  </main>`,
-  standalone: false,
-})
-export class SiteSelectorComponent {
-  readonly idSpace$ = inject(ActivatedRoute).paramMap.pipe(map((params) => params.get('idSpace')));
-}
-
-const routes: Routes = [
-  { path: '', pathMatch: 'full', redirectTo: 'spaces' },
-  { path: 'spaces', component: SpacesComponent },
-  { path: 'space/:idSpace/select-site', component: SiteSelectorComponent },
-];
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { NgbTooltipModule } from '@ng-bootstrap/ng-bootstrap';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ErrorPagesModule } from '../core/error-pages/error-pages.module';
+import { SecureImagePipe } from '../core/pipes/secure-image.pipe';
+import { GUARD_ROLES } from '../core/rights-guard/guard-roles';
+import { RightsGuard } from '../core/rights-guard/rights.guard';
+import { SupportToolsModule } from '../core/support/support-tools.module';
+import { SharedModule } from '../core/widgets/shared.module';
+import { BannerComponent } from './banner/banner.component';
+import { FabButtonComponent } from './fab-button/fab-button.component';
+import { HeaderComponent } from './header/header.component';
+import { SYSTEM_BROWSER, windowSystemBrowser } from './header/system-browser';
+import { HOME_ROUTES } from './home-routes';
+import { HomeComponent } from './home.component';
+import { IconClassPipe } from './menu/icon-class.pipe';
+import { StyleVariablesDirective } from './menu/style-variables.directive';
+import { OnBoardingTutorialComponent } from './on-boarding-tutorial/on-boarding-tutorial.component';
+import { ProfilComponent } from './profil/profil.component';
+import { HomeGuardRoles } from './rights/home-guard-roles';
+import { RedirectFromRootComponent } from './redirect-from-root/redirect-from-root.component';
+import { SidebarComponent } from './sidebar/sidebar.component';
+import { SpacesComponent } from './spaces/spaces.component';
+import { UserProfilePictureComponent } from './user-profile-picture/user-profile-picture.component';
 
 @NgModule({
-  declarations: [SpacesComponent, SiteSelectorComponent],
-  imports: [AsyncPipe, RouterModule.forChild(routes)],
+  declarations: [
+    HomeComponent,
+    SidebarComponent,
+    HeaderComponent,
+    BannerComponent,
+    FabButtonComponent,
+    UserProfilePictureComponent,
+    RedirectFromRootComponent,
+    SpacesComponent,
+    ProfilComponent,
+    OnBoardingTutorialComponent,
+    StyleVariablesDirective,
+    IconClassPipe,
+  ],
+  imports: [
+    CommonModule,
+    IonicModule,
+    NgbTooltipModule,
+    TranslatePipe,
+    SharedModule,
+    ErrorPagesModule,
+    SupportToolsModule,
+    RouterModule.forChild(HOME_ROUTES),
+  ],
+  providers: [
+    SecureImagePipe,
+    { provide: SYSTEM_BROWSER, useValue: windowSystemBrowser },
+    // The root module binds no roles source for the guard: this area's own guard instance reads the data layer.
+    RightsGuard,
+    { provide: GUARD_ROLES, useClass: HomeGuardRoles },
+  ],
 })
 export class HomeModule {}

@@ -1,0 +1,58 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { NavigationStart, Router } from '@angular/router';
+import { filter, finalize } from 'rxjs';
+import { Logger } from '../../core/logging/logger';
+import { UserSettingsService } from '../../core/settings/user-settings.service';
+import { SpaceService } from '../../data/rest/space.service';
+
+/** The landing: forwards to the most specific place known. */
+@Component({
+  selector: 'app-redirect-from-root',
+  template: '',
+  standalone: false,
+})
+export class RedirectFromRootComponent implements OnInit {
+  private readonly router = inject(Router);
+  private readonly userSettingsService = inject(UserSettingsService);
+  private readonly spaceService = inject(SpaceService);
+
+  ngOnInit(): void {
+    void this.router.navigate(['/spaces']);
+    const { lastVisitedSpace, lastVisitedSite } = this.userSettingsService.get();
+    if (lastVisitedSpace && lastVisitedSite) {
+      Logger.info('Redirecting to the last visited site: ' + lastVisitedSpace + ' / ' + lastVisitedSite);
+      void this.router.navigate(['space', lastVisitedSpace, 'site', lastVisitedSite]);
+    } else if (lastVisitedSpace) {
+      Logger.info('Redirecting to the last visited space: ' + lastVisitedSpace);
+      void this.router.navigate(['space', lastVisitedSpace, 'select-site']);
+    } else {
+      this.redirectToOnlySpace();
+    }
+  }
+
+  /** A late answer redirects only while the user is still where the landing sent them. */
+  private redirectToOnlySpace(): void {
+    let ownStartSeen = false;
+    let movedOn = false;
+    const watch = this.router.events.pipe(filter((event) => event instanceof NavigationStart)).subscribe((event) => {
+      if (!ownStartSeen && event.url === '/spaces') {
+        ownStartSeen = true;
+      } else {
+        movedOn = true;
+      }
+    });
+    this.spaceService
+      .getSpaces()
+      .pipe(finalize(() => watch.unsubscribe()))
+      .subscribe({
+        next: (spaces) => {
+          if (spaces.length !== 1 || movedOn || this.router.url !== '/spaces') {
+            return;
+          }
+          Logger.info('Redirecting to the only available space: ' + spaces[0].id);
+          void this.router.navigate(['space', spaces[0].id, 'select-site']);
+        },
+        error: (error: unknown) => Logger.error('Failed to retrieve spaces in guard', error),
+      });
+  }
+}

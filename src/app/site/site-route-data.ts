@@ -1,0 +1,12 @@
+import { Data } from '@angular/router';
+import { USER_RIGHTS } from '../data/rights/user-rights';
+
+/** Route data of the site table. */
+export const SiteRouteData = {
+  new: { allowedRole: USER_RIGHTS.space.sites.create },
+  site: { hasErrorPageHandler: true },
+  settings: { allowedRole: USER_RIGHTS.site.edit },
+  siteCatalogue: { type: 'site', allowedRole: USER_RIGHTS.site.resources.manage },
+  spaceCatalogue: { type: 'space', allowedRole: USER_RIGHTS.site.resources.manage },
+  users: { allowedRole: USER_RIGHTS.site.team.manage },
+} as const satisfies Record<string, Data>;

@@ -1,0 +1,60 @@
+import { Routes } from '@angular/router';
+import { UnsavedChangesGuard } from '../core/backup/unsaved-changes.guard';
+import { ErrorPageComponent } from '../core/error-pages/error-page.component';
+import { ERROR_ROUTES } from '../core/error-pages/error-routes';
+import { RightsGuard } from '../core/rights-guard/rights.guard';
+import { SiteComponent } from './site.component';
+import { SitePlaceholderPageComponent } from './site-placeholder-page.component';
+import { SiteRouteData } from './site-route-data';
+import { siteSelectorRedirect } from './site-selector-redirect';
+import { SyncComponent } from './workspace/sync.component';
+
+/** A catalogue's two children: the site's items and the organisation's. */
+function catalogueRoutes(path: string): Routes {
+  return [
+    { path, pathMatch: 'full', redirectTo: path + '/site' },
+    { path: path + '/site', component: SitePlaceholderPageComponent, canActivate: [RightsGuard], data: { ...SiteRouteData.siteCatalogue, page: path } },
+    { path: path + '/space', component: SitePlaceholderPageComponent, canActivate: [RightsGuard], data: { ...SiteRouteData.spaceCatalogue, page: path } },
+  ];
+}
+
+/**
+ * "events/" is "events" and an empty segment: the empty id is the list. The redirects match
+ * whole rests only, so ".../events/e" reaches the page with its id.
+ */
+export const SITE_ROUTES: Routes = [
+  {
+    path: '',
+    component: SiteComponent,
+    children: [
+      { path: 'new', component: SitePlaceholderPageComponent, canActivate: [RightsGuard], canDeactivate: [UnsavedChangesGuard], data: { ...SiteRouteData.new, page: 'new' } },
+      { path: '', pathMatch: 'full', canActivate: [siteSelectorRedirect], children: [] },
+    ],
+  },
+  {
+    path: ':idSite',
+    component: SiteComponent,
+    data: SiteRouteData.site,
+    children: [
+      { path: 'sync', component: SyncComponent },
+      { path: 'events', pathMatch: 'full', redirectTo: 'events/' },
+      { path: 'events/:eventId', component: SitePlaceholderPageComponent, canDeactivate: [UnsavedChangesGuard], data: { page: 'events' } },
+      { path: 'tasks', pathMatch: 'full', redirectTo: 'tasks/' },
+      { path: 'tasks/:taskId', component: SitePlaceholderPageComponent, canDeactivate: [UnsavedChangesGuard], data: { page: 'tasks' } },
+      {
+        path: 'settings',
+        component: SitePlaceholderPageComponent,
+        canActivate: [RightsGuard],
+        canDeactivate: [UnsavedChangesGuard],
+        data: { ...SiteRouteData.settings, page: 'settings' },
+      },
+      ...catalogueRoutes('resources'),
+      ...catalogueRoutes('resources-mobile'),
+      ...catalogueRoutes('information'),
+      ...catalogueRoutes('information-mobile'),
+      { path: 'users', component: SitePlaceholderPageComponent, canActivate: [RightsGuard], data: { ...SiteRouteData.users, page: 'users' } },
+      { path: 'error', component: ErrorPageComponent, children: ERROR_ROUTES },
+      { path: '**', redirectTo: 'events/' },
+    ],
+  },
+];

@@ -1,0 +1,60 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { Title } from '@angular/platform-browser';
+import { ActivatedRoute, Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { distinctUntilChanged, map, take, takeUntil } from 'rxjs';
+import { Destroyable } from '../core/destroyable/destroyable';
+import { Logger } from '../core/logging/logger';
+import { UserSettingsService } from '../core/settings/user-settings.service';
+import { SharedService } from '../data/context/shared.service';
+
+/** Makes the site of the address current and remembers it as last visited. */
+@Component({
+  selector: 'app-site',
+  template: '<router-outlet></router-outlet>',
+  standalone: false,
+})
+export class SiteComponent extends Destroyable implements OnInit {
+  private readonly sharedService = inject(SharedService);
+  private readonly userSettingsService = inject(UserSettingsService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly translateService = inject(TranslateService);
+  private readonly title = inject(Title);
+
+  constructor() {
+    super();
+    // Selected in the constructor: the id and the sync status are set before any child page starts.
+    this.route.paramMap
+      .pipe(
+        map((params) => params.get('idSite')),
+        distinctUntilChanged(),
+        takeUntil(this.destroy),
+      )
+      .subscribe((id) => {
+        if (id) {
+          this.selectSite(id);
+        }
+      });
+  }
+
+  ngOnInit(): void {
+    this.translateService
+      .get('title.events')
+      .pipe(take(1), takeUntil(this.destroy))
+      .subscribe((text: string) => this.title.setTitle(text));
+  }
+
+  private selectSite(id: string): void {
+    const failed = (error: unknown) => {
+      Logger.error('Unable to open the site ' + id, error);
+      void this.router.navigate(['../../select-site'], { relativeTo: this.route });
+    };
+    try {
+      this.sharedService.setCurrentSiteById(id).catch(failed);
+      this.userSettingsService.set('lastVisitedSite', id);
+    } catch (error) {
+      failed(error);
+    }
+  }
+}

@@ -1,0 +1,24 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+import { UrlGiverService } from '../core/connectivity/url-giver.service';
+import { ConfirmService } from '../core/dialogs/confirm.service';
+import { ConfirmState } from '../core/dialogs/confirm-state';
+import { ErrorPagesModule } from '../core/error-pages/error-pages.module';
+import { SecureImagePipe } from '../core/pipes/secure-image.pipe';
+import { PopInService } from '../core/pop-ins/pop-in.service';
+import { SharedModule } from '../core/widgets/shared.module';
+import { UserService } from '../data/rest/user.service';
+import { SiteComponent } from './site.component';
+import { SitePlaceholderPageComponent } from './site-placeholder-page.component';
+import { SITE_ROUTES } from './site-routes';
+import { SyncComponent } from './workspace/sync.component';
+
+/** The per-site area; its screens get the area's own instances of these services. */
+@NgModule({
+  declarations: [SiteComponent, SyncComponent, SitePlaceholderPageComponent],
+  imports: [CommonModule, TranslatePipe, SharedModule, ErrorPagesModule, RouterModule.forChild(SITE_ROUTES)],
+  providers: [UserService, PopInService, UrlGiverService, SecureImagePipe, ConfirmService, ConfirmState],
+})
+export class SiteModule {}

@@ -1,0 +1,38 @@
+import { Routes } from '@angular/router';
+import { ErrorPageComponent } from '../core/error-pages/error-page.component';
+import { ERROR_ROUTES } from '../core/error-pages/error-routes';
+import { RightsGuard } from '../core/rights-guard/rights.guard';
+import { SiteSelectorComponent } from './site-selector/site-selector.component';
+import { SpacePlaceholderPageComponent } from './space-placeholder-page.component';
+import { SpaceRouteData } from './space-route-data';
+import { SpaceShellComponent } from './space-shell.component';
+
+/** One organisation's screens, mounted at "space". */
+export const SPACE_ROUTES: Routes = [
+  {
+    path: '',
+    component: SpaceShellComponent,
+    children: [{ path: 'new', component: SpacePlaceholderPageComponent }],
+  },
+  {
+    path: ':idSpace',
+    component: SpaceShellComponent,
+    data: SpaceRouteData.space,
+    children: [
+      { path: 'edit', component: SpacePlaceholderPageComponent, canActivate: [RightsGuard], data: SpaceRouteData.edit },
+      {
+        path: 'users',
+        loadChildren: () => import('../space-users/space-users.module').then((m) => m.SpaceUsersModule),
+        canActivate: [RightsGuard],
+        data: SpaceRouteData.users,
+      },
+      { path: 'select-site', component: SiteSelectorComponent },
+      { path: 'site', loadChildren: () => import('../site/site.module').then((m) => m.SiteModule) },
+      { path: 'resources', component: SpacePlaceholderPageComponent, canActivate: [RightsGuard], data: SpaceRouteData.resources },
+      { path: 'resources-mobile', component: SpacePlaceholderPageComponent, canActivate: [RightsGuard], data: SpaceRouteData.resourcesMobile },
+      { path: 'information', component: SpacePlaceholderPageComponent, canActivate: [RightsGuard], data: SpaceRouteData.information },
+      { path: 'information-mobile', component: SpacePlaceholderPageComponent, canActivate: [RightsGuard], data: SpaceRouteData.informationMobile },
+      { path: 'error', component: ErrorPageComponent, children: ERROR_ROUTES },
+    ],
+  },
+];

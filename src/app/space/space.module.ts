@@ -1,0 +1,20 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ErrorPagesModule } from '../core/error-pages/error-pages.module';
+import { SecureImagePipe } from '../core/pipes/secure-image.pipe';
+import { SharedModule } from '../core/widgets/shared.module';
+import { SiteSelectorComponent } from './site-selector/site-selector.component';
+import { SpacePlaceholderPageComponent } from './space-placeholder-page.component';
+import { SPACE_ROUTES } from './space-routes';
+import { SpaceShellComponent } from './space-shell.component';
+
+@NgModule({
+  declarations: [SpaceShellComponent, SiteSelectorComponent, SpacePlaceholderPageComponent],
+  imports: [CommonModule, FormsModule, IonicModule, TranslatePipe, SharedModule, ErrorPagesModule, RouterModule.forChild(SPACE_ROUTES)],
+  providers: [SecureImagePipe],
+})
+export class SpaceModule {}
