@@ -19,7 +19,8 @@ import { HomeComponent } from './home.component';
 import { IconClassPipe } from './menu/icon-class.pipe';
 import { StyleVariablesDirective } from './menu/style-variables.directive';
 import { OnBoardingTutorialComponent } from './on-boarding-tutorial/on-boarding-tutorial.component';
-import { ProfilComponent } from './profil/profil.component';
+import { ProfilModule } from './account/profil.module';
+import { DebuggingToolsHostDirective } from './developer-panel/debugging-tools-host.directive';
 import { HomeGuardRoles } from './rights/home-guard-roles';
 import { RedirectFromRootComponent } from './redirect-from-root/redirect-from-root.component';
 import { SidebarComponent } from './sidebar/sidebar.component';
@@ -36,7 +37,6 @@ import { UserProfilePictureComponent } from './user-profile-picture/user-profile
     UserProfilePictureComponent,
     RedirectFromRootComponent,
     SpacesComponent,
-    ProfilComponent,
     OnBoardingTutorialComponent,
     StyleVariablesDirective,
     IconClassPipe,
@@ -49,6 +49,8 @@ import { UserProfilePictureComponent } from './user-profile-picture/user-profile
     SharedModule,
     ErrorPagesModule,
     SupportToolsModule,
+    ProfilModule,
+    DebuggingToolsHostDirective,
     RouterModule.forChild(HOME_ROUTES),
   ],
   providers: [

@@ -18,6 +18,7 @@ import { UserRightsDAO } from '../../data/rights/user-rights.dao';
 import { UserRightsService } from '../../data/rights/user-rights.service';
 import { QueueService } from '../../sync/queue/queue.service';
 import { SyncService } from '../../sync/pull/sync.service';
+import { OnBoardingTutorialComponent } from '../on-boarding-tutorial/on-boarding-tutorial.component';
 import { OnlineStatus } from '../../sync/status/online-status';
 import {
   DebuggingToolsTab,
@@ -25,7 +26,6 @@ import {
   writeDebuggingToolsSettings,
 } from './debugging-tools-settings';
 import { DEV_MODE_CHECK } from './dev-mode-check';
-import { ON_BOARDING_TUTORIAL } from './on-boarding-tutorial.token';
 
 interface PointerPosition {
   x: number;
@@ -61,7 +61,6 @@ export class DebuggingToolsComponent implements OnInit, OnDestroy {
   readonly popInService = inject(PopInService);
   readonly toasterService = inject(ToasterService);
   private readonly devModeCheck = inject(DEV_MODE_CHECK);
-  private readonly onBoardingTutorial = inject(ON_BOARDING_TUTORIAL, { optional: true });
   private readonly destroy = new Subject<void>();
 
   bodyOffset = { top: 2, left: 50 };
@@ -439,10 +438,9 @@ export class DebuggingToolsComponent implements OnInit, OnDestroy {
 
   // Pop-ins tab
 
+  /** Whatever "onBoardingHasBeenShown" holds. */
   openOnBoardingTutorial(): void {
-    if (this.onBoardingTutorial) {
-      this.popInService.open(this.onBoardingTutorial, 'TUTORIAL');
-    }
+    this.popInService.open(OnBoardingTutorialComponent, 'TUTORIAL');
   }
 
   getAlertBoxId(kind: AlertBoxKind): string {
