@@ -1,7 +1,14 @@
-import { InjectionToken, isDevMode } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+import { Environment } from '../../core/config/environment';
 
-/** The framework's development-mode test; a token so tests can answer for a production start. */
+/**
+ * Development mode: the deployment's `production` setting is off (start-up switches the
+ * framework's production mode on from it). A token so tests can answer for a production start.
+ */
 export const DEV_MODE_CHECK = new InjectionToken<() => boolean>('DEV_MODE_CHECK', {
   providedIn: 'root',
-  factory: () => isDevMode,
+  factory: () => {
+    const environment = inject(Environment);
+    return () => !environment.production;
+  },
 });
