@@ -2,7 +2,7 @@ import { Routes } from '@angular/router';
 import { ErrorPageComponent } from '../core/error-pages/error-page.component';
 import { ERROR_ROUTES } from '../core/error-pages/error-routes';
 import { HomeComponent } from './home.component';
-import { ProfilComponent } from './profil/profil.component';
+import { ProfilComponent } from './account/profil.component';
 import { RedirectFromRootComponent } from './redirect-from-root/redirect-from-root.component';
 import { SpacesComponent } from './spaces/spaces.component';
 

@@ -17,7 +17,8 @@ import { HomeComponent } from './home.component';
 import { IconClassPipe } from './menu/icon-class.pipe';
 import { StyleVariablesDirective } from './menu/style-variables.directive';
 import { OnBoardingTutorialComponent } from './on-boarding-tutorial/on-boarding-tutorial.component';
-import { ProfilComponent } from './profil/profil.component';
+import { ProfilModule } from './account/profil.module';
+import { DebuggingToolsHostDirective } from './developer-panel/debugging-tools-host.directive';
 import { RedirectFromRootComponent } from './redirect-from-root/redirect-from-root.component';
 import { SidebarComponent } from './sidebar/sidebar.component';
 import { SpacesComponent } from './spaces/spaces.component';
@@ -33,7 +34,6 @@ import { UserProfilePictureComponent } from './user-profile-picture/user-profile
     UserProfilePictureComponent,
     RedirectFromRootComponent,
     SpacesComponent,
-    ProfilComponent,
     OnBoardingTutorialComponent,
     StyleVariablesDirective,
     IconClassPipe,
@@ -46,6 +46,8 @@ import { UserProfilePictureComponent } from './user-profile-picture/user-profile
     SharedModule,
     ErrorPagesModule,
     SupportToolsModule,
+    ProfilModule,
+    DebuggingToolsHostDirective,
     RouterModule.forChild(HOME_ROUTES),
   ],
   providers: [

@@ -1,0 +1,30 @@
+import { expect, test } from './support/fixtures';
+import { SEED_PASSWORD, submitLogin } from './support/sign-in';
+
+test('account page: the width choice applies at once and survives a reload; the developer panel hides its body', async ({ page, isMobile }, info) => {
+  await page.addInitScript(() => localStorage.setItem('onBoardingHasBeenShown', 'true'));
+  await submitLogin(page, 'supervisor@gantrel.test', SEED_PASSWORD);
+  await expect(page).toHaveURL(/\/spaces$/);
+  await page.goto('/profil');
+  if (isMobile) {
+    await expect(page.locator('app-profil .secondary-header')).toBeVisible();
+    await expect(page.locator('app-profil .done-button')).toHaveJSProperty('disabled', true);
+    await page.screenshot({ path: `/tmp/account-${info.project.name}.png` });
+    return;
+  }
+  await expect(page.locator('#profil-firstname')).not.toHaveValue('');
+  await expect(page.locator('.layout-content')).toHaveClass(/limited-container/);
+  await page.locator('#layout-full').check();
+  await expect(page.locator('.layout-content')).toHaveClass(/limited-container/);
+  await page.locator('.save-preferences').click();
+  await expect(page.locator('.layout-content')).not.toHaveClass(/limited-container/);
+  await page.reload();
+  await expect(page.locator('#layout-full')).toBeChecked();
+  await expect(page.locator('.layout-content')).not.toHaveClass(/limited-container/);
+
+  const panel = page.locator('app-debugging-tools .debugging-tools');
+  await expect(panel).toHaveClass(/body-hidden/);
+  await panel.locator('.handle-button').click();
+  await expect(panel).not.toHaveClass(/body-hidden/);
+  await page.screenshot({ path: `/tmp/account-${info.project.name}.png` });
+});

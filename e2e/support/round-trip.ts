@@ -1,0 +1,161 @@
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { expect, type StandInServer } from './fixtures';
+import { SEED_PASSWORD, submitLogin } from './sign-in';
+
+export const DEMO = 'space-demo';
+export const HARBOUR = 'site-harbour';
+export const SITE_QUEUE_PATH = `/api/tenant/${DEMO}/sites/${HARBOUR}/sync/queue`;
+export const SITE_TOPIC = (userId: string) => `/topic/${userId}/space/${DEMO}/site/${HARBOUR}`;
+
+export interface QueuedTag {
+  id: string;
+  name: string;
+}
+
+/** Signs in (remember-me on) and opens the Harbour site's events. */
+export async function openHarbour(page: Page, email: string): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('onBoardingHasBeenShown', 'true'));
+  await submitLogin(page, email, SEED_PASSWORD);
+  await expect(page).toHaveURL(/\/spaces$/);
+  // The list and the roles are stored once it shows.
+  await expect(page.locator('.space-entry').first()).toBeVisible();
+  await page.goto(`/space/${DEMO}/site/${HARBOUR}/events/`);
+  await expect(page).toHaveURL(new RegExp(`/space/${DEMO}/site/${HARBOUR}/events/$`));
+  await waitForDatabase(page, `SPACE/${userIdOf(email)}/${DEMO}`);
+}
+
+const userIdOf = (email: string) => 'user-' + email.split('@')[0];
+
+/** Opening a database that does not exist yet would create an empty one under the app's feet. */
+export async function waitForDatabase(page: Page, name: string): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(async (name) => (await indexedDB.databases()).some((d) => d.name === name && (d.version ?? 0) > 1), name), {
+      timeout: 15_000,
+    })
+    .toBe(true);
+}
+
+export async function newSignedInPage(browser: Browser, email: string, contexts: BrowserContext[]): Promise<Page> {
+  const context = await browser.newContext();
+  contexts.push(context);
+  const page = await context.newPage();
+  await openHarbour(page, email);
+  return page;
+}
+
+/** Waits until the broker holds the user's subscription of the Harbour topic. */
+export async function waitForSiteTopic(server: StandInServer, userId: string, since = 0): Promise<void> {
+  await expect
+    .poll(async () => {
+      const subscriptions = (await server.control('subscriptions')) as { userId: string; destination: string; at: number }[];
+      return subscriptions.some((s) => s.userId === userId && s.destination === SITE_TOPIC(userId) && s.at >= since);
+    }, { timeout: 25_000 })
+    .toBe(true);
+}
+
+/**
+ * What a local change leaves behind, written straight into the app's databases: the row in
+ * the organisation's database, then one queue entry per tag, in order, in one transaction.
+ */
+export async function queueTags(page: Page, userId: string, tags: QueuedTag[], writeRows = true): Promise<void> {
+  await page.evaluate(
+    async ({ userId, tags, spaceId, siteId, writeRows }) => {
+      const open = (name: string) =>
+        new Promise<IDBDatabase>((resolve, reject) => {
+          const request = indexedDB.open(name);
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+      const done = (tx: IDBTransaction) =>
+        new Promise<void>((resolve, reject) => {
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        });
+      if (writeRows) {
+        const space = await open(`SPACE/${userId}/${spaceId}`);
+        const tx = space.transaction('tag', 'readwrite');
+        tags.forEach((tag) => tx.objectStore('tag').put({ id: tag.id, name: tag.name, siteId }));
+        await done(tx);
+        space.close();
+      }
+      const user = await open(`USER/${userId}`);
+      const tx = user.transaction('queue', 'readwrite');
+      tags.forEach((tag) =>
+        tx.objectStore('queue').add({
+          spaceId,
+          action: { action: 'CREATE', type: 'Tag', payload: { id: tag.id, name: tag.name, siteId }, siteId },
+        }),
+      );
+      await done(tx);
+      user.close();
+    },
+    { userId, tags, spaceId: DEMO, siteId: HARBOUR, writeRows },
+  );
+}
+
+/** All rows of one table of one of the app's databases. */
+export async function readTable<T = Record<string, unknown>>(page: Page, database: string, table: string): Promise<T[]> {
+  return page.evaluate(
+    async ({ database, table }) => {
+      if (!(await indexedDB.databases()).some((d) => d.name === database)) {
+        return [] as T[];
+      }
+      return new Promise<T[]>((resolve, reject) => {
+        const request = indexedDB.open(database);
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          if (!db.objectStoreNames.contains(table)) {
+            db.close();
+            resolve([]);
+            return;
+          }
+          const all = db.transaction(table).objectStore(table).getAll();
+          all.onsuccess = () => {
+            db.close();
+            resolve(all.result as T[]);
+          };
+          all.onerror = () => reject(all.error);
+        };
+      });
+    },
+    { database, table },
+  );
+}
+
+export interface QueueRow {
+  id: number;
+  spaceId: string;
+  action: { payload: { id: string } };
+}
+
+export const queuedIds = async (page: Page, userId: string): Promise<string[]> =>
+  (await readTable<QueueRow>(page, `USER/${userId}`, 'queue')).sort((a, b) => a.id - b.id).map((row) => row.action.payload.id);
+
+export const localTagIds = async (page: Page, userId: string): Promise<string[]> =>
+  (await readTable<{ id: string }>(page, `SPACE/${userId}/${DEMO}`, 'tag')).map((row) => row.id);
+
+/** The tags of Harbour the stand-in holds, in the order it stored them, read with a fresh pull. */
+export async function serverTagIds(server: StandInServer, email: string): Promise<string[]> {
+  const token = await fetch(`${server.url}api/oauth/token`, {
+    method: 'POST',
+    headers: {
+      authorization: 'Basic ' + Buffer.from('gantrel-dev:gantrel-dev-secret').toString('base64'),
+      'content-type': 'application/x-www-form-urlencoded',
+    },
+    body: new URLSearchParams({ username: email, password: SEED_PASSWORD, grant_type: 'password' }).toString(),
+  });
+  const { access_token } = (await token.json()) as { access_token: string };
+  const answer = await fetch(`${server.url}api/tenant/${DEMO}/sites/${HARBOUR}/sync?version=2`, {
+    headers: { authorization: `Bearer ${access_token}` },
+  });
+  const { items } = (await answer.json()) as { items: { type: string; payload: { id: string } }[] };
+  return items.filter((item) => item.type === 'Tag').map((item) => item.payload.id);
+}
+
+/** Queue posts the stand-in received, oldest first. */
+export async function queuePosts(server: StandInServer): Promise<{ id: string; at: number }[]> {
+  return (await server.requests())
+    .filter((r) => r.method === 'POST' && r.path === SITE_QUEUE_PATH)
+    .map((r) => ({ id: (r.body as { payload: { id: string } }).payload.id, at: r.at }));
+}
