@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { LogoutCallback, LogoutService } from '../auth/logout.service';
 import { provideTestEnvironment } from '../config/test-environment';
 import { DeviceService } from '../device/device.service';
 import { IntercomUser } from './intercom-user';
@@ -9,6 +10,7 @@ type Command = [string, unknown?];
 
 function setUp(options: { widget?: boolean; doNotTrack?: string | null } = {}) {
   const commands: Command[] = [];
+  const logoutCallbacks: LogoutCallback[] = [];
   const widget: IntercomWidget = (command: string, ...rest: unknown[]) => void commands.push([command, ...rest] as Command);
   Object.defineProperty(navigator, 'doNotTrack', { value: options.doNotTrack ?? null, configurable: true });
   TestBed.resetTestingModule();
@@ -16,10 +18,11 @@ function setUp(options: { widget?: boolean; doNotTrack?: string | null } = {}) {
     providers: [
       provideTestEnvironment({ intercomId: 'app-123' }),
       { provide: DeviceService, useValue: { getPlatformType: () => 'Desktop', hasNativeShell: false, deviceInfo: null } },
+      { provide: LogoutService, useValue: { addLogoutCallback: (callback: LogoutCallback) => logoutCallbacks.push(callback) } },
       { provide: INTERCOM_WIDGET, useValue: () => (options.widget === false ? undefined : widget) },
     ],
   });
-  return { intercom: TestBed.inject(IntercomService), commands, widget };
+  return { intercom: TestBed.inject(IntercomService), commands, widget, logoutCallbacks };
 }
 
 describe('IntercomService', () => {
@@ -88,6 +91,14 @@ describe('IntercomService', () => {
       intercom.shutdown();
     }).not.toThrow();
     expect(intercom.isBooted()).toBe(false);
+  });
+
+  it('shuts the widget down when the user logs out, even under do-not-track', () => {
+    const { commands, logoutCallbacks } = setUp({ doNotTrack: '1' });
+    expect(commands).toEqual([]);
+    expect(logoutCallbacks).toHaveLength(1);
+    logoutCallbacks[0]();
+    expect(commands).toEqual([['shutdown']]);
   });
 
   it('reports the widget’s own booted flag', () => {

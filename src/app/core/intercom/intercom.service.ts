@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { LogoutService } from '../auth/logout.service';
 import { Environment } from '../config/environment';
 import { DeviceService } from '../device/device.service';
 import { IntercomUser } from './intercom-user';
@@ -20,6 +21,11 @@ export class IntercomService {
   readonly appId = inject(Environment).intercomId;
   private readonly deviceService = inject(DeviceService);
   private readonly widget = inject(INTERCOM_WIDGET);
+
+  constructor() {
+    // The next user of this device must not inherit the previous user's conversation.
+    inject(LogoutService).addLogoutCallback(() => this.shutdown());
+  }
 
   shouldTrack(): boolean {
     const win = window as Window & { doNotTrack?: string | null };
