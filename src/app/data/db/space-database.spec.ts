@@ -221,6 +221,36 @@ describe('SpaceDatabase write primitives', () => {
     db.close();
   });
 
+  it('resolves only once the change is queued, and rejects when it could not be queued', async () => {
+    const queue = new RecordingQueue();
+    const db = openSpace(queue);
+    let release!: () => void;
+    queue.onAdd = () => new Promise<void>((resolve) => (release = resolve));
+    let settled = false;
+    const write = db._add(event('e1'), 'Event').then(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(queue.calls.length).toBe(1);
+    expect(settled).toBe(false);
+    release();
+    await write;
+    expect(settled).toBe(true);
+
+    queue.onAdd = () => Promise.reject(new Error('queue table unwritable'));
+    const failing: [string, (db: SpaceDatabase) => Promise<unknown>][] = [
+      ['_add', (d) => d._add(event('e2'), 'Event')],
+      ['_bulkAdd', (d) => d._bulkAdd([event('e3'), event('e4')], 'Event')],
+      ['_put', (d) => d._put(event('e1'), 'Event')],
+      ['_delete', (d) => d._delete(event('e1'), 'Event')],
+    ];
+    for (const [, failingWrite] of failing) {
+      await expect(failingWrite(db)).rejects.toThrow('queue table unwritable');
+    }
+    await expect(new SpaceDatabase(uniqueUser(), 'org1', null)._add(event('e5'), 'Event')).rejects.toThrow(
+      'No queue to add the action to',
+    );
+    db.close();
+  });
+
   it('queues in the order the writes were started, across tables', async () => {
     const queue = new RecordingQueue();
     const db = openSpace(queue);

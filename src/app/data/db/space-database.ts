@@ -99,7 +99,8 @@ export class SpaceDatabase extends Dexie {
     return this.table(name);
   }
 
-  addActionToQueue(kind: SyncActionKind, object: StoredRow, type: string): void {
+  /** Resolves once the action is in the outbound queue; a change that could not be queued is a failure. */
+  addActionToQueue(kind: SyncActionKind, object: StoredRow, type: string): Promise<void> {
     const payload = typeof object.toDTO === 'function' ? object.toDTO() : object;
     const action = new SyncAction(kind, type, payload);
     if (typeof object.siteId === 'string' && object.siteId !== 'null') {
@@ -107,10 +108,10 @@ export class SpaceDatabase extends Dexie {
     }
     if (!this.queueService) {
       Logger.error('No queue to add the action to:', action);
-      return;
+      return Promise.reject(new Error('No queue to add the action to'));
     }
-    // The queue logs its own failures; the stored item stays.
-    this.queueService.addAction(action, this.spaceId).catch(() => undefined);
+    // The queue logs its own failures; the caller must learn that the change will not reach the server.
+    return this.queueService.addAction(action, this.spaceId);
   }
 
   _add<T extends StoredRow>(item: T, type: string, enqueue = true): Promise<T> {
@@ -126,7 +127,12 @@ export class SpaceDatabase extends Dexie {
       return Promise.resolve([]);
     }
     const queue = enqueue
-      ? () => items.forEach((item) => this.addActionToQueue(SyncActionKind.CREATE, item, type))
+      ? async () => {
+          // One entry after the other, so the queue keeps the list's order.
+          for (const item of items) {
+            await this.addActionToQueue(SyncActionKind.CREATE, item, type);
+          }
+        }
       : null;
     return this.write(type, (table) => table.bulkPut(items), queue).then(() => items);
   }
@@ -257,7 +263,7 @@ export class SpaceDatabase extends Dexie {
   private write(
     type: string,
     work: (table: AnyTable) => Promise<unknown>,
-    queue: (() => void) | null,
+    queue: (() => Promise<void>) | null,
   ): Promise<void> {
     const table = this.getTable(type);
     const stored: Promise<void> = table
