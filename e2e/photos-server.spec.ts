@@ -1,8 +1,7 @@
-import { build } from 'esbuild';
-import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { SEED } from '../server/src/store/seed-ids';
+import { bundleForPage } from './support/page-bundle';
 import { test, expect, type StandInServer } from './support/fixtures';
 
 // The photo services run in the page, with the real HTTP client, against the stand-in server.
@@ -53,18 +52,7 @@ window.startPhotos = async (apiUrl) => {
 let bundle = '';
 
 test.beforeAll(async () => {
-  const root = resolve(__dirname, '..');
-  const result = await build({
-    stdin: { contents: entry, resolveDir: root, loader: 'ts' },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    tsconfig: resolve(root, 'tsconfig.json'),
-    logLevel: 'silent',
-  });
-  bundle = result.outputFiles[0].text;
+  bundle = await bundleForPage(entry);
 });
 
 interface Environment {
