@@ -5,6 +5,7 @@ import { firstValueFrom, filter, timeout } from 'rxjs';
 import WebSocket from 'ws';
 import { stompConfig, stompConnectHeaders } from '../src/app/sync/live/stomp-config';
 import { expect, test } from './support/fixtures';
+import { passwordGrant } from './support/sign-in';
 
 // The client's STOMP layer against the stand-in's real broker, configured as the app configures it.
 
@@ -15,16 +16,8 @@ const SPACE = 'space-demo';
 const HARBOUR = 'site-harbour';
 
 async function signIn(baseUrl: string, email: string): Promise<{ accessToken: string; userId: string }> {
-  const res = await fetch(`${baseUrl}api/oauth/token`, {
-    method: 'POST',
-    headers: {
-      authorization: 'Basic ' + Buffer.from(`${CLIENT_ID}:${CLIENT_SECRET}`).toString('base64'),
-      'content-type': 'application/x-www-form-urlencoded',
-    },
-    body: new URLSearchParams({ username: email, password: PASSWORD, remember_me: 'false', grant_type: 'password' }).toString(),
-  });
-  expect(res.status).toBe(200);
-  const body = (await res.json()) as { access_token: string; user: { id: string } };
+  const client = { id: CLIENT_ID, secret: CLIENT_SECRET };
+  const body = await passwordGrant(`${baseUrl}api`, email, { password: PASSWORD, client, rememberMe: false });
   return { accessToken: body.access_token, userId: body.user.id };
 }
 

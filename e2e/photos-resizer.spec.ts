@@ -1,7 +1,6 @@
-import { build } from 'esbuild';
-import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 
+import { bundleForPage } from './support/page-bundle';
 import { test, expect } from './support/fixtures';
 
 // The resizer needs a real canvas and image decoder, so its own code is bundled and run in the page.
@@ -16,18 +15,7 @@ window.photos = { resizer: new ImageResizerService(new FileUtilsService()), File
 let bundle = '';
 
 test.beforeAll(async () => {
-  const root = resolve(__dirname, '..');
-  const result = await build({
-    stdin: { contents: entry, resolveDir: root, loader: 'ts' },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    tsconfig: resolve(root, 'tsconfig.json'),
-    logLevel: 'silent',
-  });
-  bundle = result.outputFiles[0].text;
+  bundle = await bundleForPage(entry);
 });
 
 async function openResizer(page: Page): Promise<void> {

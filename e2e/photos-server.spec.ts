@@ -1,9 +1,9 @@
-import { build } from 'esbuild';
-import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { SEED } from '../server/src/store/seed-ids';
+import { bundleForPage } from './support/page-bundle';
 import { test, expect, type StandInServer } from './support/fixtures';
+import { passwordGrant } from './support/sign-in';
 
 // The photo services run in the page, with the real HTTP client, against the stand-in server.
 const entry = `
@@ -53,18 +53,7 @@ window.startPhotos = async (apiUrl) => {
 let bundle = '';
 
 test.beforeAll(async () => {
-  const root = resolve(__dirname, '..');
-  const result = await build({
-    stdin: { contents: entry, resolveDir: root, loader: 'ts' },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    tsconfig: resolve(root, 'tsconfig.json'),
-    logLevel: 'silent',
-  });
-  bundle = result.outputFiles[0].text;
+  bundle = await bundleForPage(entry);
 });
 
 interface Environment {
@@ -73,23 +62,13 @@ interface Environment {
   oauthClientSecret: string;
 }
 
-const PASSWORD = 'demo-Pa55+&=';
-
 async function environmentOf(server: StandInServer): Promise<Environment> {
   return (await (await fetch(`${server.url}environment.json`)).json()) as Environment;
 }
 
 async function signIn(env: Environment, email: string): Promise<string> {
-  const res = await fetch(`${env.apiUrl}/oauth/token`, {
-    method: 'POST',
-    headers: {
-      authorization: 'Basic ' + Buffer.from(`${env.oauthClientId}:${env.oauthClientSecret}`).toString('base64'),
-      'content-type': 'application/x-www-form-urlencoded',
-    },
-    body: new URLSearchParams({ username: email, password: PASSWORD, grant_type: 'password' }).toString(),
-  });
-  expect(res.status, `sign-in of ${email}`).toBe(200);
-  return ((await res.json()) as { access_token: string }).access_token;
+  const client = { id: env.oauthClientId, secret: env.oauthClientSecret };
+  return (await passwordGrant(env.apiUrl, email, { client })).access_token;
 }
 
 /** A page of the stand-in's own origin with the photo services started in it. */

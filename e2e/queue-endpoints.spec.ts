@@ -1,19 +1,12 @@
 import { expect, test } from './support/fixtures';
+import { passwordGrant, SEED_PASSWORD as PASSWORD } from './support/sign-in';
 
 // The forms the organisation, member and queue services read, as the stand-in answers them.
-const CLIENT = 'Basic ' + Buffer.from('gantrel-dev:gantrel-dev-secret').toString('base64');
-const PASSWORD = 'demo-Pa55+&=';
 
 test.skip(({ isMobile }) => isMobile, 'HTTP only: one project is enough');
 
-async function signIn(api: string, email: string, password = PASSWORD): Promise<string> {
-  const res = await fetch(`${api}/oauth/token`, {
-    method: 'POST',
-    headers: { authorization: CLIENT, 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ grant_type: 'password', username: email, password }).toString(),
-  });
-  expect(res.status, `sign-in of ${email}`).toBe(200);
-  return ((await res.json()) as { access_token: string }).access_token;
+async function signIn(api: string, email: string): Promise<string> {
+  return (await passwordGrant(api, email)).access_token;
 }
 
 function client(api: string, token: string) {

@@ -4,6 +4,41 @@ import { expect } from './fixtures';
 /** The seeded users' password (the stand-in's development setting); it holds "+", "&" and "=". */
 export const SEED_PASSWORD = 'demo-Pa55+&=';
 export const ADMIN = 'admin@gantrel.test';
+/** The stand-in's development OAuth client. */
+export const DEV_CLIENT = { id: 'gantrel-dev', secret: 'gantrel-dev-secret' };
+
+/** What the token endpoint answers a successful password grant, as far as the tests read it. */
+export interface TokenAnswer {
+  access_token: string;
+  user: { id: string };
+}
+
+/**
+ * A password grant at `${api}/oauth/token`, outside any page; expects 200. `rememberMe` is sent
+ * only when given.
+ */
+export async function passwordGrant(
+  api: string,
+  email: string,
+  options: { password?: string; client?: { id: string; secret: string }; rememberMe?: boolean } = {},
+): Promise<TokenAnswer> {
+  const client = options.client ?? DEV_CLIENT;
+  const fields: Record<string, string> = { username: email, password: options.password ?? SEED_PASSWORD };
+  if (options.rememberMe !== undefined) {
+    fields['remember_me'] = String(options.rememberMe);
+  }
+  fields['grant_type'] = 'password';
+  const res = await fetch(`${api}/oauth/token`, {
+    method: 'POST',
+    headers: {
+      authorization: 'Basic ' + Buffer.from(`${client.id}:${client.secret}`).toString('base64'),
+      'content-type': 'application/x-www-form-urlencoded',
+    },
+    body: new URLSearchParams(fields).toString(),
+  });
+  expect(res.status, `sign-in of ${email}`).toBe(200);
+  return (await res.json()) as TokenAnswer;
+}
 
 /**
  * Opens `path` and waits until the app's first ping has turned it online. After a test that

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { before, beforeEach, describe, it } from 'node:test';
 import { Client, type IFrame, type IMessage } from '@stomp/stompjs';
 import WebSocket from 'ws';
 import { SEED } from '../src/store/seed-ids.js';
-import { signInAll, startStandIn, type Running, type SeedUser } from './helpers.js';
+import { useStandIn, type SeedUser } from './support/stand-in.js';
 
 const { demo } = SEED.spaces;
 const { harbour } = SEED.sites;
@@ -42,20 +42,14 @@ function connect(url: string, token: string, heartbeat = 0): Promise<Connected> 
 const settle = (ms = 150) => new Promise((r) => setTimeout(r, ms));
 
 describe('STOMP broker', () => {
-  let s: Running;
-  let ws: string;
-  let tokens: Record<SeedUser, string>;
   const open: Client[] = [];
-  before(async () => {
-    s = await startStandIn({ heartbeatMs: HEARTBEAT });
-    ws = `${s.url.replace('http', 'ws')}/ws`;
-  });
-  after(() => s.close());
+  // Registered first, so the clients of the last test are gone before the reset.
   beforeEach(async () => {
     await Promise.all(open.splice(0).map((c) => c.deactivate()));
-    await s.call('POST', '/__test/reset');
-    tokens = await signInAll(s);
   });
+  const { s, tokens } = useStandIn({ config: { heartbeatMs: HEARTBEAT }, signIn: true });
+  let ws: string;
+  before(() => void (ws = `${s.url.replace('http', 'ws')}/ws`));
   const as = async (who: SeedUser, heartbeat = 0) => {
     const c = await connect(ws, tokens[who], heartbeat);
     open.push(c.client);

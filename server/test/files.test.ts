@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { DUPLICATE_MESSAGE } from '../src/sync/refusals.js';
 import { SEED } from '../src/store/seed-ids.js';
-import { signInAll, startStandIn, type Running, type SeedUser } from './helpers.js';
+import { useStandIn, type SeedUser } from './support/stand-in.js';
 
 const { demo } = SEED.spaces;
 const { harbour } = SEED.sites;
@@ -14,14 +14,7 @@ const JPEG = Buffer.concat([
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47]);
 
 describe('pictures, logos and weather', () => {
-  let s: Running;
-  let tokens: Record<SeedUser, string>;
-  before(async () => (s = await startStandIn()));
-  after(() => s.close());
-  beforeEach(async () => {
-    await s.call('POST', '/__test/reset');
-    tokens = await signInAll(s);
-  });
+  const { s, tokens } = useStandIn({ signIn: true });
 
   const upload = (who: SeedUser, path: string, field = 'logo') => {
     const form = new FormData();

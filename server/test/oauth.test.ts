@@ -1,13 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { SEED } from '../src/store/seed-ids.js';
-import { PASSWORD, startStandIn, tokenGrant, type Running } from './helpers.js';
+import { PASSWORD, startStandIn, tokenGrant, useStandIn } from './support/stand-in.js';
 
 describe('token endpoint', () => {
-  let s: Running;
-  before(async () => (s = await startStandIn()));
-  after(() => s.close());
-  beforeEach(() => s.call('POST', '/__test/reset'));
+  const { s } = useStandIn();
 
   const admin = SEED.users.admin;
   const password = (username: string, pass = PASSWORD) => ({

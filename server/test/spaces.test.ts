@@ -1,20 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { SEED } from '../src/store/seed-ids.js';
-import { signInAll, startStandIn, type Running, type SeedUser } from './helpers.js';
+import { useStandIn, type SeedUser } from './support/stand-in.js';
 
 const { demo } = SEED.spaces;
 const { harbour } = SEED.sites;
 
 describe('organisations, members, site teams and profiles', () => {
-  let s: Running;
-  let tokens: Record<SeedUser, string>;
-  before(async () => (s = await startStandIn()));
-  after(() => s.close());
-  beforeEach(async () => {
-    await s.call('POST', '/__test/reset');
-    tokens = await signInAll(s);
-  });
+  const { s, tokens } = useStandIn({ signIn: true });
   const as = (who: SeedUser, method: string, path: string, body?: unknown) =>
     s.call(method, path, { token: tokens[who], body });
 

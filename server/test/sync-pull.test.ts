@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { SEED } from '../src/store/seed-ids.js';
-import { signInAll, startStandIn, type Running, type SeedUser } from './helpers.js';
+import { useStandIn, type SeedUser } from './support/stand-in.js';
 
 const { demo } = SEED.spaces;
 const { harbour, school, depot } = SEED.sites;
@@ -13,14 +13,7 @@ const ids = (items: Item[], type: string) =>
     .sort();
 
 describe('sync pulls', () => {
-  let s: Running;
-  let tokens: Record<SeedUser, string>;
-  before(async () => (s = await startStandIn()));
-  after(() => s.close());
-  beforeEach(async () => {
-    await s.call('POST', '/__test/reset');
-    tokens = await signInAll(s);
-  });
+  const { s, tokens } = useStandIn({ signIn: true });
   const pullAs = (who: SeedUser, path: string) =>
     s.call('GET', `/api/tenant/${demo}${path}`, { token: tokens[who] });
 

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { DUPLICATE_MESSAGE } from '../src/sync/refusals.js';
 import { SEED } from '../src/store/seed-ids.js';
-import { signInAll, startStandIn, type Running } from './helpers.js';
+import { useStandIn, type SeedUser } from './support/stand-in.js';
 
 const { demo } = SEED.spaces;
 const { harbour } = SEED.sites;
@@ -33,17 +33,10 @@ const event = (id: string, extra: Record<string, unknown> = {}) => ({
 const storedEvent = (id: string) => ({ id, siteId: harbour, status: 'Draft', title: `x` });
 
 describe('queue endpoints', () => {
-  let s: Running;
-  const tokens: Record<string, string> = {};
-  before(async () => (s = await startStandIn()));
-  after(() => s.close());
-  beforeEach(async () => {
-    await s.call('POST', '/__test/reset');
-    Object.assign(tokens, await signInAll(s));
-  });
+  const { s, tokens } = useStandIn({ signIn: true });
 
   const send = (who: string, path: string, body: unknown) =>
-    s.call('POST', path, { token: tokens[who], body });
+    s.call('POST', path, { token: tokens[who as SeedUser], body });
 
   it('creates an event with authors, revision and weather filled by the server, then refuses the same id as a duplicate', async () => {
     const created = await send('member', siteQueue, {

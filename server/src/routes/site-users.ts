@@ -9,6 +9,12 @@ type SiteParams = { Params: { spaceId: string; siteId: string } };
 type UserParams = { Params: { spaceId: string; siteId: string; userId: string } };
 type MemberBody = { Body: { id?: unknown; role?: unknown } | null };
 
+const NOT_A_SITE_ROLE = {
+  error: 'invalid_request',
+  message: 'role must be TeamMember, Supervisor or Viewer',
+};
+const NOT_A_SITE_MEMBER = { error: 'not_found', message: 'Not a member of the site' };
+
 /** A site's team; each change is also a pulled SiteUser item. */
 export async function siteUserRoutes(api: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { store } = ctx;
@@ -43,12 +49,7 @@ export async function siteUserRoutes(api: FastifyInstance, ctx: ServerContext): 
         .send({ error: 'not_found', message: 'Not a member of the organisation' });
     }
     if (!isSiteRole(role)) {
-      return reply
-        .code(400)
-        .send({
-          error: 'invalid_request',
-          message: 'role must be TeamMember, Supervisor or Viewer',
-        });
+      return reply.code(400).send(NOT_A_SITE_ROLE);
     }
     if (store.siteMembership(siteId, user.id)) {
       return reply.code(409).send({ error: 'conflict', message: 'Already a member of the site' });
@@ -67,16 +68,11 @@ export async function siteUserRoutes(api: FastifyInstance, ctx: ServerContext): 
     const membership = store.siteMembership(siteId, userId);
     const user = store.userById(userId);
     if (!membership || !user) {
-      return reply.code(404).send({ error: 'not_found', message: 'Not a member of the site' });
+      return reply.code(404).send(NOT_A_SITE_MEMBER);
     }
     const role = req.body?.role;
     if (!isSiteRole(role)) {
-      return reply
-        .code(400)
-        .send({
-          error: 'invalid_request',
-          message: 'role must be TeamMember, Supervisor or Viewer',
-        });
+      return reply.code(400).send(NOT_A_SITE_ROLE);
     }
     const record = store.putItem('SiteUser', spaceId, siteId, siteUserPayload(user, siteId, role));
     announceItem(ctx, record, 'UPDATE');
@@ -91,7 +87,7 @@ export async function siteUserRoutes(api: FastifyInstance, ctx: ServerContext): 
     }
     const membership = store.siteMembership(siteId, userId);
     if (!membership) {
-      return reply.code(404).send({ error: 'not_found', message: 'Not a member of the site' });
+      return reply.code(404).send(NOT_A_SITE_MEMBER);
     }
     announceItem(ctx, store.deleteItem(membership), 'DELETE');
     return reply.code(204).send();

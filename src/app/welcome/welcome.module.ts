@@ -13,6 +13,7 @@ import { RegisterFormComponent } from './register-form/register-form.component';
 import { RegisterComponent } from './register/register.component';
 import { ResetPasswordFormComponent } from './reset-password-form/reset-password-form.component';
 import { ResetPasswordComponent } from './reset-password/reset-password.component';
+import { SignedOutFrameComponent } from './signed-out-frame/signed-out-frame.component';
 import { WelcomeSplashComponent } from './welcome-splash/welcome-splash.component';
 import { WelcomeComponent } from './welcome.component';
 
@@ -44,6 +45,7 @@ const routes: Routes = [
     EmailFormComponent,
     ResetPasswordFormComponent,
     ConfirmEmailComponent,
+    SignedOutFrameComponent,
   ],
   imports: [CommonModule, ReactiveFormsModule, TranslatePipe, SharedImportsModule, RouterModule.forChild(routes)],
 })

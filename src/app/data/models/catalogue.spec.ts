@@ -71,6 +71,13 @@ describe('organisation-level marker', () => {
     ]).toEqual(['null', 'null', 'null', 'null']);
     expect(new Tag().name).toBe('');
   });
+
+  it('catalogue items keep their own fields, in order, and the label of their name', () => {
+    expect(Object.keys(new Contractor())).toEqual(['id', 'revision', 'name', 'siteId']);
+    expect(Object.keys(new Location())).toEqual(['id', 'revision', 'name', 'siteId']);
+    expect(Object.keys(new Tag())).toEqual(['id', 'name', 'siteId']);
+    expect(Object.assign(new Tag(), { name: 'Roof' }).label).toBe('Roof');
+  });
 });
 
 describe('Site', () => {

@@ -1,30 +1,9 @@
 import { IdGenerator } from '../helpers/id-generator';
-import { siteIdFromServer, siteIdToServer } from '../helpers/site-id-marker';
-import { CatalogueItemDTO, CatalogueItemPayload } from './catalogue-item-dto';
-import { PulledItem } from './pulled-item';
+import { CatalogueItem } from './catalogue-item';
 
-export class Contractor {
+export class Contractor extends CatalogueItem {
   id = IdGenerator.generateId();
   revision = '';
   name = '';
   siteId = 'null';
-
-  get label(): string {
-    return this.name;
-  }
-
-  static toModel(item: PulledItem<CatalogueItemPayload>, target: Contractor): Contractor {
-    target.id = item.payload.id;
-    target.name = item.payload.name ?? '';
-    target.siteId = siteIdFromServer(item.payload.siteId);
-    return target;
-  }
-
-  toDTO(): CatalogueItemDTO {
-    return { id: this.id, name: this.name, siteId: siteIdToServer(this.siteId) };
-  }
-
-  static compareByName(a: Contractor, b: Contractor): number {
-    return (a.name ?? '').localeCompare(b.name ?? '');
-  }
 }

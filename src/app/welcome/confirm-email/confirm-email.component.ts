@@ -3,7 +3,6 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { takeUntil } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { Destroyable } from '../../core/destroyable/destroyable';
-import { DeviceService } from '../../core/device/device.service';
 
 /** The locked-account screen: the e-mail was never confirmed. */
 @Component({
@@ -16,7 +15,6 @@ export class ConfirmEmailComponent extends Destroyable implements OnInit {
   readonly authService = inject(AuthService);
   readonly route = inject(ActivatedRoute);
   readonly router = inject(Router);
-  readonly deviceService = inject(DeviceService);
 
   email: string | null = null;
 

@@ -3,7 +3,6 @@ import { ActivatedRoute } from '@angular/router';
 import { takeUntil } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { Destroyable } from '../../core/destroyable/destroyable';
-import { DeviceService } from '../../core/device/device.service';
 import { Logger } from '../../core/logging/logger';
 
 /** Without a key: ask for the reset mail; with the mailed key: set the new password. */
@@ -16,7 +15,6 @@ import { Logger } from '../../core/logging/logger';
 export class ResetPasswordComponent extends Destroyable implements OnInit {
   readonly authService = inject(AuthService);
   readonly route = inject(ActivatedRoute);
-  readonly deviceService = inject(DeviceService);
 
   isLoading = false;
   confirmKey: string | null = null;

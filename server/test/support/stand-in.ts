@@ -1,6 +1,7 @@
-import { buildStandIn, type StandIn } from '../src/app.js';
-import { loadConfig, type ServerConfig } from '../src/config.js';
-import { SEED } from '../src/store/seed-ids.js';
+import { after, before, beforeEach } from 'node:test';
+import { buildStandIn, type StandIn } from '../../src/app.js';
+import { loadConfig, type ServerConfig } from '../../src/config.js';
+import { SEED } from '../../src/store/seed-ids.js';
 
 export const PASSWORD = 'demo-Pa55+&=';
 const BASIC = `Basic ${Buffer.from('gantrel-dev:gantrel-dev-secret').toString('base64')}`;
@@ -92,4 +93,26 @@ export async function signInAll(s: Running): Promise<Record<SeedUser, string>> {
   const names = Object.keys(SEED.users).filter((n): n is SeedUser => n !== 'pending');
   const tokens = await Promise.all(names.map((n) => s.signIn(SEED.users[n].email)));
   return Object.fromEntries(names.map((n, i) => [n, tokens[i]])) as Record<SeedUser, string>;
+}
+
+/**
+ * For the enclosing `describe`: one stand-in started before its tests and closed after them,
+ * reset before each test and, with `signIn`, every seeded user signed in again. The objects
+ * answered stay the same for the whole `describe`; the hooks fill them in.
+ */
+export function useStandIn(options: { config?: Partial<ServerConfig>; signIn?: boolean } = {}): {
+  s: Running;
+  tokens: Record<SeedUser, string>;
+} {
+  const s = {} as Running;
+  const tokens = {} as Record<SeedUser, string>;
+  before(async () => void Object.assign(s, await startStandIn(options.config)));
+  after(() => s.close());
+  beforeEach(async () => {
+    await s.call('POST', '/__test/reset');
+    if (options.signIn) {
+      Object.assign(tokens, await signInAll(s));
+    }
+  });
+  return { s, tokens };
 }

@@ -1,0 +1,21 @@
+import { build } from 'esbuild';
+import { resolve } from 'node:path';
+
+/**
+ * Bundles `entry` (TypeScript importing the app's own files, relative to the repository root)
+ * into one script for `page.addScriptTag`, so app code runs in a real page without the app.
+ */
+export async function bundleForPage(entry: string): Promise<string> {
+  const root = resolve(__dirname, '../..');
+  const result = await build({
+    stdin: { contents: entry, resolveDir: root, loader: 'ts' },
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+    tsconfig: resolve(root, 'tsconfig.json'),
+    logLevel: 'silent',
+  });
+  return result.outputFiles[0].text;
+}
