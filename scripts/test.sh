@@ -5,8 +5,9 @@ cd "$(dirname "$0")/.."
 mkdir -p reports
 rm -f reports/unit.json reports/e2e.json reports/server.tap
 status=0
-bash scripts/ensure-chromium.sh || exit 1
-npx ng build || exit 1
+# A run that cannot start still ends with the closing line CI reads.
+bash scripts/ensure-chromium.sh || { echo "0 passed, 1 failed"; exit 1; }
+npx ng build || { echo "0 passed, 1 failed"; exit 1; }
 npx tsc -p server/tsconfig.json || status=1
 server_tests=$(find server/test -name '*.test.ts' 2>/dev/null | sort)
 if [ -n "$server_tests" ]; then
