@@ -1,9 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { ProviderToken } from '@angular/core';
+import { Component, Provider, ProviderToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
-import { Router, provideRouter } from '@angular/router';
+import { Router, RouterOutlet, Routes, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ToastrService, provideToastr } from 'ngx-toastr';
 import { firstValueFrom } from 'rxjs';
@@ -23,6 +24,7 @@ import { SiteService } from '../../data/services/site.service';
 import { TagService } from '../../data/services/tag.service';
 import { TaskService } from '../../data/services/task.service';
 import { provideTestEnvironment } from '../config/test-environment';
+import { DeviceService } from '../device/device.service';
 import { ToasterService } from '../toasts/toaster.service';
 import { LogoutService } from './logout.service';
 import { Session } from './session';
@@ -34,13 +36,13 @@ const ENTITY_SERVICES: ProviderToken<unknown>[] = [EventService, TaskService, Si
 describe('logout clean-up', () => {
   let userId: string;
 
-  beforeEach(() => {
+  function setUp(routes: Routes = [], providers: Provider[] = []): void {
     localStorage.clear();
     userId = 'logout-' + Math.random().toString(36).slice(2);
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
-        provideRouter([]),
+        provideRouter(routes),
         provideHttpClient(),
         provideHttpClientTesting(),
         provideTestEnvironment(),
@@ -48,12 +50,12 @@ describe('logout clean-up', () => {
         provideNoopAnimations(),
         provideToastr(),
         { provide: SpaceListSource, useExisting: SpaceService },
+        ...providers,
       ],
     });
-    vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     const session = Object.assign(new Session(), { userId, accessToken: 'a', user: new User(userId, 'ann@example.com', 'Lee', 'Ann') });
     TestBed.inject(SessionService).setSession(session);
-  });
+  }
 
   afterEach(() => {
     localStorage.clear();
@@ -61,6 +63,8 @@ describe('logout clean-up', () => {
   });
 
   it('deselects the organisation and site and empties every entity list, keeping the expiry toast', async () => {
+    setUp();
+    vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     const databaseService = TestBed.inject(DatabaseService);
     const userDatabase = await databaseService.getUserDB();
     await userDatabase.spaces.put(Object.assign(new Space(), { id: 'sp', name: 'Demo' }));
@@ -83,5 +87,42 @@ describe('logout clean-up', () => {
     expect(await firstValueFrom(databaseService.watchDB())).toBeNull();
     expect(services.map((service) => service.currentValue)).toEqual(services.map(() => []));
     expect(TestBed.inject(ToastrService).toasts.map((toast) => toast.message)).toEqual(['error.session_expired']);
+  });
+
+  @Component({ template: '<router-outlet></router-outlet>', imports: [RouterOutlet] })
+  class PageStubComponent {}
+
+  it.each([
+    [false, '/login'],
+    [true, '/welcome'],
+  ])('leaves the signed-in frame for the signed-out start page (phone: %s)', async (isMobile, start) => {
+    const signedIn = () => TestBed.inject(SessionService).getSession() !== null;
+    setUp(
+      [
+        {
+          path: '',
+          component: PageStubComponent,
+          canActivate: [signedIn],
+          children: [
+            { path: '', component: PageStubComponent },
+            { path: 'spaces', component: PageStubComponent },
+          ],
+        },
+        {
+          path: '',
+          canActivate: [() => !signedIn()],
+          children: [
+            { path: 'login', component: PageStubComponent },
+            { path: 'welcome', component: PageStubComponent },
+          ],
+        },
+      ],
+      [{ provide: DeviceService, useValue: { isMobile } }],
+    );
+    const harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl('/spaces');
+    TestBed.inject(LogoutService).disconnectServices();
+    await harness.fixture.whenStable();
+    expect(TestBed.inject(Router).url).toBe(start);
   });
 });
