@@ -66,6 +66,7 @@ export class HomeComponent extends Destroyable implements OnInit, AfterViewInit,
   readonly menuTypes = MenuType;
   readonly site$: Observable<Site | null | undefined> = this.sharedService.watchSite();
   private landscapeSubscription?: Subscription;
+  private navigationOverlayOn = false;
   private sidebarOpenedSubscription?: Subscription;
 
   ngOnInit(): void {
@@ -100,8 +101,10 @@ export class HomeComponent extends Destroyable implements OnInit, AfterViewInit,
   ngAfterViewInit(): void {
     this.router.events.pipe(takeUntil(this.destroy)).subscribe((event) => {
       if (event instanceof NavigationStart) {
+        this.navigationOverlayOn = true;
         this.spinnerService.activate('pulsating');
       } else if (event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError) {
+        this.navigationOverlayOn = false;
         this.spinnerService.deactivate();
       }
     });
@@ -129,6 +132,10 @@ export class HomeComponent extends Destroyable implements OnInit, AfterViewInit,
   }
 
   override ngOnDestroy(): void {
+    // The navigation that ends the frame (a logout) ends after it: its overlay would stay on.
+    if (this.navigationOverlayOn) {
+      this.spinnerService.deactivate();
+    }
     this.landscapeSubscription?.unsubscribe();
     this.sidebarOpenedSubscription?.unsubscribe();
     super.ngOnDestroy();

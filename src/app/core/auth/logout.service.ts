@@ -1,5 +1,6 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { DeviceService } from '../device/device.service';
 import { Logger } from '../logging/logger';
 import { SessionService } from './session.service';
 
@@ -11,6 +12,7 @@ export class LogoutService {
   private readonly sessionService = inject(SessionService);
   private readonly router = inject(Router);
   private readonly zone = inject(NgZone);
+  private readonly deviceService = inject(DeviceService);
   private readonly callbacks: LogoutCallback[] = [];
 
   addLogoutCallback(callback: LogoutCallback): void {
@@ -32,7 +34,9 @@ export class LogoutService {
         }
       }
     }
-    // The guard of "/" picks the signed-out start page for the device.
-    this.zone.run(() => void this.router.navigateByUrl('/'));
+    // Straight to the signed-out start page: "/" would stay in the signed-in frame, whose
+    // route is reused without running its guard again, and open the landing.
+    const start = this.deviceService.isMobile ? '/welcome' : '/login';
+    this.zone.run(() => void this.router.navigateByUrl(start));
   }
 }

@@ -13,6 +13,7 @@ import {
   switchMap,
 } from 'rxjs';
 
+import { LogoutService } from '../../core/auth/logout.service';
 import { IntercomService } from '../../core/intercom/intercom.service';
 import { Logger } from '../../core/logging/logger';
 import { QueueService } from '../../sync/queue/queue.service';
@@ -39,6 +40,16 @@ export class SharedService {
   private selection = 0;
   private readonly collapseSidebar$ = new Subject<void>();
   private readonly canSyncSpinnerActivate$ = new BehaviorSubject<boolean | null>(null);
+
+  constructor() {
+    // Nothing of the previous user stays selected.
+    inject(LogoutService).addLogoutCallback(() => {
+      this.resetCurrentSite();
+      this.resetCurrentSpace();
+      this.cachedSpaceId = null;
+      this.cachedSpace = null;
+    });
+  }
 
   get currentSpaceId(): string {
     const id = this.spaceId$.value;

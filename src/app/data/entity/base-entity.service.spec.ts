@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, firstValueFrom, filter } from 'rxjs';
 import { SyncAction } from '../../sync/queue/sync-action';
 import { DatabaseService } from '../db/database.service';
@@ -10,6 +11,7 @@ class TagEntityService extends BaseEntityService<Tag> {
 }
 
 let counter = 0;
+const inContext = <T>(make: () => T): T => TestBed.runInInjectionContext(make);
 
 /** Only what the base reads of the database service. */
 function fakeDatabaseService(db: SpaceDatabase | null) {
@@ -34,7 +36,7 @@ function setUp() {
     queue,
   );
   const fake = fakeDatabaseService(db);
-  return { db, queued, service: new TagEntityService(fake.service), fake };
+  return { db, queued, service: inContext(() => new TagEntityService(fake.service)), fake };
 }
 
 const tag = (id: string, name = id) => Object.assign(new Tag(), { id, name, siteId: 's1' });
@@ -124,7 +126,7 @@ describe('BaseEntityService writes', () => {
   it('a write issued while no database is open goes to the next one opened', async () => {
     const { db, queued } = setUp();
     const fake = fakeDatabaseService(null);
-    const service = new TagEntityService(fake.service);
+    const service = inContext(() => new TagEntityService(fake.service));
     const pending = service.create(tag('late'));
     await settle();
     fake.current.next(db);

@@ -8,6 +8,8 @@ import {
   startWith,
   switchMap,
 } from 'rxjs';
+import { inject } from '@angular/core';
+import { LogoutService } from '../../core/auth/logout.service';
 import { DatabaseService } from '../db/database.service';
 import { SpaceDatabase, StoredRow } from '../db/space-database';
 
@@ -22,7 +24,10 @@ export abstract class BaseEntityService<T extends StoredRow> {
   readonly itemSubject = new BehaviorSubject<T[] | null>([]);
   readonly items: Observable<T[] | null> = this.itemSubject.asObservable();
 
-  constructor(protected readonly databaseService: DatabaseService) {}
+  constructor(protected readonly databaseService: DatabaseService) {
+    // The next user must not find the previous user's items.
+    inject(LogoutService).addLogoutCallback(() => this.emptyItems());
+  }
 
   get currentValue(): T[] | null {
     return this.itemSubject.value;

@@ -5,6 +5,11 @@ import { Logger } from '../../core/logging/logger';
 import { UserSettingsService } from '../../core/settings/user-settings.service';
 import { SpaceService } from '../../data/rest/space.service';
 
+interface NavigationWatch {
+  movedOn(): boolean;
+  unsubscribe(): void;
+}
+
 /** The landing: forwards to the most specific place known. */
 @Component({
   selector: 'app-redirect-from-root',
@@ -17,36 +22,40 @@ export class RedirectFromRootComponent implements OnInit {
   private readonly spaceService = inject(SpaceService);
 
   ngOnInit(): void {
+    // Watched from before the first request, so that its own start is never missed.
+    const watch = this.watchForOtherNavigations();
     void this.router.navigate(['/spaces']);
     const { lastVisitedSpace, lastVisitedSite } = this.userSettingsService.get();
     if (lastVisitedSpace && lastVisitedSite) {
+      watch.unsubscribe();
       Logger.info('Redirecting to the last visited site: ' + lastVisitedSpace + ' / ' + lastVisitedSite);
       void this.router.navigate(['space', lastVisitedSpace, 'site', lastVisitedSite]);
     } else if (lastVisitedSpace) {
+      watch.unsubscribe();
       Logger.info('Redirecting to the last visited space: ' + lastVisitedSpace);
       void this.router.navigate(['space', lastVisitedSpace, 'select-site']);
     } else {
-      this.redirectToOnlySpace();
+      this.redirectToOnlySpace(watch);
     }
   }
 
+  /** Follows navigation starts; any after the first one means the user has moved on. */
+  private watchForOtherNavigations(): NavigationWatch {
+    let starts = 0;
+    const subscription = this.router.events
+      .pipe(filter((event) => event instanceof NavigationStart))
+      .subscribe(() => starts++);
+    return { movedOn: () => starts > 1, unsubscribe: () => subscription.unsubscribe() };
+  }
+
   /** A late answer redirects only while the user is still where the landing sent them. */
-  private redirectToOnlySpace(): void {
-    let ownStartSeen = false;
-    let movedOn = false;
-    const watch = this.router.events.pipe(filter((event) => event instanceof NavigationStart)).subscribe((event) => {
-      if (!ownStartSeen && event.url === '/spaces') {
-        ownStartSeen = true;
-      } else {
-        movedOn = true;
-      }
-    });
+  private redirectToOnlySpace(watch: NavigationWatch): void {
     this.spaceService
       .getSpaces()
       .pipe(finalize(() => watch.unsubscribe()))
       .subscribe({
         next: (spaces) => {
-          if (spaces.length !== 1 || movedOn || this.router.url !== '/spaces') {
+          if (spaces.length !== 1 || watch.movedOn() || this.router.url !== '/spaces') {
             return;
           }
           Logger.info('Redirecting to the only available space: ' + spaces[0].id);

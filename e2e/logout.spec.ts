@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { SEED_PASSWORD, submitLogin, toasts } from './support/sign-in';
+
+const FIRST_USER_TEXTS = ['Demo Construction', 'Harbour Tower', 'School Extension', 'Depot Yard', 'supervisor@gantrel.test'];
+
+async function openUserMenu(page: Page, isMobile: boolean) {
+  await page.locator('app-header .profile-button').click();
+  return page.locator(isMobile ? 'ion-menu.profil-menu' : '#profile-menu');
+}
+
+async function expectNothingOfTheFirstUser(page: Page): Promise<void> {
+  const text = await page.locator('body').innerText();
+  for (const name of FIRST_USER_TEXTS) {
+    expect(text).not.toContain(name);
+  }
+}
+
+test('after a logout from the user menu, the next user of the page sees none of the first user\'s organisations or sites', async ({ page, isMobile }) => {
+  await page.addInitScript(() => localStorage.setItem('onBoardingHasBeenShown', 'true'));
+  await submitLogin(page, 'supervisor@gantrel.test', SEED_PASSWORD);
+  await expect(page).toHaveURL(/\/spaces$/);
+  await page.goto('/');
+  await page.locator('app-site-selector .site-card[data-site-id="site-harbour"]').click();
+  await expect(page).toHaveURL(/\/space\/space-demo\/site\/site-harbour\/events\/$/);
+
+  await (await openUserMenu(page, isMobile)).locator('.action-logout').click();
+  if (isMobile) {
+    await expect(page).toHaveURL(/\/welcome$/);
+    await page.locator('a[href="/login"]').click();
+  }
+  await expect(page).toHaveURL(/\/login$/);
+
+  // Same page, no reload: whatever the app kept in memory is still there.
+  await submitLogin(page, 'other@gantrel.test', SEED_PASSWORD, { open: 'no' });
+  await expect(page).toHaveURL(/\/spaces$/);
+  await expect(page.locator('app-spaces .space-entry')).toHaveCount(1);
+  await expect(page.locator('app-spaces .own-spaces')).toContainText('Other Builders');
+  await expect(page.locator('.sidebar-menu')).toBeHidden();
+  await expectNothingOfTheFirstUser(page);
+
+  const menu = await openUserMenu(page, isMobile);
+  await expect(menu).toContainText(isMobile ? 'other@gantrel.test' : 'Log out');
+  if (!isMobile) {
+    await expect(menu.locator('.email')).toHaveText('other@gantrel.test');
+  }
+  await expect(menu.locator('.action-support-tools')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/spaces$/);
+  await page.locator('app-spaces .space-entry').click();
+  await expect(page).toHaveURL(/\/space\/space-other\/select-site$/);
+  await expect(page.locator('app-site-selector .site-card[data-site-id]')).toHaveCount(1);
+  await expect(page.locator('app-site-selector .site-card[data-site-id="site-other-yard"]')).toBeVisible();
+  await expect(page.locator('app-site-selector .current-site')).toHaveCount(0);
+  await expectNothingOfTheFirstUser(page);
+});
+
+test('an expired session without "remember me" logs out with its toast still showing on the signed-out page', async ({ page, server, isMobile }) => {
+  await page.addInitScript(() => localStorage.setItem('onBoardingHasBeenShown', 'true'));
+  await submitLogin(page, 'supervisor@gantrel.test', SEED_PASSWORD, { rememberMe: false });
+  await expect(page).toHaveURL(/\/spaces$/);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/space\/space-demo\/select-site$/);
+  await expect(page.locator('app-site-selector .site-card[data-site-id="site-harbour"]')).toBeVisible();
+
+  await server.control('expire-tokens');
+  // Back to the list, whose request meets the expired token.
+  await page.locator(isMobile ? 'app-site-selector app-mobile-toolbar .back-button' : 'app-site-selector .space-button').click();
+  await expect(page).toHaveURL(isMobile ? /\/welcome$/ : /\/login$/);
+  await expect(toasts(page)).toContainText('Sorry, your session has expired. Please log in again');
+  expect(await page.evaluate(() => localStorage.getItem('session'))).toBeNull();
+
+  if (isMobile) {
+    await page.locator('a[href="/login"]').click();
+  }
+  await submitLogin(page, 'other@gantrel.test', SEED_PASSWORD, { open: 'no' });
+  await expect(page).toHaveURL(/\/spaces$/);
+  await expect(page.locator('app-spaces .space-entry')).toHaveCount(1);
+  await expectNothingOfTheFirstUser(page);
+});
