@@ -17,7 +17,7 @@ import { SpaceAccessComponent } from '../space-users/space-access.component';
 import { SpaceUsersComponent } from '../space-users/space-users.component';
 import { HomeComponent } from './home.component';
 import { HomeModule } from './home.module';
-import { ProfilComponent } from './profil/profil.component';
+import { ProfilComponent } from './account/profil.component';
 import { RedirectFromRootComponent } from './redirect-from-root/redirect-from-root.component';
 import { SpacesComponent } from './spaces/spaces.component';
 
