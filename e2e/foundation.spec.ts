@@ -1,22 +1,62 @@
-import type { ConsoleMessage, Page } from '@playwright/test';
+import type { ConsoleMessage, Page, Route } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { signInAsAdmin } from './support/sign-in';
 
-type SpinnerType = 'pulsating' | 'rotating';
-interface DevWindow {
-  gantrelDev?: { spinner: { activate(type: SpinnerType, message?: string): void; deactivate(): void } };
-}
+const DEMO = 'space-demo';
 
 async function openApp(page: Page, url: string): Promise<void> {
   await page.goto(url);
-  await page.waitForFunction(() => !!(window as DevWindow).gantrelDev);
-}
-
-function activate(page: Page, type: SpinnerType, message?: string): Promise<void> {
-  return page.evaluate(([t, m]) => (window as DevWindow).gantrelDev!.spinner.activate(t as SpinnerType, m), [type, message] as const);
+  await expect(page.locator('app-root > .app-wrapper')).toBeAttached();
 }
 
 function consoleLine(page: Page, text: string): Promise<ConsoleMessage> {
   return page.waitForEvent('console', { predicate: (m) => m.text().includes(text), timeout: 10_000 });
+}
+
+/** Holds back the requests `matcher` catches from now on, until `release`; `first` resolves with the first one held. */
+async function holdRequests(page: Page, matcher: string | RegExp) {
+  const held: Route[] = [];
+  let released = false;
+  let seen: (url: string) => void = () => undefined;
+  const first = new Promise<string>((resolve) => (seen = resolve));
+  const handler = async (route: Route) => {
+    if (released) {
+      return route.fallback();
+    }
+    held.push(route);
+    seen(route.request().url());
+  };
+  await page.route(matcher, handler);
+  return {
+    first,
+    release: async () => {
+      released = true;
+      await Promise.all(held.map((route) => route.fallback()));
+      await page.unroute(matcher, handler);
+    },
+  };
+}
+
+/** Signs in (the phone's first-launch tutorial marked as shown, so it covers nothing) and waits for the organisation list. */
+async function signInToSpaces(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('onBoardingHasBeenShown', 'true'));
+  await signInAsAdmin(page);
+  await expect(page.locator(`.space-entry[data-space-id="${DEMO}"]`)).toBeVisible();
+}
+
+/** The organisation's first pull, which the rotating overlay hides. */
+const FIRST_PULL = new RegExp(`/api/tenant/${DEMO}/sync(\\?|$)`);
+
+async function expectOverlayCoversViewport(page: Page): Promise<void> {
+  const overlay = page.locator('.spinner-overlay');
+  await expect(overlay).toBeVisible();
+  const viewport = page.viewportSize()!;
+  expect(await overlay.boundingBox()).toEqual({ x: 0, y: 0, width: viewport.width, height: viewport.height });
+  // Every point of the page hits the overlay, so nothing beneath can be clicked.
+  const hits = await page.evaluate(([w, h]) =>
+    [[1, 1], [w / 2, h / 2], [w - 2, h - 2]].map(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.spinner-overlay')),
+  [viewport.width, viewport.height]);
+  expect(hits).toEqual([true, true, true]);
 }
 
 test('exactly one OPTIONS ping is recorded before the online flag turns on', async ({ page, server }) => {
@@ -40,21 +80,22 @@ test('the wrapper carries the layout class of the device', async ({ page, server
 test('no overlay exists until the spinner holds a state; while active it covers the page', async ({ page, server }, testInfo) => {
   await openApp(page, server.url);
   await expect(page.locator('app-spinner')).toHaveCount(0);
+  await signInToSpaces(page);
+  await expect(page.locator('app-spinner')).toHaveCount(0);
 
-  await activate(page, 'pulsating');
-  const overlay = page.locator('.spinner-overlay');
-  await expect(overlay).toBeVisible();
-  const viewport = page.viewportSize()!;
-  expect(await overlay.boundingBox()).toEqual({ x: 0, y: 0, width: viewport.width, height: viewport.height });
-  // Every point of the page hits the overlay, so nothing beneath can be clicked.
-  const hits = await page.evaluate(([w, h]) =>
-    [[1, 1], [w / 2, h / 2], [w - 2, h - 2]].map(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.spinner-overlay')),
-  [viewport.width, viewport.height]);
-  expect(hits).toEqual([true, true, true]);
+  // The frame shows the pulsating overlay from the start of a navigation to its end: hold the
+  // organisation area's lazily loaded code, so that the navigation to it stays open.
+  const chunk = await holdRequests(page, /\.js(\?|$)/);
+  await page.locator(`.space-entry[data-space-id="${DEMO}"]`).click();
+  await chunk.first;
+  await expect(page.locator('.spinner-overlay .pulsating')).toBeVisible();
+  await expectOverlayCoversViewport(page);
   await page.screenshot({ path: `/tmp/gantrel-overlay-pulsating-${testInfo.project.name}.png` });
 
-  await page.evaluate(() => (window as DevWindow).gantrelDev!.spinner.deactivate());
-  await expect(overlay).toHaveCount(0);
+  await chunk.release();
+  await expect(page).toHaveURL(new RegExp(`/space/${DEMO}/select-site$`));
+  await expect(page.locator('.spinner-overlay')).toHaveCount(0);
+  await expect(page.locator('app-spinner')).toHaveCount(1);
 });
 
 test.describe('in French', () => {
@@ -64,23 +105,33 @@ test.describe('in French', () => {
     const languageFile = page.waitForResponse((r) => r.url().endsWith('/assets/i18n/fr.json'));
     await openApp(page, server.url);
     expect((await languageFile).status()).toBe(200);
-    await activate(page, 'rotating', 'sync.loading-data');
+    await signInToSpaces(page);
+
+    // Opening an organisation for the first time hides the screen behind the rotating overlay until its first pull ends.
+    const pull = await holdRequests(page, FIRST_PULL);
+    await page.locator(`.space-entry[data-space-id="${DEMO}"]`).click();
+    await pull.first;
     await expect(page.locator('.spinner-message')).toHaveText('Nous synchronisons vos données, cela ne prendra que quelques secondes...');
     await expect(page.locator('.rotating svg')).toBeVisible();
+    await expectOverlayCoversViewport(page);
     const box = await page.locator('.spinner-message').boundingBox();
     const width = page.viewportSize()!.width;
     expect(box!.width).toBeCloseTo(testInfo.project.name === 'phone' ? Math.min(width * 0.8, 400) : width / 2, 0);
     await page.screenshot({ path: `/tmp/gantrel-overlay-rotating-${testInfo.project.name}.png` });
+
+    await pull.release();
+    await expect(page.locator('.spinner-overlay')).toHaveCount(0);
   });
 
   test('with the API down the language file still loads and the ping fails', async ({ page, server }) => {
+    // Signed in, with the organisation never opened on this device: its first opening shows the rotating overlay.
+    await signInToSpaces(page);
     await server.down();
     const failed = consoleLine(page, 'Ping failed (error: 0), Gantrel is offline');
     const languageFile = page.waitForResponse((r) => r.url().endsWith('/assets/i18n/fr.json'));
-    await openApp(page, server.url);
+    await openApp(page, `${server.url}space/${DEMO}/select-site`);
     expect((await languageFile).status()).toBe(200);
     await failed;
-    await activate(page, 'rotating', 'sync.loading-data');
     await expect(page.locator('.spinner-message')).toContainText('Nous synchronisons');
   });
 });

@@ -1,4 +1,4 @@
-import { NgModuleRef, NgZone, PlatformRef, enableProdMode } from '@angular/core';
+import { NgModuleRef, PlatformRef, enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/core/app.module';
 import { getbootControl } from './app/core/config/boot-control';
@@ -8,13 +8,8 @@ import { UrlGiverService } from './app/core/connectivity/url-giver.service';
 import { registerAppLocales } from './app/core/i18n/locale-data';
 import { loadIntercomWidget } from './app/core/intercom/intercom-widget';
 import { Logger } from './app/core/logging/logger';
-import { SpinnerService } from './app/core/spinner/spinner.service';
 
-type StartPage = Window & {
-  appBootstrap?: () => void;
-  /** Development configuration only: lets browser tests drive the overlay. */
-  gantrelDev?: { spinner: Pick<SpinnerService, 'activate' | 'deactivate'> };
-};
+type StartPage = Window & { appBootstrap?: () => void };
 
 let moduleRef: NgModuleRef<AppModule> | null = null;
 
@@ -28,16 +23,6 @@ async function bootstrap(platform: PlatformRef): Promise<void> {
   }
   try {
     moduleRef = await platform.bootstrapModule(AppModule);
-    if (!Logger.isProductionMode()) {
-      const zone = moduleRef.injector.get(NgZone);
-      const spinner = moduleRef.injector.get(SpinnerService);
-      (window as StartPage).gantrelDev = {
-        spinner: {
-          activate: (...args) => zone.run(() => spinner.activate(...args)),
-          deactivate: () => zone.run(() => spinner.deactivate()),
-        },
-      };
-    }
     (window as StartPage).appBootstrap?.();
   } catch (error) {
     console.error(error);

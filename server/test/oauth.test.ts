@@ -81,13 +81,29 @@ describe('token endpoint', () => {
     );
   });
 
-  it('renews with the refresh grant once per refresh token, and expired tokens get 401 on any API path', async () => {
+  it('renews with the refresh grant once per refresh token, and expired or unknown tokens get 401 on API paths of every area', async () => {
     const first = await tokenGrant(s.url, password(admin.email));
     await s.call('POST', '/__test/expire-tokens');
-    for (const path of ['/api/spaces']) {
-      const res = await s.call('GET', path, { token: first.body.access_token });
-      assert.equal(res.status, 401, path);
-      assert.equal(res.body.error, 'invalid_token');
+    const { demo } = SEED.spaces;
+    const { harbour } = SEED.sites;
+    const event = SEED.events.memberDraft;
+    const apiPaths: [area: string, method: string, path: string, body?: unknown][] = [
+      ['spaces', 'GET', '/api/spaces'],
+      ['one space', 'PUT', `/api/spaces/${demo}`, { name: 'Renamed' }],
+      ['emails', 'GET', `/api/spaces/${demo}/emails`],
+      ['tenant sync', 'GET', `/api/tenant/${demo}/sync`],
+      ['site sync', 'GET', `/api/tenant/${demo}/sites/${harbour}/sync`],
+      ['queue', 'POST', `/api/tenant/${demo}/sync/queue`, []],
+      ['pictures', 'GET', `/api/tenant/${demo}/sites/${harbour}/events/${event}/pictures/pic-1/thumbnail`],
+      ['weather', 'GET', `/api/tenant/${demo}/sites/${harbour}/weather`],
+      ['profiles', 'PUT', '/api/profiles', { firstName: 'Eve' }],
+    ];
+    for (const [area, method, path, body] of apiPaths) {
+      for (const [which, token] of [['expired', first.body.access_token], ['unknown', 'not-a-token-of-ours']]) {
+        const res = await s.call(method, path, { token, body });
+        assert.equal(res.status, 401, `${which} token, ${area}: ${method} ${path}`);
+        assert.equal(res.body.error, 'invalid_token', `${which} token, ${area}: ${method} ${path}`);
+      }
     }
     assert.equal((await s.call('GET', '/api/spaces')).status, 401);
 

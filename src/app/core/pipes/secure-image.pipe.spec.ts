@@ -3,9 +3,10 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 import { UrlGiverService } from '../connectivity/url-giver.service';
-import { DEFAULT_ATTACHMENT_URL, SecureImagePipe } from './secure-image.pipe';
+import { SecureImagePipe } from './secure-image.pipe';
 
 const API = 'https://api.example.test/api';
+const PLACEHOLDER = '/assets/img/noImage.jpg';
 
 // Stands in for the application's token interceptor: proves the download goes through the chain.
 const bearer: HttpInterceptorFn = (req, next) =>
@@ -29,7 +30,7 @@ describe('SecureImagePipe', () => {
         SecureImagePipe,
         provideHttpClient(withInterceptors([bearer])),
         provideHttpClientTesting(),
-        { provide: UrlGiverService, useValue: { giveAPIUrl: () => API } },
+        { provide: UrlGiverService, useValue: { giveAPIUrl: () => API, giveAssetsUrl: () => '/assets/' } },
       ],
     });
     pipe = TestBed.inject(SecureImagePipe);
@@ -48,7 +49,7 @@ describe('SecureImagePipe', () => {
   it('shows the placeholder, then a local address of the picture fetched with the token', () => {
     const values: unknown[] = [];
     pipe.transform(`${API}/tenant/s1/sites/x/events/e/pictures/p/thumbnail`).subscribe((v) => values.push(v));
-    expect(values).toEqual([DEFAULT_ATTACHMENT_URL]);
+    expect(values).toEqual([PLACEHOLDER]);
 
     const request = http.expectOne(`${API}/tenant/s1/sites/x/events/e/pictures/p/thumbnail`);
     expect(request.request.headers.get('Authorization')).toBe('Bearer t0ken');
@@ -72,7 +73,7 @@ describe('SecureImagePipe', () => {
   ])('passes %s through after the placeholder, fetching nothing', (_label, url) => {
     const values: unknown[] = [];
     pipe.transform(url).subscribe((v) => values.push(v));
-    expect(values).toEqual([DEFAULT_ATTACHMENT_URL, url]);
+    expect(values).toEqual([PLACEHOLDER, url]);
   });
 
   it('ends with the failure after the placeholder when the download fails', () => {
@@ -80,7 +81,7 @@ describe('SecureImagePipe', () => {
     let failure: unknown;
     pipe.transform(`${API}/spaces/s1/logo/thumbnail`).subscribe({ next: (v) => values.push(v), error: (e) => (failure = e) });
     http.expectOne(`${API}/spaces/s1/logo/thumbnail`).flush(new Blob(), { status: 404, statusText: 'Not Found' });
-    expect(values).toEqual([DEFAULT_ATTACHMENT_URL]);
+    expect(values).toEqual([PLACEHOLDER]);
     expect(failure).toBeDefined();
   });
 });

@@ -4,7 +4,8 @@ import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
 import { Observable, concat, map, of } from 'rxjs';
 import { UrlGiverService } from '../connectivity/url-giver.service';
 
-export const DEFAULT_ATTACHMENT_URL = '/assets/img/noImage.jpg';
+/** The placeholder picture, relative to the assets URL. */
+export const PLACEHOLDER_PICTURE = 'img/noImage.jpg';
 
 /** Shows API pictures, which need the user's token, through a local object address. */
 @Injectable()
@@ -13,10 +14,12 @@ export class SecureImagePipe implements PipeTransform, OnDestroy {
   private readonly http = inject(HttpClient);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly urlGiver = inject(UrlGiverService);
+  /** The placeholder picture below this deployment's assets URL ("path" + "assets/"). */
+  readonly DEFAULT_ATTACHMENT_URL = this.urlGiver.giveAssetsUrl() + PLACEHOLDER_PICTURE;
   private readonly objectUrls: string[] = [];
 
   transform(url: string | null | undefined): Observable<SafeUrl | string> {
-    return concat(of(DEFAULT_ATTACHMENT_URL), this.transformToBlobUrl(url));
+    return concat(of(this.DEFAULT_ATTACHMENT_URL), this.transformToBlobUrl(url));
   }
 
   transformToBlobUrl(url: string | null | undefined): Observable<SafeUrl | string> {

@@ -3,7 +3,11 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
+import { TranslateService } from '@ngx-translate/core';
+
+import { Environment, EnvironmentValues } from '../../core/config/environment';
 import { UrlGiverService } from '../../core/connectivity/url-giver.service';
+import { SecureImagePipe } from '../../core/pipes/secure-image.pipe';
 import { DeviceService } from '../../core/device/device.service';
 import { DatabaseService } from '../../data/db/database.service';
 import { EventService } from '../../data/services/event.service';
@@ -36,7 +40,7 @@ function setUp(isMobile: boolean) {
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: UrlGiverService, useValue: { giveAPIUrl: () => API } },
+      { provide: UrlGiverService, useValue: { giveAPIUrl: () => API, giveAssetsUrl: () => '/assets/' } },
       { provide: QueueService, useValue: queue },
       { provide: DeviceService, useValue: { isMobile } },
       { provide: EventService, useValue: { updateEventSyncStatus: async (id: string) => void synced.push(id) } },
@@ -115,6 +119,38 @@ describe('AttachmentService', () => {
       expect(service.getPictureUrl('s', 'si', 'e', 'held-empty')).toBe('/assets/img/noImage.jpg');
       expect(service.getPictureUrl('sp/1', 'si te', 'e?1', 'p#1')).toBe(`${API}/tenant/sp%2F1/sites/si%20te/events/e%3F1/pictures/p%231`);
       expect(service.getPictureUrl('s', 'si', 'e', 'p', true)).toBe(`${API}/tenant/s/sites/si/events/e/pictures/p/thumbnail`);
+    });
+
+    it('puts the placeholder below the assets URL of a deployment under a non-root path', () => {
+      const environment: EnvironmentValues = {
+        apiUrl: API, wsUrl: 'ws://api.test/ws', webappUrl: 'https://app.test/gantrel', path: '/gantrel/', production: false,
+        intercomId: '', oauthClientId: 'c', oauthClientSecret: 's', mapsApiKey: '',
+      };
+      TestBed.configureTestingModule({
+        providers: [
+          provideHttpClient(),
+          SecureImagePipe,
+          { provide: Environment, useValue: environment },
+          { provide: TranslateService, useValue: {} },
+          { provide: QueueService, useValue: new QueueDouble() },
+          { provide: DeviceService, useValue: { isMobile: false } },
+          { provide: EventService, useValue: {} },
+          { provide: DatabaseService, useValue: {} },
+        ],
+      });
+      const assetsBefore = UrlGiverService.ASSETS_URL;
+      try {
+        const service = TestBed.inject(AttachmentService);
+        const expected = '/gantrel/assets/img/noImage.jpg';
+        expect(service.DEFAULT_ATTACHMENT_URL).toBe(expected);
+        expect(service.getPictureUrl('', 'site', 'ev', 'pic')).toBe(expected);
+        expect(AttachmentService.DEFAULT_ATTACHMENT_URL).toBe(expected);
+        const first: unknown[] = [];
+        TestBed.inject(SecureImagePipe).transform('data:image/jpeg;base64,AAAA').subscribe((v) => first.push(v));
+        expect(first[0]).toBe(expected);
+      } finally {
+        UrlGiverService.ASSETS_URL = assetsBefore;
+      }
     });
   });
 

@@ -5,6 +5,7 @@ import { Observable, from, switchMap } from 'rxjs';
 import { DeviceService } from '../../core/device/device.service';
 import { Logger } from '../../core/logging/logger';
 import { UrlGiverService } from '../../core/connectivity/url-giver.service';
+import { PLACEHOLDER_PICTURE } from '../../core/pipes/secure-image.pipe';
 import { DatabaseService } from '../../data/db/database.service';
 import { EventService } from '../../data/services/event.service';
 import { QueueService } from '../queue/queue.service';
@@ -24,10 +25,14 @@ export type PictureMap = ReadonlyMap<string, string | null | undefined>;
 
 @Injectable({ providedIn: 'root' })
 export class AttachmentService {
-  static readonly DEFAULT_ATTACHMENT_URL = '/assets/img/noImage.jpg';
-  readonly DEFAULT_ATTACHMENT_URL = AttachmentService.DEFAULT_ATTACHMENT_URL;
+  /** The placeholder picture below the assets URL ("path" + "assets/"), for code with no instance. */
+  static get DEFAULT_ATTACHMENT_URL(): string {
+    return UrlGiverService.ASSETS_URL + PLACEHOLDER_PICTURE;
+  }
 
   private readonly urlGiver = inject(UrlGiverService);
+  /** The placeholder picture below this deployment's assets URL. */
+  readonly DEFAULT_ATTACHMENT_URL = this.urlGiver.giveAssetsUrl() + PLACEHOLDER_PICTURE;
   private readonly queueService = inject(QueueService);
   private readonly http = inject(HttpClient);
   private readonly eventService = inject(EventService);
@@ -81,10 +86,10 @@ export class AttachmentService {
 
   getPictureUrl(spaceId: string, siteId: string, eventId: string, pictureId: string, thumbnail = false): string {
     if (!spaceId || !siteId || !eventId || !pictureId) {
-      return AttachmentService.DEFAULT_ATTACHMENT_URL;
+      return this.DEFAULT_ATTACHMENT_URL;
     }
     if (this.locallyStoredAttachements.has(pictureId)) {
-      return this.locallyStoredAttachements.get(pictureId) || AttachmentService.DEFAULT_ATTACHMENT_URL;
+      return this.locallyStoredAttachements.get(pictureId) || this.DEFAULT_ATTACHMENT_URL;
     }
     const e = encodeURIComponent;
     const address =
@@ -97,15 +102,15 @@ export class AttachmentService {
       const reader = new FileReader();
       reader.onload = () => {
         const result = reader.result;
-        resolve(typeof result === 'string' && result ? result : AttachmentService.DEFAULT_ATTACHMENT_URL);
+        resolve(typeof result === 'string' && result ? result : this.DEFAULT_ATTACHMENT_URL);
       };
       reader.onerror = () => {
         Logger.error('Error while reading a file: ', file, reader.error);
-        resolve(AttachmentService.DEFAULT_ATTACHMENT_URL);
+        resolve(this.DEFAULT_ATTACHMENT_URL);
       };
       reader.onabort = () => {
         Logger.error('Error while reading a file (abort): ', file);
-        resolve(AttachmentService.DEFAULT_ATTACHMENT_URL);
+        resolve(this.DEFAULT_ATTACHMENT_URL);
       };
       reader.readAsDataURL(file);
     });
