@@ -38,6 +38,8 @@ test.describe('organisations and sites', () => {
     await expect(own.locator('.settings-button')).toHaveCount(1);
     await expect(joined.locator('.settings-button')).toHaveCount(0);
     await expect(page.locator('.sidebar-menu')).toBeHidden();
+    // The login screen's title is gone once the signed-in frame shows.
+    await expect(page.locator('app-header')).not.toContainText('Login');
     await page.screenshot({ path: `test-results/screens/spaces-${info.project.name}.png` });
 
     await joined.locator('.space-card').click();

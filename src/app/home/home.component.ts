@@ -7,6 +7,7 @@ import { Session } from '../core/auth/session';
 import { SessionService } from '../core/auth/session.service';
 import { UrlGiverService } from '../core/connectivity/url-giver.service';
 import { Destroyable } from '../core/destroyable/destroyable';
+import { PageTitleService } from '../core/titles/page-title.service';
 import { DeviceService } from '../core/device/device.service';
 import { IntercomService } from '../core/intercom/intercom.service';
 import { IntercomUser } from '../core/intercom/intercom-user';
@@ -48,6 +49,7 @@ export class HomeComponent extends Destroyable implements OnInit, AfterViewInit,
   private readonly stomp = inject(StompService);
   private readonly popInService = inject(PopInService);
   private readonly spinnerService = inject(SpinnerService);
+  private readonly pageTitleService = inject(PageTitleService);
   private readonly platform = inject(Platform);
   readonly fabButtonService = inject(FabButtonService);
   private readonly screenManipulationService = inject(ScreenManipulationService);
@@ -70,6 +72,8 @@ export class HomeComponent extends Destroyable implements OnInit, AfterViewInit,
   private sidebarOpenedSubscription?: Subscription;
 
   ngOnInit(): void {
+    // The signed-out screens' title must not show over a signed-in page that sets none.
+    this.pageTitleService.resetPageTitle();
     this.session = this.sessionService.getSession();
     this.currentUser = this.sessionService.getCurrentUser();
     const user = this.currentUser;
