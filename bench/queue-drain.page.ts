@@ -1,21 +1,10 @@
 // Runs in the bench's browser page: the real QueueService, built by Angular's injector, drains
 // the queued actions; then the same bodies go out as sequential raw POSTs.
-import 'zone.js';
-import '@angular/compiler';
+import { benchApplication, bearerOnly } from './support/bench-application';
 
-import {
-  HttpClient,
-  HttpHandlerFn,
-  HttpRequest,
-  provideHttpClient,
-  withInterceptors,
-} from '@angular/common/http';
-import { provideZoneChangeDetection } from '@angular/core';
-import { createApplication } from '@angular/platform-browser';
+import { HttpClient } from '@angular/common/http';
 import { EMPTY, lastValueFrom } from 'rxjs';
 
-import { Environment } from '../src/app/core/config/environment';
-import { TEST_ENVIRONMENT } from '../src/app/core/config/test-environment';
 import { Logger } from '../src/app/core/logging/logger';
 import { ToasterService } from '../src/app/core/toasts/toaster.service';
 import { DatabaseService } from '../src/app/data/db/database.service';
@@ -66,18 +55,11 @@ async function rawPosts(api: string, token: string, bodies: Bodies): Promise<num
 /** A browser application's root injector with zone.js and the XHR backend, as the app has. */
 function application(api: string, token: string, databaseService: unknown) {
   // Only the bearer of the interceptor chain is kept.
-  const bearer = (req: HttpRequest<unknown>, next: HttpHandlerFn) =>
-    next(req.clone({ setHeaders: { Authorization: `Bearer ${token}` } }));
-  return createApplication({
-    providers: [
-      provideZoneChangeDetection({ eventCoalescing: true }),
-      provideHttpClient(withInterceptors([bearer])),
-      { provide: Environment, useValue: { ...TEST_ENVIRONMENT, apiUrl: api } },
-      { provide: DatabaseService, useValue: databaseService },
-      { provide: ToasterService, useValue: { showErrorToaster: () => undefined } },
-      { provide: FileTransferService, useValue: { uploadPicture: () => EMPTY } },
-    ],
-  });
+  return benchApplication(api, bearerOnly(token), [
+    { provide: DatabaseService, useValue: databaseService },
+    { provide: ToasterService, useValue: { showErrorToaster: () => undefined } },
+    { provide: FileTransferService, useValue: { uploadPicture: () => EMPTY } },
+  ]);
 }
 
 async function queueDrain(api: string, token: string, bodies: Bodies): Promise<number> {

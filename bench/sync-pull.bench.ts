@@ -1,55 +1,46 @@
-import { spawn } from 'node:child_process';
+// A site pull of 10 000 events from the stand-in through the real SyncService in headless
+// chromium, from the request to the last write, against a raw Dexie bulkPut of the same rows in
+// the same run. Prints both and the ratio.
 import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
-import { chromium } from '@playwright/test';
-import { chromiumPath } from '../e2e/support/chromium-path';
+import type { PullRound, PullTarget, RawRound } from './sync-pull.page';
+import { bundle, median, signIn, startStand } from './support/stand-in';
 
 const EVENTS = 10_000;
+const AIM = 2;
+const WARM_UPS = 1;
+const ROUNDS = 3;
 const SPACE = 'space-demo';
 const SITE = 'site-harbour';
-const root = fileURLToPath(new URL('..', import.meta.url));
+const USER = 'supervisor@gantrel.test';
 
-async function waitUntilUp(url: string): Promise<void> {
-  const deadline = Date.now() + 20_000;
-  while (Date.now() < deadline) {
-    if ((await fetch(`${url}environment.json`).catch(() => null))?.ok) {
-      return;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('stand-in server did not start');
+interface PageBench {
+  pull(target: PullTarget): Promise<PullRound>;
+  raw(target: PullTarget): Promise<RawRound>;
 }
 
-async function signIn(url: string): Promise<string> {
-  const client = `${process.env['GANTREL_OAUTH_CLIENT_ID'] ?? 'gantrel-dev'}:${process.env['GANTREL_OAUTH_CLIENT_SECRET'] ?? 'gantrel-dev-secret'}`;
-  const res = await fetch(`${url}api/oauth/token`, {
-    method: 'POST',
-    headers: { authorization: 'Basic ' + Buffer.from(client).toString('base64'), 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      username: 'supervisor@gantrel.test',
-      password: process.env['GANTREL_SEED_PASSWORD'] ?? 'demo-Pa55+&=',
-      remember_me: 'false',
-      grant_type: 'password',
-    }).toString(),
-  });
-  return ((await res.json()) as { access_token: string }).access_token;
-}
-
-async function seedEvents(url: string, token: string): Promise<void> {
+async function seedEvents(api: string, token: string): Promise<void> {
   const base = Date.now() - EVENTS * 60_000;
   let next = 0;
   const worker = async (): Promise<void> => {
     while (next < EVENTS) {
       const i = next++;
       const start = base + i * 60_000;
-      const res = await fetch(`${url}api/tenant/${SPACE}/sites/${SITE}/sync/queue`, {
+      const res = await fetch(`${api}/tenant/${SPACE}/sites/${SITE}/sync/queue`, {
         method: 'POST',
         headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
         body: JSON.stringify({
           action: 'CREATE',
           type: 'Event',
           siteId: SITE,
-          payload: { id: `bench-${i}`, siteId: SITE, title: `Bench event ${i}`, description: 'Poured the slab.', status: 'Draft', startDatetime: start, endDatetime: start + 3_600_000 },
+          payload: {
+            id: `bench-${i}`,
+            siteId: SITE,
+            title: `Bench event ${i}`,
+            description: 'Poured the slab.',
+            status: 'Draft',
+            startDatetime: start,
+            endDatetime: start + 3_600_000,
+          },
         }),
       });
       if (res.status >= 300) {
@@ -60,49 +51,62 @@ async function seedEvents(url: string, token: string): Promise<void> {
   await Promise.all(Array.from({ length: 32 }, worker));
 }
 
-/** A site pull of 10 000 events from the stand-in against a raw bulkPut of the same rows, in headless chromium. */
-export default async function syncPullBench(): Promise<{ count: number; pullMs: number; rawMs: number; ratio: number }> {
-  const port = Number(process.env['GANTREL_BENCH_PORT'] ?? 5690);
-  const url = `http://127.0.0.1:${port}/`;
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts', '--test', '--port', String(port)], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+export default async function syncPullBench(): Promise<{
+  count: number;
+  pullMs: number;
+  rawMs: number;
+  ratio: number;
+}> {
+  const stand = await startStand();
   try {
-    await waitUntilUp(url);
-    const token = await signIn(url);
-    await seedEvents(url, token);
-    const bundle = await build({
-      entryPoints: [`${root}bench/sync-pull.page.ts`],
-      bundle: true,
-      write: false,
-      format: 'iife',
-      target: 'es2022',
-      tsconfig: `${root}tsconfig.app.json`,
-      logLevel: 'error',
-    });
-    const page = await browser.newPage();
-    await page.route(`${url}__bench/sync-pull`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: `<!doctype html><script>${bundle.outputFiles[0].text}</script>` }),
+    const [script, answer] = await Promise.all([
+      bundle('bench/sync-pull.page.ts'),
+      signIn(stand.url, USER),
+    ]);
+    await seedEvents(stand.api, answer.access_token);
+    const page = await stand.openPage('sync-pull', script);
+    const target: PullTarget = {
+      api: stand.api,
+      spaceId: SPACE,
+      siteId: SITE,
+      email: USER,
+      accessToken: answer.access_token,
+      userId: answer.user.id,
+    };
+    const run = <K extends keyof PageBench>(kind: K) =>
+      page.evaluate(
+        ([k, t]) => (window as unknown as { benchSyncPull: PageBench }).benchSyncPull[k](t),
+        [kind, target] as const,
+      ) as ReturnType<PageBench[K]>;
+    for (let i = 0; i < WARM_UPS; i++) {
+      await run('raw');
+      await run('pull');
+    }
+    const raws: RawRound[] = [];
+    const pulls: PullRound[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      raws.push(await run('raw'));
+      pulls.push(await run('pull'));
+    }
+    const rawMs = median(raws.map((r) => r.ms));
+    const pullMs = median(pulls.map((p) => p.ms));
+    const count = pulls[0].events;
+    if (pulls.some((p) => p.events < EVENTS) || raws.some((r) => r.events !== raws[0].events)) {
+      throw new Error(`rows written: pulls ${pulls.map((p) => p.events)}, raw ${raws.map((r) => r.events)}`);
+    }
+    const ratio = pullMs / rawMs;
+    const rounds = (list: number[]) => list.map((ms) => ms.toFixed(0)).join(', ');
+    const mid = pulls.find((p) => p.ms === pullMs)!;
+    console.log(`sync-pull: site pull of ${count} events, median of ${ROUNDS} alternating rounds`);
+    console.log(`sync-pull: SyncService site pull, request to last write ${pullMs.toFixed(0)} ms  [${rounds(pulls.map((p) => p.ms))}]`);
+    console.log(`sync-pull: raw Dexie bulkPut of the same ${raws[0].events} rows ${rawMs.toFixed(0)} ms  [${rounds(raws.map((r) => r.ms))}]`);
+    console.log(`sync-pull: ratio pull/raw ${ratio.toFixed(2)}x (aim: within ${AIM}x) ${ratio <= AIM ? 'OK' : 'ABOVE AIM'}`);
+    console.log(
+      `sync-pull: the median pull: answer received at ${mid.answerMs.toFixed(0)} ms, pull resolved at ${mid.resolvedMs.toFixed(0)} ms, ${mid.transactions} transactions`,
     );
-    await page.goto(`${url}__bench/sync-pull`);
-    const result = await page.evaluate(
-      ([syncUrl, accessToken]) =>
-        (window as unknown as { benchSyncPull: (u: string, t: string) => Promise<{ count: number; pullMs: number; rawMs: number }> }).benchSyncPull(
-          syncUrl,
-          accessToken,
-        ),
-      [`${url}api/tenant/${SPACE}/sites/${SITE}/sync?version=2`, token] as const,
-    );
-    const ratio = result.pullMs / result.rawMs;
-    console.log(`sync-pull: site pull of ${result.count} events ${result.pullMs.toFixed(0)} ms (request to last write)`);
-    console.log(`sync-pull: raw Dexie bulkPut of the same rows ${result.rawMs.toFixed(0)} ms`);
-    console.log(`sync-pull: ratio ${ratio.toFixed(2)}x`);
-    return { ...result, ratio };
+    return { count, pullMs, rawMs, ratio };
   } finally {
-    await browser.close();
-    server.kill();
+    await stand.close();
   }
 }
 

@@ -152,11 +152,13 @@ export class TaskService extends BaseEntityService<Task> {
       if (before) {
         taskIds.add(before);
       }
-      if (hook.type !== 'deleting') {
-        const now = await database.event.get(hook.object.id);
-        if (now?.task?.taskId) {
-          taskIds.add(now.task.taskId);
-        }
+    }
+    // The rows as committed, read in one go: a pull's batch is thousands of events.
+    const written = hooks.filter((hook) => hook.type !== 'deleting').map((hook) => hook.object.id);
+    const rows = written.length ? await database.event.bulkGet(written) : [];
+    for (const now of rows) {
+      if (now?.task?.taskId) {
+        taskIds.add(now.task.taskId);
       }
     }
     await this.recomputeTasks(database, taskIds);
