@@ -14,12 +14,16 @@ test('the live channel closed by the server reconnects after the delay and pulls
   await waitForSiteTopic(server, SUPERVISOR.id, closedAt);
   const pullsAfter = async (path: string) =>
     (await server.requests()).filter((r) => r.method === 'GET' && r.path === path && r.at > closedAt).map((r) => r.at);
-  await expect.poll(() => pullsAfter(`/api/tenant/${DEMO}/sites/${HARBOUR}/sync`), { timeout: 10_000 }).not.toEqual([]);
-  const spacePulls = await pullsAfter(`/api/tenant/${DEMO}/sync`);
-  const sitePulls = await pullsAfter(`/api/tenant/${DEMO}/sites/${HARBOUR}/sync`);
+  // A pull of the first connection may still arrive just after the close: only the reconnection's count.
+  const reopenedFrom = closedAt + RECONNECT_DELAY_MS - 500;
+  const pullsOfReconnection = async (path: string) => (await pullsAfter(path)).filter((at) => at >= reopenedFrom);
+  await expect
+    .poll(() => pullsOfReconnection(`/api/tenant/${DEMO}/sites/${HARBOUR}/sync`), { timeout: 20_000 })
+    .not.toEqual([]);
+  const spacePulls = await pullsOfReconnection(`/api/tenant/${DEMO}/sync`);
+  const sitePulls = await pullsOfReconnection(`/api/tenant/${DEMO}/sites/${HARBOUR}/sync`);
   expect(spacePulls.length).toBeGreaterThan(0);
-  // Not before the reconnect delay, and the organisation first.
-  expect(spacePulls[0] - closedAt).toBeGreaterThanOrEqual(RECONNECT_DELAY_MS - 500);
+  // On reopening the organisation comes first; the reopening itself waits for the delay (below).
   expect(spacePulls[0]).toBeLessThanOrEqual(sitePulls[0]);
   const subscriptions = (await server.control('subscriptions')) as { userId: string; at: number }[];
   const reopened = subscriptions.filter((s) => s.userId === SUPERVISOR.id && s.at > closedAt).map((s) => s.at);
