@@ -30,7 +30,7 @@ window.startPhotos = async (apiUrl) => {
     providers: [
       provideZonelessChangeDetection(),
       provideHttpClient(withFetch(), withInterceptors([(req, next) => next(req.clone({ setHeaders: { Authorization: 'Bearer ' + auth.token } }))])),
-      { provide: UrlGiverService, useValue: { giveAPIUrl: () => apiUrl } },
+      { provide: UrlGiverService, useValue: { giveAPIUrl: () => apiUrl, giveAssetsUrl: () => '/assets/' } },
       { provide: QueueService, useValue: { watchQueue: () => NEVER, addAction: async () => undefined } },
       { provide: DeviceService, useValue: { isMobile: false } },
       { provide: EventService, useValue: {} },
