@@ -9,6 +9,9 @@ test('account page: the width choice applies at once and survives a reload; the 
   if (isMobile) {
     await expect(page.locator('app-profil .secondary-header')).toBeVisible();
     await expect(page.locator('app-profil .done-button')).toHaveJSProperty('disabled', true);
+    // The toolbar's default back icon is drawn (a named icon draws nothing until registered).
+    await expect(page.locator('app-profil app-mobile-toolbar .back-button ion-icon svg path')).not.toHaveCount(0);
+    await expect(page.locator('app-profil app-mobile-toolbar .back-button ion-icon svg')).toBeVisible();
     await page.screenshot({ path: `/tmp/account-${info.project.name}.png` });
     return;
   }

@@ -65,6 +65,9 @@ test('an expired session without "remember me" logs out with its toast still sho
   await expect(page).toHaveURL(/\/space\/space-demo\/select-site$/);
   await expect(page.locator('app-site-selector .site-card[data-site-id="site-harbour"]')).toBeVisible();
 
+  if (isMobile) {
+    await expect(page.locator('app-site-selector app-mobile-toolbar .back-button ion-icon svg')).toBeVisible();
+  }
   await server.control('expire-tokens');
   // Back to the list, whose request meets the expired token.
   await page.locator(isMobile ? 'app-site-selector app-mobile-toolbar .back-button' : 'app-site-selector .space-button').click();

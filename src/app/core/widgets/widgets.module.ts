@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { registerAppIonicons } from './app-ionicons';
 import { CancelButtonComponent } from './cancel-button.component';
 import { AppDatatablePagerComponent } from './datatable-pager.component';
 import { DatatableFooterComponent } from './datatable-footer.component';
@@ -23,4 +24,9 @@ const WIDGETS = [
   imports: [FormsModule, IonicModule, TranslatePipe],
   exports: WIDGETS,
 })
-export class WidgetsModule {}
+export class WidgetsModule {
+  constructor() {
+    // The toolbar's icons are drawn by name: registered wherever the widgets are used.
+    registerAppIonicons();
+  }
+}

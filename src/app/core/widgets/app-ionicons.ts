@@ -1,0 +1,18 @@
+import { addIcons } from 'ionicons';
+import { chevronBack, swapHorizontal } from 'ionicons/icons';
+
+/**
+ * Every icon that an `ion-icon` of the application shows by name. Ionic draws a named icon
+ * only once it is registered (its drawing is then part of the bundle, so it shows offline
+ * too); a name missing here draws nothing.
+ */
+export const APP_IONICONS: Readonly<Record<string, string>> = Object.freeze({
+  // The mobile toolbar's default back icon.
+  'chevron-back': chevronBack,
+  // The phone site selector's back control, leading to the organisation list (the side menu's swap icon).
+  spaces: swapHorizontal,
+});
+
+export function registerAppIonicons(): void {
+  addIcons({ ...APP_IONICONS });
+}
