@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 
 import { IntercomService } from '../../core/intercom/intercom.service';
+import { Logger } from '../../core/logging/logger';
 import { QueueService } from '../../sync/queue/queue.service';
 import { DatabaseService } from '../db/database.service';
 import { Site } from '../models/site';
@@ -80,7 +81,12 @@ describe('SharedService', () => {
     it('with an unknown id emits it, then null, and rejects with "Invalid space id: "', async () => {
       const ids: (string | null)[] = [];
       shared.watchSpaceId().subscribe((id) => ids.push(id));
+      const warned = vi.spyOn(Logger, 'warn').mockImplementation(() => undefined);
       await expect(shared.setCurrentSpaceById('nope')).rejects.toThrow('Invalid space id: nope');
+      expect(warned).toHaveBeenCalledWith(
+        'The space nope is not among the stored organisations of the user: not selected.',
+      );
+      warned.mockRestore();
       expect(ids).toEqual([null, 'nope', null]);
       expect(shared.hasSpaceSelected).toBe(false);
       expect(() => shared.currentSpaceId).toThrow('No space');

@@ -143,6 +143,12 @@ export class SharedService {
     try {
       await this.databaseService.initDB(id, this.queueService);
       space = await this.spaceService.getSpace(id);
+      if (!space) {
+        // Not a failure of the device: the organisation list (which stores it) has not been stored here yet.
+        Logger.warn(
+          'The space ' + id + ' is not among the stored organisations of the user: not selected.',
+        );
+      }
     } catch (error) {
       Logger.error('Error while selecting the space ' + id + ': ', error);
     }

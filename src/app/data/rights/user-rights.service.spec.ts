@@ -165,6 +165,24 @@ describe('roles and rights', () => {
       expect(service.getCurrentRights()).toEqual([null, null]);
     });
 
+    it('a role not stored yet counts as none without an error; a stored one is then published', async () => {
+      const errors = vi.spyOn(Logger, 'error').mockImplementation(() => undefined);
+      try {
+        spaceId$.next('org');
+        siteId$.next('site');
+        await vi.waitFor(async () => expect(await dao.findSiteRole('org', 'site')).toBeNull());
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        expect(service.getCurrentRights()).toEqual([null, null]);
+        expect(errors).not.toHaveBeenCalled();
+        await dao.addSpaceRole('org', 'User');
+        await dao.addSiteRole('org', 'site', 'TeamMember');
+        await vi.waitFor(() => expect(published.at(-1)).toEqual([spaceUser, siteTeamMember]));
+        expect(errors).not.toHaveBeenCalled();
+      } finally {
+        errors.mockRestore();
+      }
+    });
+
     it('counts an unreadable stored role as none and logs it', async () => {
       const logged = vi.spyOn(Logger, 'error').mockImplementation(() => undefined);
       await dao.addSpaceRole('org', 'Admin');

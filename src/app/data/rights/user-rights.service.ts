@@ -116,7 +116,13 @@ export class UserRightsService {
       return;
     }
     try {
-      const role = await this.userRightsDAO.getSpaceRole(spaceId);
+      // None stored yet is expected: the organisation list stores it; a later role change re-reads it.
+      const role = await this.userRightsDAO.findSpaceRole(spaceId);
+      if (role === null) {
+        Logger.info(
+          `No role of the current user is stored yet for space ${spaceId}: none until one is stored.`,
+        );
+      }
       if (role !== this.spaceRole) {
         this.spaceRole = role;
         this.publish();
@@ -135,7 +141,13 @@ export class UserRightsService {
       return;
     }
     try {
-      const role = await this.userRightsDAO.getSiteRole(spaceId, siteId);
+      // None stored yet is expected on a first visit: the site's pull stores it, and that change re-reads it.
+      const role = await this.userRightsDAO.findSiteRole(spaceId, siteId);
+      if (role === null) {
+        Logger.info(
+          `No role of the current user is stored yet for site ${spaceId}/${siteId}: none until one is stored.`,
+        );
+      }
       if (role !== this.siteRole) {
         this.siteRole = role;
         this.publish();

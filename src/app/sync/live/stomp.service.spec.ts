@@ -7,6 +7,7 @@ import { provideTestEnvironment } from '../../core/config/test-environment';
 import { OfflineCheckerService } from '../../core/connectivity/offline-checker.service';
 import { Logger } from '../../core/logging/logger';
 import { SharedService } from '../../data/context/shared.service';
+import { PullDroppedError } from '../pull/pull-dropped-error';
 import { SyncService } from '../pull/sync.service';
 import { QueueDrainTimer } from '../queue/queue-drain-timer';
 import { QueueService } from '../queue/queue.service';
@@ -26,6 +27,8 @@ interface Harness {
   pair$: BehaviorSubject<[string | null, string | null]>;
   pulls: string[];
   failPullOf: Set<string>;
+  /** Pulls answered after their organisation stopped being current (none is open now). */
+  dropPullOf: Set<string>;
   counters: { refresh: number; pinger: number; drainStart: number; drainStop: number };
   logoutCallbacks: (() => void)[];
   siteCreation: Map<string, Promise<void>>;
@@ -41,6 +44,7 @@ function setUp(): Harness {
   const pair$ = new BehaviorSubject<[string | null, string | null]>([null, null]);
   const pulls: string[] = [];
   const failPullOf = new Set<string>();
+  const dropPullOf = new Set<string>();
   const counters = { refresh: 0, pinger: 0, drainStart: 0, drainStop: 0 };
   const logoutCallbacks: (() => void)[] = [];
   const siteCreation = new Map<string, Promise<void>>();
@@ -65,6 +69,9 @@ function setUp(): Harness {
           executeSynchronization: (spaceId: string, siteId?: string) => {
             const where = siteId ? `${spaceId}/${siteId}` : spaceId;
             pulls.push(where);
+            if (dropPullOf.has(where)) {
+              return Promise.reject(new PullDroppedError(spaceId, siteId, null));
+            }
             return failPullOf.has(where) ? Promise.reject(new Error(`pull of ${where} failed`)) : Promise.resolve([]);
           },
         },
@@ -99,6 +106,7 @@ function setUp(): Harness {
     pair$,
     pulls,
     failPullOf,
+    dropPullOf,
     counters,
     logoutCallbacks,
     siteCreation,
@@ -279,6 +287,41 @@ describe('StompService', () => {
       h.stomp.open();
       await flush();
       expect(h.pulls).toEqual(['S1']);
+    });
+
+    it('a pull dropped because its organisation is no longer open is told at info level, a failed one at error level', async () => {
+      const printed = { info: [] as string[], error: [] as string[] };
+      const spies = (['info', 'error'] as const).map((level) =>
+        vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void printed[level].push(args.map(String).join(' '))),
+      );
+      const wasEnabled = Logger.queue.enabled;
+      Logger.queue.enabled = true;
+      try {
+        const h = setUp();
+        OnlineStatus.isOnline = true;
+        h.space$.next('S1');
+        h.pair$.next(['S1', 'T1']);
+        h.dropPullOf.add('S1');
+        h.service.connect();
+        h.stomp.open();
+        await flush();
+        expect(h.pulls).toEqual(['S1']);
+        expect(printed.error).toEqual([]);
+        expect(printed.info.filter((line) => line.includes('Pull of the organisation on connection dropped: Sync data of S1/ dropped: no organisation is open'))).toHaveLength(1);
+
+        h.dropPullOf.clear();
+        h.failPullOf.add('S1/T1');
+        h.stomp.drop();
+        h.stomp.open();
+        await flush();
+        expect(h.pulls).toEqual(['S1', 'S1', 'S1/T1']);
+        expect(printed.error).toHaveLength(1);
+        expect(printed.error[0]).toContain('Pull of the site on connection failed: ');
+        expect(printed.error[0]).toContain('pull of S1/T1 failed');
+      } finally {
+        Logger.queue.enabled = wasEnabled;
+        spies.forEach((spy) => spy.mockRestore());
+      }
     });
   });
 

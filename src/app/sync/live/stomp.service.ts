@@ -9,6 +9,7 @@ import { Environment } from '../../core/config/environment';
 import { OfflineCheckerService } from '../../core/connectivity/offline-checker.service';
 import { Logger } from '../../core/logging/logger';
 import { SharedService } from '../../data/context/shared.service';
+import { PullDroppedError } from '../pull/pull-dropped-error';
 import { SyncService } from '../pull/sync.service';
 import { QueueDrainTimer } from '../queue/queue-drain-timer';
 import { QueueService } from '../queue/queue.service';
@@ -171,7 +172,7 @@ export class StompService {
       next: (message) => {
         Logger.queue.info(`[${destination}]`, message.body);
         if (announcesChange(message)) {
-          pull().catch((error: unknown) => Logger.queue.error(`Pull announced on ${destination} failed: `, error));
+          pull().catch((error: unknown) => logPullFailure(`Pull announced on ${destination}`, error));
         }
       },
       error: (error: unknown) => Logger.queue.error(`[${destination}]`, error),
@@ -196,14 +197,14 @@ export class StompService {
     try {
       await this.syncService.executeSynchronization(this.sharedService.currentSpaceId);
     } catch (error) {
-      Logger.queue.error('Pull of the organisation on connection failed: ', error);
+      logPullFailure('Pull of the organisation on connection', error);
       return;
     }
     if (this.sharedService.hasSpaceSelected && this.sharedService.hasSiteSelected) {
       try {
         await this.syncService.executeSynchronization(this.sharedService.currentSpaceId, this.sharedService.currentSiteId);
       } catch (error) {
-        Logger.queue.error('Pull of the site on connection failed: ', error);
+        logPullFailure('Pull of the site on connection', error);
       }
     }
   }
@@ -222,6 +223,18 @@ export class StompService {
     this.channelSubscriptions = [];
     this.followSubscriptions = [];
     this.dropTopics();
+  }
+}
+
+/**
+ * A dropped pull (its organisation stopped being current before the answer was written) is an
+ * expected outcome: the pulls of the organisation that is current now fetch its data.
+ */
+function logPullFailure(what: string, error: unknown): void {
+  if (error instanceof PullDroppedError) {
+    Logger.queue.info(`${what} dropped: ${error.message}`);
+  } else {
+    Logger.queue.error(`${what} failed: `, error);
   }
 }
 

@@ -23,6 +23,7 @@ import { ErrorWithCause } from '../queue/error-with-cause';
 import { QueueService } from '../queue/queue.service';
 import { OnlineStatus } from '../status/online-status';
 import { SyncStatusService } from '../status/sync-status.service';
+import { PullDroppedError } from './pull-dropped-error';
 import { SyncItem } from './sync-item';
 import { SyncObjectFactory } from './sync-object-factory';
 import { SyncSequenceService } from './sync-sequence.service';
@@ -597,6 +598,25 @@ describe('SyncService', () => {
       expect(h.calls.filter((c) => /SiteRole/.test(c))).toEqual([]);
       expect(h.sequences.has('A/')).toBe(false);
       expect(h.spaceStatuses).toEqual(['in-progress A', 'in-progress B', 'success B', 'stopped', 'stopped']);
+    });
+
+    it('a failed selection (no organisation current any more) drops the answer with a message saying so', async () => {
+      const h = await setUp({ spaceId: 'A' });
+      const pull = h.service.executeSynchronization('A', 'TA').then(
+        () => null,
+        (error: unknown) => error,
+      );
+      const req = await expectPull(h, '/tenant/A/sites/TA/sync');
+      h.spaceId$.next(null);
+      h.db$.next(null);
+      req.flush({ items: [item('Event', 'CREATE', { id: 'eA' })], seq: 9 });
+      const dropped = await pull;
+      expect(dropped).toBeInstanceOf(PullDroppedError);
+      expect((dropped as PullDroppedError).openSpaceId).toBeNull();
+      expect((dropped as Error).message).toBe('Sync data of A/TA dropped: no organisation is open');
+      await settle();
+      expect(h.log.started).toEqual([]);
+      expect(h.sequences.has('A/TA')).toBe(false);
     });
 
     it('a pull of the new organisation waits until its database is open, then writes into it', async () => {

@@ -1,6 +1,6 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { combineLatest, filter, firstValueFrom, map } from 'rxjs';
+import { combineLatest, filter, firstValueFrom } from 'rxjs';
 import { SessionService } from '../../core/auth/session.service';
 import { UrlGiverService } from '../../core/connectivity/url-giver.service';
 import { Logger } from '../../core/logging/logger';
@@ -160,10 +160,7 @@ export class SyncService {
     if (!Array.isArray(items) || items.length === 0) {
       return [];
     }
-    const spaceDb = await this.databaseOf(spaceId);
-    if (!spaceDb) {
-      throw new PullDroppedError(spaceId, siteId);
-    }
+    const spaceDb = await this.databaseOf(spaceId, siteId);
     let written: SyncModel[];
     try {
       written = await this.saveItems(spaceDb, spaceId, siteId, items);
@@ -204,16 +201,20 @@ export class SyncService {
   }
 
   /**
-   * The open database of the organisation, waiting while it is still opening; null once another
-   * organisation is current, so one organisation's rows never land in another's database.
+   * The open database of the organisation, waiting while it is still opening; rejects with a
+   * `PullDroppedError` once the organisation is no longer current (another one, or none, is),
+   * so one organisation's rows never land in another's database.
    */
-  private databaseOf(spaceId: string): Promise<SpaceDatabase | null> {
-    return firstValueFrom(
+  private async databaseOf(spaceId: string, siteId: string | null | undefined): Promise<SpaceDatabase> {
+    const [currentId, db] = await firstValueFrom(
       combineLatest([this.sharedService.watchSpaceId(), this.databaseService.watchDB()]).pipe(
         filter(([currentId, db]) => currentId !== spaceId || db?.spaceId === spaceId),
-        map(([currentId, db]) => (currentId === spaceId ? (db as SpaceDatabase) : null)),
       ),
     );
+    if (currentId !== spaceId) {
+      throw new PullDroppedError(spaceId, siteId, currentId);
+    }
+    return db as SpaceDatabase;
   }
 
   private async saveItems(spaceDb: SpaceDatabase, spaceId: string, siteId: string | null | undefined, items: SyncItem[]): Promise<SyncModel[]> {
