@@ -1,6 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { toasts } from './support/sign-in';
-import { DEMO, SITE_QUEUE_PATH, SITE_TOPIC, localTagIds, openHarbour, queueTags, queuedIds, readTable } from './support/round-trip';
+import { DEMO, SITE_QUEUE_PATH, SITE_TOPIC, localTagIds, openHarbour, queueTags, queuedIds, readTable, waitForSiteTopic } from './support/round-trip';
 
 const MEMBER = { id: 'user-member', email: 'member@gantrel.test' };
 const SUPERVISOR = { id: 'user-supervisor', email: 'supervisor@gantrel.test' };
@@ -33,6 +33,8 @@ test.describe('refusals the device settles', () => {
     expect(sequences.filter((s) => s.spaceId === DEMO).map((s) => s.sequence)).toContain('DATABASE_FLAG_CORRUPTED');
 
     // The next announcement starts a pull, which empties the organisation's data and pulls it again.
+    // A push the broker holds no subscription for reaches nobody: wait for the page's own first.
+    await waitForSiteTopic(server, SUPERVISOR.id);
     await server.control('push', { destination: SITE_TOPIC(SUPERVISOR.id), body: { item: true } });
     await expect.poll(() => localTagIds(page, SUPERVISOR.id), { timeout: 15_000 }).not.toContain(tag.id);
     await expect.poll(() => localTagIds(page, SUPERVISOR.id), { timeout: 15_000 }).toContain('tag-harbour-deck');
