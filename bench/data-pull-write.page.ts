@@ -1,5 +1,8 @@
 // Runs inside the browser: the pull's write path against a raw bulk write of the same rows.
+import '@angular/compiler';
+import { Injector, runInInjectionContext } from '@angular/core';
 import Dexie from 'dexie';
+import { LogoutService } from '../src/app/core/auth/logout.service';
 import { DatabaseService } from '../src/app/data/db/database.service';
 import { SpaceDatabase } from '../src/app/data/db/space-database';
 import { SPACE_DATABASE_VERSIONS } from '../src/app/data/db/space-database-schema';
@@ -50,11 +53,17 @@ function pulledEvents(run: number): Event[] {
   });
 }
 
+// The service registers its logout clean-up through DI; the bench has no logout.
+const injector = Injector.create({ providers: [{ provide: LogoutService, useValue: { addLogoutCallback: () => undefined } }] });
+function serviceOn(databaseService: DatabaseService): PulledEventService {
+  return runInInjectionContext(injector, () => new PulledEventService(databaseService));
+}
+
 async function servicePath(run: number): Promise<number> {
   const db = new SpaceDatabase('bench', `service-${run}`, null);
   await db.open();
   const databaseService = { getDBInstant: () => Promise.resolve(db) } as unknown as DatabaseService;
-  const service = new PulledEventService(databaseService);
+  const service = serviceOn(databaseService);
   const events = pulledEvents(run);
   const started = performance.now();
   await service.createMany(events, false);
@@ -90,7 +99,7 @@ async function hookedServicePath(run: number): Promise<number> {
   let seen = 0;
   const watcher = SpaceDatabase.hookTable(db.event).subscribe(() => seen++);
   const databaseService = { getDBInstant: () => Promise.resolve(db) } as unknown as DatabaseService;
-  const service = new PulledEventService(databaseService);
+  const service = serviceOn(databaseService);
   const events = pulledEvents(run);
   const started = performance.now();
   await service.createMany(events, false);
