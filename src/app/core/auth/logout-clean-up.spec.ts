@@ -15,7 +15,7 @@ import { BaseEntityService } from '../../data/entity/base-entity.service';
 import { StoredRow } from '../../data/db/space-database';
 import { Space } from '../../data/models/space';
 import { SpaceService } from '../../data/rest/space.service';
-import { User } from '../../data/models/user';
+import { User } from './user';
 import { AssetService } from '../../data/services/asset.service';
 import { ContractorService } from '../../data/services/contractor.service';
 import { EventService } from '../../data/services/event.service';

@@ -18,7 +18,7 @@ import { Author } from '../models/author';
 import { Event, EventPayload } from '../models/event';
 import { EventStatus } from '../models/event-status';
 import { Weather } from '../models/weather';
-import { Role } from '../rights/role';
+import { Role } from '../../core/rights-guard/role';
 import { USER_RIGHTS } from '../rights/user-rights';
 import { UserRightsService } from '../rights/user-rights.service';
 

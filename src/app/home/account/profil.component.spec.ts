@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { DeviceService } from '../../core/device/device.service';
 import { ChainBed, API, setUpChain, signedIn, tearDownChain } from '../../core/http/testing/http-chain-test-bed';
 import { UserSettingsService } from '../../core/settings/user-settings.service';
-import { OnlineStatus } from '../../sync/status/online-status';
+import { OnlineStatus } from '../../core/connectivity/online-status';
 import { ProfilComponent } from './profil.component';
 import { ProfilModule } from './profil.module';
 

@@ -11,7 +11,7 @@ import { PullDroppedError } from '../pull/pull-dropped-error';
 import { SyncService } from '../pull/sync.service';
 import { QueueDrainTimer } from '../queue/queue-drain-timer';
 import { QueueService } from '../queue/queue.service';
-import { OnlineStatus } from '../status/online-status';
+import { OnlineStatus } from '../../core/connectivity/online-status';
 import { SyncStatusService } from '../status/sync-status.service';
 import { FakeRxStomp } from './fake-rx-stomp';
 import { STOMP_CLIENT } from './stomp-client.token';

@@ -14,7 +14,7 @@ import { EventService } from '../../data/services/event.service';
 import { QueueService } from '../queue/queue.service';
 import { SyncAction } from '../queue/sync-action';
 import { SyncActionKind } from '../queue/sync-action-kind';
-import { OnlineStatus } from '../status/online-status';
+import { OnlineStatus } from '../../core/connectivity/online-status';
 import { AttachmentService } from './attachment.service';
 
 const API = 'http://api.test/v1';

@@ -11,7 +11,7 @@ import { EventService } from '../../data/services/event.service';
 import { QueueService } from '../queue/queue.service';
 import { SyncAction } from '../queue/sync-action';
 import { SyncActionKind } from '../queue/sync-action-kind';
-import { OnlineStatus } from '../status/online-status';
+import { OnlineStatus } from '../../core/connectivity/online-status';
 
 /** The payload of a queued picture upload. */
 export interface AttachmentPayload {

@@ -21,7 +21,7 @@ import { TagService } from '../../data/services/tag.service';
 import { TaskService } from '../../data/services/task.service';
 import { ErrorWithCause } from '../queue/error-with-cause';
 import { QueueService } from '../queue/queue.service';
-import { OnlineStatus } from '../status/online-status';
+import { OnlineStatus } from '../../core/connectivity/online-status';
 import { SyncStatusService } from '../status/sync-status.service';
 import { PullDroppedError } from './pull-dropped-error';
 import { SyncItem } from './sync-item';

@@ -18,7 +18,7 @@ import { ToasterService } from '../../core/toasts/toaster.service';
 import { DatabaseService } from '../../data/db/database.service';
 import { SpaceDatabase } from '../../data/db/space-database';
 import { FileTransferService } from '../photos/file-transfer.service';
-import { OnlineStatus } from '../status/online-status';
+import { OnlineStatus } from '../../core/connectivity/online-status';
 import { ErrorWithCause } from './error-with-cause';
 import { NoInternetConnectionError } from './no-internet-connection-error';
 import { QueueEntry } from './queue-entry';
