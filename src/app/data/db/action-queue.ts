@@ -1,4 +1,4 @@
-import { SyncAction } from '../../sync/queue/sync-action';
+import { SyncAction } from '../models/sync-action';
 
 /** What a per-space database needs of the outbound queue. */
 export interface ActionQueue {

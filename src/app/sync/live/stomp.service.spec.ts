@@ -12,7 +12,7 @@ import { SyncService } from '../pull/sync.service';
 import { QueueDrainTimer } from '../queue/queue-drain-timer';
 import { QueueService } from '../queue/queue.service';
 import { OnlineStatus } from '../../core/connectivity/online-status';
-import { SyncStatusService } from '../status/sync-status.service';
+import { SyncStatusService } from '../../data/sync-status/sync-status.service';
 import { FakeRxStomp } from './fake-rx-stomp';
 import { STOMP_CLIENT } from './stomp-client.token';
 import { StompService } from './stomp.service';

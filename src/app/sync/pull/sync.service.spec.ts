@@ -22,7 +22,7 @@ import { TaskService } from '../../data/services/task.service';
 import { ErrorWithCause } from '../queue/error-with-cause';
 import { QueueService } from '../queue/queue.service';
 import { OnlineStatus } from '../../core/connectivity/online-status';
-import { SyncStatusService } from '../status/sync-status.service';
+import { SyncStatusService } from '../../data/sync-status/sync-status.service';
 import { PullDroppedError } from './pull-dropped-error';
 import { SyncItem } from './sync-item';
 import { SyncObjectFactory } from './sync-object-factory';

@@ -21,13 +21,13 @@ import { FileTransferService } from '../photos/file-transfer.service';
 import { OnlineStatus } from '../../core/connectivity/online-status';
 import { ErrorWithCause } from './error-with-cause';
 import { NoInternetConnectionError } from './no-internet-connection-error';
-import { QueueEntry } from './queue-entry';
+import { QueueEntry } from '../../data/models/queue-entry';
 import { ServerErrorDuplicateItem } from './server-error-duplicate-item';
 import { isDuplicateItemBody, settleQueueFailure } from './settle-queue-failure';
-import { SyncAction } from './sync-action';
-import { SyncActionKind } from './sync-action-kind';
-import { SyncException } from './sync-exception';
-import { SyncExceptionType } from './sync-exception-type';
+import { SyncAction } from '../../data/models/sync-action';
+import { SyncActionKind } from '../../data/models/sync-action-kind';
+import { SyncException } from '../../data/models/sync-exception';
+import { SyncExceptionType } from '../../data/models/sync-exception-type';
 
 interface AttachmentPayload {
   id: string;
