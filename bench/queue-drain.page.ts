@@ -10,11 +10,11 @@ import { ToasterService } from '../src/app/core/toasts/toaster.service';
 import { DatabaseService } from '../src/app/data/db/database.service';
 import { UserDatabase } from '../src/app/data/db/user-database';
 import { FileTransferService } from '../src/app/sync/photos/file-transfer.service';
-import { QueueEntry } from '../src/app/sync/queue/queue-entry';
+import { QueueEntry } from '../src/app/data/models/queue-entry';
 import { QueueService } from '../src/app/sync/queue/queue.service';
-import { SyncAction } from '../src/app/sync/queue/sync-action';
-import { SyncActionKind } from '../src/app/sync/queue/sync-action-kind';
-import { OnlineStatus } from '../src/app/sync/status/online-status';
+import { SyncAction } from '../src/app/data/models/sync-action';
+import { SyncActionKind } from '../src/app/data/models/sync-action-kind';
+import { OnlineStatus } from '../src/app/core/connectivity/online-status';
 
 interface Bodies {
   count: number;

@@ -15,15 +15,17 @@ import { SessionService } from '../src/app/core/auth/session.service';
 import { SpaceListSource } from '../src/app/core/auth/space-list-source';
 import { Logger } from '../src/app/core/logging/logger';
 import { SharedService } from '../src/app/data/context/shared.service';
+import { ACTION_QUEUE } from '../src/app/data/db/action-queue';
 import { DatabaseService } from '../src/app/data/db/database.service';
 import { SPACE_DATABASE_VERSIONS } from '../src/app/data/db/space-database-schema';
-import { User } from '../src/app/data/models/user';
+import { User } from '../src/app/core/auth/user';
 import { SpaceService } from '../src/app/data/rest/space.service';
 import { SyncItem } from '../src/app/sync/pull/sync-item';
 import { SyncObjectFactory } from '../src/app/sync/pull/sync-object-factory';
 import { SyncService } from '../src/app/sync/pull/sync.service';
-import { OnlineStatus } from '../src/app/sync/status/online-status';
-import { SyncStatusService } from '../src/app/sync/status/sync-status.service';
+import { QueueService } from '../src/app/sync/queue/queue.service';
+import { OnlineStatus } from '../src/app/core/connectivity/online-status';
+import { SyncStatusService } from '../src/app/data/sync-status/sync-status.service';
 
 export interface PullTarget {
   api: string;
@@ -98,6 +100,7 @@ async function pull(target: PullTarget): Promise<PullRound> {
     provideTranslateService({ fallbackLang: 'en' }),
     provideToastr(),
     { provide: SpaceListSource, useExisting: SpaceService },
+    { provide: ACTION_QUEUE, useExisting: QueueService },
     { provide: Platform, useValue: { platforms: () => ['desktop'] } },
   ]);
   try {

@@ -18,7 +18,7 @@ import { DatabaseService } from './src/app/data/db/database.service';
 import { EventService } from './src/app/data/services/event.service';
 import { Weather } from './src/app/data/models/weather';
 import { QueueService } from './src/app/sync/queue/queue.service';
-import { OnlineStatus } from './src/app/sync/status/online-status';
+import { OnlineStatus } from './src/app/core/connectivity/online-status';
 import { AttachmentService } from './src/app/sync/photos/attachment.service';
 import { FileTransferService } from './src/app/sync/photos/file-transfer.service';
 import { FileUtilsService } from './src/app/sync/photos/file-utils.service';

@@ -30,11 +30,11 @@ import { Site } from './src/app/data/models/site';
 import { SiteUser } from './src/app/data/models/site-user';
 import { Space } from './src/app/data/models/space';
 import { SpaceUser } from './src/app/data/models/space-user';
-import { User } from './src/app/data/models/user';
+import { User } from './src/app/core/auth/user';
 import { SpaceService } from './src/app/data/rest/space.service';
 import { UserService } from './src/app/data/rest/user.service';
 import { UserRightsDAO } from './src/app/data/rights/user-rights.dao';
-import { OnlineStatus } from './src/app/sync/status/online-status';
+import { OnlineStatus } from './src/app/core/connectivity/online-status';
 
 window.startServices = async (apiUrl, databaseName) => {
   const auth = { token: '' };

@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { Platform } from '@ionic/angular';
-import { OnlineStatus } from '../sync/status/online-status';
+import { OnlineStatus } from './connectivity/online-status';
 import { OfflineCheckerService } from './connectivity/offline-checker.service';
 import { DeviceService } from './device/device.service';
 import { KEYBOARD } from './device/keyboard.port';

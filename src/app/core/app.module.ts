@@ -9,7 +9,9 @@ import { provideToastr } from 'ngx-toastr';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { CORE_DATA_BINDINGS } from '../data/core-bindings.providers';
+import { ACTION_QUEUE } from '../data/db/action-queue';
 import { SpaceService } from '../data/rest/space.service';
+import { QueueService } from '../sync/queue/queue.service';
 import { SpaceListSource } from './auth/space-list-source';
 import { HTTP_INTERCEPTOR_PROVIDERS } from './http/http-interceptor.providers';
 import { Environment } from './config/environment';
@@ -37,6 +39,8 @@ import { SpinnerModule } from './spinner/spinner.module';
     // Sign-in after a registration lands on the first organisation the organisation service gives.
     { provide: SpaceListSource, useExisting: SpaceService },
     CORE_DATA_BINDINGS,
+    // The data layer writes to the outbound queue through its own token.
+    { provide: ACTION_QUEUE, useExisting: QueueService },
     { provide: ErrorHandler, useClass: AppErrorHandler },
     {
       provide: TRANSLATE_HTTP_LOADER_CONFIG,

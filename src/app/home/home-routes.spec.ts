@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AccessDeniedComponent } from '../core/error-pages/access-denied.component';
 import { ErrorPageComponent } from '../core/error-pages/error-page.component';
 import { GUARD_ROLES } from '../core/rights-guard/guard-roles';
-import { Role } from '../data/rights/role';
+import { Role } from '../core/rights-guard/role';
 import { USER_RIGHTS } from '../data/rights/user-rights';
 import { SiteComponent } from '../site/site.component';
 import { SyncComponent } from '../site/workspace/sync.component';

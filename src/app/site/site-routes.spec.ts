@@ -8,8 +8,8 @@ import { UserSettingsService } from '../core/settings/user-settings.service';
 import { GUARD_ROLES } from '../core/rights-guard/guard-roles';
 import { ErrorPagesModule } from '../core/error-pages/error-pages.module';
 import { SharedService } from '../data/context/shared.service';
-import { Role } from '../data/rights/role';
-import { SyncStatusService } from '../sync/status/sync-status.service';
+import { Role } from '../core/rights-guard/role';
+import { SyncStatusService } from '../data/sync-status/sync-status.service';
 import { SiteModule } from './site.module';
 
 @Component({ template: 'selector', standalone: true })

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
-import { OnlineStatus } from '../../sync/status/online-status';
+import { OnlineStatus } from '../connectivity/online-status';
 import { API, ChainBed, TOKEN_URL, setUpChain, signedIn, tearDownChain } from '../http/testing/http-chain-test-bed';
 import { Session } from './session';
 import { SESSION_STORAGE_KEY, SessionService } from './session.service';

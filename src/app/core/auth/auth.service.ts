@@ -2,7 +2,7 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AsyncSubject, BehaviorSubject, Observable, filter, firstValueFrom, from, map, take, throwError } from 'rxjs';
-import { User } from '../../data/models/user';
+import { User } from './user';
 import { UrlGiverService } from '../connectivity/url-giver.service';
 import { IntercomUser } from '../intercom/intercom-user';
 import { IntercomService } from '../intercom/intercom.service';

@@ -10,12 +10,13 @@ import { ToastrService, provideToastr } from 'ngx-toastr';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedService } from '../../data/context/shared.service';
+import { ACTION_QUEUE } from '../../data/db/action-queue';
 import { DatabaseService } from '../../data/db/database.service';
 import { BaseEntityService } from '../../data/entity/base-entity.service';
 import { StoredRow } from '../../data/db/space-database';
 import { Space } from '../../data/models/space';
 import { SpaceService } from '../../data/rest/space.service';
-import { User } from '../../data/models/user';
+import { User } from './user';
 import { AssetService } from '../../data/services/asset.service';
 import { ContractorService } from '../../data/services/contractor.service';
 import { EventService } from '../../data/services/event.service';
@@ -23,6 +24,7 @@ import { LocationService } from '../../data/services/location.service';
 import { SiteService } from '../../data/services/site.service';
 import { TagService } from '../../data/services/tag.service';
 import { TaskService } from '../../data/services/task.service';
+import { QueueService } from '../../sync/queue/queue.service';
 import { provideTestEnvironment } from '../config/test-environment';
 import { DeviceService } from '../device/device.service';
 import { ToasterService } from '../toasts/toaster.service';
@@ -50,6 +52,7 @@ describe('logout clean-up', () => {
         provideNoopAnimations(),
         provideToastr(),
         { provide: SpaceListSource, useExisting: SpaceService },
+        { provide: ACTION_QUEUE, useExisting: QueueService },
         ...providers,
       ],
     });

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
-import { User } from '../../data/models/user';
+import { User } from './user';
 import { Logger } from '../logging/logger';
 import { Session, SessionRecord } from './session';
 

@@ -1,4 +1,4 @@
-import { User } from '../../data/models/user';
+import { User } from './user';
 
 /** A stored session as plain data (what the store reads back). */
 export interface SessionRecord {

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { OnlineStatus } from '../../sync/status/online-status';
+import { OnlineStatus } from './online-status';
 import { provideTestEnvironment } from '../config/test-environment';
 import { OfflineCheckerService } from './offline-checker.service';
 

@@ -1,7 +1,7 @@
 import { HttpBackend, HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subscription, timer } from 'rxjs';
-import { OnlineStatus } from '../../sync/status/online-status';
+import { OnlineStatus } from './online-status';
 import { Logger } from '../logging/logger';
 import { UrlGiverService } from './url-giver.service';
 

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
-import { OnlineStatus } from '../../sync/status/online-status';
+import { OnlineStatus } from '../connectivity/online-status';
 import { AuthService } from '../auth/auth.service';
 import { API, ChainBed, TOKEN_URL, setUpChain, signedIn, tearDownChain } from './testing/http-chain-test-bed';
 import { OfflineError } from './offline-error';

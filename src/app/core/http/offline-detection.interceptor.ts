@@ -1,7 +1,7 @@
 import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, catchError, throwError } from 'rxjs';
-import { OnlineStatus } from '../../sync/status/online-status';
+import { OnlineStatus } from '../connectivity/online-status';
 import { OfflineCheckerService } from '../connectivity/offline-checker.service';
 
 /** No answer while the browser says it is offline: the application goes offline and starts pinging. */

@@ -1,7 +1,7 @@
 import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, throwError } from 'rxjs';
-import { OnlineStatus } from '../../sync/status/online-status';
+import { OnlineStatus } from '../connectivity/online-status';
 import { Environment } from '../config/environment';
 import { UrlGiverService } from '../connectivity/url-giver.service';
 import { OfflineError } from './offline-error';

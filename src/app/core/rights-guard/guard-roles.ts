@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Role } from '../../data/rights/role';
+import { Role } from './role';
 
 /** What `RightsGuard` reads of the current organisation and site and of the stored roles. */
 export interface GuardRoles {

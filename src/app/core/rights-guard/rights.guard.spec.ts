@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, RouterOutlet, Routes, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Role } from '../../data/rights/role';
+import { Role } from './role';
 import { USER_RIGHTS } from '../../data/rights/user-rights';
 import { ErrorPageComponent } from '../error-pages/error-page.component';
 import { ErrorPagesModule } from '../error-pages/error-pages.module';

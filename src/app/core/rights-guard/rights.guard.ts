@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivate, RouterStateSnapshot } from '@angular/router';
-import { Role } from '../../data/rights/role';
-import { userHasRight } from '../../data/rights/user-has-right';
+import { Role } from './role';
+import { userHasRight } from './user-has-right';
 import { ErrorPageCode } from '../error-pages/error-page-code';
 import { ErrorPagesRedirectService } from '../error-pages/error-pages-redirect.service';
 import { Logger } from '../logging/logger';

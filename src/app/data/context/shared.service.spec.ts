@@ -3,7 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { IntercomService } from '../../core/intercom/intercom.service';
 import { Logger } from '../../core/logging/logger';
-import { QueueService } from '../../sync/queue/queue.service';
+import { ACTION_QUEUE } from '../db/action-queue';
 import { DatabaseService } from '../db/database.service';
 import { Site } from '../models/site';
 import { Space } from '../models/space';
@@ -29,7 +29,7 @@ describe('SharedService', () => {
       providers: [
         ...user.providers,
         { provide: IntercomService, useValue: intercom },
-        { provide: QueueService, useValue: { addAction: vi.fn() } },
+        { provide: ACTION_QUEUE, useValue: { addAction: vi.fn() } },
         {
           provide: SpaceService,
           useValue: {

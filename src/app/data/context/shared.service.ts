@@ -16,7 +16,7 @@ import {
 import { LogoutService } from '../../core/auth/logout.service';
 import { IntercomService } from '../../core/intercom/intercom.service';
 import { Logger } from '../../core/logging/logger';
-import { QueueService } from '../../sync/queue/queue.service';
+import { ACTION_QUEUE } from '../db/action-queue';
 import { DatabaseService } from '../db/database.service';
 import { Site } from '../models/site';
 import { Space } from '../models/space';
@@ -27,7 +27,7 @@ import { SiteService } from '../services/site.service';
 @Injectable({ providedIn: 'root' })
 export class SharedService {
   private readonly databaseService = inject(DatabaseService);
-  private readonly queueService = inject(QueueService);
+  private readonly queueService = inject(ACTION_QUEUE);
   private readonly spaceService = inject(SpaceService);
   private readonly siteService = inject(SiteService);
   private readonly intercomService = inject(IntercomService);

@@ -1,6 +1,6 @@
 import Dexie from 'dexie';
 import { firstValueFrom, take, toArray } from 'rxjs';
-import { SyncAction } from '../../sync/queue/sync-action';
+import { SyncAction } from '../models/sync-action';
 import { Contractor } from '../models/contractor';
 import { Event } from '../models/event';
 import { EventContractor } from '../models/event-contractor';

@@ -8,8 +8,8 @@ import Dexie, {
 } from 'dexie';
 import { Observable } from 'rxjs';
 import { Logger } from '../../core/logging/logger';
-import { SyncAction } from '../../sync/queue/sync-action';
-import { SyncActionKind } from '../../sync/queue/sync-action-kind';
+import { SyncAction } from '../models/sync-action';
+import { SyncActionKind } from '../models/sync-action-kind';
 import { Asset } from '../models/asset';
 import { Contractor } from '../models/contractor';
 import { Currency } from '../models/currency';

@@ -1,5 +1,5 @@
 import Dexie, { Table } from 'dexie';
-import { QueueEntry } from '../../sync/queue/queue-entry';
+import { QueueEntry } from '../models/queue-entry';
 import { SequenceNumber } from '../models/sequence-number';
 import { Space } from '../models/space';
 

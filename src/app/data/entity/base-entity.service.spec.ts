@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, firstValueFrom, filter } from 'rxjs';
-import { SyncAction } from '../../sync/queue/sync-action';
+import { SyncAction } from '../models/sync-action';
 import { DatabaseService } from '../db/database.service';
 import { SpaceDatabase } from '../db/space-database';
 import { Tag } from '../models/tag';

@@ -1,4 +1,4 @@
-import { IdGenerator } from '../helpers/id-generator';
+import { IdGenerator } from '../../core/helpers/id-generator';
 import { siteIdFromServer, siteIdToServer } from '../helpers/site-id-marker';
 import { AssetCategory } from './asset-category';
 import { PulledItem } from './pulled-item';

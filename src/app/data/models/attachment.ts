@@ -1,4 +1,4 @@
-import { IdGenerator } from '../helpers/id-generator';
+import { IdGenerator } from '../../core/helpers/id-generator';
 
 /** A picture of an event, known by its id. */
 export class Attachment {

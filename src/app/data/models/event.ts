@@ -1,5 +1,5 @@
 import { DateValue, toEpochMillis } from '../helpers/date-value';
-import { IdGenerator } from '../helpers/id-generator';
+import { IdGenerator } from '../../core/helpers/id-generator';
 import { Attachment } from './attachment';
 import { Author, AuthorDTO } from './author';
 import { EventAsset, EventAssetDTO } from './event-asset';

@@ -1,4 +1,4 @@
-import { IdGenerator } from '../helpers/id-generator';
+import { IdGenerator } from '../../core/helpers/id-generator';
 import { SortHelpers } from '../helpers/sort-helpers';
 import { CatalogueItem } from './catalogue-item';
 

@@ -1,4 +1,4 @@
-import { IdGenerator } from '../helpers/id-generator';
+import { IdGenerator } from '../../core/helpers/id-generator';
 import { Address } from './address';
 import { Logo } from './logo';
 import { PulledItem } from './pulled-item';

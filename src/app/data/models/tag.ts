@@ -1,4 +1,4 @@
-import { IdGenerator } from '../helpers/id-generator';
+import { IdGenerator } from '../../core/helpers/id-generator';
 import { CatalogueItem } from './catalogue-item';
 
 export class Tag extends CatalogueItem {

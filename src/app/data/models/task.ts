@@ -1,5 +1,5 @@
 import { DateValue, toEpochMillis } from '../helpers/date-value';
-import { IdGenerator } from '../helpers/id-generator';
+import { IdGenerator } from '../../core/helpers/id-generator';
 import { Author, AuthorDTO } from './author';
 import { Event } from './event';
 import { EventContractor } from './event-contractor';

@@ -4,11 +4,11 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { UrlGiverService } from '../../core/connectivity/url-giver.service';
-import { OnlineStatus } from '../../sync/status/online-status';
+import { OnlineStatus } from '../../core/connectivity/online-status';
 import { DatabaseService } from '../db/database.service';
 import { Logo } from '../models/logo';
 import { Space } from '../models/space';
-import { Role } from '../rights/role';
+import { Role } from '../../core/rights-guard/role';
 import { UserRightsDAO } from '../rights/user-rights.dao';
 import { settle, signedInUser } from '../services/service-test-harness';
 import { SpaceService } from './space.service';

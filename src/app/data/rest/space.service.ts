@@ -4,7 +4,7 @@ import { Observable, catchError, defer, from, map, switchMap, tap } from 'rxjs';
 
 import { UrlGiverService } from '../../core/connectivity/url-giver.service';
 import { Logger } from '../../core/logging/logger';
-import { OnlineStatus } from '../../sync/status/online-status';
+import { OnlineStatus } from '../../core/connectivity/online-status';
 import { DatabaseService } from '../db/database.service';
 import { Logo } from '../models/logo';
 import { Space } from '../models/space';

@@ -7,7 +7,7 @@ import { AuthService } from '../../core/auth/auth.service';
 import { Session } from '../../core/auth/session';
 import { SessionService } from '../../core/auth/session.service';
 import { UrlGiverService } from '../../core/connectivity/url-giver.service';
-import { OnlineStatus } from '../../sync/status/online-status';
+import { OnlineStatus } from '../../core/connectivity/online-status';
 import { SharedService } from '../context/shared.service';
 import { DatabaseService } from '../db/database.service';
 import { Site } from '../models/site';

@@ -4,7 +4,7 @@ import { SharedService } from '../context/shared.service';
 import { DatabaseService } from '../db/database.service';
 import { UserDatabase } from '../db/user-database';
 import { GuardRolesService } from './guard-roles.service';
-import { Role } from './role';
+import { Role } from '../../core/rights-guard/role';
 import { UserRightsService } from './user-rights.service';
 
 let counter = 0;

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { GuardRoles } from '../../core/rights-guard/guard-roles';
 import { SharedService } from '../context/shared.service';
-import { Role } from './role';
+import { Role } from '../../core/rights-guard/role';
 import { UserRightsDAO } from './user-rights.dao';
 import { UserRightsService } from './user-rights.service';
 

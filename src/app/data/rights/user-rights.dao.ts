@@ -3,7 +3,7 @@ import { BehaviorSubject, Observable } from 'rxjs';
 
 import { DatabaseService } from '../db/database.service';
 import { RoleChange } from './role-change';
-import { Role } from './role';
+import { Role } from '../../core/rights-guard/role';
 
 /** Stores and reads the user's roles, kept in the per-user database by their server names. */
 @Injectable({ providedIn: 'root' })

@@ -6,7 +6,7 @@ import { SharedService } from '../context/shared.service';
 import { DatabaseService } from '../db/database.service';
 import { signedInUser } from '../services/service-test-harness';
 import { RoleChange } from './role-change';
-import { Role } from './role';
+import { Role } from '../../core/rights-guard/role';
 import { USER_RIGHTS } from './user-rights';
 import { UserRightsDAO } from './user-rights.dao';
 import { UserRightsService } from './user-rights.service';

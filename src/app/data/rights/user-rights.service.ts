@@ -10,8 +10,8 @@ import {
 
 import { Logger } from '../../core/logging/logger';
 import { SharedService } from '../context/shared.service';
-import { Role } from './role';
-import { userHasRight } from './user-has-right';
+import { Role } from '../../core/rights-guard/role';
+import { userHasRight } from '../../core/rights-guard/user-has-right';
 import { USER_RIGHTS, UserRights } from './user-rights';
 import { UserRightsDAO } from './user-rights.dao';
 

@@ -1,5 +1,5 @@
-import { Role } from './role';
-import { userHasRight } from './user-has-right';
+import { Role } from '../../core/rights-guard/role';
+import { userHasRight } from '../../core/rights-guard/user-has-right';
 import { USER_RIGHTS } from './user-rights';
 
 const {

@@ -1,4 +1,4 @@
-import { Role } from './role';
+import { Role } from '../../core/rights-guard/role';
 
 const { spaceUser, spaceManager, spaceAdmin, siteTeamMember, siteSupervisor, siteViewer } = Role;
 

@@ -2,15 +2,15 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 
 import { DatabaseService } from '../db/database.service';
+import { withSpaceDatabase } from '../db/with-space-database';
 import { Observable, filter, from, map, switchMap } from 'rxjs';
 
 import { SessionService } from '../../core/auth/session.service';
 import { UrlGiverService } from '../../core/connectivity/url-giver.service';
 import { DeviceService } from '../../core/device/device.service';
 import { Logger } from '../../core/logging/logger';
-import { QueueService } from '../../sync/queue/queue.service';
-import { SyncException } from '../../sync/queue/sync-exception';
-import { SyncExceptionType } from '../../sync/queue/sync-exception-type';
+import { SyncException } from '../models/sync-exception';
+import { SyncExceptionType } from '../models/sync-exception-type';
 import { SharedService } from '../context/shared.service';
 import { BaseEntityService } from '../entity/base-entity.service';
 import { toEpochMillis } from '../helpers/date-value';
@@ -18,7 +18,7 @@ import { Author } from '../models/author';
 import { Event, EventPayload } from '../models/event';
 import { EventStatus } from '../models/event-status';
 import { Weather } from '../models/weather';
-import { Role } from '../rights/role';
+import { Role } from '../../core/rights-guard/role';
 import { USER_RIGHTS } from '../rights/user-rights';
 import { UserRightsService } from '../rights/user-rights.service';
 
@@ -33,11 +33,10 @@ export class EventService extends BaseEntityService<Event> {
   private readonly sessionService = inject(SessionService);
   private readonly deviceService = inject(DeviceService);
   private readonly userRightsService = inject(UserRightsService);
-  private readonly queueService = inject(QueueService);
 
   constructor() {
     super(inject(DatabaseService));
-    QueueService.syncException$
+    SyncException.raised$
       .pipe(
         filter(
           (exception) => exception.exceptionType === SyncExceptionType.APPROVED_EVENT_MUTATION,
@@ -212,7 +211,7 @@ export class EventService extends BaseEntityService<Event> {
       await this.update(event, false);
       return;
     }
-    await this.queueService.withSpaceDatabase(exception.spaceId, (database) =>
+    await withSpaceDatabase(this.databaseService, exception.spaceId, (database) =>
       database._put(event, this.type, false),
     );
   }

@@ -7,8 +7,8 @@ import { SessionService } from '../../core/auth/session.service';
 import { DeviceService } from '../../core/device/device.service';
 import { SpinnerService } from '../../core/spinner/spinner.service';
 import { ToasterService } from '../../core/toasts/toaster.service';
-import { SyncAction } from '../../sync/queue/sync-action';
-import { SyncStatusService } from '../../sync/status/sync-status.service';
+import { SyncAction } from '../models/sync-action';
+import { SyncStatusService } from '../sync-status/sync-status.service';
 
 let counter = 0;
 

@@ -12,7 +12,7 @@ import { Event } from '../models/event';
 import { SiteUser } from '../models/site-user';
 import { Task } from '../models/task';
 import { UserService } from '../rest/user.service';
-import { Role } from '../rights/role';
+import { Role } from '../../core/rights-guard/role';
 import { USER_RIGHTS } from '../rights/user-rights';
 import { batchSynchronous } from './batch-synchronous';
 

@@ -6,9 +6,9 @@ import { SharedService } from '../context/shared.service';
 import { DatabaseService } from '../db/database.service';
 import { SpaceDatabase } from '../db/space-database';
 import { UserDatabase } from '../db/user-database';
-import { QueueEntry } from '../../sync/queue/queue-entry';
-import { SyncAction } from '../../sync/queue/sync-action';
-import { SyncActionKind } from '../../sync/queue/sync-action-kind';
+import { QueueEntry } from '../models/queue-entry';
+import { SyncAction } from '../models/sync-action';
+import { SyncActionKind } from '../models/sync-action-kind';
 import { SupportService } from './support.service';
 
 let run = 0;

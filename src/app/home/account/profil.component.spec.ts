@@ -4,7 +4,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { DeviceService } from '../../core/device/device.service';
 import { ChainBed, API, setUpChain, signedIn, tearDownChain } from '../../core/http/testing/http-chain-test-bed';
 import { UserSettingsService } from '../../core/settings/user-settings.service';
-import { OnlineStatus } from '../../sync/status/online-status';
+import { OnlineStatus } from '../../core/connectivity/online-status';
+import { ACTION_QUEUE } from '../../data/db/action-queue';
+import { QueueService } from '../../sync/queue/queue.service';
 import { ProfilComponent } from './profil.component';
 import { ProfilModule } from './profil.module';
 
@@ -19,7 +21,13 @@ let bed: ChainBed;
 
 /** The page over the real interceptor chain, signed in as Ann Smith. */
 function open(isMobile: boolean) {
-  TestBed.configureTestingModule({ imports: [ProfilModule], providers: [{ provide: DeviceService, useValue: { isMobile } }] });
+  TestBed.configureTestingModule({
+    imports: [ProfilModule],
+    providers: [
+      { provide: DeviceService, useValue: { isMobile } },
+      { provide: ACTION_QUEUE, useExisting: QueueService },
+    ],
+  });
   bed = setUpChain();
   signedIn(bed.sessions);
   const session = bed.sessions.getSession()!;

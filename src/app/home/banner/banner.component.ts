@@ -9,7 +9,7 @@ import { ToasterService } from '../../core/toasts/toaster.service';
 import { SharedService } from '../../data/context/shared.service';
 import { DatabaseService } from '../../data/db/database.service';
 import { SyncService } from '../../sync/pull/sync.service';
-import { OnlineStatus } from '../../sync/status/online-status';
+import { OnlineStatus } from '../../core/connectivity/online-status';
 
 /** The lasting problems, one bar per alert box. */
 @Component({

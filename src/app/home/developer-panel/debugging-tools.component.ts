@@ -13,13 +13,13 @@ import { ToasterService } from '../../core/toasts/toaster.service';
 import { SharedService } from '../../data/context/shared.service';
 import { DatabaseService } from '../../data/db/database.service';
 import { SpaceService } from '../../data/rest/space.service';
-import { Role } from '../../data/rights/role';
+import { Role } from '../../core/rights-guard/role';
 import { UserRightsDAO } from '../../data/rights/user-rights.dao';
 import { UserRightsService } from '../../data/rights/user-rights.service';
 import { QueueService } from '../../sync/queue/queue.service';
 import { SyncService } from '../../sync/pull/sync.service';
 import { OnBoardingTutorialComponent } from '../on-boarding-tutorial/on-boarding-tutorial.component';
-import { OnlineStatus } from '../../sync/status/online-status';
+import { OnlineStatus } from '../../core/connectivity/online-status';
 import {
   DebuggingToolsTab,
   readDebuggingToolsSettings,

@@ -8,7 +8,7 @@ import { DeviceService } from '../../core/device/device.service';
 import { ScreenManipulationService } from '../../core/platform/screen-manipulation.service';
 import { PageTitleService } from '../../core/titles/page-title.service';
 import { SharedService } from '../../data/context/shared.service';
-import { User } from '../../data/models/user';
+import { User } from '../../core/auth/user';
 import { MenuService } from '../menu/menu.service';
 import { MenuType } from '../menu/menu-type';
 import { SYSTEM_BROWSER } from './system-browser';

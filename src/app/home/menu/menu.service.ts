@@ -5,7 +5,7 @@ import { SessionService } from '../../core/auth/session.service';
 import { DeviceService } from '../../core/device/device.service';
 import { Logger } from '../../core/logging/logger';
 import { SharedService } from '../../data/context/shared.service';
-import { Role } from '../../data/rights/role';
+import { Role } from '../../core/rights-guard/role';
 import { USER_RIGHTS } from '../../data/rights/user-rights';
 import { UserRightsService } from '../../data/rights/user-rights.service';
 import { MenuItem } from './menu-item';

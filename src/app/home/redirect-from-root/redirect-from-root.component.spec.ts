@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserSettingsService } from '../../core/settings/user-settings.service';
 import { Space } from '../../data/models/space';
 import { SpaceService } from '../../data/rest/space.service';
-import { OnlineStatus } from '../../sync/status/online-status';
+import { OnlineStatus } from '../../core/connectivity/online-status';
 import { RedirectFromRootComponent } from './redirect-from-root.component';
 
 @Component({ template: 'page', standalone: true })

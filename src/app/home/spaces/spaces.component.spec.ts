@@ -11,9 +11,9 @@ import { ToasterService } from '../../core/toasts/toaster.service';
 import { SharedService } from '../../data/context/shared.service';
 import { Space } from '../../data/models/space';
 import { SpaceService } from '../../data/rest/space.service';
-import { Role } from '../../data/rights/role';
+import { Role } from '../../core/rights-guard/role';
 import { UserRightsService } from '../../data/rights/user-rights.service';
-import { OnlineStatus } from '../../sync/status/online-status';
+import { OnlineStatus } from '../../core/connectivity/online-status';
 import { SpacesComponent } from './spaces.component';
 
 @Component({ template: 'page', standalone: true })

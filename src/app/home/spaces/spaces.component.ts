@@ -9,10 +9,10 @@ import { ToasterService } from '../../core/toasts/toaster.service';
 import { SharedService } from '../../data/context/shared.service';
 import { Space } from '../../data/models/space';
 import { SpaceService } from '../../data/rest/space.service';
-import { Role } from '../../data/rights/role';
+import { Role } from '../../core/rights-guard/role';
 import { USER_RIGHTS } from '../../data/rights/user-rights';
 import { UserRightsService } from '../../data/rights/user-rights.service';
-import { OnlineStatus } from '../../sync/status/online-status';
+import { OnlineStatus } from '../../core/connectivity/online-status';
 
 const ADMIN_ONLY: readonly Role[] = [Role.spaceAdmin];
 

@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { User } from '../../data/models/user';
+import { User } from '../../core/auth/user';
 
 /** The user's initials in a circle. */
 @Component({

@@ -2,7 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Destroyable } from '../../core/destroyable/destroyable';
 import { DeviceService } from '../../core/device/device.service';
-import { SyncStatusService } from '../../sync/status/sync-status.service';
+import { SyncStatusService } from '../../data/sync-status/sync-status.service';
 
 /** Waits for the end of the site's pull, then opens its event list. */
 @Component({

@@ -12,13 +12,13 @@ import { ToasterService } from '../../core/toasts/toaster.service';
 import { SharedService } from '../../data/context/shared.service';
 import { Site } from '../../data/models/site';
 import { Space } from '../../data/models/space';
-import { Role } from '../../data/rights/role';
-import { userHasRight } from '../../data/rights/user-has-right';
+import { Role } from '../../core/rights-guard/role';
+import { userHasRight } from '../../core/rights-guard/user-has-right';
 import { UserRightsService } from '../../data/rights/user-rights.service';
 import { EventService } from '../../data/services/event.service';
 import { SiteService } from '../../data/services/site.service';
 import { TaskService } from '../../data/services/task.service';
-import { OnlineStatus } from '../../sync/status/online-status';
+import { OnlineStatus } from '../../core/connectivity/online-status';
 import { SpaceModule } from '../space.module';
 import { SiteSelectorComponent, sortSitesByName } from './site-selector.component';
 

@@ -16,7 +16,7 @@ import { UserRightsService } from '../../data/rights/user-rights.service';
 import { EventService } from '../../data/services/event.service';
 import { SiteService } from '../../data/services/site.service';
 import { TaskService } from '../../data/services/task.service';
-import { OnlineStatus } from '../../sync/status/online-status';
+import { OnlineStatus } from '../../core/connectivity/online-status';
 
 /** Names compared in lower case; equal names keep the store's order. */
 export function sortSitesByName(sites: Site[]): Site[] {

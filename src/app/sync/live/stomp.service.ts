@@ -13,8 +13,8 @@ import { PullDroppedError } from '../pull/pull-dropped-error';
 import { SyncService } from '../pull/sync.service';
 import { QueueDrainTimer } from '../queue/queue-drain-timer';
 import { QueueService } from '../queue/queue.service';
-import { OnlineStatus } from '../status/online-status';
-import { SyncStatusService } from '../status/sync-status.service';
+import { OnlineStatus } from '../../core/connectivity/online-status';
+import { SyncStatusService } from '../../data/sync-status/sync-status.service';
 import { STOMP_CLIENT } from './stomp-client.token';
 import { stompConfig, stompConnectHeaders } from './stomp-config';
 

@@ -12,9 +12,9 @@ import { DeviceService } from '../../core/device/device.service';
 import { DatabaseService } from '../../data/db/database.service';
 import { EventService } from '../../data/services/event.service';
 import { QueueService } from '../queue/queue.service';
-import { SyncAction } from '../queue/sync-action';
-import { SyncActionKind } from '../queue/sync-action-kind';
-import { OnlineStatus } from '../status/online-status';
+import { SyncAction } from '../../data/models/sync-action';
+import { SyncActionKind } from '../../data/models/sync-action-kind';
+import { OnlineStatus } from '../../core/connectivity/online-status';
 import { AttachmentService } from './attachment.service';
 
 const API = 'http://api.test/v1';

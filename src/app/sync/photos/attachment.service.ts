@@ -9,9 +9,9 @@ import { PLACEHOLDER_PICTURE } from '../../core/pipes/secure-image.pipe';
 import { DatabaseService } from '../../data/db/database.service';
 import { EventService } from '../../data/services/event.service';
 import { QueueService } from '../queue/queue.service';
-import { SyncAction } from '../queue/sync-action';
-import { SyncActionKind } from '../queue/sync-action-kind';
-import { OnlineStatus } from '../status/online-status';
+import { SyncAction } from '../../data/models/sync-action';
+import { SyncActionKind } from '../../data/models/sync-action-kind';
+import { OnlineStatus } from '../../core/connectivity/online-status';
 
 /** The payload of a queued picture upload. */
 export interface AttachmentPayload {

@@ -1,4 +1,4 @@
-import { SyncAction } from './sync-action';
+import { SyncAction } from '../../data/models/sync-action';
 
 /** A refused pull request or queued change, with the HTTP failure and the action behind it. */
 export class ErrorWithCause extends Error {

@@ -11,12 +11,12 @@ import { SpaceDatabase } from '../../data/db/space-database';
 import { UserDatabase } from '../../data/db/user-database';
 import { Tag } from '../../data/models/tag';
 import { FileTransferService } from '../photos/file-transfer.service';
-import { OnlineStatus } from '../status/online-status';
+import { OnlineStatus } from '../../core/connectivity/online-status';
 import { QueueService } from './queue.service';
 import { DUPLICATE_ITEM_MESSAGE } from './settle-queue-failure';
-import { SyncAction } from './sync-action';
-import { SyncActionKind } from './sync-action-kind';
-import { SyncException } from './sync-exception';
+import { SyncAction } from '../../data/models/sync-action';
+import { SyncActionKind } from '../../data/models/sync-action-kind';
+import { SyncException } from '../../data/models/sync-exception';
 
 const API = 'http://api.test';
 const TENANT = `${API}/tenant`;

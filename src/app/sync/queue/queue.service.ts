@@ -17,17 +17,18 @@ import { Logger } from '../../core/logging/logger';
 import { ToasterService } from '../../core/toasts/toaster.service';
 import { DatabaseService } from '../../data/db/database.service';
 import { SpaceDatabase } from '../../data/db/space-database';
+import { withSpaceDatabase } from '../../data/db/with-space-database';
 import { FileTransferService } from '../photos/file-transfer.service';
-import { OnlineStatus } from '../status/online-status';
+import { OnlineStatus } from '../../core/connectivity/online-status';
 import { ErrorWithCause } from './error-with-cause';
 import { NoInternetConnectionError } from './no-internet-connection-error';
-import { QueueEntry } from './queue-entry';
+import { QueueEntry } from '../../data/models/queue-entry';
 import { ServerErrorDuplicateItem } from './server-error-duplicate-item';
 import { isDuplicateItemBody, settleQueueFailure } from './settle-queue-failure';
-import { SyncAction } from './sync-action';
-import { SyncActionKind } from './sync-action-kind';
-import { SyncException } from './sync-exception';
-import { SyncExceptionType } from './sync-exception-type';
+import { SyncAction } from '../../data/models/sync-action';
+import { SyncActionKind } from '../../data/models/sync-action-kind';
+import { SyncException } from '../../data/models/sync-exception';
+import { SyncExceptionType } from '../../data/models/sync-exception-type';
 
 interface AttachmentPayload {
   id: string;
@@ -41,7 +42,7 @@ type Payload = { id?: unknown; title?: unknown } | null | undefined;
 @Injectable({ providedIn: 'root' })
 export class QueueService {
   /** Refusals another service settles (the approved-event restoration). */
-  static readonly syncException$ = new Subject<SyncException>();
+  static readonly syncException$: Subject<SyncException> = SyncException.raised$;
 
   readonly tenantUrl = inject(Environment).apiUrl + '/tenant';
 
@@ -196,26 +197,12 @@ export class QueueService {
     return isDuplicateItemBody(httpError?.error);
   }
 
-  /**
-   * Runs a write on the per-space database of the given organisation: the open one when
-   * it belongs to it, else a short-lived instance, so a settlement never lands in another
-   * organisation's data.
-   */
-  async withSpaceDatabase<T>(
+  /** See `withSpaceDatabase` of the data layer. */
+  withSpaceDatabase<T>(
     spaceId: string,
     write: (database: SpaceDatabase) => Promise<T>,
   ): Promise<T> {
-    const open = this.databaseService.getDB();
-    if (open && open.spaceId === spaceId) {
-      return write(open);
-    }
-    const userDatabase = await this.databaseService.getUserDB();
-    const database = new SpaceDatabase(userDatabase.userId, spaceId);
-    try {
-      return await write(database);
-    } finally {
-      database.close();
-    }
+    return withSpaceDatabase(this.databaseService, spaceId, write);
   }
 
   private settle(spaceId: string, action: SyncAction, error: unknown, upload: boolean): boolean {

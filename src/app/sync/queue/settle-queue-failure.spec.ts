@@ -1,6 +1,6 @@
 import { QueueSettlement } from './queue-settlement';
 import { DUPLICATE_ITEM_MESSAGE, QueueFailure, settleQueueFailure } from './settle-queue-failure';
-import { SyncActionKind } from './sync-action-kind';
+import { SyncActionKind } from '../../data/models/sync-action-kind';
 
 const { CREATE, UPDATE, DELETE } = SyncActionKind;
 const duplicate = { message: `could not save: ${DUPLICATE_ITEM_MESSAGE} [Event#e1]` };

@@ -1,5 +1,5 @@
 import { QueueSettlement } from './queue-settlement';
-import { SyncActionKind } from './sync-action-kind';
+import { SyncActionKind } from '../../data/models/sync-action-kind';
 
 export const DUPLICATE_ITEM_MESSAGE =
   'A different object with the same identifier value was already associated with the session';

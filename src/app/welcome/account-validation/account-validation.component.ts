@@ -1,7 +1,7 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { switchMap } from 'rxjs';
-import { OnlineStatus } from '../../sync/status/online-status';
+import { OnlineStatus } from '../../core/connectivity/online-status';
 import { AuthService } from '../../core/auth/auth.service';
 import { Logger } from '../../core/logging/logger';
 import { ToasterService } from '../../core/toasts/toaster.service';

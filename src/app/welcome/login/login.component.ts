@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { OnlineStatus } from '../../sync/status/online-status';
+import { OnlineStatus } from '../../core/connectivity/online-status';
 import { AuthService } from '../../core/auth/auth.service';
 import { DeviceService } from '../../core/device/device.service';
 import { Logger } from '../../core/logging/logger';

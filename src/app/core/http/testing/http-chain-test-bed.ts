@@ -5,7 +5,7 @@ import { Router, provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
-import { OnlineStatus } from '../../../sync/status/online-status';
+import { OnlineStatus } from '../../connectivity/online-status';
 import { AuthService } from '../../auth/auth.service';
 import { LogoutService } from '../../auth/logout.service';
 import { Session } from '../../auth/session';
@@ -17,7 +17,7 @@ import { IntercomUser } from '../../intercom/intercom-user';
 import { IntercomService } from '../../intercom/intercom.service';
 import { ToasterService, TranslationParams } from '../../toasts/toaster.service';
 import { HTTP_INTERCEPTOR_PROVIDERS } from '../http-interceptor.providers';
-import { User } from '../../../data/models/user';
+import { User } from '../../auth/user';
 
 export const API = TEST_ENVIRONMENT.apiUrl;
 export const TOKEN_URL = API + '/oauth/token';

@@ -1,5 +1,4 @@
 import { IdGenerator } from '../helpers/id-generator';
-import { PulledItem } from './pulled-item';
 
 export interface UserPayload {
   id: string;
@@ -35,7 +34,8 @@ export class User {
     return to;
   }
 
-  static toModel(item: PulledItem<UserPayload>, target: User): User {
+  /** `item` is one item of a pull answer (the data layer's `PulledItem`). */
+  static toModel(item: { payload: UserPayload }, target: User): User {
     const payload = item.payload;
     target.id = payload.id;
     target.lastName = payload.lastName ?? '';
