@@ -619,6 +619,29 @@ describe('SyncService', () => {
       expect(h.sequences.has('A/TA')).toBe(false);
     });
 
+    it('an organisation pull dropped with none open ends the overlay; dropped for another one, leaves it to that one', async () => {
+      const cases: [string | null, string[]][] = [
+        [null, ['spinner.deactivate']],
+        ['B', []],
+      ];
+      for (const [nowOpen, expected] of cases) {
+        const h = await setUp({ spaceId: 'A' });
+        const pull = h.service.synchronizeSpace('A');
+        const req = await expectPull(h, '/tenant/A/sync');
+        h.spaceId$.next(nowOpen);
+        h.db$.next(nowOpen ? new FakeSpaceDatabase(nowOpen, h.log) : null);
+        if (nowOpen) {
+          // The new organisation's own pull stays unanswered: only the dropped one may act.
+          await expectPull(h, `/tenant/${nowOpen}/sync`);
+        }
+        h.calls.length = 0;
+        req.flush({ items: [item('Tag', 'CREATE', { id: 'gA' })], seq: 3 });
+        await pull;
+        await settle();
+        expect(h.calls.filter((c) => c === 'spinner.deactivate')).toEqual(expected);
+      }
+    });
+
     it('a pull of the new organisation waits until its database is open, then writes into it', async () => {
       const h = await setUp({ spaceId: 'A' });
       h.spaceId$.next('B');

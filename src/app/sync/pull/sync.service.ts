@@ -101,6 +101,10 @@ export class SyncService {
     } catch (error) {
       if (error instanceof PullDroppedError) {
         Logger.synchronization.info(error.message);
+        if (error.openSpaceId === null) {
+          // No organisation is open, so no other pull will end its first-opening overlay.
+          this.spinnerService.deactivate();
+        }
         this.syncStatusService.communicateSpaceSyncStatus('stopped');
         return;
       }
