@@ -112,7 +112,8 @@ describe('DatabaseService databases', () => {
     expect(spinner.activate).toHaveBeenCalledWith('rotating', 'sync.loading-data');
     const db = service.getDB()!;
     expect([db.name, db.spaceId, db.userId]).toEqual([`SPACE/${userId}/org1`, 'org1', userId]);
-    await db.open();
+    // Nothing was written into it (an organisation with nothing to pull): it still counts as opened.
+    expect(db.isOpen()).toBe(true);
     spinner.activate.mockClear();
     await service.initDB('org1', null);
     expect(spinner.activate).not.toHaveBeenCalled();

@@ -80,7 +80,15 @@ export class DatabaseService {
       // The organisation's first pull hides it.
       this.spinnerService.activate('rotating', 'sync.loading-data');
     }
-    this.spaceDatabase$.next(new SpaceDatabase(userDb.userId, spaceId, queueService ?? null));
+    const spaceDatabase = new SpaceDatabase(userDb.userId, spaceId, queueService ?? null);
+    // Opened now, so it exists from its first selection on: an organisation with nothing to pull yet
+    // would otherwise count as new again at its next selection, and show an overlay no pull ends.
+    await spaceDatabase.open();
+    if (generation !== this.initGeneration) {
+      spaceDatabase.close();
+      return;
+    }
+    this.spaceDatabase$.next(spaceDatabase);
   }
 
   async getUserDB(): Promise<UserDatabase> {
