@@ -3,7 +3,14 @@ import { chromiumPath } from './e2e/support/chromium-path';
 
 const launchOptions = {
   executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-background-networking'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-background-networking',
+  ],
 };
 
 export default defineConfig({

@@ -54,7 +54,9 @@ function pulledEvents(run: number): Event[] {
 }
 
 // The service registers its logout clean-up through DI; the bench has no logout.
-const injector = Injector.create({ providers: [{ provide: LogoutService, useValue: { addLogoutCallback: () => undefined } }] });
+const injector = Injector.create({
+  providers: [{ provide: LogoutService, useValue: { addLogoutCallback: () => undefined } }],
+});
 function serviceOn(databaseService: DatabaseService): PulledEventService {
   return runInInjectionContext(injector, () => new PulledEventService(databaseService));
 }

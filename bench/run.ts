@@ -7,7 +7,9 @@ const here = dirname(fileURLToPath(import.meta.url));
 const available = readdirSync(here)
   .filter((name) => name.endsWith('.bench.ts'))
   .sort();
-const wanted = process.argv.slice(2).map((arg) => (arg.endsWith('.bench.ts') ? arg : `${arg}.bench.ts`).replace(/^bench\//, ''));
+const wanted = process.argv
+  .slice(2)
+  .map((arg) => (arg.endsWith('.bench.ts') ? arg : `${arg}.bench.ts`).replace(/^bench\//, ''));
 const unknown = wanted.filter((name) => !available.includes(name));
 if (unknown.length) {
   console.error(`Unknown bench: ${unknown.join(', ')}. Available: ${available.join(', ')}`);
@@ -18,7 +20,9 @@ let failed = 0;
 for (const name of wanted.length ? wanted : available) {
   console.log(`\n== ${name}`);
   try {
-    const module = (await import(pathToFileURL(join(here, name)).href)) as { default: () => Promise<void> };
+    const module = (await import(pathToFileURL(join(here, name)).href)) as {
+      default: () => Promise<void>;
+    };
     await module.default();
   } catch (error) {
     failed += 1;

@@ -16,7 +16,11 @@ function freePort(): Promise<number> {
     probe.once('error', reject);
     probe.listen(0, '127.0.0.1', () => {
       const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+      probe.close(() =>
+        typeof address === 'object' && address
+          ? resolve(address.port)
+          : reject(new Error('no port')),
+      );
     });
   });
 }
@@ -24,7 +28,9 @@ function freePort(): Promise<number> {
 /** The files the start page loads before anything lazy: its scripts and styles and their static imports. */
 function initialFiles(): string[] {
   const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const pending = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  const pending = [
+    ...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g),
+  ].map((m) => m[1]);
   const seen = new Set<string>();
   while (pending.length) {
     const file = pending.pop()!;
@@ -35,7 +41,9 @@ function initialFiles(): string[] {
     if (file.endsWith('.js')) {
       const code = readFileSync(join(DIST, file), 'utf8');
       // Static imports only: `from"./x.js"` and `import"./x.js"`, never `import("./x.js")`.
-      for (const m of code.matchAll(/\bfrom\s*["']\.\/([^"']+\.js)["']|\bimport\s*["']\.\/([^"']+\.js)["']/g)) {
+      for (const m of code.matchAll(
+        /\bfrom\s*["']\.\/([^"']+\.js)["']|\bimport\s*["']\.\/([^"']+\.js)["']/g,
+      )) {
         pending.push(m[1] ?? m[2]);
       }
     }
@@ -81,7 +89,9 @@ const MARK_SCRIPT = `(() => {
 
 export default async function startup(): Promise<void> {
   const buildStart = Date.now();
-  const build = spawnSync(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build'], { encoding: 'utf8' });
+  const build = spawnSync(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build'], {
+    encoding: 'utf8',
+  });
   if (build.status !== 0) {
     throw new Error(`production build failed:\n${build.stdout}\n${build.stderr}`);
   }
@@ -98,9 +108,16 @@ export default async function startup(): Promise<void> {
   console.log(`initial bundle (${files.length} files): ${kb(raw)} raw, ${kb(gzip)} gzip`);
 
   const port = await freePort();
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts', '--test', '--port', String(port)], { stdio: ['ignore', 'ignore', 'inherit'] });
+  const server = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/src/main.ts', '--test', '--port', String(port)],
+    { stdio: ['ignore', 'ignore', 'inherit'] },
+  );
   const url = `http://127.0.0.1:${port}/`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
   try {
     await waitUntilUp(url);
     const wrapperTimes: number[] = [];
@@ -111,16 +128,36 @@ export default async function startup(): Promise<void> {
       const page = await context.newPage();
       await page.addInitScript(MARK_SCRIPT);
       await page.goto(url);
-      await page.waitForFunction(() => (window as unknown as { __benchMarks: { wrapper?: number } }).__benchMarks.wrapper !== undefined, null, { timeout: 15_000 });
-      await page.waitForFunction(() => (window as unknown as { __benchMarks: { screen?: number } }).__benchMarks.screen !== undefined, null, { timeout: 3_000 }).catch(() => undefined);
-      const marks = await page.evaluate(() => (window as unknown as { __benchMarks: { wrapper: number; screen?: number } }).__benchMarks);
+      await page.waitForFunction(
+        () =>
+          (window as unknown as { __benchMarks: { wrapper?: number } }).__benchMarks.wrapper !==
+          undefined,
+        null,
+        { timeout: 15_000 },
+      );
+      await page
+        .waitForFunction(
+          () =>
+            (window as unknown as { __benchMarks: { screen?: number } }).__benchMarks.screen !==
+            undefined,
+          null,
+          { timeout: 3_000 },
+        )
+        .catch(() => undefined);
+      const marks = await page.evaluate(
+        () =>
+          (window as unknown as { __benchMarks: { wrapper: number; screen?: number } })
+            .__benchMarks,
+      );
       wrapperTimes.push(marks.wrapper);
       if (marks.screen !== undefined) {
         screenTimes.push(marks.screen);
       }
       await context.close();
     }
-    console.log(`cold start, navigation to root rendered: median ${median(wrapperTimes).toFixed(0)} ms of ${RUNS} (${wrapperTimes.map((t) => t.toFixed(0)).join(', ')})`);
+    console.log(
+      `cold start, navigation to root rendered: median ${median(wrapperTimes).toFixed(0)} ms of ${RUNS} (${wrapperTimes.map((t) => t.toFixed(0)).join(', ')})`,
+    );
     console.log(
       screenTimes.length === RUNS
         ? `cold start, navigation to first routed screen: median ${median(screenTimes).toFixed(0)} ms of ${RUNS} (${screenTimes.map((t) => t.toFixed(0)).join(', ')})`

@@ -92,15 +92,23 @@ export default async function syncPullBench(): Promise<{
     const pullMs = median(pulls.map((p) => p.ms));
     const count = pulls[0].events;
     if (pulls.some((p) => p.events < EVENTS) || raws.some((r) => r.events !== raws[0].events)) {
-      throw new Error(`rows written: pulls ${pulls.map((p) => p.events)}, raw ${raws.map((r) => r.events)}`);
+      throw new Error(
+        `rows written: pulls ${pulls.map((p) => p.events)}, raw ${raws.map((r) => r.events)}`,
+      );
     }
     const ratio = pullMs / rawMs;
     const rounds = (list: number[]) => list.map((ms) => ms.toFixed(0)).join(', ');
     const mid = pulls.find((p) => p.ms === pullMs)!;
     console.log(`sync-pull: site pull of ${count} events, median of ${ROUNDS} alternating rounds`);
-    console.log(`sync-pull: SyncService site pull, request to last write ${pullMs.toFixed(0)} ms  [${rounds(pulls.map((p) => p.ms))}]`);
-    console.log(`sync-pull: raw Dexie bulkPut of the same ${raws[0].events} rows ${rawMs.toFixed(0)} ms  [${rounds(raws.map((r) => r.ms))}]`);
-    console.log(`sync-pull: ratio pull/raw ${ratio.toFixed(2)}x (aim: within ${AIM}x) ${ratio <= AIM ? 'OK' : 'ABOVE AIM'}`);
+    console.log(
+      `sync-pull: SyncService site pull, request to last write ${pullMs.toFixed(0)} ms  [${rounds(pulls.map((p) => p.ms))}]`,
+    );
+    console.log(
+      `sync-pull: raw Dexie bulkPut of the same ${raws[0].events} rows ${rawMs.toFixed(0)} ms  [${rounds(raws.map((r) => r.ms))}]`,
+    );
+    console.log(
+      `sync-pull: ratio pull/raw ${ratio.toFixed(2)}x (aim: within ${AIM}x) ${ratio <= AIM ? 'OK' : 'ABOVE AIM'}`,
+    );
     console.log(
       `sync-pull: the median pull: answer received at ${mid.answerMs.toFixed(0)} ms, pull resolved at ${mid.resolvedMs.toFixed(0)} ms, ${mid.transactions} transactions`,
     );

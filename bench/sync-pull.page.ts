@@ -131,7 +131,8 @@ async function pull(target: PullTarget): Promise<PullRound> {
 
     const answer = performance
       .getEntriesByType('resource')
-      .find((entry) => entry.name.includes(`/sites/${target.siteId}/sync`)) as PerformanceResourceTiming | undefined;
+      .find((entry) => entry.name.includes(`/sites/${target.siteId}/sync`)) as
+      PerformanceResourceTiming | undefined;
     const db = databaseService.getDB();
     const userDb = await databaseService.getUserDB();
     const events = (await db?.event.where('siteId').equals(target.siteId).count()) ?? 0;

@@ -1,7 +1,10 @@
 import { expect, test } from './support/fixtures';
 import { SEED_PASSWORD, submitLogin } from './support/sign-in';
 
-test('account page: the width choice applies at once and survives a reload; the developer panel hides its body', async ({ page, isMobile }, info) => {
+test('account page: the width choice applies at once and survives a reload; the developer panel hides its body', async ({
+  page,
+  isMobile,
+}, info) => {
   await page.addInitScript(() => localStorage.setItem('onBoardingHasBeenShown', 'true'));
   await submitLogin(page, 'supervisor@gantrel.test', SEED_PASSWORD);
   await expect(page).toHaveURL(/\/spaces$/);
@@ -10,8 +13,12 @@ test('account page: the width choice applies at once and survives a reload; the 
     await expect(page.locator('app-profil .secondary-header')).toBeVisible();
     await expect(page.locator('app-profil .done-button')).toHaveJSProperty('disabled', true);
     // The toolbar's default back icon is drawn (a named icon draws nothing until registered).
-    await expect(page.locator('app-profil app-mobile-toolbar .back-button ion-icon svg path')).not.toHaveCount(0);
-    await expect(page.locator('app-profil app-mobile-toolbar .back-button ion-icon svg')).toBeVisible();
+    await expect(
+      page.locator('app-profil app-mobile-toolbar .back-button ion-icon svg path'),
+    ).not.toHaveCount(0);
+    await expect(
+      page.locator('app-profil app-mobile-toolbar .back-button ion-icon svg'),
+    ).toBeVisible();
     await page.screenshot({ path: `/tmp/account-${info.project.name}.png` });
     return;
   }

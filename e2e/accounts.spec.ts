@@ -26,11 +26,19 @@ test.describe('password reset', () => {
     await expect(page).toHaveURL(/\/reset$/);
   });
 
-  test('"/reset?key=K" sends {key, password} and lands on "/login"; the new password signs in', async ({ page, server }, info) => {
-    const { key } = (await server.control('reset-key', { email: 'user@gantrel.test' })) as { key: string };
+  test('"/reset?key=K" sends {key, password} and lands on "/login"; the new password signs in', async ({
+    page,
+    server,
+  }, info) => {
+    const { key } = (await server.control('reset-key', { email: 'user@gantrel.test' })) as {
+      key: string;
+    };
     await openOnline(page, '/reset?key=' + encodeURIComponent(key));
     await expect(page.locator('.page-heading')).toHaveText('New password');
-    const [password, confirm] = [page.locator('input[formcontrolname="password"]'), page.locator('input[formcontrolname="confirmPassword"]')];
+    const [password, confirm] = [
+      page.locator('input[formcontrolname="password"]'),
+      page.locator('input[formcontrolname="confirmPassword"]'),
+    ];
     await password.fill('N3w+&=pass');
     await confirm.fill('different');
     await expect(page.locator('.password-mismatch')).toHaveText("Passwords don't match.");
@@ -46,7 +54,10 @@ test.describe('password reset', () => {
     await expect(page).toHaveURL(/\/spaces$/);
   });
 
-  test('a refused key lands on "/reset" with the e-mail form', async ({ page, server: _server }) => {
+  test('a refused key lands on "/reset" with the e-mail form', async ({
+    page,
+    server: _server,
+  }) => {
     await openOnline(page, '/reset?key=unknown');
     await page.locator('input[formcontrolname="password"]').fill('pw');
     await page.locator('input[formcontrolname="confirmPassword"]').fill('pw');
@@ -58,7 +69,10 @@ test.describe('password reset', () => {
 });
 
 test.describe('locked account', () => {
-  test('resend tells success, and failure for an address already confirmed', async ({ page, server }) => {
+  test('resend tells success, and failure for an address already confirmed', async ({
+    page,
+    server,
+  }) => {
     await openOnline(page, '/confirm?email=' + encodeURIComponent('pending@gantrel.test'));
     await expect(page.locator('.locked-email')).toHaveText('pending@gantrel.test');
     await page.locator('.resend-button').click();
@@ -75,21 +89,30 @@ test.describe('locked account', () => {
 });
 
 test.describe('account validation', () => {
-  test('waits until online, then confirms once and opens "/login" with the e-mail prefilled', async ({ page, server }, info) => {
+  test('waits until online, then confirms once and opens "/login" with the e-mail prefilled', async ({
+    page,
+    server,
+  }, info) => {
     await server.control('lock-unconfirmed', { on: true });
     await page.clock.install();
     await server.down();
     await page.goto('/validation?key=confirm-pending-key');
-    await expect(page.locator('.validation-text')).toContainText('Account activation in progress...');
+    await expect(page.locator('.validation-text')).toContainText(
+      'Account activation in progress...',
+    );
     await page.screenshot({ path: `/tmp/validation-${info.project.name}.png` });
     await page.clock.runFor(1000);
     await expect(page).toHaveURL(/\/validation\?key=/);
     await server.up();
     await page.clock.runFor(31_000);
     await expect(page).toHaveURL(/\/login$/);
-    await expect(page.locator('input[formcontrolname="username"]')).toHaveValue('pending@gantrel.test');
+    await expect(page.locator('input[formcontrolname="username"]')).toHaveValue(
+      'pending@gantrel.test',
+    );
     await expect(toasts(page)).toContainText('Your account is enabled');
-    const confirmations = (await server.requests()).filter((r) => r.path === '/api/accounts/confirm-pending-key');
+    const confirmations = (await server.requests()).filter(
+      (r) => r.path === '/api/accounts/confirm-pending-key',
+    );
     expect(confirmations).toHaveLength(1);
 
     // The account is no longer locked.

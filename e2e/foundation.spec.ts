@@ -10,7 +10,10 @@ async function openApp(page: Page, url: string): Promise<void> {
 }
 
 function consoleLine(page: Page, text: string): Promise<ConsoleMessage> {
-  return page.waitForEvent('console', { predicate: (m) => m.text().includes(text), timeout: 10_000 });
+  return page.waitForEvent('console', {
+    predicate: (m) => m.text().includes(text),
+    timeout: 10_000,
+  });
 }
 
 /** Holds back the requests `matcher` catches from now on, until `release`; `first` resolves with the first one held. */
@@ -51,19 +54,35 @@ async function expectOverlayCoversViewport(page: Page): Promise<void> {
   const overlay = page.locator('.spinner-overlay');
   await expect(overlay).toBeVisible();
   const viewport = page.viewportSize()!;
-  expect(await overlay.boundingBox()).toEqual({ x: 0, y: 0, width: viewport.width, height: viewport.height });
+  expect(await overlay.boundingBox()).toEqual({
+    x: 0,
+    y: 0,
+    width: viewport.width,
+    height: viewport.height,
+  });
   // Every point of the page hits the overlay, so nothing beneath can be clicked.
-  const hits = await page.evaluate(([w, h]) =>
-    [[1, 1], [w / 2, h / 2], [w - 2, h - 2]].map(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.spinner-overlay')),
-  [viewport.width, viewport.height]);
+  const hits = await page.evaluate(
+    ([w, h]) =>
+      [
+        [1, 1],
+        [w / 2, h / 2],
+        [w - 2, h - 2],
+      ].map(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.spinner-overlay')),
+    [viewport.width, viewport.height],
+  );
   expect(hits).toEqual([true, true, true]);
 }
 
-test('exactly one OPTIONS ping is recorded before the online flag turns on', async ({ page, server }) => {
+test('exactly one OPTIONS ping is recorded before the online flag turns on', async ({
+  page,
+  server,
+}) => {
   const online = consoleLine(page, 'Ping succeeded, Gantrel is online');
   await page.goto(server.url);
   await online;
-  const pings = (await server.requests()).filter((r) => r.method === 'OPTIONS' && r.path === '/api/ping');
+  const pings = (await server.requests()).filter(
+    (r) => r.method === 'OPTIONS' && r.path === '/api/ping',
+  );
   expect(pings).toHaveLength(1);
   expect(pings[0].headers['authorization']).toBeUndefined();
 });
@@ -77,7 +96,10 @@ test('the wrapper carries the layout class of the device', async ({ page, server
   await expect(wrapper.locator(':scope > router-outlet')).toBeAttached();
 });
 
-test('no overlay exists until the spinner holds a state; while active it covers the page', async ({ page, server }, testInfo) => {
+test('no overlay exists until the spinner holds a state; while active it covers the page', async ({
+  page,
+  server,
+}, testInfo) => {
   await openApp(page, server.url);
   await expect(page.locator('app-spinner')).toHaveCount(0);
   await signInToSpaces(page);
@@ -101,7 +123,10 @@ test('no overlay exists until the spinner holds a state; while active it covers 
 test.describe('in French', () => {
   test.use({ locale: 'fr-FR' });
 
-  test('the rotating overlay shows its animation and the message in the chosen language', async ({ page, server }, testInfo) => {
+  test('the rotating overlay shows its animation and the message in the chosen language', async ({
+    page,
+    server,
+  }, testInfo) => {
     const languageFile = page.waitForResponse((r) => r.url().endsWith('/assets/i18n/fr.json'));
     await openApp(page, server.url);
     expect((await languageFile).status()).toBe(200);
@@ -111,19 +136,27 @@ test.describe('in French', () => {
     const pull = await holdRequests(page, FIRST_PULL);
     await page.locator(`.space-entry[data-space-id="${DEMO}"]`).click();
     await pull.first;
-    await expect(page.locator('.spinner-message')).toHaveText('Nous synchronisons vos données, cela ne prendra que quelques secondes...');
+    await expect(page.locator('.spinner-message')).toHaveText(
+      'Nous synchronisons vos données, cela ne prendra que quelques secondes...',
+    );
     await expect(page.locator('.rotating svg')).toBeVisible();
     await expectOverlayCoversViewport(page);
     const box = await page.locator('.spinner-message').boundingBox();
     const width = page.viewportSize()!.width;
-    expect(box!.width).toBeCloseTo(testInfo.project.name === 'phone' ? Math.min(width * 0.8, 400) : width / 2, 0);
+    expect(box!.width).toBeCloseTo(
+      testInfo.project.name === 'phone' ? Math.min(width * 0.8, 400) : width / 2,
+      0,
+    );
     await page.screenshot({ path: `/tmp/gantrel-overlay-rotating-${testInfo.project.name}.png` });
 
     await pull.release();
     await expect(page.locator('.spinner-overlay')).toHaveCount(0);
   });
 
-  test('with the API down the language file still loads and the ping fails', async ({ page, server }) => {
+  test('with the API down the language file still loads and the ping fails', async ({
+    page,
+    server,
+  }) => {
     // Signed in, with the organisation never opened on this device: its first opening shows the rotating overlay.
     await signInToSpaces(page);
     await server.down();

@@ -24,8 +24,15 @@ async function signInToSiteSelector(page: Page, email: string): Promise<void> {
 }
 
 test.describe('organisations and sites', () => {
-  test('own and joined organisations, then an organisation opens its site selector and a site its events', async ({ page, server }, info) => {
-    await server.control('invitation', { email: 'other@gantrel.test', spaceId: DEMO, role: 'User' });
+  test('own and joined organisations, then an organisation opens its site selector and a site its events', async ({
+    page,
+    server,
+  }, info) => {
+    await server.control('invitation', {
+      email: 'other@gantrel.test',
+      spaceId: DEMO,
+      role: 'User',
+    });
     await signIn(page, 'other@gantrel.test');
     await expect(page).toHaveURL(/\/spaces$/);
     const own = page.locator('.own-spaces');
@@ -49,7 +56,9 @@ test.describe('organisations and sites', () => {
     await page.screenshot({ path: `test-results/screens/site-selector-${info.project.name}.png` });
   });
 
-  test('a single organisation lands on its site selector; a site opens sync then events; a reload reopens it', async ({ page }, info) => {
+  test('a single organisation lands on its site selector; a site opens sync then events; a reload reopens it', async ({
+    page,
+  }, info) => {
     await signInToSiteSelector(page, 'supervisor@gantrel.test');
     await expect(page.locator('app-site-selector .create-site-card')).toHaveCount(0);
     const card = page.locator(`app-site-selector .site-card[data-site-id="${HARBOUR}"]`);
@@ -80,7 +89,10 @@ test.describe('organisations and sites', () => {
 });
 
 test.describe('frame', () => {
-  test('menus follow the roles: a viewer has no site settings entries', async ({ page, isMobile }) => {
+  test('menus follow the roles: a viewer has no site settings entries', async ({
+    page,
+    isMobile,
+  }) => {
     await signInToSiteSelector(page, 'viewer@gantrel.test');
     await page.goto(`/space/${DEMO}/site/${HARBOUR}/events/`);
     if (isMobile) {
@@ -103,21 +115,34 @@ test.describe('frame', () => {
     const menu = page.locator('.sidebar-menu');
     await expect(menu.locator('.item-site')).toBeVisible();
     await expect(menu.locator('.item-team')).toBeVisible();
-    await expect(menu.locator('.item-site-resources')).toHaveAttribute('href', new RegExp(isMobile ? 'resources-mobile$' : 'resources$'));
+    await expect(menu.locator('.item-site-resources')).toHaveAttribute(
+      'href',
+      new RegExp(isMobile ? 'resources-mobile$' : 'resources$'),
+    );
   });
 
-  test('the desktop sidebar collapses and stays collapsed after a reload', async ({ page, isMobile }) => {
+  test('the desktop sidebar collapses and stays collapsed after a reload', async ({
+    page,
+    isMobile,
+  }) => {
     test.skip(isMobile, 'desktop only');
     await signInToSiteSelector(page, 'supervisor@gantrel.test');
     await page.locator('.sidebar-menu .action-collapse').click();
     await expect(page.locator('.sidebar-menu')).toHaveClass(/collapsed-menu/);
-    await expect.poll(async () => (await page.locator('.sidebar-menu').boundingBox())?.width).toBe(55);
+    await expect
+      .poll(async () => (await page.locator('.sidebar-menu').boundingBox())?.width)
+      .toBe(55);
     await page.reload();
     await expect(page.locator('.sidebar-menu')).toHaveClass(/collapsed-menu/);
-    await expect(page.locator('.sidebar-logo img')).toHaveAttribute('src', /casque_gantrel_purple\.svg$/);
+    await expect(page.locator('.sidebar-logo img')).toHaveAttribute(
+      'src',
+      /casque_gantrel_purple\.svg$/,
+    );
   });
 
-  test('a team member typing the site settings address gets the 401 page under the refused address', async ({ page }) => {
+  test('a team member typing the site settings address gets the 401 page under the refused address', async ({
+    page,
+  }) => {
     await signIn(page, 'member@gantrel.test');
     const refused = `/space/${DEMO}/site/${HARBOUR}/settings`;
     await page.goto(refused);
@@ -135,17 +160,25 @@ test.describe('frame', () => {
     await expect(toasts(page)).toContainText('support chat could not be opened');
   });
 
-  test('a failed pull shows the sync-warning banner and its refresh pulls again', async ({ page, server }) => {
+  test('a failed pull shows the sync-warning banner and its refresh pulls again', async ({
+    page,
+    server,
+  }) => {
     await signInToSiteSelector(page, 'supervisor@gantrel.test');
     await server.control('pull-status', { status: 500, count: 1, spaceId: DEMO, siteId: HARBOUR });
     await page.locator(`.site-card[data-site-id="${HARBOUR}"]`).click();
     const box = page.locator('app-banner [data-box-id="sync-warning"]');
     await expect(box).toBeVisible();
-    const before = (await server.requests()).filter((r) => r.path.includes(`/sites/${HARBOUR}/sync`)).length;
+    const before = (await server.requests()).filter((r) =>
+      r.path.includes(`/sites/${HARBOUR}/sync`),
+    ).length;
     await box.locator('.refresh-button').click();
     await expect(box).toBeHidden();
     await expect
-      .poll(async () => (await server.requests()).filter((r) => r.path.includes(`/sites/${HARBOUR}/sync`)).length)
+      .poll(
+        async () =>
+          (await server.requests()).filter((r) => r.path.includes(`/sites/${HARBOUR}/sync`)).length,
+      )
       .toBeGreaterThan(before);
   });
 });

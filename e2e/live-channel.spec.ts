@@ -15,9 +15,16 @@ const PASSWORD = process.env['GANTREL_SEED_PASSWORD'] ?? 'demo-Pa55+&=';
 const SPACE = 'space-demo';
 const HARBOUR = 'site-harbour';
 
-async function signIn(baseUrl: string, email: string): Promise<{ accessToken: string; userId: string }> {
+async function signIn(
+  baseUrl: string,
+  email: string,
+): Promise<{ accessToken: string; userId: string }> {
   const client = { id: CLIENT_ID, secret: CLIENT_SECRET };
-  const body = await passwordGrant(`${baseUrl}api`, email, { password: PASSWORD, client, rememberMe: false });
+  const body = await passwordGrant(`${baseUrl}api`, email, {
+    password: PASSWORD,
+    client,
+    rememberMe: false,
+  });
   return { accessToken: body.access_token, userId: body.user.id };
 }
 
@@ -35,7 +42,12 @@ function channel(baseUrl: string, accessToken: string, heartbeatMs?: number): Rx
 }
 
 function opened(client: RxStomp, ms = 5_000): Promise<unknown> {
-  return firstValueFrom(client.connectionState$.pipe(filter((s) => s === RxStompState.OPEN), timeout(ms)));
+  return firstValueFrom(
+    client.connectionState$.pipe(
+      filter((s) => s === RxStompState.OPEN),
+      timeout(ms),
+    ),
+  );
 }
 
 function collect(client: RxStomp, destination: string): IMessage[] {
@@ -53,7 +65,15 @@ async function postEvent(baseUrl: string, accessToken: string, id: string): Prom
       action: 'CREATE',
       type: 'Event',
       siteId: HARBOUR,
-      payload: { id, siteId: HARBOUR, title: 'Live check', description: '', status: 'Draft', startDatetime: now, endDatetime: now + 3_600_000 },
+      payload: {
+        id,
+        siteId: HARBOUR,
+        title: 'Live check',
+        description: '',
+        status: 'Draft',
+        startDatetime: now,
+        endDatetime: now + 3_600_000,
+      },
     }),
   });
   return res.status;
@@ -72,11 +92,16 @@ test.describe('live channel against the stand-in broker', () => {
     await Promise.all(clients.splice(0).map((c) => c.deactivate()));
   });
 
-  test('connects with the Bearer header; an accepted action is announced on the topics of every member and nowhere else', async ({ server }) => {
+  test('connects with the Bearer header; an accepted action is announced on the topics of every member and nowhere else', async ({
+    server,
+  }) => {
     const people = await Promise.all(
-      ['member@gantrel.test', 'supervisor@gantrel.test', 'admin@gantrel.test', 'manager@gantrel.test'].map((email) =>
-        signIn(server.url, email),
-      ),
+      [
+        'member@gantrel.test',
+        'supervisor@gantrel.test',
+        'admin@gantrel.test',
+        'manager@gantrel.test',
+      ].map((email) => signIn(server.url, email)),
     );
     const [member, supervisor, admin, manager] = people;
     const inboxes = new Map<string, { own: IMessage[]; space: IMessage[]; foreign: IMessage[] }>();
@@ -87,7 +112,10 @@ test.describe('live channel against the stand-in broker', () => {
         own: collect(client, `/topic/${person.userId}/space/${SPACE}/site/${HARBOUR}`),
         space: collect(client, `/topic/${person.userId}/space/${SPACE}`),
         // Someone else's topic: accepted, but nothing may arrive on it.
-        foreign: collect(client, `/topic/${member.userId === person.userId ? supervisor.userId : member.userId}/space/${SPACE}/site/${HARBOUR}`),
+        foreign: collect(
+          client,
+          `/topic/${member.userId === person.userId ? supervisor.userId : member.userId}/space/${SPACE}/site/${HARBOUR}`,
+        ),
       });
       collect(client, '/user/queue/errors');
       collect(client, '/user/queue/reply');
@@ -116,11 +144,19 @@ test.describe('live channel against the stand-in broker', () => {
       allowed: boolean;
     }[];
     for (const person of people) {
-      const mine = recorded.filter((r) => r.userId === person.userId && r.destination.startsWith('/topic/'));
-      expect(mine.filter((r) => r.allowed).map((r) => r.destination).sort()).toEqual(
-        [`/topic/${person.userId}/space/${SPACE}`, `/topic/${person.userId}/space/${SPACE}/site/${HARBOUR}`].filter(
-          (d) => person !== manager || !d.includes('/site/'),
-        ),
+      const mine = recorded.filter(
+        (r) => r.userId === person.userId && r.destination.startsWith('/topic/'),
+      );
+      expect(
+        mine
+          .filter((r) => r.allowed)
+          .map((r) => r.destination)
+          .sort(),
+      ).toEqual(
+        [
+          `/topic/${person.userId}/space/${SPACE}`,
+          `/topic/${person.userId}/space/${SPACE}/site/${HARBOUR}`,
+        ].filter((d) => person !== manager || !d.includes('/site/')),
       );
       expect(mine.filter((r) => !r.allowed).length).toBeGreaterThan(0);
     }
@@ -128,7 +164,9 @@ test.describe('live channel against the stand-in broker', () => {
     expect(announced.item).toBeTruthy();
   });
 
-  test('an unknown or expired token is answered with an ERROR frame holding "invalid_token"', async ({ server }) => {
+  test('an unknown or expired token is answered with an ERROR frame holding "invalid_token"', async ({
+    server,
+  }) => {
     const { accessToken } = await signIn(server.url, 'supervisor@gantrel.test');
     await server.control('expire-tokens');
     for (const token of ['not-a-token', accessToken]) {
@@ -143,7 +181,9 @@ test.describe('live channel against the stand-in broker', () => {
     }
   });
 
-  test('DISCONNECT is acknowledged with its receipt before the socket closes', async ({ server }) => {
+  test('DISCONNECT is acknowledged with its receipt before the socket closes', async ({
+    server,
+  }) => {
     const { accessToken } = await signIn(server.url, 'supervisor@gantrel.test');
     const client = channel(server.url, accessToken);
     client.activate();
@@ -162,14 +202,20 @@ test.describe('heart-beats', () => {
   test('a connection with a short period stays open over several periods', async ({}, testInfo) => {
     // A stand-in of its own, so the short period does not leak into the other tests of this worker.
     const port = Number(process.env['GANTREL_E2E_PORT_BASE'] ?? 4310) + 50 + testInfo.parallelIndex;
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts', '--test', '--port', String(port)], {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, GANTREL_HEARTBEAT_MS: String(HEARTBEAT_MS) },
-    });
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', 'server/src/main.ts', '--test', '--port', String(port)],
+      {
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, GANTREL_HEARTBEAT_MS: String(HEARTBEAT_MS) },
+      },
+    );
     const url = `http://127.0.0.1:${port}/`;
     try {
       await expect
-        .poll(async () => (await fetch(`${url}environment.json`).catch(() => null))?.ok ?? false, { timeout: 20_000 })
+        .poll(async () => (await fetch(`${url}environment.json`).catch(() => null))?.ok ?? false, {
+          timeout: 20_000,
+        })
         .toBe(true);
       const { accessToken } = await signIn(url, 'supervisor@gantrel.test');
       const client = channel(url, accessToken, HEARTBEAT_MS);

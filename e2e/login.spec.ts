@@ -1,10 +1,21 @@
 import { test, expect } from './support/fixtures';
-import { ADMIN, SEED_PASSWORD, openOnline, signInAsAdmin, submitLogin, toasts } from './support/sign-in';
+import {
+  ADMIN,
+  SEED_PASSWORD,
+  openOnline,
+  signInAsAdmin,
+  submitLogin,
+  toasts,
+} from './support/sign-in';
 
-const header = (headers: Record<string, unknown>, name: string) => headers[name] as string | undefined;
+const header = (headers: Record<string, unknown>, name: string) =>
+  headers[name] as string | undefined;
 
 test.describe('login screen', () => {
-  test('signs in with a password holding "+&=", stays signed in on reload, and "/login" leads back in', async ({ page, server }) => {
+  test('signs in with a password holding "+&=", stays signed in on reload, and "/login" leads back in', async ({
+    page,
+    server,
+  }) => {
     await openOnline(page, '/login');
     await page.screenshot({ path: `/tmp/login-${test.info().project.name}.png` });
     await submitLogin(page, 'Admin@Gantrel.test', SEED_PASSWORD, { open: 'no' });
@@ -12,8 +23,15 @@ test.describe('login screen', () => {
     await expect(page.locator('.space-entry').first()).toBeVisible();
 
     const grant = (await server.requests()).find((r) => r.path === '/api/oauth/token');
-    expect(grant?.body).toEqual({ username: ADMIN, password: SEED_PASSWORD, remember_me: 'true', grant_type: 'password' });
-    expect(await page.evaluate(() => localStorage.getItem('rememberEmail'))).toBe('Admin@Gantrel.test');
+    expect(grant?.body).toEqual({
+      username: ADMIN,
+      password: SEED_PASSWORD,
+      remember_me: 'true',
+      grant_type: 'password',
+    });
+    expect(await page.evaluate(() => localStorage.getItem('rememberEmail'))).toBe(
+      'Admin@Gantrel.test',
+    );
 
     await page.reload();
     await expect(page).toHaveURL(/\/spaces$/);
@@ -35,7 +53,10 @@ test.describe('login screen', () => {
     }
   });
 
-  test('a wrong password shows the red box and the toast; the next attempt hides the box', async ({ page, server }) => {
+  test('a wrong password shows the red box and the toast; the next attempt hides the box', async ({
+    page,
+    server,
+  }) => {
     await submitLogin(page, ADMIN, 'wrong-password');
     await expect(page.locator('.credential-error')).toHaveText(/Invalid email or password/);
     await expect(toasts(page)).toContainText('Invalid email or password');
@@ -47,7 +68,10 @@ test.describe('login screen', () => {
     expect(await page.evaluate(() => localStorage.getItem('session'))).toBeNull();
   });
 
-  test('a locked account opens "/confirm" with the e-mail in its query', async ({ page, server }) => {
+  test('a locked account opens "/confirm" with the e-mail in its query', async ({
+    page,
+    server,
+  }) => {
     await server.control('lock', { email: 'user@gantrel.test' });
     await submitLogin(page, 'user@gantrel.test', SEED_PASSWORD);
     await expect(page).toHaveURL(/\/confirm\?/);
@@ -58,20 +82,29 @@ test.describe('login screen', () => {
   test('with the stand-in down the network error box shows', async ({ page, server }) => {
     await server.down();
     await submitLogin(page, ADMIN, SEED_PASSWORD, { open: 'offline' });
-    await expect(page.locator('.network-error')).toHaveText(/Connection unavailable in offline mode/);
+    await expect(page.locator('.network-error')).toHaveText(
+      /Connection unavailable in offline mode/,
+    );
     await expect(page.locator('.credential-error')).toHaveCount(0);
     await page.screenshot({ path: `/tmp/login-offline-${test.info().project.name}.png` });
   });
 
-  test('the remembered e-mail is prefilled; a query e-mail wins and leaves the address', async ({ page, server: _server }) => {
+  test('the remembered e-mail is prefilled; a query e-mail wins and leaves the address', async ({
+    page,
+    server: _server,
+  }) => {
     await page.goto('/login');
     await page.evaluate(() => localStorage.setItem('rememberEmail', 'Stored@Gantrel.test'));
     await page.goto('/login');
-    await expect(page.locator('input[formcontrolname="username"]')).toHaveValue('Stored@Gantrel.test');
+    await expect(page.locator('input[formcontrolname="username"]')).toHaveValue(
+      'Stored@Gantrel.test',
+    );
     await expect(page.locator('#login-remember-me')).toBeChecked();
 
     await page.goto('/login?email=query%2Buser%40gantrel.test');
-    await expect(page.locator('input[formcontrolname="username"]')).toHaveValue('query+user@gantrel.test');
+    await expect(page.locator('input[formcontrolname="username"]')).toHaveValue(
+      'query+user@gantrel.test',
+    );
     await expect(page).toHaveURL(/\/login$/);
 
     await page.goto('/login?email=');
@@ -79,7 +112,10 @@ test.describe('login screen', () => {
     await expect(page).toHaveURL(/\/login\?email=$/);
   });
 
-  test('signing in without "remember me" forgets the stored e-mail', async ({ page, server: _server }) => {
+  test('signing in without "remember me" forgets the stored e-mail', async ({
+    page,
+    server: _server,
+  }) => {
     await openOnline(page, '/login');
     await page.evaluate(() => localStorage.setItem('rememberEmail', 'old@gantrel.test'));
     await submitLogin(page, ADMIN, SEED_PASSWORD, { rememberMe: false, open: 'no' });
@@ -87,7 +123,10 @@ test.describe('login screen', () => {
     expect(await page.evaluate(() => localStorage.getItem('rememberEmail'))).toBeNull();
   });
 
-  test('an access token expired on the server is refreshed without the user noticing', async ({ page, server }) => {
+  test('an access token expired on the server is refreshed without the user noticing', async ({
+    page,
+    server,
+  }) => {
     await signInAsAdmin(page);
     // Let the first list land, so no refresh of the page being left is cut short by the reload.
     await expect(page.locator('.space-entry').first()).toBeVisible();
@@ -98,12 +137,20 @@ test.describe('login screen', () => {
     await expect(page).toHaveURL(/\/spaces$/);
 
     const records = await server.requests();
-    const grants = records.filter((r) => r.path === '/api/oauth/token' && (r.body as { grant_type?: string }).grant_type === 'refresh_token');
+    const grants = records.filter(
+      (r) =>
+        r.path === '/api/oauth/token' &&
+        (r.body as { grant_type?: string }).grant_type === 'refresh_token',
+    );
     expect(grants).toHaveLength(1);
     const lists = records.filter((r) => r.path === '/api/spaces' && r.at >= grants[0].at);
     expect(lists.length).toBeGreaterThanOrEqual(1);
-    const session = await page.evaluate(() => JSON.parse(localStorage.getItem('session') ?? '{}') as { accessToken?: string });
-    expect(header(lists[lists.length - 1].headers, 'authorization')).toBe('Bearer ' + session.accessToken);
+    const session = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('session') ?? '{}') as { accessToken?: string },
+    );
+    expect(header(lists[lists.length - 1].headers, 'authorization')).toBe(
+      'Bearer ' + session.accessToken,
+    );
     await expect(page.getByText('session has expired')).toHaveCount(0);
   });
 });

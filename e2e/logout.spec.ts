@@ -2,7 +2,13 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { SEED_PASSWORD, submitLogin, toasts } from './support/sign-in';
 
-const FIRST_USER_TEXTS = ['Demo Construction', 'Harbour Tower', 'School Extension', 'Depot Yard', 'supervisor@gantrel.test'];
+const FIRST_USER_TEXTS = [
+  'Demo Construction',
+  'Harbour Tower',
+  'School Extension',
+  'Depot Yard',
+  'supervisor@gantrel.test',
+];
 
 async function openUserMenu(page: Page, isMobile: boolean) {
   await page.locator('app-header .profile-button').click();
@@ -16,7 +22,10 @@ async function expectNothingOfTheFirstUser(page: Page): Promise<void> {
   }
 }
 
-test('after a logout from the user menu, the next user of the page sees none of the first user\'s organisations or sites', async ({ page, isMobile }) => {
+test("after a logout from the user menu, the next user of the page sees none of the first user's organisations or sites", async ({
+  page,
+  isMobile,
+}) => {
   await page.addInitScript(() => localStorage.setItem('onBoardingHasBeenShown', 'true'));
   await submitLogin(page, 'supervisor@gantrel.test', SEED_PASSWORD);
   await expect(page).toHaveURL(/\/spaces$/);
@@ -52,25 +61,41 @@ test('after a logout from the user menu, the next user of the page sees none of 
   await page.locator('app-spaces .space-entry').click();
   await expect(page).toHaveURL(/\/space\/space-other\/select-site$/);
   await expect(page.locator('app-site-selector .site-card[data-site-id]')).toHaveCount(1);
-  await expect(page.locator('app-site-selector .site-card[data-site-id="site-other-yard"]')).toBeVisible();
+  await expect(
+    page.locator('app-site-selector .site-card[data-site-id="site-other-yard"]'),
+  ).toBeVisible();
   await expect(page.locator('app-site-selector .current-site')).toHaveCount(0);
   await expectNothingOfTheFirstUser(page);
 });
 
-test('an expired session without "remember me" logs out with its toast still showing on the signed-out page', async ({ page, server, isMobile }) => {
+test('an expired session without "remember me" logs out with its toast still showing on the signed-out page', async ({
+  page,
+  server,
+  isMobile,
+}) => {
   await page.addInitScript(() => localStorage.setItem('onBoardingHasBeenShown', 'true'));
   await submitLogin(page, 'supervisor@gantrel.test', SEED_PASSWORD, { rememberMe: false });
   await expect(page).toHaveURL(/\/spaces$/);
   await page.goto('/');
   await expect(page).toHaveURL(/\/space\/space-demo\/select-site$/);
-  await expect(page.locator('app-site-selector .site-card[data-site-id="site-harbour"]')).toBeVisible();
+  await expect(
+    page.locator('app-site-selector .site-card[data-site-id="site-harbour"]'),
+  ).toBeVisible();
 
   if (isMobile) {
-    await expect(page.locator('app-site-selector app-mobile-toolbar .back-button ion-icon svg')).toBeVisible();
+    await expect(
+      page.locator('app-site-selector app-mobile-toolbar .back-button ion-icon svg'),
+    ).toBeVisible();
   }
   await server.control('expire-tokens');
   // Back to the list, whose request meets the expired token.
-  await page.locator(isMobile ? 'app-site-selector app-mobile-toolbar .back-button' : 'app-site-selector .space-button').click();
+  await page
+    .locator(
+      isMobile
+        ? 'app-site-selector app-mobile-toolbar .back-button'
+        : 'app-site-selector .space-button',
+    )
+    .click();
   await expect(page).toHaveURL(isMobile ? /\/welcome$/ : /\/login$/);
   await expect(toasts(page)).toContainText('Sorry, your session has expired. Please log in again');
   expect(await page.evaluate(() => localStorage.getItem('session'))).toBeNull();

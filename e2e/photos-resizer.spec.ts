@@ -46,7 +46,10 @@ interface Outcome {
 }
 
 /** Resizes a picture made in the page: a canvas of the size encoded as `type`, or the given base64 bytes. */
-function resizeInPage(page: Page, picture: { width?: number; height?: number; type: string; base64?: string; none?: boolean }): Promise<Outcome> {
+function resizeInPage(
+  page: Page,
+  picture: { width?: number; height?: number; type: string; base64?: string; none?: boolean },
+): Promise<Outcome> {
   return page.evaluate(async (p) => {
     type Photos = {
       resizer: { resize(file: Blob | null): Promise<Blob> };
@@ -65,14 +68,23 @@ function resizeInPage(page: Page, picture: { width?: number; height?: number; ty
       const context = canvas.getContext('2d')!;
       context.fillStyle = '#3a6';
       context.fillRect(0, 0, p.width!, p.height!);
-      const encoded = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), p.type === 'image/webp' ? 'image/webp' : p.type));
+      const encoded = await new Promise<Blob>((r) =>
+        canvas.toBlob((b) => r(b!), p.type === 'image/webp' ? 'image/webp' : p.type),
+      );
       file = new File([encoded], 'picture', { type: p.type });
     }
     w.objectUrls = 0;
     try {
       const result = await w.photos.resizer.resize(file);
       const bitmap = await createImageBitmap(result);
-      return { ok: true, type: result.type, width: bitmap.width, height: bitmap.height, size: result.size, objectUrls: w.objectUrls };
+      return {
+        ok: true,
+        type: result.type,
+        width: bitmap.width,
+        height: bitmap.height,
+        size: result.size,
+        objectUrls: w.objectUrls,
+      };
     } catch (e) {
       const error = e as Error;
       return {
@@ -90,7 +102,9 @@ function resizeInPage(page: Page, picture: { width?: number; height?: number; ty
 const ONE_PIXEL_GIF = 'R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
 
 test.describe('picture resizing on a real canvas', () => {
-  test('scales pictures down by the side rule and re-encodes every accepted type as JPEG', async ({ page }) => {
+  test('scales pictures down by the side rule and re-encodes every accepted type as JPEG', async ({
+    page,
+  }) => {
     await openResizer(page);
     const table = [
       { picture: { width: 2500, height: 1000, type: 'image/png' }, expected: [1250, 500] },
@@ -101,7 +115,12 @@ test.describe('picture resizing on a real canvas', () => {
     ];
     for (const { picture, expected } of table) {
       const outcome = await resizeInPage(page, picture);
-      expect(outcome, JSON.stringify(picture)).toMatchObject({ ok: true, type: 'image/jpeg', width: expected[0], height: expected[1] });
+      expect(outcome, JSON.stringify(picture)).toMatchObject({
+        ok: true,
+        type: 'image/jpeg',
+        width: expected[0],
+        height: expected[1],
+      });
     }
   });
 
@@ -126,8 +145,15 @@ test.describe('picture resizing on a real canvas', () => {
 
   test('fails with a clear message for a picture that cannot be decoded', async ({ page }) => {
     await openResizer(page);
-    const outcome = await resizeInPage(page, { type: 'image/png', base64: btoa('not a picture at all') });
-    expect(outcome).toMatchObject({ ok: false, message: 'failed to build HTMLImageElement from url', isFormatError: false });
+    const outcome = await resizeInPage(page, {
+      type: 'image/png',
+      base64: btoa('not a picture at all'),
+    });
+    expect(outcome).toMatchObject({
+      ok: false,
+      message: 'failed to build HTMLImageElement from url',
+      isFormatError: false,
+    });
   });
 
   test('lets a result of exactly 5 MB pass and refuses one byte more', async ({ page }) => {
@@ -153,13 +179,20 @@ test.describe('picture resizing on a real canvas', () => {
     const tryWithSize = async (bytes: number | null) => {
       await withEncodedSize(bytes);
       return page.evaluate(async (gifBase64) => {
-        const w = window as unknown as { photos: { resizer: { resize(f: Blob): Promise<Blob> }; FileSizeError: new () => Error } };
+        const w = window as unknown as {
+          photos: { resizer: { resize(f: Blob): Promise<Blob> }; FileSizeError: new () => Error };
+        };
         const gif = Uint8Array.from(atob(gifBase64), (c) => c.charCodeAt(0));
         try {
           await w.photos.resizer.resize(new File([gif], 'p.gif', { type: 'image/gif' }));
           return { ok: true };
         } catch (e) {
-          return { ok: false, name: (e as Error).name, message: (e as Error).message, isSizeError: e instanceof w.photos.FileSizeError };
+          return {
+            ok: false,
+            name: (e as Error).name,
+            message: (e as Error).message,
+            isSizeError: e instanceof w.photos.FileSizeError,
+          };
         }
       }, ONE_PIXEL_GIF);
     };

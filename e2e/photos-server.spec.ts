@@ -74,16 +74,28 @@ async function signIn(env: Environment, email: string): Promise<string> {
 /** A page of the stand-in's own origin with the photo services started in it. */
 async function openPhotos(page: Page, server: StandInServer, env: Environment): Promise<void> {
   const blank = `${server.url}photos-test-page`;
-  await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>photos</title>' }));
+  await page.route(blank, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>photos</title>' }),
+  );
   await page.goto(blank);
   await page.addScriptTag({ content: bundle });
-  await page.evaluate((apiUrl) => (window as unknown as { startPhotos(u: string): Promise<void> }).startPhotos(apiUrl), env.apiUrl);
+  await page.evaluate(
+    (apiUrl) =>
+      (window as unknown as { startPhotos(u: string): Promise<void> }).startPhotos(apiUrl),
+    env.apiUrl,
+  );
 }
 
 type Photos = {
   auth: { token: string };
   attachments: {
-    getPictureUrl(spaceId: string, siteId: string, eventId: string, pictureId: string, thumbnail?: boolean): string;
+    getPictureUrl(
+      spaceId: string,
+      siteId: string,
+      eventId: string,
+      pictureId: string,
+      thumbnail?: boolean,
+    ): string;
     getPictureUrlFromFile(file: Blob): Promise<string>;
     getSpaceLogoBlobUrl(spaceId: string): unknown;
     changeSpaceLogo(spaceId: string, file: Blob): unknown;
@@ -101,7 +113,10 @@ const space = SEED.spaces.demo;
 const site = SEED.sites.harbour;
 
 test.describe('photo and logo endpoints of the stand-in, through the photo services', () => {
-  test('a picture uploads as multipart "logo", comes back whole and as a smaller thumbnail, and only once', async ({ page, server }) => {
+  test('a picture uploads as multipart "logo", comes back whole and as a smaller thumbnail, and only once', async ({
+    page,
+    server,
+  }) => {
     const env = await environmentOf(server);
     const token = await signIn(env, SEED.users.supervisor.email);
     await openPhotos(page, server, env);
@@ -120,17 +135,26 @@ test.describe('photo and logo endpoints of the stand-in, through the photo servi
 
         const pictureId = 'picture-' + Date.now();
         const address = p.attachments.getPictureUrl(space, site, event, pictureId);
-        const upload = (p.transfer.uploadPicture(dataUrl, address) as { pipe(op: unknown): unknown }).pipe(p.toArray());
+        const upload = (
+          p.transfer.uploadPicture(dataUrl, address) as { pipe(op: unknown): unknown }
+        ).pipe(p.toArray());
         const steps = await p.lastValueFrom<unknown[]>(upload);
 
         const load = async (url: string) => {
           const res = await fetch(url, { headers: { Authorization: 'Bearer ' + token } });
           const blob = await res.blob();
           const bitmap = await createImageBitmap(blob);
-          return { status: res.status, type: blob.type, width: bitmap.width, height: bitmap.height };
+          return {
+            status: res.status,
+            type: blob.type,
+            width: bitmap.width,
+            height: bitmap.height,
+          };
         };
         const whole = await load(address);
-        const thumbnail = await load(p.attachments.getPictureUrl(space, site, event, pictureId, true));
+        const thumbnail = await load(
+          p.attachments.getPictureUrl(space, site, event, pictureId, true),
+        );
 
         let duplicate: { status?: number; message?: string } = {};
         try {
@@ -144,29 +168,38 @@ test.describe('photo and logo endpoints of the stand-in, through the photo servi
       { token, space, site, event: SEED.events.supervisorDraft },
     );
 
-    expect(outcome.address).toBe(`${env.apiUrl}/tenant/${space}/sites/${site}/events/${SEED.events.supervisorDraft}/pictures/${outcome.address.split('/').pop()}`);
+    expect(outcome.address).toBe(
+      `${env.apiUrl}/tenant/${space}/sites/${site}/events/${SEED.events.supervisorDraft}/pictures/${outcome.address.split('/').pop()}`,
+    );
     expect(outcome.steps.at(-1)).toEqual({ isDone: true });
     expect(outcome.whole).toEqual({ status: 200, type: 'image/jpeg', width: 900, height: 600 });
     expect(outcome.thumbnail.status).toBe(200);
     expect(outcome.thumbnail.width).toBeGreaterThan(0);
     expect(outcome.thumbnail.width * outcome.thumbnail.height).toBeLessThan(900 * 600);
-    expect(outcome.duplicate.message).toContain('A different object with the same identifier value was already associated with the session');
+    expect(outcome.duplicate.message).toContain(
+      'A different object with the same identifier value was already associated with the session',
+    );
 
-    const uploads = (await server.requests()).filter((r) => r.method === 'POST' && r.path.includes('/pictures/'));
+    const uploads = (await server.requests()).filter(
+      (r) => r.method === 'POST' && r.path.includes('/pictures/'),
+    );
     expect(uploads[0].headers['content-type']).toMatch(/^multipart\/form-data/);
   });
 
   test('members without the right are refused with 403', async ({ page, server }) => {
     const env = await environmentOf(server);
     const [viewer, member, user, other] = await Promise.all(
-      [SEED.users.viewer, SEED.users.member, SEED.users.user, SEED.users.other].map((u) => signIn(env, u.email)),
+      [SEED.users.viewer, SEED.users.member, SEED.users.user, SEED.users.other].map((u) =>
+        signIn(env, u.email),
+      ),
     );
     await openPhotos(page, server, env);
 
     const statuses = await page.evaluate(
       async ({ tokens, space, site, events }) => {
         const p = (window as unknown as { photos: Photos }).photos;
-        const dataUrl = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+        const dataUrl =
+          'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
         const statusOf = async (token: string, run: () => unknown) => {
           p.auth.token = token;
           try {
@@ -178,13 +211,20 @@ test.describe('photo and logo endpoints of the stand-in, through the photo servi
           }
         };
         const upload = (token: string, event: string) =>
-          statusOf(token, () => p.transfer.uploadPicture(dataUrl, p.attachments.getPictureUrl(space, site, event, 'pic-' + Math.random())));
+          statusOf(token, () =>
+            p.transfer.uploadPicture(
+              dataUrl,
+              p.attachments.getPictureUrl(space, site, event, 'pic-' + Math.random()),
+            ),
+          );
         return {
           viewerUpload: await upload(tokens.viewer, events.supervisorDraft),
           memberUploadOnOthersEvent: await upload(tokens.member, events.supervisorDraft),
           memberUploadOnOwnEvent: await upload(tokens.member, events.memberDraft),
           outsiderUpload: await upload(tokens.other, events.memberDraft),
-          userLogoChange: await statusOf(tokens.user, () => p.attachments.changeSpaceLogo(space, new Blob(['x'], { type: 'image/png' }))),
+          userLogoChange: await statusOf(tokens.user, () =>
+            p.attachments.changeSpaceLogo(space, new Blob(['x'], { type: 'image/png' })),
+          ),
           userLogoDelete: await statusOf(tokens.user, () => p.attachments.deleteSpaceLogo(space)),
         };
       },
@@ -201,19 +241,29 @@ test.describe('photo and logo endpoints of the stand-in, through the photo servi
     });
 
     const weather = (token: string) =>
-      fetch(`${env.apiUrl}/tenant/${space}/sites/${site}/weather?latitude=51.5&longitude=-0.12&datetime=1767268800000`, {
-        headers: { authorization: `Bearer ${token}` },
-      });
+      fetch(
+        `${env.apiUrl}/tenant/${space}/sites/${site}/weather?latitude=51.5&longitude=-0.12&datetime=1767268800000`,
+        {
+          headers: { authorization: `Bearer ${token}` },
+        },
+      );
     expect((await weather(user)).status).toBe(403);
     expect((await weather(other)).status).toBe(403);
   });
 
-  test('the organisation logo is replaced, read back as a data URL with a reload stamp, and deleted', async ({ page, server }) => {
+  test('the organisation logo is replaced, read back as a data URL with a reload stamp, and deleted', async ({
+    page,
+    server,
+  }) => {
     const env = await environmentOf(server);
     const admin = await signIn(env, SEED.users.admin.email);
     await openPhotos(page, server, env);
     const spaceRecord = async () =>
-      (await (await fetch(`${env.apiUrl}/spaces/${space}`, { headers: { authorization: `Bearer ${admin}` } })).json()) as {
+      (await (
+        await fetch(`${env.apiUrl}/spaces/${space}`, {
+          headers: { authorization: `Bearer ${admin}` },
+        })
+      ).json()) as {
         thumbnailLogo?: string | null;
       };
 
@@ -227,7 +277,9 @@ test.describe('photo and logo endpoints of the stand-in, through the photo servi
         canvas.height = 40;
         canvas.getContext('2d')!.fillRect(0, 0, 120, 40);
         const png = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/png'));
-        await p.lastValueFrom(p.attachments.changeSpaceLogo(space, new File([png], 'logo.png', { type: 'image/png' })));
+        await p.lastValueFrom(
+          p.attachments.changeSpaceLogo(space, new File([png], 'logo.png', { type: 'image/png' })),
+        );
         p.OnlineStatus.isOnline = true;
         const dataUrl = await p.lastValueFrom<string>(p.attachments.getSpaceLogoBlobUrl(space));
         const bitmap = await createImageBitmap(await (await fetch(dataUrl)).blob());
@@ -238,10 +290,17 @@ test.describe('photo and logo endpoints of the stand-in, through the photo servi
     expect(shown).toEqual({ prefix: 'data:image/png;base64,', width: 120, height: 40 });
     expect((await spaceRecord()).thumbnailLogo).toBeTruthy();
 
-    const thumbnailRequest = (await server.requests()).find((r) => r.path === `/api/spaces/${space}/logo/thumbnail`);
+    const thumbnailRequest = (await server.requests()).find(
+      (r) => r.path === `/api/spaces/${space}/logo/thumbnail`,
+    );
     expect(Number(thumbnailRequest?.query['reload'])).toBeGreaterThanOrEqual(before);
-    const withoutReload = await fetch(`${env.apiUrl}/spaces/${space}/logo/thumbnail`, { headers: { authorization: `Bearer ${admin}` } });
-    expect([withoutReload.status, withoutReload.headers.get('content-type')]).toEqual([200, 'image/png']);
+    const withoutReload = await fetch(`${env.apiUrl}/spaces/${space}/logo/thumbnail`, {
+      headers: { authorization: `Bearer ${admin}` },
+    });
+    expect([withoutReload.status, withoutReload.headers.get('content-type')]).toEqual([
+      200,
+      'image/png',
+    ]);
 
     await page.evaluate(async (space) => {
       const p = (window as unknown as { photos: Photos }).photos;
@@ -250,7 +309,10 @@ test.describe('photo and logo endpoints of the stand-in, through the photo servi
     expect((await spaceRecord()).thumbnailLogo ?? null).toBeNull();
   });
 
-  test('the weather lookup answers the record the weather model reads, the same for the same inputs', async ({ page, server }) => {
+  test('the weather lookup answers the record the weather model reads, the same for the same inputs', async ({
+    page,
+    server,
+  }) => {
     const env = await environmentOf(server);
     const member = await signIn(env, SEED.users.member.email);
     await openPhotos(page, server, env);
@@ -267,7 +329,13 @@ test.describe('photo and logo endpoints of the stand-in, through the photo servi
 
     const first = await read();
     expect(first.status).toBe(200);
-    expect(first.weather).toMatchObject({ latitude: 51.5072, longitude: -0.1276, ignored: false, lastUpdatedTimestamp: 1767268800000, isDay: true });
+    expect(first.weather).toMatchObject({
+      latitude: 51.5072,
+      longitude: -0.1276,
+      ignored: false,
+      lastUpdatedTimestamp: 1767268800000,
+      isDay: true,
+    });
     for (const field of ['weatherType', 'temperature', 'windSpeed', 'humidity']) {
       expect(typeof first.weather[field], field).toBe('number');
     }

@@ -91,11 +91,17 @@ const signIn = async (api: string, email: string) => (await passwordGrant(api, e
 async function openServices(page: Page, server: StandInServer): Promise<string> {
   const api = `${server.url}api`;
   const blank = `${server.url}services-test-page`;
-  await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>services</title>' }));
+  await page.route(blank, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>services</title>' }),
+  );
   await page.goto(blank);
   await page.addScriptTag({ content: bundle });
   await page.evaluate(
-    ([apiUrl, name]) => (window as unknown as { startServices(u: string, n: string): Promise<void> }).startServices(apiUrl, name),
+    ([apiUrl, name]) =>
+      (window as unknown as { startServices(u: string, n: string): Promise<void> }).startServices(
+        apiUrl,
+        name,
+      ),
     [api, `services-${test.info().testId}`],
   );
   return api;
@@ -107,7 +113,10 @@ type Svc = any;
 const space = SEED.spaces.demo;
 const site = SEED.sites.harbour;
 
-test('organisations: the list with the role, one organisation, creation, edit and removal', async ({ page, server }) => {
+test('organisations: the list with the role, one organisation, creation, edit and removal', async ({
+  page,
+  server,
+}) => {
   const api = await openServices(page, server);
   const token = await signIn(api, SEED.users.admin.email);
 
@@ -116,7 +125,8 @@ test('organisations: the list with the role, one organisation, creation, edit an
       const s = (window as unknown as { svc: Svc }).svc;
       s.auth.token = token;
       const list = async () => (await s.lastValueFrom(s.spaces.getSpaces())) as Svc[];
-      const stored = async (id: string) => ((await s.userDatabase.spaces.get(id)) as Svc)?.name ?? null;
+      const stored = async (id: string) =>
+        ((await s.userDatabase.spaces.get(id)) as Svc)?.name ?? null;
       const role = async (id: string) => {
         for (let i = 0; i < 50; i++) {
           const found = await s.rights.findSpaceRole(id);
@@ -130,7 +140,11 @@ test('organisations: the list with the role, one organisation, creation, edit an
       const demo = first.find((x) => x.id === space);
       const one = await s.lastValueFrom(s.spaces.getBackendSpace(space));
 
-      const created = Object.assign(new s.Space(), { id: 'space-svc ' + Date.now(), name: 'Service Builders', currency: 'EUR' });
+      const created = Object.assign(new s.Space(), {
+        id: 'space-svc ' + Date.now(),
+        name: 'Service Builders',
+        currency: 'EUR',
+      });
       await s.lastValueFrom(s.spaces.createSpace(created));
       const afterCreate = (await list()).find((x) => x.id === created.id);
       const createdRole = await role(created.id);
@@ -143,11 +157,26 @@ test('organisations: the list with the role, one organisation, creation, edit an
       await s.lastValueFrom(s.spaces.deleteSpace(created));
       const afterDelete = await list();
       return {
-        demo: { isSpace: demo instanceof s.Space, name: demo.name, role: demo.role, currency: demo.currency, logo: demo.logo },
+        demo: {
+          isSpace: demo instanceof s.Space,
+          name: demo.name,
+          role: demo.role,
+          currency: demo.currency,
+          logo: demo.logo,
+        },
         demoRole: await role(space),
         storedDemo: await stored(space),
-        one: { isSpace: one instanceof s.Space, id: one.id, name: one.name, address: typeof one.address },
-        afterCreate: afterCreate && { name: afterCreate.name, role: afterCreate.role, currency: afterCreate.currency },
+        one: {
+          isSpace: one instanceof s.Space,
+          id: one.id,
+          name: one.name,
+          address: typeof one.address,
+        },
+        afterCreate: afterCreate && {
+          name: afterCreate.name,
+          role: afterCreate.role,
+          currency: afterCreate.currency,
+        },
         createdRole,
         renamed: renamed.name,
         storedAfterUpdate,
@@ -173,7 +202,10 @@ test('organisations: the list with the role, one organisation, creation, edit an
   });
 });
 
-test('organisation members: the converted list, an invitation with "+" and its 409, role change and removal', async ({ page, server }) => {
+test('organisation members: the converted list, an invitation with "+" and its 409, role change and removal', async ({
+  page,
+  server,
+}) => {
   const api = await openServices(page, server);
   const token = await signIn(api, SEED.users.admin.email);
   const address = 'site+crew@gantrel.test';
@@ -182,7 +214,8 @@ test('organisation members: the converted list, an invitation with "+" and its 4
     async ({ token, space, address }) => {
       const s = (window as unknown as { svc: Svc }).svc;
       s.auth.token = token;
-      const members = async () => (await s.lastValueFrom(s.users.getBackendSpaceUsers(space))) as Svc[];
+      const members = async () =>
+        (await s.lastValueFrom(s.users.getBackendSpaceUsers(space))) as Svc[];
       const form = (m: Svc) => ({
         isMember: m instanceof s.SpaceUser,
         mail: m.mail,
@@ -214,20 +247,37 @@ test('organisation members: the converted list, an invitation with "+" and its 4
     { token, space, address },
   );
 
-  expect(seen.admin).toMatchObject({ isMember: true, userId: SEED.users.admin.id, role: 'Admin', isValidated: true, createdOn: 'date', names: 'string string' });
+  expect(seen.admin).toMatchObject({
+    isMember: true,
+    userId: SEED.users.admin.id,
+    role: 'Admin',
+    isValidated: true,
+    createdOn: 'date',
+    names: 'string string',
+  });
   expect(seen.admin.lastAccess).toBeGreaterThan(Date.now() - 60_000);
   // The viewer never signed in: null on the wire, the epoch date in the model.
   expect(seen.viewer).toMatchObject({ isMember: true, role: 'User', lastAccess: 0 });
-  expect(seen.invited).toMatchObject({ mail: address, role: 'Manager', isValidated: false, lastAccess: 0 });
+  expect(seen.invited).toMatchObject({
+    mail: address,
+    role: 'Manager',
+    isValidated: false,
+    lastAccess: 0,
+  });
   expect(seen.twice).toBe('409 conflict');
   expect(seen.promoted).toMatchObject({ mail: address, role: 'Manager' });
   expect(seen.removed).toBe(true);
 
-  const invitations = (await server.requests()).filter((r) => r.method === 'POST' && r.path.endsWith('/emails'));
+  const invitations = (await server.requests()).filter(
+    (r) => r.method === 'POST' && r.path.endsWith('/emails'),
+  );
   expect(invitations.map((r) => r.query['email'])).toEqual([address, address]);
 });
 
-test('site team: the converted list, add with 409, role change and removal', async ({ page, server }) => {
+test('site team: the converted list, add with 409, role change and removal', async ({
+  page,
+  server,
+}) => {
   const api = await openServices(page, server);
   const token = await signIn(api, SEED.users.supervisor.email);
 
@@ -235,8 +285,10 @@ test('site team: the converted list, add with 409, role change and removal', asy
     async ({ token, space, site, newcomer }) => {
       const s = (window as unknown as { svc: Svc }).svc;
       s.auth.token = token;
-      const team = async () => (await s.lastValueFrom(s.users.getBackendSiteUsers(space, site))) as Svc[];
-      const form = (m: Svc) => m && { isSiteUser: m instanceof s.SiteUser, id: m.id, role: m.role, label: m.label };
+      const team = async () =>
+        (await s.lastValueFrom(s.users.getBackendSiteUsers(space, site))) as Svc[];
+      const form = (m: Svc) =>
+        m && { isSiteUser: m instanceof s.SiteUser, id: m.id, role: m.role, label: m.label };
       const theSite = Object.assign(new s.Site(), { id: site });
       const user = new s.SpaceUser({ userId: newcomer });
 
@@ -260,7 +312,12 @@ test('site team: the converted list, add with 409, role change and removal', asy
   );
 
   expect(seen).toEqual({
-    supervisor: { isSiteUser: true, id: SEED.users.supervisor.id, role: 'Supervisor', label: 'Sam Supervisor' },
+    supervisor: {
+      isSiteUser: true,
+      id: SEED.users.supervisor.id,
+      role: 'Supervisor',
+      label: 'Sam Supervisor',
+    },
     added: { isSiteUser: true, id: SEED.users.user.id, role: 'Viewer', label: 'Uma User' },
     twice: '409 conflict',
     changed: { isSiteUser: true, id: SEED.users.user.id, role: 'Viewer', label: 'Uma User' },
@@ -268,7 +325,10 @@ test('site team: the converted list, add with 409, role change and removal', asy
   });
 });
 
-test('profile and password: new names kept in the session, new tokens passed on, a refusal toasted', async ({ page, server }) => {
+test('profile and password: new names kept in the session, new tokens passed on, a refusal toasted', async ({
+  page,
+  server,
+}) => {
   const api = await openServices(page, server);
   const token = await signIn(api, SEED.users.member.email);
 
@@ -285,11 +345,15 @@ test('profile and password: new names kept in the session, new tokens passed on,
       const answer = await s.lastValueFrom(s.users.changeUserPassword('n3w-Pa55+&=', password));
       s.auth.token = answer.access_token;
       const withNewToken = await s.outcome(() => s.lastValueFrom(s.spaces.getBackendSpace(space)));
-      const refused = await s.lastValueFrom(s.users.changeUserPassword('other', 'wrong'), { defaultValue: 'ended quietly' });
+      const refused = await s.lastValueFrom(s.users.changeUserPassword('other', 'wrong'), {
+        defaultValue: 'ended quietly',
+      });
       return {
         kept: kept.firstName + ' ' + kept.lastName,
         onTheTeam: team.find((m) => m.id === memberId)?.label,
-        passedOn: s.newTokens.map((t: Svc) => t.access === answer.access_token && t.refresh === answer.refresh_token),
+        passedOn: s.newTokens.map(
+          (t: Svc) => t.access === answer.access_token && t.refresh === answer.refresh_token,
+        ),
         withNewToken,
         refused,
         toasts: s.toasts,
@@ -313,10 +377,15 @@ test('profile and password: new names kept in the session, new tokens passed on,
   await passwordGrant(api, SEED.users.member.email, { password: 'n3w-Pa55+&=' });
 });
 
-test('a member without the right gets 403 through each service call, and nothing changes', async ({ page, server }) => {
+test('a member without the right gets 403 through each service call, and nothing changes', async ({
+  page,
+  server,
+}) => {
   const api = await openServices(page, server);
   const [user, member, other, admin] = await Promise.all(
-    [SEED.users.user, SEED.users.member, SEED.users.other, SEED.users.admin].map((u) => signIn(api, u.email)),
+    [SEED.users.user, SEED.users.member, SEED.users.other, SEED.users.admin].map((u) =>
+      signIn(api, u.email),
+    ),
   );
 
   const seen = await page.evaluate(
@@ -335,12 +404,22 @@ test('a member without the right gets 403 through each service call, and nothing
         outsiderReadsSpace: await as(tokens.other, () => $(s.spaces.getBackendSpace(space))),
         userEditsSpace: await as(tokens.user, () => $(s.spaces.updateSpace(demo))),
         userDeletesSpace: await as(tokens.user, () => $(s.spaces.deleteSpace(demo))),
-        userInvites: await as(tokens.user, () => $(s.users.inviteSpaceUser(space, 'x+y@gantrel.test'))),
+        userInvites: await as(tokens.user, () =>
+          $(s.users.inviteSpaceUser(space, 'x+y@gantrel.test')),
+        ),
         userChangesRole: await as(tokens.user, () => $(s.users.updateSpaceUser(demo, someone))),
-        userRemovesMember: await as(tokens.user, () => $(s.users.deleteSpaceUser(space, 'member-1'))),
-        teamMemberAdds: await as(tokens.member, () => s.users.addSiteUser(space, theSite, new s.SpaceUser({ userId: 'user-manager' }))),
-        teamMemberChangesRole: await as(tokens.member, () => $(s.users.updateSiteUser(space, theSite, teamMate))),
-        teamMemberRemoves: await as(tokens.member, () => $(s.users.deleteSiteUser(space, site, 'user-supervisor'))),
+        userRemovesMember: await as(tokens.user, () =>
+          $(s.users.deleteSpaceUser(space, 'member-1')),
+        ),
+        teamMemberAdds: await as(tokens.member, () =>
+          s.users.addSiteUser(space, theSite, new s.SpaceUser({ userId: 'user-manager' })),
+        ),
+        teamMemberChangesRole: await as(tokens.member, () =>
+          $(s.users.updateSiteUser(space, theSite, teamMate)),
+        ),
+        teamMemberRemoves: await as(tokens.member, () =>
+          $(s.users.deleteSiteUser(space, site, 'user-supervisor')),
+        ),
       };
       // The refused edit was written locally at once; the next list puts the server's back.
       s.auth.token = tokens.user;

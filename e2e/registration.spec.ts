@@ -39,7 +39,10 @@ const newUser: Registration = {
 };
 
 test.describe('registration', () => {
-  test('sends the exact body, shows the overlay, signs in and opens the first organisation\'s site selector', async ({ page, server }) => {
+  test("sends the exact body, shows the overlay, signs in and opens the first organisation's site selector", async ({
+    page,
+    server,
+  }) => {
     await openOnline(page, '/register');
     await expect(page.locator('.required-all')).toBeVisible();
     await expect(submit(page)).toBeDisabled();
@@ -52,7 +55,9 @@ test.describe('registration', () => {
       await held;
       await route.continue();
     });
-    const spaces = page.waitForResponse((r) => r.url().endsWith('/api/spaces') && r.status() === 200);
+    const spaces = page.waitForResponse(
+      (r) => r.url().endsWith('/api/spaces') && r.status() === 200,
+    );
     await submit(page).click();
     await expect(page.locator('.spinner-message')).toHaveText(
       'Thank you for registering. Please wait a few seconds while we setup your account...',
@@ -77,12 +82,21 @@ test.describe('registration', () => {
     expect(account?.query).toEqual({});
     expect(account?.headers['authorization']).toBeUndefined();
     const grant = records.find((r) => r.path === '/api/oauth/token');
-    expect(grant?.body).toMatchObject({ username: 'new.person+site@example.com', password: 'Pa55+&=word', remember_me: 'false' });
-    const session = await page.evaluate(() => JSON.parse(localStorage.getItem('session') ?? '{}') as { refreshToken?: string });
+    expect(grant?.body).toMatchObject({
+      username: 'new.person+site@example.com',
+      password: 'Pa55+&=word',
+      remember_me: 'false',
+    });
+    const session = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('session') ?? '{}') as { refreshToken?: string },
+    );
     expect(session.refreshToken).toBe('');
   });
 
-  test('with unconfirmed accounts locked, the new account opens "/confirm" with its e-mail', async ({ page, server }) => {
+  test('with unconfirmed accounts locked, the new account opens "/confirm" with its e-mail', async ({
+    page,
+    server,
+  }) => {
     await server.control('lock-unconfirmed', { on: true });
     await openOnline(page, '/register');
     await fillRegistration(page, newUser);
@@ -93,7 +107,10 @@ test.describe('registration', () => {
     await page.screenshot({ path: `/tmp/confirm-${test.info().project.name}.png` });
   });
 
-  test('a taken e-mail shows the conflict text, keeps the values and enables the button again', async ({ page, server: _server }) => {
+  test('a taken e-mail shows the conflict text, keeps the values and enables the button again', async ({
+    page,
+    server: _server,
+  }) => {
     await openOnline(page, '/register');
     await fillRegistration(page, { ...newUser, email: 'Admin@Gantrel.test' });
     await submit(page).click();
@@ -105,8 +122,14 @@ test.describe('registration', () => {
     await expect(page).toHaveURL(/\/register$/);
   });
 
-  test('an invitation fills the e-mail read-only, hides the organisation and sends organization null with the key', async ({ page, server }) => {
-    const { key } = (await server.control('invitation', { email: 'invited@gantrel.test', spaceId: 'space-demo' })) as { key: string };
+  test('an invitation fills the e-mail read-only, hides the organisation and sends organization null with the key', async ({
+    page,
+    server,
+  }) => {
+    const { key } = (await server.control('invitation', {
+      email: 'invited@gantrel.test',
+      spaceId: 'space-demo',
+    })) as { key: string };
     await openOnline(page, '/register?key=' + encodeURIComponent(key));
     const email = page.locator('#register-email');
     await expect(email).toHaveValue('invited@gantrel.test');
@@ -114,7 +137,12 @@ test.describe('registration', () => {
     await expect(page.locator('#register-organization')).toHaveCount(0);
     await expect(page.locator('label[for="register-phone"]')).toHaveText('Phone');
     await page.screenshot({ path: `/tmp/register-invitation-${test.info().project.name}.png` });
-    await fillRegistration(page, { email: '', password: 'Inv1te+&=', firstName: 'Ivy', lastName: 'Invited' });
+    await fillRegistration(page, {
+      email: '',
+      password: 'Inv1te+&=',
+      firstName: 'Ivy',
+      lastName: 'Invited',
+    });
     const request = page.waitForRequest((r) => r.url().includes('/api/accounts?'));
     await submit(page).click();
     expect(new URL((await request).url()).search).toBe('?key=' + encodeURIComponent(key));
@@ -132,8 +160,13 @@ test.describe('registration', () => {
     });
   });
 
-  test('an invitation to no organisation lands on the organisation list', async ({ page, server }) => {
-    const { key } = (await server.control('invitation', { email: 'loner@gantrel.test' })) as { key: string };
+  test('an invitation to no organisation lands on the organisation list', async ({
+    page,
+    server,
+  }) => {
+    const { key } = (await server.control('invitation', { email: 'loner@gantrel.test' })) as {
+      key: string;
+    };
     await openOnline(page, '/register?key=' + encodeURIComponent(key));
     await expect(page.locator('#register-email')).toHaveValue('loner@gantrel.test');
     await fillRegistration(page, { email: '', password: 'pw', firstName: 'Lou', lastName: 'Ner' });
@@ -141,12 +174,17 @@ test.describe('registration', () => {
     await expect(page).toHaveURL(/\/spaces$/);
   });
 
-  test('an unknown invitation key shows the invalid-link text and lands on "/register" in normal mode', async ({ page, server }) => {
+  test('an unknown invitation key shows the invalid-link text and lands on "/register" in normal mode', async ({
+    page,
+    server,
+  }) => {
     await openOnline(page, '/register?key=' + encodeURIComponent('no/such/../key'));
     await expect(toasts(page)).toContainText('Invalid invitation link');
     await expect(page).toHaveURL(/\/register$/);
     await expect(page.locator('#register-organization')).toBeVisible();
-    const lookup = (await server.requests()).find((r) => r.path.startsWith('/api/accounts/invitation/'));
+    const lookup = (await server.requests()).find((r) =>
+      r.path.startsWith('/api/accounts/invitation/'),
+    );
     expect(lookup?.path).toBe('/api/accounts/invitation/' + encodeURIComponent('no/such/../key'));
   });
 });

@@ -1,6 +1,14 @@
 import type { Route } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { DEMO, SITE_QUEUE_PATH, openHarbour, queueTags, queuedIds, readTable, serverTagIds } from './support/round-trip';
+import {
+  DEMO,
+  SITE_QUEUE_PATH,
+  openHarbour,
+  queueTags,
+  queuedIds,
+  readTable,
+  serverTagIds,
+} from './support/round-trip';
 
 const SUPERVISOR = { id: 'user-supervisor', email: 'supervisor@gantrel.test' };
 const CHANGES = 30;
@@ -17,16 +25,32 @@ function random(seed: number): () => number {
   };
 }
 
-test('flapping: every change reaches the stand-in exactly once, in queue order, and the queue empties', async ({ page, server, context }, info) => {
+test('flapping: every change reaches the stand-in exactly once, in queue order, and the queue empties', async ({
+  page,
+  server,
+  context,
+}, info) => {
   test.setTimeout(240_000);
   const seed = Number(process.env['GANTREL_FLAP_SEED'] ?? Date.now() % 1_000_000);
   const rand = random(seed);
   const between = (min: number, max: number) => min + rand() * (max - min);
-  const figures = { posts: 0, droppedBeforeApplied: 0, appliedThenDropped: 0, refused503: 0, refused401: 0, browserOutages: 0, serverOutages: 0, tokenExpiries: 0 };
+  const figures = {
+    posts: 0,
+    droppedBeforeApplied: 0,
+    appliedThenDropped: 0,
+    refused503: 0,
+    refused401: 0,
+    browserOutages: 0,
+    serverOutages: 0,
+    tokenExpiries: 0,
+  };
 
   await openHarbour(page, SUPERVISOR.email);
   const prefix = `rt-flap-${info.project.name}-${Date.now()}-`;
-  const tags = Array.from({ length: CHANGES }, (_, i) => ({ id: prefix + String(i).padStart(2, '0'), name: `Flap ${i}` }));
+  const tags = Array.from({ length: CHANGES }, (_, i) => ({
+    id: prefix + String(i).padStart(2, '0'),
+    name: `Flap ${i}`,
+  }));
 
   let accepted = 0;
   let expireNext = false;
@@ -98,7 +122,9 @@ test('flapping: every change reaches the stand-in exactly once, in queue order, 
       await queueTags(page, SUPERVISOR.id, tags.slice(start, start + 6));
       await page.waitForTimeout(between(500, 3_000));
     }
-    await expect.poll(() => queuedIds(page, SUPERVISOR.id), { timeout: 180_000, intervals: [1_000] }).toEqual([]);
+    await expect
+      .poll(() => queuedIds(page, SUPERVISOR.id), { timeout: 180_000, intervals: [1_000] })
+      .toEqual([]);
   } finally {
     flapping = false;
     await flaps;
@@ -116,8 +142,14 @@ test('flapping: every change reaches the stand-in exactly once, in queue order, 
   const held = (await serverTagIds(server, SUPERVISOR.email)).filter((id) => id.startsWith(prefix));
   expect(held).toEqual(tags.map((tag) => tag.id));
   // Duplicates were settled quietly: nothing flagged the organisation.
-  const sequences = await readTable<{ spaceId: string; sequence: unknown }>(page, `USER/${SUPERVISOR.id}`, 'sequence');
-  expect(sequences.filter((s) => s.spaceId === DEMO).map((s) => s.sequence)).not.toContain('DATABASE_FLAG_CORRUPTED');
+  const sequences = await readTable<{ spaceId: string; sequence: unknown }>(
+    page,
+    `USER/${SUPERVISOR.id}`,
+    'sequence',
+  );
+  expect(sequences.filter((s) => s.spaceId === DEMO).map((s) => s.sequence)).not.toContain(
+    'DATABASE_FLAG_CORRUPTED',
+  );
   expect(figures.appliedThenDropped + figures.droppedBeforeApplied).toBeGreaterThan(0);
   // The expired token is met either by a queued change (a 401, refreshed and resent) or first by the
   // live channel's reconnect, which refreshes it before the queue sends again: both must lose nothing.

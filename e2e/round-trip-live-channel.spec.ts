@@ -4,7 +4,10 @@ import { DEMO, HARBOUR, openHarbour, waitForSiteTopic } from './support/round-tr
 const SUPERVISOR = { id: 'user-supervisor', email: 'supervisor@gantrel.test' };
 const RECONNECT_DELAY_MS = 10_000;
 
-test('the live channel closed by the server reconnects after the delay and pulls the organisation and the site', async ({ page, server }) => {
+test('the live channel closed by the server reconnects after the delay and pulls the organisation and the site', async ({
+  page,
+  server,
+}) => {
   test.setTimeout(60_000);
   await openHarbour(page, SUPERVISOR.email);
   await waitForSiteTopic(server, SUPERVISOR.id);
@@ -13,12 +16,17 @@ test('the live channel closed by the server reconnects after the delay and pulls
 
   await waitForSiteTopic(server, SUPERVISOR.id, closedAt);
   const pullsAfter = async (path: string) =>
-    (await server.requests()).filter((r) => r.method === 'GET' && r.path === path && r.at > closedAt).map((r) => r.at);
+    (await server.requests())
+      .filter((r) => r.method === 'GET' && r.path === path && r.at > closedAt)
+      .map((r) => r.at);
   // A pull of the first connection may still arrive just after the close: only the reconnection's count.
   const reopenedFrom = closedAt + RECONNECT_DELAY_MS - 500;
-  const pullsOfReconnection = async (path: string) => (await pullsAfter(path)).filter((at) => at >= reopenedFrom);
+  const pullsOfReconnection = async (path: string) =>
+    (await pullsAfter(path)).filter((at) => at >= reopenedFrom);
   await expect
-    .poll(() => pullsOfReconnection(`/api/tenant/${DEMO}/sites/${HARBOUR}/sync`), { timeout: 20_000 })
+    .poll(() => pullsOfReconnection(`/api/tenant/${DEMO}/sites/${HARBOUR}/sync`), {
+      timeout: 20_000,
+    })
     .not.toEqual([]);
   const spacePulls = await pullsOfReconnection(`/api/tenant/${DEMO}/sync`);
   const sitePulls = await pullsOfReconnection(`/api/tenant/${DEMO}/sites/${HARBOUR}/sync`);
@@ -26,6 +34,8 @@ test('the live channel closed by the server reconnects after the delay and pulls
   // On reopening the organisation comes first; the reopening itself waits for the delay (below).
   expect(spacePulls[0]).toBeLessThanOrEqual(sitePulls[0]);
   const subscriptions = (await server.control('subscriptions')) as { userId: string; at: number }[];
-  const reopened = subscriptions.filter((s) => s.userId === SUPERVISOR.id && s.at > closedAt).map((s) => s.at);
+  const reopened = subscriptions
+    .filter((s) => s.userId === SUPERVISOR.id && s.at > closedAt)
+    .map((s) => s.at);
   expect(Math.min(...reopened) - closedAt).toBeGreaterThanOrEqual(RECONNECT_DELAY_MS - 500);
 });

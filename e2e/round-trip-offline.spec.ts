@@ -6,18 +6,27 @@ const SUPERVISOR = { id: 'user-supervisor', email: 'supervisor@gantrel.test' };
 
 /** Reloads and waits for the start-up ping to fail: the online flag stays off. */
 async function reloadOffline(page: Page): Promise<void> {
-  const ping = page.waitForEvent('console', (message) => /Ping (succeeded|failed)/.test(message.text()));
+  const ping = page.waitForEvent('console', (message) =>
+    /Ping (succeeded|failed)/.test(message.text()),
+  );
   await page.reload();
   expect((await ping).text()).toContain('Ping failed');
 }
 
-test('offline, queued changes survive a reload; back online they leave in queue order within one drain tick', async ({ page, server, context }, info) => {
+test('offline, queued changes survive a reload; back online they leave in queue order within one drain tick', async ({
+  page,
+  server,
+  context,
+}, info) => {
   test.setTimeout(90_000);
   await openHarbour(page, SUPERVISOR.email);
   await server.down();
   try {
     await reloadOffline(page);
-    const tags = ['a', 'b', 'c'].map((suffix) => ({ id: `rt-off-${info.project.name}-${Date.now()}-${suffix}`, name: `Offline ${suffix}` }));
+    const tags = ['a', 'b', 'c'].map((suffix) => ({
+      id: `rt-off-${info.project.name}-${Date.now()}-${suffix}`,
+      name: `Offline ${suffix}`,
+    }));
     await queueTags(page, SUPERVISOR.id, tags);
     await reloadOffline(page);
     expect(await queuedIds(page, SUPERVISOR.id)).toEqual(tags.map((t) => t.id));
@@ -35,7 +44,9 @@ test('offline, queued changes survive a reload; back online they leave in queue 
     expect(posts.map((post) => post.id)).toEqual(tags.map((t) => t.id));
     // One tick drains them all: no 5 s gap between them.
     expect(posts[posts.length - 1].at - posts[0].at).toBeLessThan(4_000);
-    expect((await serverTagIds(server, SUPERVISOR.email)).filter((id) => id.startsWith('rt-off-'))).toEqual(tags.map((t) => t.id));
+    expect(
+      (await serverTagIds(server, SUPERVISOR.email)).filter((id) => id.startsWith('rt-off-')),
+    ).toEqual(tags.map((t) => t.id));
   } finally {
     await server.up();
   }

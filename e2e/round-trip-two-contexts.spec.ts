@@ -1,6 +1,13 @@
 import type { BrowserContext } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { localTagIds, newSignedInPage, queuePosts, queueTags, queuedIds, waitForSiteTopic } from './support/round-trip';
+import {
+  localTagIds,
+  newSignedInPage,
+  queuePosts,
+  queueTags,
+  queuedIds,
+  waitForSiteTopic,
+} from './support/round-trip';
 
 const SUPERVISOR = { id: 'user-supervisor', email: 'supervisor@gantrel.test' };
 const MEMBER = { id: 'user-member', email: 'member@gantrel.test' };
@@ -11,7 +18,10 @@ test.describe('round trip between two members of one site', () => {
     await Promise.all(contexts.splice(0).map((context) => context.close()));
   });
 
-  test('a change queued in A is drained, applied, announced and pulled into B without a reload', async ({ browser, server }, info) => {
+  test('a change queued in A is drained, applied, announced and pulled into B without a reload', async ({
+    browser,
+    server,
+  }, info) => {
     test.setTimeout(90_000);
     const a = await newSignedInPage(browser, SUPERVISOR.email, contexts);
     const b = await newSignedInPage(browser, MEMBER.email, contexts);

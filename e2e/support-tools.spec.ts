@@ -27,10 +27,16 @@ async function openSupportTools(page: Page, isMobile: boolean): Promise<void> {
 }
 
 const spaceDatabaseExists = (page: Page) =>
-  page.evaluate(async (name) => (await indexedDB.databases()).some((db) => db.name === name), SPACE_DB);
+  page.evaluate(
+    async (name) => (await indexedDB.databases()).some((db) => db.name === name),
+    SPACE_DB,
+  );
 
 test.describe('support tools', () => {
-  test('declining the confirmation keeps the window open and the local data', async ({ page, isMobile }) => {
+  test('declining the confirmation keeps the window open and the local data', async ({
+    page,
+    isMobile,
+  }) => {
     await openSite(page);
     await expect.poll(() => spaceDatabaseExists(page)).toBe(true);
     await openSupportTools(page, isMobile);
@@ -50,7 +56,10 @@ test.describe('support tools', () => {
     await expect(page.locator('ngb-modal-window')).toHaveCount(0);
   });
 
-  test('an accepted wipe disables its button while it runs, then closes and shows the organisation list', async ({ page, isMobile }) => {
+  test('an accepted wipe disables its button while it runs, then closes and shows the organisation list', async ({
+    page,
+    isMobile,
+  }) => {
     await openSite(page);
     // A connection without a version-change handler holds the deletion, so the running wipe can be watched.
     await page.evaluate(

@@ -1,7 +1,11 @@
 import { expect, test } from './support/fixtures';
 import { SEED_PASSWORD, submitLogin } from './support/sign-in';
 
-test('the tutorial shows once on phones and its flag is stored; never on desktop', async ({ page, server, isMobile }, info) => {
+test('the tutorial shows once on phones and its flag is stored; never on desktop', async ({
+  page,
+  server,
+  isMobile,
+}, info) => {
   // A test before this one in the worker may have left the stand-in down.
   await server.up();
   await submitLogin(page, 'supervisor@gantrel.test', SEED_PASSWORD);

@@ -1,7 +1,10 @@
 import type { Browser } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 
-const ENGLISH = { title: 'Sorry...', text: 'Gantrel is not available in your current browser. Please use Firefox or Google Chrome instead.' };
+const ENGLISH = {
+  title: 'Sorry...',
+  text: 'Gantrel is not available in your current browser. Please use Firefox or Google Chrome instead.',
+};
 const FRENCH = {
   title: 'Désolé...',
   text: "Gantrel n'est pas disponible sur votre navigateur actuel. Nous vous invitons à utiliser Firefox ou Google Chrome.",
@@ -11,7 +14,10 @@ const FRENCH = {
 async function openWithLanguage(browser: Browser, baseURL: string, language: string) {
   const context = await browser.newContext({ baseURL, locale: 'en-US' });
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
-  await context.addInitScript((lang) => Object.defineProperty(navigator, 'language', { get: () => lang }), language);
+  await context.addInitScript(
+    (lang) => Object.defineProperty(navigator, 'language', { get: () => lang }),
+    language,
+  );
   const page = await context.newPage();
   await page.goto('/assets/not-supported/index.html');
   return { context, page };
@@ -26,7 +32,10 @@ test.describe('unsupported-browser page', () => {
     { language: 'FR', texts: ENGLISH },
   ];
   for (const c of cases) {
-    test(`"${c.language}" shows ${c.texts === FRENCH ? 'French' : 'English'}`, async ({ browser, server }, info) => {
+    test(`"${c.language}" shows ${c.texts === FRENCH ? 'French' : 'English'}`, async ({
+      browser,
+      server,
+    }, info) => {
       const { context, page } = await openWithLanguage(browser, server.url, c.language);
       await expect(page.locator('#title')).toHaveText(c.texts.title);
       await expect(page.locator('#text')).toHaveText(c.texts.text);

@@ -16,7 +16,10 @@ async function pageWithUserAgent(browser: Browser, info: TestInfo, baseURL: stri
 }
 
 test.describe('signed-out start', () => {
-  test('"/" and an unknown one-segment address lead to the start of the signed-out area', async ({ page, server: _server }, info) => {
+  test('"/" and an unknown one-segment address lead to the start of the signed-out area', async ({
+    page,
+    server: _server,
+  }, info) => {
     const start = info.project.name === 'phone' ? /\/welcome$/ : /\/login$/;
     await page.goto('/');
     await expect(page).toHaveURL(start);
@@ -26,7 +29,10 @@ test.describe('signed-out start', () => {
     await expect(page).toHaveURL(start);
   });
 
-  test('the phone start page leads to login and registration; a desktop skips it', async ({ page, server: _server }, info) => {
+  test('the phone start page leads to login and registration; a desktop skips it', async ({
+    page,
+    server: _server,
+  }, info) => {
     await page.goto('/welcome');
     if (info.project.name !== 'phone') {
       await expect(page).toHaveURL(/\/login$/);
@@ -42,10 +48,15 @@ test.describe('signed-out start', () => {
     await expect(page).toHaveURL(/\/register$/);
   });
 
-  test('an "Edge/" browser gets the notice on "/login" but not on "/welcome"; "Edg/" gets the screens', async ({ browser, server }, info) => {
+  test('an "Edge/" browser gets the notice on "/login" but not on "/welcome"; "Edg/" gets the screens', async ({
+    browser,
+    server,
+  }, info) => {
     const edge = await pageWithUserAgent(browser, info, server.url, ' Edge/18.19041');
     await edge.page.goto('/login');
-    await expect(edge.page.locator('app-incompatible-warning')).toContainText('Gantrel is not available in your current browser');
+    await expect(edge.page.locator('app-incompatible-warning')).toContainText(
+      'Gantrel is not available in your current browser',
+    );
     await expect(edge.page.locator('app-login-form')).toHaveCount(0);
     await edge.page.screenshot({ path: `/tmp/incompatible-${info.project.name}.png` });
     if (info.project.name === 'phone') {

@@ -6,7 +6,13 @@ export interface StandInServer {
   url: string;
   reset(): Promise<void>;
   requests(): Promise<RecordedRequest[]>;
-  failNext(method: string, pathPrefix: string, status: number, body?: unknown, count?: number): Promise<void>;
+  failNext(
+    method: string,
+    pathPrefix: string,
+    status: number,
+    body?: unknown,
+    count?: number,
+  ): Promise<void>;
   down(): Promise<void>;
   up(): Promise<void>;
   control(path: string, body?: unknown): Promise<unknown>;
@@ -56,7 +62,8 @@ function controls(url: string): StandInServer {
   return {
     url,
     reset: async () => void (await post('reset')),
-    requests: async () => (await (await fetch(`${url}__test/requests`)).json()) as RecordedRequest[],
+    requests: async () =>
+      (await (await fetch(`${url}__test/requests`)).json()) as RecordedRequest[],
     failNext: async (method, pathPrefix, status, body, count) =>
       void (await post('fail', { method, pathPrefix, status, body, count })),
     down: async () => void (await post('down')),
@@ -69,10 +76,14 @@ export const test = base.extend<{ server: StandInServer }, { workerServer: Stand
   workerServer: [
     async ({}, use, workerInfo) => {
       const port = Number(process.env['GANTREL_E2E_PORT_BASE'] ?? 4310) + workerInfo.parallelIndex;
-      const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts', '--test', '--port', String(port)], {
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, ...heartbeatEnv() },
-      });
+      const child = spawn(
+        process.execPath,
+        ['--import', 'tsx', 'server/src/main.ts', '--test', '--port', String(port)],
+        {
+          stdio: ['ignore', 'ignore', 'inherit'],
+          env: { ...process.env, ...heartbeatEnv() },
+        },
+      );
       const url = `http://127.0.0.1:${port}/`;
       try {
         await waitUntilUp(url, child);
@@ -95,7 +106,9 @@ export const test = base.extend<{ server: StandInServer }, { workerServer: Stand
 });
 
 function heartbeatEnv(): Record<string, string> {
-  return process.env['GANTREL_HEARTBEAT_MS'] ? { GANTREL_HEARTBEAT_MS: process.env['GANTREL_HEARTBEAT_MS'] } : {};
+  return process.env['GANTREL_HEARTBEAT_MS']
+    ? { GANTREL_HEARTBEAT_MS: process.env['GANTREL_HEARTBEAT_MS'] }
+    : {};
 }
 
 export { expect };

@@ -29,13 +29,25 @@ const userIdOf = (email: string) => 'user-' + email.split('@')[0];
 /** Opening a database that does not exist yet would create an empty one under the app's feet. */
 export async function waitForDatabase(page: Page, name: string): Promise<void> {
   await expect
-    .poll(() => page.evaluate(async (name) => (await indexedDB.databases()).some((d) => d.name === name && (d.version ?? 0) > 1), name), {
-      timeout: 15_000,
-    })
+    .poll(
+      () =>
+        page.evaluate(
+          async (name) =>
+            (await indexedDB.databases()).some((d) => d.name === name && (d.version ?? 0) > 1),
+          name,
+        ),
+      {
+        timeout: 15_000,
+      },
+    )
     .toBe(true);
 }
 
-export async function newSignedInPage(browser: Browser, email: string, contexts: BrowserContext[]): Promise<Page> {
+export async function newSignedInPage(
+  browser: Browser,
+  email: string,
+  contexts: BrowserContext[],
+): Promise<Page> {
   const context = await browser.newContext();
   contexts.push(context);
   const page = await context.newPage();
@@ -44,12 +56,25 @@ export async function newSignedInPage(browser: Browser, email: string, contexts:
 }
 
 /** Waits until the broker holds the user's subscription of the Harbour topic. */
-export async function waitForSiteTopic(server: StandInServer, userId: string, since = 0): Promise<void> {
+export async function waitForSiteTopic(
+  server: StandInServer,
+  userId: string,
+  since = 0,
+): Promise<void> {
   await expect
-    .poll(async () => {
-      const subscriptions = (await server.control('subscriptions')) as { userId: string; destination: string; at: number }[];
-      return subscriptions.some((s) => s.userId === userId && s.destination === SITE_TOPIC(userId) && s.at >= since);
-    }, { timeout: 25_000 })
+    .poll(
+      async () => {
+        const subscriptions = (await server.control('subscriptions')) as {
+          userId: string;
+          destination: string;
+          at: number;
+        }[];
+        return subscriptions.some(
+          (s) => s.userId === userId && s.destination === SITE_TOPIC(userId) && s.at >= since,
+        );
+      },
+      { timeout: 25_000 },
+    )
     .toBe(true);
 }
 
@@ -57,7 +82,12 @@ export async function waitForSiteTopic(server: StandInServer, userId: string, si
  * What a local change leaves behind, written straight into the app's databases: the row in
  * the organisation's database, then one queue entry per tag, in order, in one transaction.
  */
-export async function queueTags(page: Page, userId: string, tags: QueuedTag[], writeRows = true): Promise<void> {
+export async function queueTags(
+  page: Page,
+  userId: string,
+  tags: QueuedTag[],
+  writeRows = true,
+): Promise<void> {
   await page.evaluate(
     async ({ userId, tags, spaceId, siteId, writeRows }) => {
       const open = (name: string) =>
@@ -83,7 +113,12 @@ export async function queueTags(page: Page, userId: string, tags: QueuedTag[], w
       tags.forEach((tag) =>
         tx.objectStore('queue').add({
           spaceId,
-          action: { action: 'CREATE', type: 'Tag', payload: { id: tag.id, name: tag.name, siteId }, siteId },
+          action: {
+            action: 'CREATE',
+            type: 'Tag',
+            payload: { id: tag.id, name: tag.name, siteId },
+            siteId,
+          },
         }),
       );
       await done(tx);
@@ -94,7 +129,11 @@ export async function queueTags(page: Page, userId: string, tags: QueuedTag[], w
 }
 
 /** All rows of one table of one of the app's databases. */
-export async function readTable<T = Record<string, unknown>>(page: Page, database: string, table: string): Promise<T[]> {
+export async function readTable<T = Record<string, unknown>>(
+  page: Page,
+  database: string,
+  table: string,
+): Promise<T[]> {
   return page.evaluate(
     async ({ database, table }) => {
       if (!(await indexedDB.databases()).some((d) => d.name === database)) {
@@ -130,7 +169,9 @@ export interface QueueRow {
 }
 
 export const queuedIds = async (page: Page, userId: string): Promise<string[]> =>
-  (await readTable<QueueRow>(page, `USER/${userId}`, 'queue')).sort((a, b) => a.id - b.id).map((row) => row.action.payload.id);
+  (await readTable<QueueRow>(page, `USER/${userId}`, 'queue'))
+    .sort((a, b) => a.id - b.id)
+    .map((row) => row.action.payload.id);
 
 export const localTagIds = async (page: Page, userId: string): Promise<string[]> =>
   (await readTable<{ id: string }>(page, `SPACE/${userId}/${DEMO}`, 'tag')).map((row) => row.id);
@@ -143,7 +184,11 @@ export async function serverTagIds(server: StandInServer, email: string): Promis
       authorization: 'Basic ' + Buffer.from('gantrel-dev:gantrel-dev-secret').toString('base64'),
       'content-type': 'application/x-www-form-urlencoded',
     },
-    body: new URLSearchParams({ username: email, password: SEED_PASSWORD, grant_type: 'password' }).toString(),
+    body: new URLSearchParams({
+      username: email,
+      password: SEED_PASSWORD,
+      grant_type: 'password',
+    }).toString(),
   });
   const { access_token } = (await token.json()) as { access_token: string };
   const answer = await fetch(`${server.url}api/tenant/${DEMO}/sites/${HARBOUR}/sync?version=2`, {

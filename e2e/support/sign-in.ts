@@ -20,10 +20,17 @@ export interface TokenAnswer {
 export async function passwordGrant(
   api: string,
   email: string,
-  options: { password?: string; client?: { id: string; secret: string }; rememberMe?: boolean } = {},
+  options: {
+    password?: string;
+    client?: { id: string; secret: string };
+    rememberMe?: boolean;
+  } = {},
 ): Promise<TokenAnswer> {
   const client = options.client ?? DEV_CLIENT;
-  const fields: Record<string, string> = { username: email, password: options.password ?? SEED_PASSWORD };
+  const fields: Record<string, string> = {
+    username: email,
+    password: options.password ?? SEED_PASSWORD,
+  };
   if (options.rememberMe !== undefined) {
     fields['remember_me'] = String(options.rememberMe);
   }
@@ -46,7 +53,9 @@ export async function passwordGrant(
  */
 export async function openOnline(page: Page, path: string): Promise<void> {
   for (let attempt = 0; attempt < 2; attempt++) {
-    const ping = page.waitForEvent('console', (message) => /Ping (succeeded|failed)/.test(message.text()));
+    const ping = page.waitForEvent('console', (message) =>
+      /Ping (succeeded|failed)/.test(message.text()),
+    );
     await (attempt === 0 ? page.goto(path) : page.reload());
     if ((await ping).text().includes('Ping succeeded')) {
       return;

@@ -30,7 +30,9 @@ export function loadConfig(argv: string[], env: NodeJS.ProcessEnv = process.env)
     host: flag('host') ?? env['GANTREL_HOST'] ?? '127.0.0.1',
     port: Number(flag('port') ?? env['GANTREL_PORT'] ?? 4300),
     testMode,
-    dataFile: testMode ? null : (flag('data') ?? env['GANTREL_DATA_FILE'] ?? 'server/data/store.json'),
+    dataFile: testMode
+      ? null
+      : (flag('data') ?? env['GANTREL_DATA_FILE'] ?? 'server/data/store.json'),
     appDir: flag('app') ?? env['GANTREL_APP_DIR'] ?? 'dist/gantrel/browser',
     apiPrefix: '/api',
     wsPath: '/ws',

@@ -18,7 +18,10 @@ export class Faults {
   /** Takes one use of the first canned answer matching the request, if any. */
   take(method: string, path: string): CannedAnswer | undefined {
     const found = this.canned.find(
-      (c) => c.remaining > 0 && c.method.toUpperCase() === method.toUpperCase() && path.startsWith(c.pathPrefix),
+      (c) =>
+        c.remaining > 0 &&
+        c.method.toUpperCase() === method.toUpperCase() &&
+        path.startsWith(c.pathPrefix),
     );
     if (found) {
       found.remaining -= 1;

@@ -94,12 +94,19 @@ describe('token endpoint', () => {
       ['tenant sync', 'GET', `/api/tenant/${demo}/sync`],
       ['site sync', 'GET', `/api/tenant/${demo}/sites/${harbour}/sync`],
       ['queue', 'POST', `/api/tenant/${demo}/sync/queue`, []],
-      ['pictures', 'GET', `/api/tenant/${demo}/sites/${harbour}/events/${event}/pictures/pic-1/thumbnail`],
+      [
+        'pictures',
+        'GET',
+        `/api/tenant/${demo}/sites/${harbour}/events/${event}/pictures/pic-1/thumbnail`,
+      ],
       ['weather', 'GET', `/api/tenant/${demo}/sites/${harbour}/weather`],
       ['profiles', 'PUT', '/api/profiles', { firstName: 'Eve' }],
     ];
     for (const [area, method, path, body] of apiPaths) {
-      for (const [which, token] of [['expired', first.body.access_token], ['unknown', 'not-a-token-of-ours']]) {
+      for (const [which, token] of [
+        ['expired', first.body.access_token],
+        ['unknown', 'not-a-token-of-ours'],
+      ]) {
         const res = await s.call(method, path, { token, body });
         assert.equal(res.status, 401, `${which} token, ${area}: ${method} ${path}`);
         assert.equal(res.body.error, 'invalid_token', `${which} token, ${area}: ${method} ${path}`);

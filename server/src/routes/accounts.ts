@@ -30,12 +30,10 @@ export async function accountRoutes(api: FastifyInstance, ctx: ServerContext): P
         typeof body.firstName !== 'string' ||
         typeof body.lastName !== 'string'
       ) {
-        return reply
-          .code(400)
-          .send({
-            error: 'invalid_request',
-            message: 'email, password, firstName and lastName are required',
-          });
+        return reply.code(400).send({
+          error: 'invalid_request',
+          message: 'email, password, firstName and lastName are required',
+        });
       }
       const invitation =
         req.query.key !== undefined

@@ -10,14 +10,13 @@ export async function testControlRoutes(app: FastifyInstance, ctx: ServerContext
     return { ok: true };
   });
   app.get('/__test/requests', async () => ctx.requests.list());
-  app.post<{ Body: { method: string; pathPrefix: string; count?: number; status: number; body?: unknown } }>(
-    '/__test/fail',
-    async (req) => {
-      const { method, pathPrefix, count, status, body } = req.body;
-      ctx.faults.addCanned({ method, pathPrefix, remaining: count ?? 1, status, body: body ?? null });
-      return { ok: true };
-    },
-  );
+  app.post<{
+    Body: { method: string; pathPrefix: string; count?: number; status: number; body?: unknown };
+  }>('/__test/fail', async (req) => {
+    const { method, pathPrefix, count, status, body } = req.body;
+    ctx.faults.addCanned({ method, pathPrefix, remaining: count ?? 1, status, body: body ?? null });
+    return { ok: true };
+  });
   app.post('/__test/down', async () => {
     ctx.faults.down = true;
     ctx.downHooks.forEach((hook) => hook());

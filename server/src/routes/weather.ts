@@ -26,12 +26,10 @@ export async function weatherRoutes(api: FastifyInstance, ctx: ServerContext): P
       req.query.datetime,
     ].map((v) => (v === undefined || v === '' ? NaN : Number(v)));
     if (![latitude, longitude, datetime].every(Number.isFinite)) {
-      return reply
-        .code(400)
-        .send({
-          error: 'invalid_request',
-          message: 'latitude, longitude and datetime are required numbers',
-        });
+      return reply.code(400).send({
+        error: 'invalid_request',
+        message: 'latitude, longitude and datetime are required numbers',
+      });
     }
     return weatherFor(latitude, longitude, datetime);
   });

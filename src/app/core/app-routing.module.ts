@@ -11,8 +11,16 @@ import { SignedOutGuard } from './guards/signed-out.guard';
  * so this module comes before every other routed module among the root imports.
  */
 const routes: Routes = [
-  { path: '', loadChildren: () => import('../home/home.module').then((m) => m.HomeModule), canActivate: [AuthGuard] },
-  { path: '', loadChildren: () => import('../welcome/welcome.module').then((m) => m.WelcomeModule), canActivate: [SignedOutGuard] },
+  {
+    path: '',
+    loadChildren: () => import('../home/home.module').then((m) => m.HomeModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: '',
+    loadChildren: () => import('../welcome/welcome.module').then((m) => m.WelcomeModule),
+    canActivate: [SignedOutGuard],
+  },
   { path: 'validation', component: AccountValidationComponent },
   { path: '**', redirectTo: '' },
 ];

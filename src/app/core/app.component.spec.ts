@@ -22,11 +22,23 @@ async function render(isMobile: boolean, ready: Promise<string> = Promise.resolv
       provideTranslateService(),
       { provide: DeviceService, useValue: { isMobile, hasNativeShell: false, isTablet: false } },
       { provide: Platform, useValue: { ready: () => ready } },
-      { provide: InternationalizationService, useValue: { currentLocale: 'en', initApplicationLanguageSettings: () => calls.push('language') } },
-      { provide: ScreenManipulationService, useValue: { lockScreenOrientation: () => calls.push('orientation') } },
+      {
+        provide: InternationalizationService,
+        useValue: {
+          currentLocale: 'en',
+          initApplicationLanguageSettings: () => calls.push('language'),
+        },
+      },
+      {
+        provide: ScreenManipulationService,
+        useValue: { lockScreenOrientation: () => calls.push('orientation') },
+      },
       { provide: OfflineCheckerService, useValue: { startChecking: () => calls.push('ping') } },
       { provide: SPLASH_SCREEN, useValue: { hide: async () => void calls.push('splash') } },
-      { provide: KEYBOARD, useValue: { setAccessoryBarVisible: async (v: boolean) => void calls.push(`bar:${v}`) } },
+      {
+        provide: KEYBOARD,
+        useValue: { setAccessoryBarVisible: async (v: boolean) => void calls.push(`bar:${v}`) },
+      },
     ],
   }).compileComponents();
   const fixture = TestBed.createComponent(AppComponent);

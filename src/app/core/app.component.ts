@@ -33,8 +33,12 @@ export class AppComponent implements OnInit {
       this.screenManipulationService.lockScreenOrientation();
       this.offlineCheckerService.startChecking();
       Logger.info('Gantrel online status : ' + OnlineStatus.isOnline);
-      this.splashscreen.hide().catch((error: unknown) => Logger.warn('Splash screen not hidden', error));
-      this.keyboard.setAccessoryBarVisible(true).catch((error: unknown) => Logger.warn('Keyboard bar not kept', error));
+      this.splashscreen
+        .hide()
+        .catch((error: unknown) => Logger.warn('Splash screen not hidden', error));
+      this.keyboard
+        .setAccessoryBarVisible(true)
+        .catch((error: unknown) => Logger.warn('Keyboard bar not kept', error));
     });
   }
 }

@@ -1,9 +1,23 @@
-import { provideHttpClient, withInterceptorsFromDi, withXsrfConfiguration } from '@angular/common/http';
-import { ErrorHandler, LOCALE_ID, NgModule, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
+import {
+  provideHttpClient,
+  withInterceptorsFromDi,
+  withXsrfConfiguration,
+} from '@angular/common/http';
+import {
+  ErrorHandler,
+  LOCALE_ID,
+  NgModule,
+  provideBrowserGlobalErrorListeners,
+  provideZoneChangeDetection,
+} from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { IonicModule } from '@ionic/angular';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { TRANSLATE_HTTP_LOADER_CONFIG, TranslateHttpLoader, TranslateMultiHttpLoaderConfig } from '@ngx-translate/http-loader';
+import {
+  TRANSLATE_HTTP_LOADER_CONFIG,
+  TranslateHttpLoader,
+  TranslateMultiHttpLoaderConfig,
+} from '@ngx-translate/http-loader';
 import { provideToastr } from 'ngx-toastr';
 
 import { AppRoutingModule } from './app-routing.module';
@@ -23,17 +37,18 @@ import { SpinnerModule } from './spinner/spinner.module';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [
-    BrowserModule,
-    IonicModule.forRoot(),
-    SpinnerModule,
-    AppRoutingModule,
-  ],
+  imports: [BrowserModule, IonicModule.forRoot(), SpinnerModule, AppRoutingModule],
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideHttpClient(withInterceptorsFromDi(), withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' })),
-    provideTranslateService({ loader: provideTranslateLoader(TranslateHttpLoader), fallbackLang: 'en' }),
+    provideHttpClient(
+      withInterceptorsFromDi(),
+      withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
+    ),
+    provideTranslateService({
+      loader: provideTranslateLoader(TranslateHttpLoader),
+      fallbackLang: 'en',
+    }),
     provideToastr(),
     ...HTTP_INTERCEPTOR_PROVIDERS,
     // Sign-in after a registration lands on the first organisation the organisation service gives.
@@ -46,13 +61,19 @@ import { SpinnerModule } from './spinner/spinner.module';
       provide: TRANSLATE_HTTP_LOADER_CONFIG,
       // Under the assets URL: the only requests let through while the online flag is false.
       useFactory: (environment: Environment): Partial<TranslateMultiHttpLoaderConfig> => ({
-        resources: [{ prefix: UrlGiverService.assetsUrlOf(environment) + 'i18n/', suffix: '.json' }],
+        resources: [
+          { prefix: UrlGiverService.assetsUrlOf(environment) + 'i18n/', suffix: '.json' },
+        ],
         enforceLoading: false,
         useHttpBackend: false,
       }),
       deps: [Environment],
     },
-    { provide: LOCALE_ID, useFactory: (i18n: InternationalizationService) => frameworkLocaleOf(i18n.currentLocale), deps: [InternationalizationService] },
+    {
+      provide: LOCALE_ID,
+      useFactory: (i18n: InternationalizationService) => frameworkLocaleOf(i18n.currentLocale),
+      deps: [InternationalizationService],
+    },
   ],
   bootstrap: [AppComponent],
 })

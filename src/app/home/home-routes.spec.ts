@@ -88,14 +88,22 @@ describe('home and organisation route tables', () => {
     ['/space/new', '/space/new', page],
     ['/space/s', '/space/s', shell],
     ['/space/s/edit', '/space/s/edit', page],
-    ['/space/s/users', '/space/s/users/list', [...shell, SpaceUsersComponent, SpaceAccessComponent]],
+    [
+      '/space/s/users',
+      '/space/s/users/list',
+      [...shell, SpaceUsersComponent, SpaceAccessComponent],
+    ],
     ['/space/s/select-site', '/space/s/select-site', [...shell, SiteSelectorComponent]],
     ['/space/s/site/t/sync', '/space/s/site/t/sync', [...shell, SiteComponent, SyncComponent]],
     ['/space/s/resources', '/space/s/resources', page],
     ['/space/s/resources-mobile', '/space/s/resources-mobile', page],
     ['/space/s/information', '/space/s/information', page],
     ['/space/s/information-mobile', '/space/s/information-mobile', page],
-    ['/space/s/error/401', '/space/s/error/401', [...shell, ErrorPageComponent, AccessDeniedComponent]],
+    [
+      '/space/s/error/401',
+      '/space/s/error/401',
+      [...shell, ErrorPageComponent, AccessDeniedComponent],
+    ],
     // Unknown addresses fall through to the root catch-all, that is the landing.
     ['/nowhere', '/', [...home, RedirectFromRootComponent]],
     // The creation entry's empty parent matches a bare "/space": the shell alone, nothing selected.
@@ -116,27 +124,34 @@ describe('home and organisation route tables', () => {
     ['resources-mobile', space.resources.manage],
     ['information', space.resources.manage],
     ['information-mobile', space.resources.manage],
-  ] as const)('"%s" carries its right and no site type; an organisation user is refused under the organisation', async (path, allowed) => {
-    const url = '/space/s/' + path;
-    const granted = await open(url);
-    // The members table redirects to its list before the guard runs.
-    const target = path === 'users' ? url + '/list' : url;
-    expect(granted.url).toBe(target);
-    expect(granted.data['allowedRole']).toEqual(allowed);
-    expect(granted.data['type']).not.toBe('site');
+  ] as const)(
+    '"%s" carries its right and no site type; an organisation user is refused under the organisation',
+    async (path, allowed) => {
+      const url = '/space/s/' + path;
+      const granted = await open(url);
+      // The members table redirects to its list before the guard runs.
+      const target = path === 'users' ? url + '/list' : url;
+      expect(granted.url).toBe(target);
+      expect(granted.data['allowedRole']).toEqual(allowed);
+      expect(granted.data['type']).not.toBe('site');
 
-    roles = [Role.spaceUser, null];
-    await TestBed.inject(Router).navigateByUrl('/spaces');
-    const refused = await open(url);
-    expect(refused.url).toBe('/space/s/error/401?url=' + encodeURIComponent(target));
-    expect(refused.components).toEqual([...shell, ErrorPageComponent, AccessDeniedComponent]);
-  });
-
-  it.each(['/space/s', '/space/s/select-site', '/space/s/site/t/sync', '/space/new', '/spaces', '/profil'])(
-    '%s opens without a rights check at this level',
-    async (url) => {
       roles = [Role.spaceUser, null];
-      expect((await open(url)).url).toBe(url);
+      await TestBed.inject(Router).navigateByUrl('/spaces');
+      const refused = await open(url);
+      expect(refused.url).toBe('/space/s/error/401?url=' + encodeURIComponent(target));
+      expect(refused.components).toEqual([...shell, ErrorPageComponent, AccessDeniedComponent]);
     },
   );
+
+  it.each([
+    '/space/s',
+    '/space/s/select-site',
+    '/space/s/site/t/sync',
+    '/space/new',
+    '/spaces',
+    '/profil',
+  ])('%s opens without a rights check at this level', async (url) => {
+    roles = [Role.spaceUser, null];
+    expect((await open(url)).url).toBe(url);
+  });
 });

@@ -14,7 +14,10 @@ export const HOME_ROUTES: Routes = [
     children: [
       { path: '', component: RedirectFromRootComponent },
       { path: 'spaces', component: SpacesComponent },
-      { path: 'space', loadChildren: () => import('../space/space.module').then((m) => m.SpaceModule) },
+      {
+        path: 'space',
+        loadChildren: () => import('../space/space.module').then((m) => m.SpaceModule),
+      },
       { path: 'profil', component: ProfilComponent },
       { path: 'error', component: ErrorPageComponent, children: ERROR_ROUTES },
     ],

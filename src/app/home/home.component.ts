@@ -1,6 +1,21 @@
-import { AfterViewChecked, AfterViewInit, ChangeDetectorRef, Component, OnInit, ViewEncapsulation, inject, isDevMode } from '@angular/core';
+import {
+  AfterViewChecked,
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  OnInit,
+  ViewEncapsulation,
+  inject,
+  isDevMode,
+} from '@angular/core';
 import { DOCUMENT } from '@angular/common';
-import { NavigationCancel, NavigationEnd, NavigationError, NavigationStart, Router } from '@angular/router';
+import {
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  NavigationStart,
+  Router,
+} from '@angular/router';
 import { MenuController, Platform } from '@ionic/angular';
 import { Observable, Subscription, fromEvent, takeUntil } from 'rxjs';
 import { Session } from '../core/auth/session';
@@ -78,7 +93,9 @@ export class HomeComponent extends Destroyable implements OnInit, AfterViewInit,
     this.currentUser = this.sessionService.getCurrentUser();
     const user = this.currentUser;
     if (user) {
-      this.intercomService.setIntercomUser(new IntercomUser(user.mail, user.firstName, user.lastName, user.id, user.phoneNumber));
+      this.intercomService.setIntercomUser(
+        new IntercomUser(user.mail, user.firstName, user.lastName, user.id, user.phoneNumber),
+      );
     }
     this.intercomService.boot();
     this.assetsUrl = this.urlGiver.giveAssetsUrl();
@@ -89,16 +106,20 @@ export class HomeComponent extends Destroyable implements OnInit, AfterViewInit,
     if (this.deviceService.isMobile) {
       OnBoardingTutorialComponent.openOnBoardingTutorialOnFirstLaunch(this.popInService);
     }
-    this.platform.backButton.pipe(takeUntil(this.destroy)).subscribe(() => void this.menuService.processActionOnBackButtonEvent());
+    this.platform.backButton
+      .pipe(takeUntil(this.destroy))
+      .subscribe(() => void this.menuService.processActionOnBackButtonEvent());
     this.menuService.generateUserMenuContent();
     if (this.deviceService.isTablet) {
-      this.landscapeSubscription = this.screenManipulationService.getIsTabletInLandscapeMode.subscribe((landscape) => {
-        this.isTabletInLandscape = landscape;
-        this.isSidebarOpenedInLandscape = landscape;
-      });
-      this.sidebarOpenedSubscription = this.screenManipulationService.getIsSidebarOpenedInLandscape.subscribe(
-        (opened) => (this.isSidebarOpenedInLandscape = opened),
-      );
+      this.landscapeSubscription =
+        this.screenManipulationService.getIsTabletInLandscapeMode.subscribe((landscape) => {
+          this.isTabletInLandscape = landscape;
+          this.isSidebarOpenedInLandscape = landscape;
+        });
+      this.sidebarOpenedSubscription =
+        this.screenManipulationService.getIsSidebarOpenedInLandscape.subscribe(
+          (opened) => (this.isSidebarOpenedInLandscape = opened),
+        );
     }
   }
 
@@ -107,7 +128,11 @@ export class HomeComponent extends Destroyable implements OnInit, AfterViewInit,
       if (event instanceof NavigationStart) {
         this.navigationOverlayOn = true;
         this.spinnerService.activate('pulsating');
-      } else if (event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError) {
+      } else if (
+        event instanceof NavigationEnd ||
+        event instanceof NavigationCancel ||
+        event instanceof NavigationError
+      ) {
         this.navigationOverlayOn = false;
         this.spinnerService.deactivate();
       }
@@ -146,7 +171,9 @@ export class HomeComponent extends Destroyable implements OnInit, AfterViewInit,
   }
 
   get splitPaneOn(): boolean {
-    return !this.deviceService.isMobile || (this.isTabletInLandscape && this.isSidebarOpenedInLandscape);
+    return (
+      !this.deviceService.isMobile || (this.isTabletInLandscape && this.isSidebarOpenedInLandscape)
+    );
   }
 
   get sidebarIsCollapsible(): boolean {

@@ -50,9 +50,6 @@ import { UserProfilePictureComponent } from './user-profile-picture/user-profile
     DebuggingToolsHostDirective,
     RouterModule.forChild(HOME_ROUTES),
   ],
-  providers: [
-    SecureImagePipe,
-    { provide: SYSTEM_BROWSER, useValue: windowSystemBrowser },
-  ],
+  providers: [SecureImagePipe, { provide: SYSTEM_BROWSER, useValue: windowSystemBrowser }],
 })
 export class HomeModule {}

@@ -6,7 +6,12 @@ import { map } from 'rxjs';
 /** Stands for a site screen that is not built yet; shows which one the route meant. */
 @Component({
   selector: 'app-site-placeholder-page',
-  template: `<div class="placeholder-page site-placeholder-page" [attr.data-page]="page" [attr.data-event-id]="eventId$ | async" [attr.data-task-id]="taskId$ | async"></div>`,
+  template: `<div
+    class="placeholder-page site-placeholder-page"
+    [attr.data-page]="page"
+    [attr.data-event-id]="eventId$ | async"
+    [attr.data-task-id]="taskId$ | async"
+  ></div>`,
   standalone: false,
 })
 export class SitePlaceholderPageComponent {

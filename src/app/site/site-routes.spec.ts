@@ -30,12 +30,19 @@ describe('site route table', () => {
       providers: [
         provideRouter([
           { path: 'space/:idSpace/select-site', component: SelectorStubComponent },
-          { path: 'space/:idSpace', data: { hasErrorPageHandler: false }, children: [{ path: 'site', loadChildren: () => SiteModule }] },
+          {
+            path: 'space/:idSpace',
+            data: { hasErrorPageHandler: false },
+            children: [{ path: 'site', loadChildren: () => SiteModule }],
+          },
         ]),
         { provide: SharedService, useValue: { setCurrentSiteById } },
         { provide: UserSettingsService, useValue: { set } },
         provideTranslateService(),
-        { provide: SyncStatusService, useValue: { waitForEndOfSiteSync: () => new Promise(() => undefined) } },
+        {
+          provide: SyncStatusService,
+          useValue: { waitForEndOfSiteSync: () => new Promise(() => undefined) },
+        },
         {
           provide: GUARD_ROLES,
           useValue: {
@@ -88,15 +95,18 @@ describe('site route table', () => {
     [base + '/settings', [Role.spaceUser, Role.siteTeamMember]],
     [base + '/resources/space', [Role.spaceManager, null]],
     [base + '/users', [Role.spaceUser, Role.siteViewer]],
-  ] as const)('refuses %s under the site with the refused address kept', async (url, refusedRoles) => {
-    roles = [...refusedRoles] as [Role | null, Role | null];
-    const harness = await RouterTestingHarness.create();
-    await harness.navigateByUrl(url);
-    await harness.fixture.whenStable();
-    await new Promise((resolve) => setTimeout(resolve));
-    await harness.fixture.whenStable();
-    expect(harness.routeNativeElement?.querySelector('app-access-denied')).not.toBeNull();
-    const state = TestBed.inject(Router).routerState.snapshot.url;
-    expect(state).toBe(base + '/error/401?url=' + encodeURIComponent(url));
-  });
+  ] as const)(
+    'refuses %s under the site with the refused address kept',
+    async (url, refusedRoles) => {
+      roles = [...refusedRoles] as [Role | null, Role | null];
+      const harness = await RouterTestingHarness.create();
+      await harness.navigateByUrl(url);
+      await harness.fixture.whenStable();
+      await new Promise((resolve) => setTimeout(resolve));
+      await harness.fixture.whenStable();
+      expect(harness.routeNativeElement?.querySelector('app-access-denied')).not.toBeNull();
+      const state = TestBed.inject(Router).routerState.snapshot.url;
+      expect(state).toBe(base + '/error/401?url=' + encodeURIComponent(url));
+    },
+  );
 });

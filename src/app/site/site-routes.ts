@@ -13,8 +13,18 @@ import { SyncComponent } from './workspace/sync.component';
 function catalogueRoutes(path: string): Routes {
   return [
     { path, pathMatch: 'full', redirectTo: path + '/site' },
-    { path: path + '/site', component: SitePlaceholderPageComponent, canActivate: [RightsGuard], data: { ...SiteRouteData.siteCatalogue, page: path } },
-    { path: path + '/space', component: SitePlaceholderPageComponent, canActivate: [RightsGuard], data: { ...SiteRouteData.spaceCatalogue, page: path } },
+    {
+      path: path + '/site',
+      component: SitePlaceholderPageComponent,
+      canActivate: [RightsGuard],
+      data: { ...SiteRouteData.siteCatalogue, page: path },
+    },
+    {
+      path: path + '/space',
+      component: SitePlaceholderPageComponent,
+      canActivate: [RightsGuard],
+      data: { ...SiteRouteData.spaceCatalogue, page: path },
+    },
   ];
 }
 
@@ -27,7 +37,13 @@ export const SITE_ROUTES: Routes = [
     path: '',
     component: SiteComponent,
     children: [
-      { path: 'new', component: SitePlaceholderPageComponent, canActivate: [RightsGuard], canDeactivate: [UnsavedChangesGuard], data: { ...SiteRouteData.new, page: 'new' } },
+      {
+        path: 'new',
+        component: SitePlaceholderPageComponent,
+        canActivate: [RightsGuard],
+        canDeactivate: [UnsavedChangesGuard],
+        data: { ...SiteRouteData.new, page: 'new' },
+      },
       { path: '', pathMatch: 'full', canActivate: [siteSelectorRedirect], children: [] },
     ],
   },
@@ -38,9 +54,19 @@ export const SITE_ROUTES: Routes = [
     children: [
       { path: 'sync', component: SyncComponent },
       { path: 'events', pathMatch: 'full', redirectTo: 'events/' },
-      { path: 'events/:eventId', component: SitePlaceholderPageComponent, canDeactivate: [UnsavedChangesGuard], data: { page: 'events' } },
+      {
+        path: 'events/:eventId',
+        component: SitePlaceholderPageComponent,
+        canDeactivate: [UnsavedChangesGuard],
+        data: { page: 'events' },
+      },
       { path: 'tasks', pathMatch: 'full', redirectTo: 'tasks/' },
-      { path: 'tasks/:taskId', component: SitePlaceholderPageComponent, canDeactivate: [UnsavedChangesGuard], data: { page: 'tasks' } },
+      {
+        path: 'tasks/:taskId',
+        component: SitePlaceholderPageComponent,
+        canDeactivate: [UnsavedChangesGuard],
+        data: { page: 'tasks' },
+      },
       {
         path: 'settings',
         component: SitePlaceholderPageComponent,
@@ -52,7 +78,12 @@ export const SITE_ROUTES: Routes = [
       ...catalogueRoutes('resources-mobile'),
       ...catalogueRoutes('information'),
       ...catalogueRoutes('information-mobile'),
-      { path: 'users', component: SitePlaceholderPageComponent, canActivate: [RightsGuard], data: { ...SiteRouteData.users, page: 'users' } },
+      {
+        path: 'users',
+        component: SitePlaceholderPageComponent,
+        canActivate: [RightsGuard],
+        data: { ...SiteRouteData.users, page: 'users' },
+      },
       { path: 'error', component: ErrorPageComponent, children: ERROR_ROUTES },
       { path: '**', redirectTo: 'events/' },
     ],

@@ -18,7 +18,20 @@ import { SyncComponent } from './workspace/sync.component';
 /** The per-site area; its screens get the area's own instances of these services. */
 @NgModule({
   declarations: [SiteComponent, SyncComponent, SitePlaceholderPageComponent],
-  imports: [CommonModule, TranslatePipe, SharedModule, ErrorPagesModule, RouterModule.forChild(SITE_ROUTES)],
-  providers: [UserService, PopInService, UrlGiverService, SecureImagePipe, ConfirmService, ConfirmState],
+  imports: [
+    CommonModule,
+    TranslatePipe,
+    SharedModule,
+    ErrorPagesModule,
+    RouterModule.forChild(SITE_ROUTES),
+  ],
+  providers: [
+    UserService,
+    PopInService,
+    UrlGiverService,
+    SecureImagePipe,
+    ConfirmService,
+    ConfirmState,
+  ],
 })
 export class SiteModule {}

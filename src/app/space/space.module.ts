@@ -14,7 +14,15 @@ import { SpaceShellComponent } from './space-shell.component';
 
 @NgModule({
   declarations: [SpaceShellComponent, SiteSelectorComponent, SpacePlaceholderPageComponent],
-  imports: [CommonModule, FormsModule, IonicModule, TranslatePipe, SharedModule, ErrorPagesModule, RouterModule.forChild(SPACE_ROUTES)],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    TranslatePipe,
+    SharedModule,
+    ErrorPagesModule,
+    RouterModule.forChild(SPACE_ROUTES),
+  ],
   providers: [SecureImagePipe],
 })
 export class SpaceModule {}

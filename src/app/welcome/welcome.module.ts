@@ -47,6 +47,12 @@ const routes: Routes = [
     ConfirmEmailComponent,
     SignedOutFrameComponent,
   ],
-  imports: [CommonModule, ReactiveFormsModule, TranslatePipe, SharedImportsModule, RouterModule.forChild(routes)],
+  imports: [
+    CommonModule,
+    ReactiveFormsModule,
+    TranslatePipe,
+    SharedImportsModule,
+    RouterModule.forChild(routes),
+  ],
 })
 export class WelcomeModule {}

@@ -1,12 +1,23 @@
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { OnlineStatus } from '../connectivity/online-status';
-import { API, ChainBed, TOKEN_URL, setUpChain, signedIn, tearDownChain } from '../http/testing/http-chain-test-bed';
+import {
+  API,
+  ChainBed,
+  TOKEN_URL,
+  setUpChain,
+  signedIn,
+  tearDownChain,
+} from '../http/testing/http-chain-test-bed';
 import { Session } from './session';
 import { SESSION_STORAGE_KEY, SessionService } from './session.service';
 
 const BASIC = 'Basic ' + btoa('test-client:test-secret');
-const answer = { access_token: 'access-1', refresh_token: 'refresh-1', user: { id: 'u-1', firstName: 'Ann', lastName: 'Smith', phoneNumber: '+44 1' } };
+const answer = {
+  access_token: 'access-1',
+  refresh_token: 'refresh-1',
+  user: { id: 'u-1', firstName: 'Ann', lastName: 'Smith', phoneNumber: '+44 1' },
+};
 
 describe('AuthService', () => {
   let bed: ChainBed;
@@ -15,7 +26,13 @@ describe('AuthService', () => {
   afterEach(() => tearDownChain(bed));
 
   describe('isAuthenticated', () => {
-    const cases: { name: string; userId: string; accessToken: string; result: boolean; kept: boolean }[] = [
+    const cases: {
+      name: string;
+      userId: string;
+      accessToken: string;
+      result: boolean;
+      kept: boolean;
+    }[] = [
       { name: 'a full session', userId: 'u-1', accessToken: 't', result: true, kept: true },
       { name: 'an empty user id', userId: '', accessToken: 't', result: false, kept: true },
       { name: 'an empty access token', userId: 'u-1', accessToken: '', result: false, kept: false },
@@ -42,8 +59,12 @@ describe('AuthService', () => {
     TestBed.resetTestingModule();
     const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     bed = setUpChain();
-    const mutexLines = info.mock.calls.filter((call) => call.some((arg) => String(arg).includes('[Token refresh mutex]')));
-    expect(mutexLines.map((call) => call.filter((arg) => String(arg).includes('mutex')))).toEqual([['[Token refresh mutex] Released.']]);
+    const mutexLines = info.mock.calls.filter((call) =>
+      call.some((arg) => String(arg).includes('[Token refresh mutex]')),
+    );
+    expect(mutexLines.map((call) => call.filter((arg) => String(arg).includes('mutex')))).toEqual([
+      ['[Token refresh mutex] Released.'],
+    ]);
   });
 
   describe('signIn', () => {
@@ -54,7 +75,9 @@ describe('AuthService', () => {
       expect(request.method).toBe('POST');
       expect(request.headers.get('Authorization')).toBe(BASIC);
       expect(request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
-      expect(request.body).toBe('username=ann%2B1%40example.com&password=p%2Ba%26s%3Ds+w&remember_me=true&grant_type=password');
+      expect(request.body).toBe(
+        'username=ann%2B1%40example.com&password=p%2Ba%26s%3Ds+w&remember_me=true&grant_type=password',
+      );
       expect([...new URLSearchParams(request.body as string).entries()]).toEqual([
         ['username', 'ann+1@example.com'],
         ['password', 'p+a&s=s w'],
@@ -68,7 +91,13 @@ describe('AuthService', () => {
         userId: 'u-1',
         accessToken: 'access-1',
         refreshToken: 'refresh-1',
-        user: { id: 'u-1', mail: 'ann+1@example.com', firstName: 'Ann', lastName: 'Smith', phoneNumber: '+44 1' },
+        user: {
+          id: 'u-1',
+          mail: 'ann+1@example.com',
+          firstName: 'Ann',
+          lastName: 'Smith',
+          phoneNumber: '+44 1',
+        },
       });
       expect(bed.navigate).toHaveBeenCalledWith(['/spaces']);
     });
@@ -90,10 +119,38 @@ describe('AuthService', () => {
       result: 'null' | 'undefined' | 'rejects';
       toasts: string[];
     }[] = [
-      { name: 'locked account', status: 400, body: { error: 'invalid_grant', error_description: 'User account is locked' }, afterSignUp: false, result: 'null', toasts: [] },
-      { name: 'wrong password', status: 400, body: { error: 'invalid_grant' }, afterSignUp: false, result: 'rejects', toasts: ['login.errors.incorrect'] },
-      { name: 'wrong password after sign-up', status: 400, body: { error: 'invalid_grant' }, afterSignUp: true, result: 'undefined', toasts: ['login.errors.already_subscribed'] },
-      { name: 'server error', status: 500, body: null, afterSignUp: false, result: 'rejects', toasts: ['default.error'] },
+      {
+        name: 'locked account',
+        status: 400,
+        body: { error: 'invalid_grant', error_description: 'User account is locked' },
+        afterSignUp: false,
+        result: 'null',
+        toasts: [],
+      },
+      {
+        name: 'wrong password',
+        status: 400,
+        body: { error: 'invalid_grant' },
+        afterSignUp: false,
+        result: 'rejects',
+        toasts: ['login.errors.incorrect'],
+      },
+      {
+        name: 'wrong password after sign-up',
+        status: 400,
+        body: { error: 'invalid_grant' },
+        afterSignUp: true,
+        result: 'undefined',
+        toasts: ['login.errors.already_subscribed'],
+      },
+      {
+        name: 'server error',
+        status: 500,
+        body: null,
+        afterSignUp: false,
+        result: 'rejects',
+        toasts: ['default.error'],
+      },
     ];
     for (const c of refusals) {
       it(`${c.name}: ${c.result}, toasts ${JSON.stringify(c.toasts)}, no session`, async () => {
@@ -108,7 +165,9 @@ describe('AuthService', () => {
         expect(bed.toaster.keys()).toEqual(c.toasts);
         expect(bed.sessions.getSession()).toBeNull();
         if (c.result === 'null') {
-          expect(bed.navigate).toHaveBeenCalledWith(['/confirm'], { queryParams: { email: 'ann@example.com' } });
+          expect(bed.navigate).toHaveBeenCalledWith(['/confirm'], {
+            queryParams: { email: 'ann@example.com' },
+          });
         }
       });
     }
@@ -144,14 +203,36 @@ describe('AuthService', () => {
 
   describe('signUp', () => {
     it('sends the exact JSON body with the encoded invitation key, then signs in without remember-me', async () => {
-      const pending = bed.auth.signUp('ann@example.com', 'pw', 'Ann', 'Smith', null, '', 'a/../b?&=');
+      const pending = bed.auth.signUp(
+        'ann@example.com',
+        'pw',
+        'Ann',
+        'Smith',
+        null,
+        '',
+        'a/../b?&=',
+      );
       const request = bed.backend.expectOne(API + '/accounts?key=a%2F..%2Fb%3F%26%3D');
       expect(request.request.method).toBe('POST');
       expect(request.request.headers.get('Authorization')).toBeNull();
-      expect(request.request.body).toEqual({ email: 'ann@example.com', password: 'pw', firstName: 'Ann', lastName: 'Smith', organization: null, phoneNumber: '' });
+      expect(request.request.body).toEqual({
+        email: 'ann@example.com',
+        password: 'pw',
+        firstName: 'Ann',
+        lastName: 'Smith',
+        organization: null,
+        phoneNumber: '',
+      });
       request.flush({ id: 'u-1' }, { status: 201, statusText: 'Created' });
       await pending;
-      expect(bed.intercom.signedUp).toEqual([expect.objectContaining({ email: 'ann@example.com', name: 'Ann Smith', phone: '', user_id: undefined })]);
+      expect(bed.intercom.signedUp).toEqual([
+        expect.objectContaining({
+          email: 'ann@example.com',
+          name: 'Ann Smith',
+          phone: '',
+          user_id: undefined,
+        }),
+      ]);
       const grant = bed.backend.expectOne(TOKEN_URL);
       expect(new URLSearchParams(grant.request.body as string).get('remember_me')).toBe('false');
       grant.flush(answer);
@@ -172,7 +253,9 @@ describe('AuthService', () => {
       it(`a ${c.status} resolves with the toast "${c.toast}" and no sign-in`, async () => {
         vi.spyOn(console, 'error').mockImplementation(() => undefined);
         const pending = bed.auth.signUp('ann@example.com', 'pw', 'Ann', 'Smith', 'Acme', '0123');
-        bed.backend.expectOne(API + '/accounts').flush({}, { status: c.status, statusText: 'Refused' });
+        bed.backend
+          .expectOne(API + '/accounts')
+          .flush({}, { status: c.status, statusText: 'Refused' });
         await expect(pending).resolves.toBeUndefined();
         expect(bed.toaster.keys()).toEqual([c.toast]);
         bed.backend.expectNone(TOKEN_URL);
@@ -197,7 +280,9 @@ describe('AuthService', () => {
       bed.auth.resendValidationMail('a+b&c@example.com');
       bed.backend.expectOne(API + '/accounts/resend?email=a%2Bb%26c%40example.com').flush({});
       bed.auth.resendValidationMail(null);
-      bed.backend.expectOne(API + '/accounts/resend').flush({}, { status: 404, statusText: 'Not Found' });
+      bed.backend
+        .expectOne(API + '/accounts/resend')
+        .flush({}, { status: 404, statusText: 'Not Found' });
       expect(bed.toaster.keys()).toEqual(['reset.email_sent', 'account.notify.conflict.error']);
     });
 
@@ -210,7 +295,9 @@ describe('AuthService', () => {
       await ok;
       expect(bed.navigate).toHaveBeenCalledWith(['/']);
       const refused = bed.auth.resetPassword('x@example.com');
-      bed.backend.expectOne(API + '/passwords/reset').flush({}, { status: 404, statusText: 'Not Found' });
+      bed.backend
+        .expectOne(API + '/passwords/reset')
+        .flush({}, { status: 404, statusText: 'Not Found' });
       await expect(refused).rejects.toMatchObject({ status: 404 });
       expect(bed.toaster.keys()).toEqual(['reset.email_sent']);
     });
@@ -223,10 +310,15 @@ describe('AuthService', () => {
       request.flush({});
       await ok;
       const refused = bed.auth.setPassword('new', 'bad');
-      bed.backend.expectOne(API + '/passwords/set').flush({}, { status: 400, statusText: 'Bad Request' });
+      bed.backend
+        .expectOne(API + '/passwords/set')
+        .flush({}, { status: 400, statusText: 'Bad Request' });
       await expect(refused).resolves.toBeUndefined();
       expect(bed.navigate.mock.calls).toEqual([[['/login']], [['/reset']]]);
-      expect(bed.toaster.keys()).toEqual(['account.notify.new_password.success', 'app.error.password.reset']);
+      expect(bed.toaster.keys()).toEqual([
+        'account.notify.new_password.success',
+        'app.error.password.reset',
+      ]);
     });
 
     it('confirmation and invitation keys travel as one encoded path segment', () => {
@@ -235,7 +327,9 @@ describe('AuthService', () => {
       expect([confirm.request.method, confirm.request.body]).toEqual(['POST', {}]);
       confirm.flush({ email: 'a@example.com' });
       bed.auth.validateUserInvitation('k?x=1').subscribe();
-      bed.backend.expectOne(API + '/accounts/invitation/k%3Fx%3D1').flush({ email: 'a@example.com' });
+      bed.backend
+        .expectOne(API + '/accounts/invitation/k%3Fx%3D1')
+        .flush({ email: 'a@example.com' });
     });
   });
 });

@@ -1,7 +1,17 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AsyncSubject, BehaviorSubject, Observable, filter, firstValueFrom, from, map, take, throwError } from 'rxjs';
+import {
+  AsyncSubject,
+  BehaviorSubject,
+  Observable,
+  filter,
+  firstValueFrom,
+  from,
+  map,
+  take,
+  throwError,
+} from 'rxjs';
 import { User } from './user';
 import { UrlGiverService } from '../connectivity/url-giver.service';
 import { IntercomUser } from '../intercom/intercom-user';
@@ -40,7 +50,9 @@ export class AuthService {
 
   constructor() {
     this.tokenRefreshMutex.subscribe((value) =>
-      Logger.info(value === null ? '[Token refresh mutex] Acquired.' : '[Token refresh mutex] Released.'),
+      Logger.info(
+        value === null ? '[Token refresh mutex] Acquired.' : '[Token refresh mutex] Released.',
+      ),
     );
   }
 
@@ -77,7 +89,12 @@ export class AuthService {
    * Resolves with the session once the landing is asked for, with null for a locked account;
    * rejects on a refusal (after its toast), except right after a registration.
    */
-  async signIn(username: string, password: string, rememberMe: boolean, afterSignUp = false): Promise<Session | null | undefined> {
+  async signIn(
+    username: string,
+    password: string,
+    rememberMe: boolean,
+    afterSignUp = false,
+  ): Promise<Session | null | undefined> {
     const body = formBody([
       ['username', username],
       ['password', password],
@@ -127,30 +144,44 @@ export class AuthService {
     const query = key !== null ? '?key=' + encodeURIComponent(key) : '';
     const body = { email, password, firstName, lastName, organization, phoneNumber };
     try {
-      await firstValueFrom(this.http.post(this.apiUrl + '/accounts' + query, body, this.urlGiver.httpOptions));
+      await firstValueFrom(
+        this.http.post(this.apiUrl + '/accounts' + query, body, this.urlGiver.httpOptions),
+      );
     } catch (error) {
       Logger.error('Failed to register account', AuthService.statusOf(error));
       this.toasterService.showErrorToaster(
-        AuthService.statusOf(error) === 409 ? 'account.notify.conflict.error' : 'account.notify.unknown.error',
+        AuthService.statusOf(error) === 409
+          ? 'account.notify.conflict.error'
+          : 'account.notify.unknown.error',
       );
       return;
     }
     Logger.info('Register success !');
-    this.intercomService.signUpIntercomUser(new IntercomUser(email, firstName, lastName, undefined, phoneNumber));
+    this.intercomService.signUpIntercomUser(
+      new IntercomUser(email, firstName, lastName, undefined, phoneNumber),
+    );
     this.signIn(email, password, false, true).catch((error: unknown) =>
       Logger.error('Sign-in after registration failed', AuthService.statusOf(error)),
     );
   }
 
   async resetPassword(email: string): Promise<void> {
-    await firstValueFrom(this.http.post(this.apiUrl + '/passwords/reset', formBody([['email', email]]), FORM_OPTIONS));
+    await firstValueFrom(
+      this.http.post(this.apiUrl + '/passwords/reset', formBody([['email', email]]), FORM_OPTIONS),
+    );
     this.toasterService.showSuccessToaster('reset.email_sent');
     void this.router.navigate(['/']);
   }
 
   async setPassword(password: string, key: string): Promise<void> {
     try {
-      await firstValueFrom(this.http.post(this.apiUrl + '/passwords/set', { key, password }, this.urlGiver.httpOptions));
+      await firstValueFrom(
+        this.http.post(
+          this.apiUrl + '/passwords/set',
+          { key, password },
+          this.urlGiver.httpOptions,
+        ),
+      );
     } catch (error) {
       Logger.error('Failed to set the password', AuthService.statusOf(error));
       this.toasterService.showErrorToaster('app.error.password.reset');
@@ -163,12 +194,18 @@ export class AuthService {
 
   confirmUserEmail(key: string): Observable<{ email: string }> {
     Logger.info('TRY to confirm user email...');
-    return this.http.post<{ email: string }>(this.apiUrl + '/accounts/' + encodeURIComponent(key), {}, this.urlGiver.httpOptions);
+    return this.http.post<{ email: string }>(
+      this.apiUrl + '/accounts/' + encodeURIComponent(key),
+      {},
+      this.urlGiver.httpOptions,
+    );
   }
 
   validateUserInvitation(key: string): Observable<{ email: string }> {
     Logger.info('TRY to confirm user invitation...');
-    return this.http.get<{ email: string }>(this.apiUrl + '/accounts/invitation/' + encodeURIComponent(key));
+    return this.http.get<{ email: string }>(
+      this.apiUrl + '/accounts/invitation/' + encodeURIComponent(key),
+    );
   }
 
   resendValidationMail(email?: string | null): void {
@@ -311,7 +348,9 @@ export class AuthService {
       this.toasterService.showInfoToaster('login.errors.already_subscribed');
       return undefined;
     }
-    this.toasterService.showErrorToaster(status === 400 ? 'login.errors.incorrect' : 'default.error');
+    this.toasterService.showErrorToaster(
+      status === 400 ? 'login.errors.incorrect' : 'default.error',
+    );
     throw error;
   }
 
@@ -325,7 +364,10 @@ export class AuthService {
           void this.router.navigate(first ? ['space', first.id, 'select-site'] : ['/spaces']);
         },
         error: (error: unknown) => {
-          Logger.error('Organisation list unavailable after registration', AuthService.statusOf(error));
+          Logger.error(
+            'Organisation list unavailable after registration',
+            AuthService.statusOf(error),
+          );
           void this.router.navigate(['/spaces']);
         },
       });

@@ -5,4 +5,6 @@ export function formBody(fields: [string, string][]): string {
   return new URLSearchParams(fields).toString();
 }
 
-export const FORM_OPTIONS = { headers: new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' }) };
+export const FORM_OPTIONS = {
+  headers: new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' }),
+};

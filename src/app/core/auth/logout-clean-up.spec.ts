@@ -33,7 +33,15 @@ import { Session } from './session';
 import { SessionService } from './session.service';
 import { SpaceListSource } from './space-list-source';
 
-const ENTITY_SERVICES: ProviderToken<unknown>[] = [EventService, TaskService, SiteService, TagService, ContractorService, LocationService, AssetService];
+const ENTITY_SERVICES: ProviderToken<unknown>[] = [
+  EventService,
+  TaskService,
+  SiteService,
+  TagService,
+  ContractorService,
+  LocationService,
+  AssetService,
+];
 
 describe('logout clean-up', () => {
   let userId: string;
@@ -56,7 +64,11 @@ describe('logout clean-up', () => {
         ...providers,
       ],
     });
-    const session = Object.assign(new Session(), { userId, accessToken: 'a', user: new User(userId, 'ann@example.com', 'Lee', 'Ann') });
+    const session = Object.assign(new Session(), {
+      userId,
+      accessToken: 'a',
+      user: new User(userId, 'ann@example.com', 'Lee', 'Ann'),
+    });
     TestBed.inject(SessionService).setSession(session);
   }
 
@@ -74,7 +86,9 @@ describe('logout clean-up', () => {
     const shared = TestBed.inject(SharedService);
     await shared.setCurrentSpaceById('sp');
     await shared.setCurrentSiteById('t');
-    const services = ENTITY_SERVICES.map((type) => TestBed.inject(type) as BaseEntityService<StoredRow>);
+    const services = ENTITY_SERVICES.map(
+      (type) => TestBed.inject(type) as BaseEntityService<StoredRow>,
+    );
     for (const service of services) {
       service.itemSubject.next([{ id: 'of-the-first-user' } as StoredRow]);
     }
@@ -89,7 +103,9 @@ describe('logout clean-up', () => {
     expect(await firstValueFrom(shared.watchSpace())).toBeNull();
     expect(await firstValueFrom(databaseService.watchDB())).toBeNull();
     expect(services.map((service) => service.currentValue)).toEqual(services.map(() => []));
-    expect(TestBed.inject(ToastrService).toasts.map((toast) => toast.message)).toEqual(['error.session_expired']);
+    expect(TestBed.inject(ToastrService).toasts.map((toast) => toast.message)).toEqual([
+      'error.session_expired',
+    ]);
   });
 
   @Component({ template: '<router-outlet></router-outlet>', imports: [RouterOutlet] })
@@ -98,34 +114,37 @@ describe('logout clean-up', () => {
   it.each([
     [false, '/login'],
     [true, '/welcome'],
-  ])('leaves the signed-in frame for the signed-out start page (phone: %s)', async (isMobile, start) => {
-    const signedIn = () => TestBed.inject(SessionService).getSession() !== null;
-    setUp(
-      [
-        {
-          path: '',
-          component: PageStubComponent,
-          canActivate: [signedIn],
-          children: [
-            { path: '', component: PageStubComponent },
-            { path: 'spaces', component: PageStubComponent },
-          ],
-        },
-        {
-          path: '',
-          canActivate: [() => !signedIn()],
-          children: [
-            { path: 'login', component: PageStubComponent },
-            { path: 'welcome', component: PageStubComponent },
-          ],
-        },
-      ],
-      [{ provide: DeviceService, useValue: { isMobile } }],
-    );
-    const harness = await RouterTestingHarness.create();
-    await harness.navigateByUrl('/spaces');
-    TestBed.inject(LogoutService).disconnectServices();
-    await harness.fixture.whenStable();
-    expect(TestBed.inject(Router).url).toBe(start);
-  });
+  ])(
+    'leaves the signed-in frame for the signed-out start page (phone: %s)',
+    async (isMobile, start) => {
+      const signedIn = () => TestBed.inject(SessionService).getSession() !== null;
+      setUp(
+        [
+          {
+            path: '',
+            component: PageStubComponent,
+            canActivate: [signedIn],
+            children: [
+              { path: '', component: PageStubComponent },
+              { path: 'spaces', component: PageStubComponent },
+            ],
+          },
+          {
+            path: '',
+            canActivate: [() => !signedIn()],
+            children: [
+              { path: 'login', component: PageStubComponent },
+              { path: 'welcome', component: PageStubComponent },
+            ],
+          },
+        ],
+        [{ provide: DeviceService, useValue: { isMobile } }],
+      );
+      const harness = await RouterTestingHarness.create();
+      await harness.navigateByUrl('/spaces');
+      TestBed.inject(LogoutService).disconnectServices();
+      await harness.fixture.whenStable();
+      expect(TestBed.inject(Router).url).toBe(start);
+    },
+  );
 });

@@ -36,7 +36,9 @@ export class SessionService {
   /** The current session (or null) at once, then every change; each value is a copy. */
   watchSession(): Observable<Session | null> {
     return new Observable<Session | null>((subscriber) =>
-      this.session$.subscribe((session) => subscriber.next(session ? Session.copy(session, new Session()) : null)),
+      this.session$.subscribe((session) =>
+        subscriber.next(session ? Session.copy(session, new Session()) : null),
+      ),
     );
   }
 

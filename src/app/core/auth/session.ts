@@ -29,7 +29,13 @@ export class Session {
     target.accessToken = record.accessToken ?? '';
     target.refreshToken = record.refreshToken ?? '';
     const user = record.user ?? {};
-    target.user = new User(user.id ?? '', user.mail ?? '', user.lastName ?? '', user.firstName ?? '', user.phoneNumber ?? '');
+    target.user = new User(
+      user.id ?? '',
+      user.mail ?? '',
+      user.lastName ?? '',
+      user.firstName ?? '',
+      user.phoneNumber ?? '',
+    );
     return target;
   }
 

@@ -15,7 +15,10 @@ describe('BackupService', () => {
   });
 
   it('reads the stored record when created, and keeps a removed item as null', () => {
-    localStorage.setItem('Backup', JSON.stringify({ eventBackup: { title: 'Kept' }, taskBackup: 3 }));
+    localStorage.setItem(
+      'Backup',
+      JSON.stringify({ eventBackup: { title: 'Kept' }, taskBackup: 3 }),
+    );
     const service = new BackupService();
     expect(service.getBackupItem(BackupKey.EVENT)).toEqual({ title: 'Kept' });
 
@@ -37,16 +40,19 @@ describe('BackupService', () => {
     expect(JSON.parse(stored()!)).toEqual({ taskBackup: 'c' });
   });
 
-  it.each(['{not json', '[1,2]', 'null', '"text"'])('treats the unusable record %s as empty, with a warning', (text) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    localStorage.setItem('Backup', text);
-    const service = new BackupService();
-    expect(service.getBackupItem(BackupKey.EVENT)).toBeUndefined();
-    expect(warn).toHaveBeenCalled();
-    service.addBackupItem(BackupKey.EVENT, 1);
-    expect(JSON.parse(stored()!)).toEqual({ eventBackup: 1 });
-    vi.restoreAllMocks();
-  });
+  it.each(['{not json', '[1,2]', 'null', '"text"'])(
+    'treats the unusable record %s as empty, with a warning',
+    (text) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      localStorage.setItem('Backup', text);
+      const service = new BackupService();
+      expect(service.getBackupItem(BackupKey.EVENT)).toBeUndefined();
+      expect(warn).toHaveBeenCalled();
+      service.addBackupItem(BackupKey.EVENT, 1);
+      expect(JSON.parse(stored()!)).toEqual({ eventBackup: 1 });
+      vi.restoreAllMocks();
+    },
+  );
 
   it('re-reads storage on getBackup', () => {
     const service = new BackupService();

@@ -57,7 +57,11 @@ describe('UnsavedChangesGuard', () => {
       ],
     });
     const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en', { 'unsaved.leave_page': QUESTION, Ok: 'Ok', 'btn.cancel': 'Cancel' });
+    translate.setTranslation('en', {
+      'unsaved.leave_page': QUESTION,
+      Ok: 'Ok',
+      'btn.cancel': 'Cancel',
+    });
     translate.use('en');
     guard = TestBed.inject(UnsavedChangesGuard);
     backup = TestBed.inject(BackupService);
@@ -67,7 +71,10 @@ describe('UnsavedChangesGuard', () => {
 
   afterAll(() => localStorage.clear());
 
-  async function leave(page: EventPageComponent | TaskPageComponent, button: 'Ok' | 'Cancel'): Promise<boolean> {
+  async function leave(
+    page: EventPageComponent | TaskPageComponent,
+    button: 'Ok' | 'Cancel',
+  ): Promise<boolean> {
     const answer = guard.canDeactivate(page);
     expect(isObservable(answer)).toBe(true);
     const values: boolean[] = [];
@@ -79,12 +86,15 @@ describe('UnsavedChangesGuard', () => {
     return values[0];
   }
 
-  it.each([new EventPageComponent(), new TaskPageComponent()])('lets an unchanged page go at once, asking nothing', async (page) => {
-    expect(guard.canDeactivate(page)).toBe(true);
-    await settle();
-    expect(alerts.shown).toHaveLength(0);
-    expect(backup.getBackupItem(BackupKey.EVENT)).toEqual({ title: 'typed offline' });
-  });
+  it.each([new EventPageComponent(), new TaskPageComponent()])(
+    'lets an unchanged page go at once, asking nothing',
+    async (page) => {
+      expect(guard.canDeactivate(page)).toBe(true);
+      await settle();
+      expect(alerts.shown).toHaveLength(0);
+      expect(backup.getBackupItem(BackupKey.EVENT)).toEqual({ title: 'typed offline' });
+    },
+  );
 
   it('leaves the event page on Ok and empties its stored backup item', async () => {
     const page = Object.assign(new EventPageComponent(), { dirty: true });
@@ -101,10 +111,13 @@ describe('UnsavedChangesGuard', () => {
   it.each([
     ['Ok', true],
     ['Cancel', false],
-  ] as const)('asks the same on the task page: %s gives %s and the record is untouched', async (button, expected) => {
-    const page = Object.assign(new TaskPageComponent(), { dirty: true });
-    const before = localStorage.getItem('Backup');
-    expect(await leave(page, button)).toBe(expected);
-    expect(localStorage.getItem('Backup')).toBe(before);
-  });
+  ] as const)(
+    'asks the same on the task page: %s gives %s and the record is untouched',
+    async (button, expected) => {
+      const page = Object.assign(new TaskPageComponent(), { dirty: true });
+      const before = localStorage.getItem('Backup');
+      expect(await leave(page, button)).toBe(expected);
+      expect(localStorage.getItem('Backup')).toBe(before);
+    },
+  );
 });

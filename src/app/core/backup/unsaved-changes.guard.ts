@@ -19,7 +19,8 @@ export class UnsavedChangesGuard implements CanDeactivate<CanComponentDeactivate
     if (page.canDeactivate()) {
       return true;
     }
-    const isEventPage = reflectComponentType(page.constructor as new () => unknown)?.selector === EVENT_PAGE_SELECTOR;
+    const isEventPage =
+      reflectComponentType(page.constructor as new () => unknown)?.selector === EVENT_PAGE_SELECTOR;
     return this.translateService.get('unsaved.leave_page').pipe(
       take(1),
       switchMap((question: string) =>

@@ -8,7 +8,11 @@ describe('validateEnvironment', () => {
 
   it.each([
     ['path without a trailing slash', { path: '/app' }, '"path" must end with "/"'],
-    ['webappUrl with a trailing slash', { webappUrl: 'http://x/' }, '"webappUrl" must not end with "/"'],
+    [
+      'webappUrl with a trailing slash',
+      { webappUrl: 'http://x/' },
+      '"webappUrl" must not end with "/"',
+    ],
     ['production not a boolean', { production: 'yes' }, '"production"'],
     ['a text field of another type', { apiUrl: 3 }, '"apiUrl" must be a text'],
     ['an empty apiUrl', { apiUrl: '' }, '"apiUrl" is required'],
@@ -17,12 +21,18 @@ describe('validateEnvironment', () => {
   });
 
   it('never puts a value into its error text', () => {
-    expect(() => validateEnvironment({ ...TEST_ENVIRONMENT, oauthClientSecret: 12345 })).toThrow(/^(?!.*12345)/);
+    expect(() => validateEnvironment({ ...TEST_ENVIRONMENT, oauthClientSecret: 12345 })).toThrow(
+      /^(?!.*12345)/,
+    );
   });
 
   it('reads environment.json beside the start page with a plain fetch', async () => {
-    const fetchFn = vi.fn(async () => new Response(JSON.stringify(TEST_ENVIRONMENT), { status: 200 }));
-    await expect(loadEnvironment(fetchFn as unknown as typeof fetch)).resolves.toEqual(TEST_ENVIRONMENT);
+    const fetchFn = vi.fn(
+      async () => new Response(JSON.stringify(TEST_ENVIRONMENT), { status: 200 }),
+    );
+    await expect(loadEnvironment(fetchFn as unknown as typeof fetch)).resolves.toEqual(
+      TEST_ENVIRONMENT,
+    );
     expect(fetchFn).toHaveBeenCalledWith('environment.json', expect.anything());
   });
 

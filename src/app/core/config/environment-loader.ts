@@ -1,6 +1,15 @@
 import { Environment, EnvironmentValues } from './environment';
 
-const TEXT_FIELDS = ['apiUrl', 'wsUrl', 'webappUrl', 'path', 'intercomId', 'oauthClientId', 'oauthClientSecret', 'mapsApiKey'] as const;
+const TEXT_FIELDS = [
+  'apiUrl',
+  'wsUrl',
+  'webappUrl',
+  'path',
+  'intercomId',
+  'oauthClientId',
+  'oauthClientSecret',
+  'mapsApiKey',
+] as const;
 
 /**
  * Checks a parsed "environment.json". Error texts name the field, never its value:
@@ -42,7 +51,10 @@ export function validateEnvironment(raw: unknown): Environment {
  * offline refusal would block it, since the online flag is still false at start-up.
  */
 export async function loadEnvironment(fetchFn: typeof fetch = fetch): Promise<Environment> {
-  const response = await fetchFn('environment.json', { cache: 'no-cache', credentials: 'same-origin' });
+  const response = await fetchFn('environment.json', {
+    cache: 'no-cache',
+    credentials: 'same-origin',
+  });
   if (!response.ok) {
     throw new Error(`environment.json could not be read (status ${response.status})`);
   }

@@ -1,4 +1,11 @@
-import { HTTP_INTERCEPTORS, HttpHandler, HttpInterceptor, HttpRequest, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  HTTP_INTERCEPTORS,
+  HttpHandler,
+  HttpInterceptor,
+  HttpRequest,
+  provideHttpClient,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -28,7 +35,9 @@ describe('OfflineCheckerService', () => {
     OnlineStatus.isOnline = false;
     RecordingInterceptor.seen = [];
     infos = [];
-    vi.spyOn(console, 'info').mockImplementation((...args: unknown[]) => void infos.push(args.slice(2)));
+    vi.spyOn(console, 'info').mockImplementation(
+      (...args: unknown[]) => void infos.push(args.slice(2)),
+    );
     TestBed.configureTestingModule({
       providers: [
         provideTestEnvironment({ apiUrl: 'http://stand-in.test/api' }),
@@ -59,7 +68,9 @@ describe('OfflineCheckerService', () => {
     expect(first[0].request.body).toBeNull();
     first[0].flush('down', { status: 500, statusText: 'Server Error' });
     expect(OnlineStatus.isOnline).toBe(false);
-    expect(infos.some((args) => args[0] === 'Ping failed (error: 500), Gantrel is offline')).toBe(true);
+    expect(infos.some((args) => args[0] === 'Ping failed (error: 500), Gantrel is offline')).toBe(
+      true,
+    );
 
     vi.advanceTimersByTime(29_999);
     expect(pendingPings()).toHaveLength(0);
@@ -90,7 +101,9 @@ describe('OfflineCheckerService', () => {
     expect(pendingPings()).toHaveLength(1);
     vi.advanceTimersByTime(30_000);
     expect(pendingPings()).toHaveLength(1);
-    expect(infos.filter((args) => args[0] === 'Gantrel may be offline, start pinging every 30 seconds.')).toHaveLength(1);
+    expect(
+      infos.filter((args) => args[0] === 'Gantrel may be offline, start pinging every 30 seconds.'),
+    ).toHaveLength(1);
   });
 
   it('bypasses the interceptor chain', () => {

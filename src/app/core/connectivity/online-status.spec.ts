@@ -17,7 +17,10 @@ describe('OnlineStatus', () => {
 
   it('waitForOnlineStatus waits for true, emits once and completes', () => {
     const events: string[] = [];
-    OnlineStatus.waitForOnlineStatus().subscribe({ next: () => events.push('next'), complete: () => events.push('done') });
+    OnlineStatus.waitForOnlineStatus().subscribe({
+      next: () => events.push('next'),
+      complete: () => events.push('done'),
+    });
     expect(events).toEqual([]);
     OnlineStatus.isOnline = true;
     OnlineStatus.isOnline = false;

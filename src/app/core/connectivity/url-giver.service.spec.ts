@@ -6,7 +6,14 @@ import { UrlGiverService } from './url-giver.service';
 describe('UrlGiverService', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideTranslateService(), provideTestEnvironment({ apiUrl: 'https://api.test/v1', webappUrl: 'https://app.test', path: '/gt/' })],
+      providers: [
+        provideTranslateService(),
+        provideTestEnvironment({
+          apiUrl: 'https://api.test/v1',
+          webappUrl: 'https://app.test',
+          path: '/gt/',
+        }),
+      ],
     });
   });
 
@@ -17,7 +24,9 @@ describe('UrlGiverService', () => {
     expect(urls.giveAPIUrl()).toBe('https://api.test/v1');
     expect(urls.giveAssetsUrl()).toBe('/gt/assets/');
     expect(UrlGiverService.ASSETS_URL).toBe('/gt/assets/');
-    expect(urls.giveEventUrl('sp1', 'si2', 'ev3')).toBe('https://app.test/space/sp1/site/si2/events/ev3');
+    expect(urls.giveEventUrl('sp1', 'si2', 'ev3')).toBe(
+      'https://app.test/space/sp1/site/si2/events/ev3',
+    );
     expect(urls.httpOptions.headers.get('Content-Type')).toBe('application/json');
   });
 

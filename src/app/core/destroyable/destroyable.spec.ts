@@ -19,7 +19,10 @@ describe('Destroyable', () => {
     const source = new Subject<number>();
     const destroyValues: boolean[] = [];
     let destroyCompleted = false;
-    screen.destroy.subscribe({ next: (v) => destroyValues.push(v), complete: () => (destroyCompleted = true) });
+    screen.destroy.subscribe({
+      next: (v) => destroyValues.push(v),
+      complete: () => (destroyCompleted = true),
+    });
 
     screen.follow(source);
     source.next(1);

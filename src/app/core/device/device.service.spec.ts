@@ -4,7 +4,9 @@ import { DeviceService } from './device.service';
 
 function deviceOn(platforms: string[]): DeviceService {
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: [{ provide: Platform, useValue: { platforms: () => platforms } }] });
+  TestBed.configureTestingModule({
+    providers: [{ provide: Platform, useValue: { platforms: () => platforms } }],
+  });
   return TestBed.inject(DeviceService);
 }
 
@@ -13,9 +15,21 @@ describe('DeviceService', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    [['desktop'], { isAndroid: false, isIos: false, isMobile: false, isTablet: false, hasNativeShell: false }, 'Desktop'],
-    [['android', 'mobile', 'mobileweb'], { isAndroid: true, isMobile: true, isTablet: false }, 'Android'],
-    [['android', 'tablet', 'capacitor', 'hybrid'], { isAndroid: true, isMobile: true, isTablet: true, hasNativeShell: true }, 'Android'],
+    [
+      ['desktop'],
+      { isAndroid: false, isIos: false, isMobile: false, isTablet: false, hasNativeShell: false },
+      'Desktop',
+    ],
+    [
+      ['android', 'mobile', 'mobileweb'],
+      { isAndroid: true, isMobile: true, isTablet: false },
+      'Android',
+    ],
+    [
+      ['android', 'tablet', 'capacitor', 'hybrid'],
+      { isAndroid: true, isMobile: true, isTablet: true, hasNativeShell: true },
+      'Android',
+    ],
     [['ipad', 'ios', 'tablet'], { isIos: true, isMobile: true, isTablet: true }, 'IOS'],
     [['tablet', 'desktop'], { isMobile: false, isTablet: false }, 'Desktop'],
   ])('%j gives %j and %s', (platforms, flags, type) => {

@@ -22,7 +22,9 @@ export class DeviceService {
     this.isIos = platforms.includes('ios');
     this.isMobile = this.isAndroid || this.isIos;
     this.hasNativeShell = platforms.includes('capacitor') || platforms.includes('cordova');
-    this.isTablet = !platforms.includes('desktop') && (platforms.includes('ipad') || platforms.includes('tablet'));
+    this.isTablet =
+      !platforms.includes('desktop') &&
+      (platforms.includes('ipad') || platforms.includes('tablet'));
     Logger.info('Supported platforms (isMobile: ' + this.isMobile + '):', platforms);
     if (this.hasNativeShell) {
       inject(DEVICE_INFO)

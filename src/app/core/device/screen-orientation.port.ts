@@ -27,7 +27,10 @@ export class BrowserScreenOrientation implements ScreenOrientationPort {
   }
 
   type(): string {
-    return screen.orientation?.type ?? (window.innerWidth > window.innerHeight ? 'landscape-primary' : 'portrait-primary');
+    return (
+      screen.orientation?.type ??
+      (window.innerWidth > window.innerHeight ? 'landscape-primary' : 'portrait-primary')
+    );
   }
 
   onChange(callback: () => void): () => void {
@@ -38,7 +41,10 @@ export class BrowserScreenOrientation implements ScreenOrientationPort {
   }
 }
 
-export const SCREEN_ORIENTATION = new InjectionToken<ScreenOrientationPort>('ScreenOrientationPort', {
-  providedIn: 'root',
-  factory: () => new BrowserScreenOrientation(),
-});
+export const SCREEN_ORIENTATION = new InjectionToken<ScreenOrientationPort>(
+  'ScreenOrientationPort',
+  {
+    providedIn: 'root',
+    factory: () => new BrowserScreenOrientation(),
+  },
+);

@@ -34,7 +34,8 @@ const DELETE_ITEM: ConfirmOptions = {
 };
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const modal = () => (Array.from(document.querySelectorAll('ngb-modal-window')).pop() as HTMLElement) ?? null;
+const modal = () =>
+  (Array.from(document.querySelectorAll('ngb-modal-window')).pop() as HTMLElement) ?? null;
 const inModal = (selector: string) => modal()?.querySelector(selector) as HTMLElement | null;
 
 describe('ConfirmService and app-confirm-modal', () => {
@@ -53,7 +54,8 @@ describe('ConfirmService and app-confirm-modal', () => {
       'admin.delete.sure': 'Are you sure you want to delete this item?',
       'admin.delete.btn.delete': 'Delete',
       'admin.delete.btn.cancel': 'Cancel',
-      'spaces.settings.delete.warning': 'If you choose to proceed, all associated sites will also be deleted.',
+      'spaces.settings.delete.warning':
+        'If you choose to proceed, all associated sites will also be deleted.',
     });
     translate.use('en');
     const fixture = TestBed.createComponent(DeletingScreenComponent);
@@ -77,14 +79,22 @@ describe('ConfirmService and app-confirm-modal', () => {
     await open(DELETE_ITEM);
     expect(inModal('.modal-title')!.textContent!.trim()).toBe('Warning');
     expect(inModal('.warning-icon')).toBeNull();
-    expect(inModal('.modal-body')!.textContent!.trim()).toBe('Are you sure you want to delete this item?');
-    const buttons = Array.from(modal()!.querySelectorAll('.modal-footer button')).map((b) => b.textContent!.trim());
+    expect(inModal('.modal-body')!.textContent!.trim()).toBe(
+      'Are you sure you want to delete this item?',
+    );
+    const buttons = Array.from(modal()!.querySelectorAll('.modal-footer button')).map((b) =>
+      b.textContent!.trim(),
+    );
     expect(buttons).toEqual(['Cancel', 'Delete']);
     expect(inModal('.btn-close')!.getAttribute('aria-label')).toBe('Close');
   });
 
   it('shows the explanation and the warning icon when asked', async () => {
-    await open({ ...DELETE_ITEM, explanation: 'spaces.settings.delete.warning', showWarningIcon: true });
+    await open({
+      ...DELETE_ITEM,
+      explanation: 'spaces.settings.delete.warning',
+      showWarningIcon: true,
+    });
     expect(inModal('.warning-icon')).not.toBeNull();
     expect(inModal('.explanation')!.textContent!.trim()).toBe(
       'If you choose to proceed, all associated sites will also be deleted.',

@@ -37,7 +37,11 @@ describe('DialogService', () => {
       ],
     });
     const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en', { 'label.confirm': 'Confirm', Ok: 'Ok', 'btn.cancel': 'Cancel' });
+    translate.setTranslation('en', {
+      'label.confirm': 'Confirm',
+      Ok: 'Ok',
+      'btn.cancel': 'Cancel',
+    });
     translate.use('en');
     service = TestBed.inject(DialogService);
   });
@@ -61,7 +65,9 @@ describe('DialogService', () => {
   ])('answers %s with %s once and completes', async (button, expected) => {
     const values: boolean[] = [];
     let completed = false;
-    service.confirm('Leave?').subscribe({ next: (v) => values.push(v), complete: () => (completed = true) });
+    service
+      .confirm('Leave?')
+      .subscribe({ next: (v) => values.push(v), complete: () => (completed = true) });
     await settle();
     expect(alerts.shown[0].message).toBe('Leave?');
     alerts.press(button);

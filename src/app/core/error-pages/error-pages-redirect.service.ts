@@ -9,7 +9,9 @@ export class ErrorPagesRedirectService {
 
   redirectTo(code: ErrorPageCode, url: string, route: ActivatedRouteSnapshot): Promise<boolean> {
     const handler = this.findHandler(route);
-    const segments = handler ? handler.pathFromRoot.flatMap((r) => r.url.map((segment) => segment.path)) : [];
+    const segments = handler
+      ? handler.pathFromRoot.flatMap((r) => r.url.map((segment) => segment.path))
+      : [];
     return this.router.navigate(['/', ...segments, 'error', String(code)], {
       queryParams: { url },
       skipLocationChange: true,

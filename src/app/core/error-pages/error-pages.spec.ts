@@ -11,7 +11,11 @@ import { ErrorPagesModule } from './error-pages.module';
 import { ErrorPagesRedirectService } from './error-pages-redirect.service';
 import { ERROR_ROUTES } from './error-routes';
 
-@Component({ selector: 'app-test-frame', template: '<router-outlet></router-outlet>', imports: [RouterOutlet] })
+@Component({
+  selector: 'app-test-frame',
+  template: '<router-outlet></router-outlet>',
+  imports: [RouterOutlet],
+})
 class FrameComponent {}
 
 @Component({ selector: 'app-test-page', template: 'page' })
@@ -63,7 +67,10 @@ describe('error pages', () => {
       providers: [
         provideRouter(TEST_ROUTES),
         provideTranslateService(),
-        { provide: TabTitleService, useValue: { updateTabTitle: (key: string) => tabTitle.push(key) } },
+        {
+          provide: TabTitleService,
+          useValue: { updateTabTitle: (key: string) => tabTitle.push(key) },
+        },
       ],
     });
     harness = await RouterTestingHarness.create();
@@ -77,7 +84,11 @@ describe('error pages', () => {
 
   async function refuse(address: string): Promise<void> {
     await harness.navigateByUrl(address);
-    await TestBed.inject(ErrorPagesRedirectService).redirectTo(ErrorPageCode.ACCESS_DENIED, address, deepest(router));
+    await TestBed.inject(ErrorPagesRedirectService).redirectTo(
+      ErrorPageCode.ACCESS_DENIED,
+      address,
+      deepest(router),
+    );
     await harness.fixture.whenStable();
     harness.detectChanges();
   }
@@ -86,7 +97,11 @@ describe('error pages', () => {
     await refuse('/space/s1/site/x1/settings');
     expect(router.url).toBe('/space/s1/site/x1/error/401?url=%2Fspace%2Fs1%2Fsite%2Fx1%2Fsettings');
     expect(location.path()).toBe('/space/s1/site/x1/settings');
-    expect((harness.fixture.nativeElement as HTMLElement).querySelector('app-error-page app-access-denied')).not.toBeNull();
+    expect(
+      (harness.fixture.nativeElement as HTMLElement).querySelector(
+        'app-error-page app-access-denied',
+      ),
+    ).not.toBeNull();
     expect(tabTitle).toEqual(['error']);
   });
 
@@ -96,15 +111,18 @@ describe('error pages', () => {
     expect(location.path()).toBe('/space/s1/edit');
   });
 
-  it.each(['//evil.test/phish', '/\\evil.test', 'https://evil.test/x', 'javascript:alert(1)', 'space/s1'])(
-    'writes no foreign or non-rooted address %s into the bar',
-    async (url) => {
-      await harness.navigateByUrl('/space/s1/edit');
-      await harness.navigateByUrl('/error/401?url=' + encodeURIComponent(url));
-      expect(errorPage().displayUrl).toBe(url);
-      expect(location.path()).toMatch(/^\/error\/401\?url=/);
-    },
-  );
+  it.each([
+    '//evil.test/phish',
+    '/\\evil.test',
+    'https://evil.test/x',
+    'javascript:alert(1)',
+    'space/s1',
+  ])('writes no foreign or non-rooted address %s into the bar', async (url) => {
+    await harness.navigateByUrl('/space/s1/edit');
+    await harness.navigateByUrl('/error/401?url=' + encodeURIComponent(url));
+    expect(errorPage().displayUrl).toBe(url);
+    expect(location.path()).toMatch(/^\/error\/401\?url=/);
+  });
 
   it('follows a change of the query url', async () => {
     await harness.navigateByUrl('/error/401?url=%2Fspace%2Fs1%2Fedit');

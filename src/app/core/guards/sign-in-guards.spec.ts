@@ -7,11 +7,46 @@ import { AuthGuard } from './auth.guard';
 import { SignedOutGuard } from './signed-out.guard';
 
 describe('sign-in guards', () => {
-  const cases: { signedIn: boolean; isMobile: boolean; auth: boolean; authTo: string | null; signedOut: boolean; signedOutTo: string | null }[] = [
-    { signedIn: false, isMobile: false, auth: false, authTo: 'login', signedOut: true, signedOutTo: null },
-    { signedIn: false, isMobile: true, auth: false, authTo: 'welcome', signedOut: true, signedOutTo: null },
-    { signedIn: true, isMobile: false, auth: true, authTo: null, signedOut: false, signedOutTo: '/' },
-    { signedIn: true, isMobile: true, auth: true, authTo: null, signedOut: false, signedOutTo: '/' },
+  const cases: {
+    signedIn: boolean;
+    isMobile: boolean;
+    auth: boolean;
+    authTo: string | null;
+    signedOut: boolean;
+    signedOutTo: string | null;
+  }[] = [
+    {
+      signedIn: false,
+      isMobile: false,
+      auth: false,
+      authTo: 'login',
+      signedOut: true,
+      signedOutTo: null,
+    },
+    {
+      signedIn: false,
+      isMobile: true,
+      auth: false,
+      authTo: 'welcome',
+      signedOut: true,
+      signedOutTo: null,
+    },
+    {
+      signedIn: true,
+      isMobile: false,
+      auth: true,
+      authTo: null,
+      signedOut: false,
+      signedOutTo: '/',
+    },
+    {
+      signedIn: true,
+      isMobile: true,
+      auth: true,
+      authTo: null,
+      signedOut: false,
+      signedOutTo: '/',
+    },
   ];
   for (const c of cases) {
     it(`${c.signedIn ? 'signed in' : 'signed out'} on ${c.isMobile ? 'a phone' : 'a desktop'}`, () => {

@@ -37,7 +37,9 @@ export class AuthRequestHandler {
       catchError((error: unknown) => {
         const status = AuthRequestHandler.statusOf(error);
         if ((status === 400 || status === 401) && this.sessionService.getSession()) {
-          Logger.error('400 or 401 while trying to authenticate against token endpoint. Logging out...');
+          Logger.error(
+            '400 or 401 while trying to authenticate against token endpoint. Logging out...',
+          );
           this.authService.redirectTologout();
         }
         return throwError(() => error);
@@ -47,22 +49,30 @@ export class AuthRequestHandler {
 
   private handleAPIRequestsWhenAuthenticated(): Observable<HttpEvent<unknown>> {
     if (this.authService.isTokenRefreshInProgress()) {
-      Logger.info('Token refresh already in progress, waiting for new access token to be available before sending...');
+      Logger.info(
+        'Token refresh already in progress, waiting for new access token to be available before sending...',
+      );
       return this.internalSendRequestWhenRefreshDone(this.authService.waitForRefreshedToken());
     }
-    return this.next.handle(this.getRequestWithTokenAuthorization(this.authService.getAccessToken() ?? '')).pipe(
-      catchError((error: unknown) => {
-        if (AuthRequestHandler.statusOf(error) !== 401) {
-          return throwError(() => error);
-        }
-        Logger.info('Access token expired, try to refresh token and resend...');
-        return this.internalSendRequestWhenRefreshDone(this.authService.internalRefreshUserSession());
-      }),
-    );
+    return this.next
+      .handle(this.getRequestWithTokenAuthorization(this.authService.getAccessToken() ?? ''))
+      .pipe(
+        catchError((error: unknown) => {
+          if (AuthRequestHandler.statusOf(error) !== 401) {
+            return throwError(() => error);
+          }
+          Logger.info('Access token expired, try to refresh token and resend...');
+          return this.internalSendRequestWhenRefreshDone(
+            this.authService.internalRefreshUserSession(),
+          );
+        }),
+      );
   }
 
   /** Sends the request once more with the new token; a request is resent at most once. */
-  private internalSendRequestWhenRefreshDone(token$: Observable<string>): Observable<HttpEvent<unknown>> {
+  private internalSendRequestWhenRefreshDone(
+    token$: Observable<string>,
+  ): Observable<HttpEvent<unknown>> {
     return token$.pipe(
       catchError((error: unknown) => throwError(() => this.refusalOfThisRequest(error))),
       switchMap((token) => {
@@ -71,7 +81,10 @@ export class AuthRequestHandler {
       }),
       catchError((error: unknown) => {
         if (AuthRequestHandler.statusOf(error) === 401) {
-          Logger.error('access_token still invalid after refresh', AuthRequestHandler.describe(error));
+          Logger.error(
+            'access_token still invalid after refresh',
+            AuthRequestHandler.describe(error),
+          );
           this.authService.redirectTologout();
         }
         return throwError(() => error);
@@ -81,7 +94,9 @@ export class AuthRequestHandler {
 
   private getRequestWithBasicAuthorization(): HttpRequest<unknown> {
     const credentials = this.environment.oauthClientId + ':' + this.environment.oauthClientSecret;
-    return this.request.clone({ setHeaders: { Authorization: 'Basic ' + AuthRequestHandler.base64(credentials) } });
+    return this.request.clone({
+      setHeaders: { Authorization: 'Basic ' + AuthRequestHandler.base64(credentials) },
+    });
   }
 
   private getRequestWithTokenAuthorization(token: string): HttpRequest<unknown> {
@@ -113,6 +128,8 @@ export class AuthRequestHandler {
   }
 
   private static describe(error: unknown): string {
-    return error instanceof HttpErrorResponse ? error.status + ' ' + (error.url ?? '') : String(error);
+    return error instanceof HttpErrorResponse
+      ? error.status + ' ' + (error.url ?? '')
+      : String(error);
   }
 }

@@ -3,7 +3,14 @@ import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { OnlineStatus } from '../connectivity/online-status';
 import { AuthService } from '../auth/auth.service';
-import { API, ChainBed, TOKEN_URL, setUpChain, signedIn, tearDownChain } from './testing/http-chain-test-bed';
+import {
+  API,
+  ChainBed,
+  TOKEN_URL,
+  setUpChain,
+  signedIn,
+  tearDownChain,
+} from './testing/http-chain-test-bed';
 import { OfflineError } from './offline-error';
 
 const BASIC = 'Basic ' + btoa('test-client:test-secret');
@@ -15,7 +22,12 @@ interface Outcome {
 
 function send(bed: ChainBed, url: string): Outcome {
   const outcome: Outcome = {};
-  bed.http.get(url).subscribe({ next: (body) => (outcome.body = body), error: (error: unknown) => (outcome.error = error) });
+  bed.http
+    .get(url)
+    .subscribe({
+      next: (body) => (outcome.body = body),
+      error: (error: unknown) => (outcome.error = error),
+    });
   return outcome;
 }
 
@@ -92,7 +104,9 @@ describe('HTTP interceptor chain', () => {
       const urls = ['/a', '/b', '/c'].map((path) => API + path);
       const outcomes = urls.map((url) => send(bed, url));
       urls.forEach((url) => bed.backend.expectOne(url).flush(null, unauthorized));
-      bed.backend.expectOne(TOKEN_URL).flush({ access_token: 'access-2', refresh_token: 'refresh-2' });
+      bed.backend
+        .expectOne(TOKEN_URL)
+        .flush({ access_token: 'access-2', refresh_token: 'refresh-2' });
       urls.forEach((url) => bed.backend.expectOne(url).flush(null, unauthorized));
 
       bed.backend.expectNone(TOKEN_URL);
@@ -115,12 +129,14 @@ describe('HTTP interceptor chain', () => {
       expect(bed.auth.tokenRefreshMutex.value).toBe(AuthService.NO_TOKEN_MUTEX_VALUE);
     });
 
-    it('waiters of a refused refresh fail with 401, never the grant\'s 400, and are never sent with a placeholder token', () => {
+    it("waiters of a refused refresh fail with 401, never the grant's 400, and are never sent with a placeholder token", () => {
       signedIn(bed.sessions);
       const first = send(bed, API + '/a');
       bed.backend.expectOne(API + '/a').flush(null, unauthorized);
       const waiter = send(bed, API + '/b');
-      bed.backend.expectOne(TOKEN_URL).flush({ error: 'invalid_grant' }, { status: 400, statusText: 'Bad Request' });
+      bed.backend
+        .expectOne(TOKEN_URL)
+        .flush({ error: 'invalid_grant' }, { status: 400, statusText: 'Bad Request' });
 
       bed.backend.expectNone(API + '/b');
       expect([statusOf(first), statusOf(waiter)]).toEqual([401, 401]);
@@ -150,32 +166,42 @@ describe('HTTP interceptor chain', () => {
       const waiter = send(bed, API + '/b');
       trigger.unsubscribe();
 
-      bed.backend.expectOne(TOKEN_URL).flush({ access_token: 'access-2', refresh_token: 'refresh-2' });
+      bed.backend
+        .expectOne(TOKEN_URL)
+        .flush({ access_token: 'access-2', refresh_token: 'refresh-2' });
       expect(bed.auth.isTokenRefreshInProgress()).toBe(false);
       bed.backend.expectNone(API + '/a');
       bed.backend.expectOne(API + '/b').flush('fine');
       expect(waiter.body).toBe('fine');
 
       send(bed, API + '/c');
-      expect(bed.backend.expectOne(API + '/c').request.headers.get('Authorization')).toBe('Bearer access-2');
+      expect(bed.backend.expectOne(API + '/c').request.headers.get('Authorization')).toBe(
+        'Bearer access-2',
+      );
     });
 
     it('a refresh whose stream nobody subscribes still frees the mutex', () => {
       signedIn(bed.sessions);
       bed.auth.internalRefreshUserSession();
       expect(bed.auth.isTokenRefreshInProgress()).toBe(true);
-      bed.backend.expectOne(TOKEN_URL).flush({ access_token: 'access-2', refresh_token: 'refresh-2' });
+      bed.backend
+        .expectOne(TOKEN_URL)
+        .flush({ access_token: 'access-2', refresh_token: 'refresh-2' });
       expect(bed.auth.tokenRefreshMutex.value).toBe('access-2');
     });
 
     it('a token endpoint refusal while signed in logs out; while signed out it does not', () => {
       bed.auth.signIn('ann@example.com', 'wrong', true).catch(() => undefined);
-      bed.backend.expectOne(TOKEN_URL).flush({ error: 'invalid_grant' }, { status: 400, statusText: 'Bad Request' });
+      bed.backend
+        .expectOne(TOKEN_URL)
+        .flush({ error: 'invalid_grant' }, { status: 400, statusText: 'Bad Request' });
       expect(bed.logouts()).toBe(0);
 
       signedIn(bed.sessions);
       bed.auth.refreshUserSession();
-      bed.backend.expectOne(TOKEN_URL).flush({ error: 'invalid_grant' }, { status: 400, statusText: 'Bad Request' });
+      bed.backend
+        .expectOne(TOKEN_URL)
+        .flush({ error: 'invalid_grant' }, { status: 400, statusText: 'Bad Request' });
       expect(bed.logouts()).toBe(1);
       expect(bed.sessions.getSession()).toBeNull();
     });
@@ -209,7 +235,9 @@ describe('HTTP interceptor chain', () => {
       it(`no answer while the browser reports ${c.browserOnline ? 'online' : 'offline'}: flag ${c.online}, pinger ${c.pinger ? 'started' : 'untouched'}`, () => {
         vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(c.browserOnline);
         const outcome = send(bed, 'https://elsewhere.example/data');
-        bed.backend.expectOne('https://elsewhere.example/data').error(new ProgressEvent('error'), { status: 0 });
+        bed.backend
+          .expectOne('https://elsewhere.example/data')
+          .error(new ProgressEvent('error'), { status: 0 });
         expect(statusOf(outcome)).toBe(0);
         expect(OnlineStatus.isOnline).toBe(c.online);
         expect(bed.pinger.startChecking).toHaveBeenCalledTimes(c.pinger ? 1 : 0);
@@ -226,9 +254,15 @@ describe('HTTP interceptor chain', () => {
     for (const c of cases) {
       it(`a 403 with body ${JSON.stringify(c.body)} ${c.toast ? 'shows' : 'shows no'} "sync.permission.error"`, () => {
         const outcome = send(bed, 'https://elsewhere.example/data');
-        bed.backend.expectOne('https://elsewhere.example/data').flush(c.body, { status: 403, statusText: 'Forbidden' });
+        bed.backend
+          .expectOne('https://elsewhere.example/data')
+          .flush(c.body, { status: 403, statusText: 'Forbidden' });
         expect(statusOf(outcome)).toBe(403);
-        expect(bed.toaster.shown).toEqual(c.toast ? [{ kind: 'error', key: 'sync.permission.error', params: { itemLabel: '' } }] : []);
+        expect(bed.toaster.shown).toEqual(
+          c.toast
+            ? [{ kind: 'error', key: 'sync.permission.error', params: { itemLabel: '' } }]
+            : [],
+        );
       });
     }
   });
@@ -252,12 +286,22 @@ describe('HTTP interceptor chain and the log', () => {
     await signIn;
     send(bed, API + '/spaces');
     bed.backend.expectOne(API + '/spaces').flush({ error: 'invalid_token' }, unauthorized);
-    bed.backend.expectOne(TOKEN_URL).flush({ access_token: 'ACCESS-TWO', refresh_token: 'REFRESH-TWO' });
+    bed.backend
+      .expectOne(TOKEN_URL)
+      .flush({ access_token: 'ACCESS-TWO', refresh_token: 'REFRESH-TWO' });
     bed.backend.expectOne(API + '/spaces').flush({ error: 'invalid_token' }, unauthorized);
     expect(bed.logouts()).toBe(1);
 
     expect(lines.length).toBeGreaterThan(3);
-    const secrets = ['ACCESS-ONE', 'ACCESS-TWO', 'REFRESH-ONE', 'REFRESH-TWO', password, 'test-secret', btoa('test-client:test-secret')];
+    const secrets = [
+      'ACCESS-ONE',
+      'ACCESS-TWO',
+      'REFRESH-ONE',
+      'REFRESH-TWO',
+      password,
+      'test-secret',
+      btoa('test-client:test-secret'),
+    ];
     for (const line of lines) {
       for (const secret of secrets) {
         expect(line).not.toContain(secret);

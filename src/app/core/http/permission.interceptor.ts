@@ -1,4 +1,10 @@
-import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import {
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHandler,
+  HttpInterceptor,
+  HttpRequest,
+} from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, catchError, throwError } from 'rxjs';
 import { Logger } from '../logging/logger';
@@ -12,10 +18,16 @@ export class PermissionInterceptor implements HttpInterceptor {
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return next.handle(request).pipe(
       catchError((error: unknown) => {
-        if (error instanceof HttpErrorResponse && error.status === 403 && !PermissionInterceptor.hasTitle(error.error)) {
+        if (
+          error instanceof HttpErrorResponse &&
+          error.status === 403 &&
+          !PermissionInterceptor.hasTitle(error.error)
+        ) {
           Logger.error('Received PermissionNotAllowed exception', error.status, error.url);
           // Taken only now: toasts depend on the translations, which load through this chain.
-          this.injector.get(ToasterService).showErrorToaster('sync.permission.error', { itemLabel: '' });
+          this.injector
+            .get(ToasterService)
+            .showErrorToaster('sync.permission.error', { itemLabel: '' });
         }
         return throwError(() => error);
       }),

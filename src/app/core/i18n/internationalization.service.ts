@@ -20,7 +20,8 @@ import {
 /** The browser's preferred languages, in their order; a token so tests can choose them. */
 export const BROWSER_LANGUAGES = new InjectionToken<readonly string[]>('BrowserLanguages', {
   providedIn: 'root',
-  factory: () => (navigator.languages?.length ? navigator.languages : [navigator.language].filter(Boolean)),
+  factory: () =>
+    navigator.languages?.length ? navigator.languages : [navigator.language].filter(Boolean),
 });
 
 /** dayjs has no South African or US English of its own: both take the closest English. */

@@ -79,7 +79,10 @@ function usedKeys(): Map<string, Set<string>> {
 }
 
 function languageFile(lang: string): Record<string, unknown> {
-  return JSON.parse(readFileSync(join(I18N_DIR, `${lang}.json`), 'utf8')) as Record<string, unknown>;
+  return JSON.parse(readFileSync(join(I18N_DIR, `${lang}.json`), 'utf8')) as Record<
+    string,
+    unknown
+  >;
 }
 
 describe('translation key scanner', () => {
@@ -88,9 +91,15 @@ describe('translation key scanner', () => {
     [`[placeholder]="'a.b-c' | translate: { n: 1 }"`, ['a.b-c']],
     [`this.translate.instant('x.y')`, ['x.y']],
     [`this.translateService.get(['label.confirm', 'Ok'], p)`, ['label.confirm', 'Ok']],
-    [`this.toaster.showErrorToaster('sync.permission.error', { itemLabel })`, ['sync.permission.error']],
+    [
+      `this.toaster.showErrorToaster('sync.permission.error', { itemLabel })`,
+      ['sync.permission.error'],
+    ],
     [`toasterService.showToaster(AlertLevel.info, "done")`, ['done']],
-    [`new AlertBox('sync-warning', AlertLevel.warning, 'alertbox.sync-warning', false, true)`, ['alertbox.sync-warning']],
+    [
+      `new AlertBox('sync-warning', AlertLevel.warning, 'alertbox.sync-warning', false, true)`,
+      ['alertbox.sync-warning'],
+    ],
     [`this.spinnerService.activate('rotating', 'sync.loading-data')`, ['sync.loading-data']],
     [`this.tabTitle.updateTabTitle('login.heading')`, ['login.heading']],
     [`console.log('not a key'); this.router.get('a.b'); const url = 'x' + y;`, []],
@@ -124,9 +133,12 @@ describe('translation files', () => {
     expect(languageFile(lang)).toEqual({ 'currency.symbol': symbol });
   });
 
-  it.each([...COMPLETE_LANGUAGES, ...Object.keys(CURRENCY_ONLY)])('%s is one flat, sorted object of texts', (lang) => {
-    const texts = languageFile(lang);
-    expect(Object.values(texts).every((v) => typeof v === 'string')).toBe(true);
-    expect(Object.keys(texts)).toEqual(Object.keys(texts).sort());
-  });
+  it.each([...COMPLETE_LANGUAGES, ...Object.keys(CURRENCY_ONLY)])(
+    '%s is one flat, sorted object of texts',
+    (lang) => {
+      const texts = languageFile(lang);
+      expect(Object.values(texts).every((v) => typeof v === 'string')).toBe(true);
+      expect(Object.keys(texts)).toEqual(Object.keys(texts).sort());
+    },
+  );
 });

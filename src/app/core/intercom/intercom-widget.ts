@@ -12,13 +12,16 @@ interface IntercomWindow {
 }
 
 /** Gives the entry point at call time: the script may define it after the application starts. */
-export const INTERCOM_WIDGET = new InjectionToken<() => IntercomWidget | undefined>('IntercomWidget', {
-  providedIn: 'root',
-  factory: () => () => {
-    const widget = (window as IntercomWindow).Intercom;
-    return typeof widget === 'function' ? widget : undefined;
+export const INTERCOM_WIDGET = new InjectionToken<() => IntercomWidget | undefined>(
+  'IntercomWidget',
+  {
+    providedIn: 'root',
+    factory: () => () => {
+      const widget = (window as IntercomWindow).Intercom;
+      return typeof widget === 'function' ? widget : undefined;
+    },
   },
-});
+);
 
 /** What the widget needs to load: a queueing stub until its script replaces it. */
 export function loadIntercomWidget(appId: string, doc: Document = document): void {
@@ -27,7 +30,9 @@ export function loadIntercomWidget(appId: string, doc: Document = document): voi
     return;
   }
   const queue: unknown[][] = [];
-  const stub = ((...args: unknown[]) => void queue.push(args)) as IntercomWidget & { q: unknown[][] };
+  const stub = ((...args: unknown[]) => void queue.push(args)) as IntercomWidget & {
+    q: unknown[][];
+  };
   stub.q = queue;
   win.Intercom = stub;
   const script = doc.createElement('script');

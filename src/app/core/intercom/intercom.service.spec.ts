@@ -11,14 +11,26 @@ type Command = [string, unknown?];
 function setUp(options: { widget?: boolean; doNotTrack?: string | null } = {}) {
   const commands: Command[] = [];
   const logoutCallbacks: LogoutCallback[] = [];
-  const widget: IntercomWidget = (command: string, ...rest: unknown[]) => void commands.push([command, ...rest] as Command);
-  Object.defineProperty(navigator, 'doNotTrack', { value: options.doNotTrack ?? null, configurable: true });
+  const widget: IntercomWidget = (command: string, ...rest: unknown[]) =>
+    void commands.push([command, ...rest] as Command);
+  Object.defineProperty(navigator, 'doNotTrack', {
+    value: options.doNotTrack ?? null,
+    configurable: true,
+  });
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
       provideTestEnvironment({ intercomId: 'app-123' }),
-      { provide: DeviceService, useValue: { getPlatformType: () => 'Desktop', hasNativeShell: false, deviceInfo: null } },
-      { provide: LogoutService, useValue: { addLogoutCallback: (callback: LogoutCallback) => logoutCallbacks.push(callback) } },
+      {
+        provide: DeviceService,
+        useValue: { getPlatformType: () => 'Desktop', hasNativeShell: false, deviceInfo: null },
+      },
+      {
+        provide: LogoutService,
+        useValue: {
+          addLogoutCallback: (callback: LogoutCallback) => logoutCallbacks.push(callback),
+        },
+      },
       { provide: INTERCOM_WIDGET, useValue: () => (options.widget === false ? undefined : widget) },
     ],
   });
@@ -26,7 +38,9 @@ function setUp(options: { widget?: boolean; doNotTrack?: string | null } = {}) {
 }
 
 describe('IntercomService', () => {
-  afterEach(() => Object.defineProperty(navigator, 'doNotTrack', { value: null, configurable: true }));
+  afterEach(() =>
+    Object.defineProperty(navigator, 'doNotTrack', { value: null, configurable: true }),
+  );
 
   const user = new IntercomUser('ana@example.com', 'Ana', 'Lopez', 'u1', '+33 1');
 
@@ -47,7 +61,14 @@ describe('IntercomService', () => {
           'Device user agent': navigator.userAgent,
         },
       ],
-      ['boot', { app_id: 'app-123', custom_launcher_selector: '#intercom-icon', hide_default_launcher: true }],
+      [
+        'boot',
+        {
+          app_id: 'app-123',
+          custom_launcher_selector: '#intercom-icon',
+          hide_default_launcher: true,
+        },
+      ],
     ]);
   });
 
@@ -55,12 +76,20 @@ describe('IntercomService', () => {
     const { intercom, commands } = setUp();
     intercom.signUpIntercomUser(new IntercomUser('n@example.com', 'New', '', undefined, '06'));
     expect(commands.map((c) => c[0])).toEqual(['boot', 'update']);
-    expect(commands[1][1]).toEqual({ email: 'n@example.com', name: 'New', phone: '06', 'App version': 'New Gantrel' });
+    expect(commands[1][1]).toEqual({
+      email: 'n@example.com',
+      name: 'New',
+      phone: '06',
+      'App version': 'New Gantrel',
+    });
   });
 
   it('sends only id and name of the company, and tracks events by name', () => {
     const { intercom, commands } = setUp();
-    intercom.updateCompanyFromSpace({ id: 's1', name: 'Acme', extra: 'x' } as { id: string; name: string });
+    intercom.updateCompanyFromSpace({ id: 's1', name: 'Acme', extra: 'x' } as {
+      id: string;
+      name: string;
+    });
     intercom.trackUserAction('Add event');
     expect(commands).toEqual([
       ['update', { company: { id: 's1', name: 'Acme' } }],
@@ -68,18 +97,21 @@ describe('IntercomService', () => {
     ]);
   });
 
-  it.each(['1', 'yes'])('do-not-track %s blocks boot, update and trackEvent but not shutdown or show', (dnt) => {
-    const { intercom, commands } = setUp({ doNotTrack: dnt });
-    expect(intercom.shouldTrack()).toBe(false);
-    intercom.boot();
-    intercom.setIntercomUser(user);
-    intercom.signUpIntercomUser(user);
-    intercom.updateCompanyFromSpace({ id: 's', name: 'n' });
-    intercom.trackUserAction('Add task');
-    intercom.shutdown();
-    intercom.toggleChat();
-    expect(commands).toEqual([['shutdown'], ['show']]);
-  });
+  it.each(['1', 'yes'])(
+    'do-not-track %s blocks boot, update and trackEvent but not shutdown or show',
+    (dnt) => {
+      const { intercom, commands } = setUp({ doNotTrack: dnt });
+      expect(intercom.shouldTrack()).toBe(false);
+      intercom.boot();
+      intercom.setIntercomUser(user);
+      intercom.signUpIntercomUser(user);
+      intercom.updateCompanyFromSpace({ id: 's', name: 'n' });
+      intercom.trackUserAction('Add task');
+      intercom.shutdown();
+      intercom.toggleChat();
+      expect(commands).toEqual([['shutdown'], ['show']]);
+    },
+  );
 
   it('without the widget every command is a no-op and it reports not booted', () => {
     const { intercom } = setUp({ widget: false });

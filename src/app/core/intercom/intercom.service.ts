@@ -40,7 +40,11 @@ export class IntercomService {
 
   boot(): void {
     if (this.shouldTrack()) {
-      this.command('boot', { app_id: this.appId, custom_launcher_selector: '#intercom-icon', hide_default_launcher: true });
+      this.command('boot', {
+        app_id: this.appId,
+        custom_launcher_selector: '#intercom-icon',
+        hide_default_launcher: true,
+      });
     }
   }
 
@@ -60,7 +64,12 @@ export class IntercomService {
   signUpIntercomUser(user: IntercomUser): void {
     if (this.shouldTrack()) {
       this.boot();
-      this.command('update', { email: user.email, name: user.name, phone: user.phone, 'App version': APP_VERSION });
+      this.command('update', {
+        email: user.email,
+        name: user.name,
+        phone: user.phone,
+        'App version': APP_VERSION,
+      });
     }
   }
 

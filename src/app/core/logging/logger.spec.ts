@@ -26,22 +26,33 @@ describe('Logger', () => {
     ['info', '\u{1F431}\u200D\u{1F453} %c[Gantrel]', 'color: cyan'],
     ['warn', '\u{1F63F} %c[Gantrel]', 'color: orange'],
     ['error', '\u{1F640} %c[Gantrel]', 'color: red'],
-  ] as const)('static %s prints its mark, prefix and colour, then the arguments', (level, format, style) => {
-    Logger[level]('hello', 42);
-    expect(spies[level]).toHaveBeenCalledWith(format, style, 'hello', 42);
-  });
+  ] as const)(
+    'static %s prints its mark, prefix and colour, then the arguments',
+    (level, format, style) => {
+      Logger[level]('hello', 42);
+      expect(spies[level]).toHaveBeenCalledWith(format, style, 'hello', 42);
+    },
+  );
 
   it.each([
     ['synchronization', '[Gantrel:Sync] \u{1F504}', 'color: olive', false],
     ['queue', '[Gantrel:Queue]\u{1F68C}', 'color: teal', false],
     ['debugging', '[Gantrel:DebuggingTools]\u{1F41E}', 'color: orange', true],
-  ] as const)('named logger %s has its prefix, colour and starting switch', (name, prefix, color, enabled) => {
-    const logger = Logger.getSubLogger(name);
-    expect([logger.prefix, logger.color, logger.enabled]).toEqual([prefix, color, enabled]);
-    logger.enabled = true;
-    logger.info('x');
-    expect(spies.info).toHaveBeenCalledWith(`\u{1F431}\u200D\u{1F453} %c${prefix}%c[info]`, color, 'color: cyan', 'x');
-  });
+  ] as const)(
+    'named logger %s has its prefix, colour and starting switch',
+    (name, prefix, color, enabled) => {
+      const logger = Logger.getSubLogger(name);
+      expect([logger.prefix, logger.color, logger.enabled]).toEqual([prefix, color, enabled]);
+      logger.enabled = true;
+      logger.info('x');
+      expect(spies.info).toHaveBeenCalledWith(
+        `\u{1F431}\u200D\u{1F453} %c${prefix}%c[info]`,
+        color,
+        'color: cyan',
+        'x',
+      );
+    },
+  );
 
   it('lists the named loggers in order', () => {
     expect(Logger.subLoggers).toEqual(['synchronization', 'queue', 'debugging']);
@@ -53,7 +64,12 @@ describe('Logger', () => {
     Logger.queue.error('boom');
     expect(spies.debug).not.toHaveBeenCalled();
     expect(spies.info).not.toHaveBeenCalled();
-    expect(spies.error).toHaveBeenCalledWith('\u{1F640} %c[Gantrel:Queue]\u{1F68C}%c[error]', 'color: teal', 'color: red', 'boom');
+    expect(spies.error).toHaveBeenCalledWith(
+      '\u{1F640} %c[Gantrel:Queue]\u{1F68C}%c[error]',
+      'color: teal',
+      'color: red',
+      'boom',
+    );
   });
 
   it('decides at each read: a function taken before a switch keeps its old behaviour', () => {

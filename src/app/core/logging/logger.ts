@@ -29,7 +29,11 @@ let productionMode = false;
 export class Logger {
   static readonly synchronization = new Logger('[Gantrel:Sync] \u{1F504}', 'color: olive', false);
   static readonly queue = new Logger('[Gantrel:Queue]\u{1F68C}', 'color: teal', false);
-  static readonly debugging = new Logger('[Gantrel:DebuggingTools]\u{1F41E}', 'color: orange', true);
+  static readonly debugging = new Logger(
+    '[Gantrel:DebuggingTools]\u{1F41E}',
+    'color: orange',
+    true,
+  );
 
   static readonly subLoggers: readonly SubLoggerName[] = ['synchronization', 'queue', 'debugging'];
 
@@ -89,6 +93,11 @@ export class Logger {
   }
 
   private channel(level: Level): LogFunction {
-    return console[level].bind(console, `${MARKS[level]}%c${this.prefix}%c[${level}]`, this.color, LEVEL_COLORS[level]);
+    return console[level].bind(
+      console,
+      `${MARKS[level]}%c${this.prefix}%c[${level}]`,
+      this.color,
+      LEVEL_COLORS[level],
+    );
   }
 }

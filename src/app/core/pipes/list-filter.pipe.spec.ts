@@ -1,6 +1,11 @@
 import { ListFilterPipe } from './list-filter.pipe';
 
-const sites = [{ name: 'École Jaurès' }, { name: 'Tower B' }, { name: 'Wharf Road' }, { name: null }];
+const sites = [
+  { name: 'École Jaurès' },
+  { name: 'Tower B' },
+  { name: 'Wharf Road' },
+  { name: null },
+];
 
 describe('ListFilterPipe', () => {
   const pipe = new ListFilterPipe();

@@ -10,7 +10,11 @@ const PLACEHOLDER = '/assets/img/noImage.jpg';
 
 // Stands in for the application's token interceptor: proves the download goes through the chain.
 const bearer: HttpInterceptorFn = (req, next) =>
-  next(req.url.startsWith(API + '/') ? req.clone({ setHeaders: { Authorization: 'Bearer t0ken' } }) : req);
+  next(
+    req.url.startsWith(API + '/')
+      ? req.clone({ setHeaders: { Authorization: 'Bearer t0ken' } })
+      : req,
+  );
 
 describe('SecureImagePipe', () => {
   let pipe: SecureImagePipe;
@@ -30,7 +34,10 @@ describe('SecureImagePipe', () => {
         SecureImagePipe,
         provideHttpClient(withInterceptors([bearer])),
         provideHttpClientTesting(),
-        { provide: UrlGiverService, useValue: { giveAPIUrl: () => API, giveAssetsUrl: () => '/assets/' } },
+        {
+          provide: UrlGiverService,
+          useValue: { giveAPIUrl: () => API, giveAssetsUrl: () => '/assets/' },
+        },
       ],
     });
     pipe = TestBed.inject(SecureImagePipe);
@@ -44,11 +51,15 @@ describe('SecureImagePipe', () => {
   });
 
   const unwrap = (value: unknown) =>
-    typeof value === 'string' ? value : TestBed.inject(DomSanitizer).sanitize(4 /* URL */, value as string);
+    typeof value === 'string'
+      ? value
+      : TestBed.inject(DomSanitizer).sanitize(4 /* URL */, value as string);
 
   it('shows the placeholder, then a local address of the picture fetched with the token', () => {
     const values: unknown[] = [];
-    pipe.transform(`${API}/tenant/s1/sites/x/events/e/pictures/p/thumbnail`).subscribe((v) => values.push(v));
+    pipe
+      .transform(`${API}/tenant/s1/sites/x/events/e/pictures/p/thumbnail`)
+      .subscribe((v) => values.push(v));
     expect(values).toEqual([PLACEHOLDER]);
 
     const request = http.expectOne(`${API}/tenant/s1/sites/x/events/e/pictures/p/thumbnail`);
@@ -79,8 +90,12 @@ describe('SecureImagePipe', () => {
   it('ends with the failure after the placeholder when the download fails', () => {
     const values: unknown[] = [];
     let failure: unknown;
-    pipe.transform(`${API}/spaces/s1/logo/thumbnail`).subscribe({ next: (v) => values.push(v), error: (e) => (failure = e) });
-    http.expectOne(`${API}/spaces/s1/logo/thumbnail`).flush(new Blob(), { status: 404, statusText: 'Not Found' });
+    pipe
+      .transform(`${API}/spaces/s1/logo/thumbnail`)
+      .subscribe({ next: (v) => values.push(v), error: (e) => (failure = e) });
+    http
+      .expectOne(`${API}/spaces/s1/logo/thumbnail`)
+      .flush(new Blob(), { status: 404, statusText: 'Not Found' });
     expect(values).toEqual([PLACEHOLDER]);
     expect(failure).toBeDefined();
   });

@@ -9,7 +9,10 @@ function setUp(port: Partial<AndroidPermissionsPort>) {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
-      { provide: ToasterService, useValue: { showErrorToaster: (key: string) => toasts.push(key) } },
+      {
+        provide: ToasterService,
+        useValue: { showErrorToaster: (key: string) => toasts.push(key) },
+      },
       {
         provide: ANDROID_PERMISSIONS,
         useValue: {
@@ -28,20 +31,28 @@ describe('AndroidPermissionService', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('answers true for a granted permission without asking and without a toast', async () => {
-    const { service, toasts, requests } = setUp({ checkPermission: async () => ({ hasPermission: true }) });
-    await expect(service.checkCameraPermission('mobile-camera-permission-missing')).resolves.toBe(true);
+    const { service, toasts, requests } = setUp({
+      checkPermission: async () => ({ hasPermission: true }),
+    });
+    await expect(service.checkCameraPermission('mobile-camera-permission-missing')).resolves.toBe(
+      true,
+    );
     expect([toasts, requests]).toEqual([[], []]);
   });
 
   it('asks the user and answers true when granted then', async () => {
-    const { service, requests } = setUp({ requestPermission: async (p) => (requests.push(p), { hasPermission: true }) });
+    const { service, requests } = setUp({
+      requestPermission: async (p) => (requests.push(p), { hasPermission: true }),
+    });
     await expect(service.checkFineLocationPermission()).resolves.toBe(true);
     expect(requests).toEqual(['ACCESS_FINE_LOCATION']);
   });
 
   it('a refusal with an error key answers false and shows that toast once', async () => {
     const { service, toasts, requests } = setUp({});
-    await expect(service.checkCameraPermission('mobile-camera-permission-missing')).resolves.toBe(false);
+    await expect(service.checkCameraPermission('mobile-camera-permission-missing')).resolves.toBe(
+      false,
+    );
     expect(requests).toEqual(['CAMERA']);
     expect(toasts).toEqual(['mobile-camera-permission-missing']);
   });
@@ -53,8 +64,12 @@ describe('AndroidPermissionService', () => {
   });
 
   it('a failing check with an error key answers false with the toast', async () => {
-    const { service, toasts } = setUp({ checkPermission: async () => Promise.reject(new Error('no plugin')) });
-    await expect(service.checkReadExternalStoragePermission('mobile-read-external-storage-permission-missing')).resolves.toBe(false);
+    const { service, toasts } = setUp({
+      checkPermission: async () => Promise.reject(new Error('no plugin')),
+    });
+    await expect(
+      service.checkReadExternalStoragePermission('mobile-read-external-storage-permission-missing'),
+    ).resolves.toBe(false);
     expect(toasts).toEqual(['mobile-read-external-storage-permission-missing']);
   });
 });

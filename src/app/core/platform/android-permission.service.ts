@@ -26,7 +26,10 @@ export class AndroidPermissionService {
   }
 
   /** True when granted (asking the user if needed); refusals follow the error key rules. */
-  async checkSpecificPermission(permission: AndroidPermission, errorKey?: string): Promise<boolean> {
+  async checkSpecificPermission(
+    permission: AndroidPermission,
+    errorKey?: string,
+  ): Promise<boolean> {
     let granted: boolean;
     try {
       granted = (await this.permissions.checkPermission(permission)).hasPermission;

@@ -16,11 +16,19 @@ function setUp(device: Partial<DeviceService>, type = 'portrait-primary') {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
-      { provide: DeviceService, useValue: { hasNativeShell: true, isTablet: false, isAndroid: false, ...device } },
+      {
+        provide: DeviceService,
+        useValue: { hasNativeShell: true, isTablet: false, isAndroid: false, ...device },
+      },
       { provide: SCREEN_ORIENTATION, useValue: orientation },
     ],
   });
-  return { service: TestBed.inject(ScreenManipulationService), calls, orientation, turn: () => changed() };
+  return {
+    service: TestBed.inject(ScreenManipulationService),
+    calls,
+    orientation,
+    turn: () => changed(),
+  };
 }
 
 describe('ScreenManipulationService', () => {
@@ -28,10 +36,16 @@ describe('ScreenManipulationService', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('does nothing outside the native shell', () => {
-    const { service, calls } = setUp({ hasNativeShell: false, isTablet: true }, 'landscape-primary');
+    const { service, calls } = setUp(
+      { hasNativeShell: false, isTablet: true },
+      'landscape-primary',
+    );
     service.lockScreenOrientation();
     expect(calls).toEqual([]);
-    expect([service.isTabletInLandscapeMode.value, service.isSidebarOpenedInLandscape.value]).toEqual([false, false]);
+    expect([
+      service.isTabletInLandscapeMode.value,
+      service.isSidebarOpenedInLandscape.value,
+    ]).toEqual([false, false]);
   });
 
   it.each([
@@ -47,9 +61,15 @@ describe('ScreenManipulationService', () => {
     const { service, calls, orientation, turn } = setUp({ isTablet: true }, 'landscape-primary');
     service.lockScreenOrientation();
     expect(calls).toEqual(['unlock']);
-    expect([service.isTabletInLandscapeMode.value, service.isSidebarOpenedInLandscape.value]).toEqual([true, true]);
+    expect([
+      service.isTabletInLandscapeMode.value,
+      service.isSidebarOpenedInLandscape.value,
+    ]).toEqual([true, true]);
     orientation.current = 'portrait-primary';
     turn();
-    expect([service.isTabletInLandscapeMode.value, service.isSidebarOpenedInLandscape.value]).toEqual([false, true]);
+    expect([
+      service.isTabletInLandscapeMode.value,
+      service.isSidebarOpenedInLandscape.value,
+    ]).toEqual([false, true]);
   });
 });

@@ -31,13 +31,17 @@ export class ScreenManipulationService {
       const landscape = this.isTabletInLandscape();
       this.isSidebarOpenedInLandscape.next(landscape);
       this.isTabletInLandscapeMode.next(landscape);
-      this.orientation.onChange(() => this.isTabletInLandscapeMode.next(this.isTabletInLandscape()));
+      this.orientation.onChange(() =>
+        this.isTabletInLandscapeMode.next(this.isTabletInLandscape()),
+      );
       return;
     }
     this.orientation
       .lock(this.deviceService.isAndroid ? 'PORTRAIT' : 'PORTRAIT_PRIMARY')
       .then(() => Logger.debug('Lock screen orientation in PORTRAIT'))
-      .catch((error: unknown) => Logger.error('Error during locking the orientation of the screen in PORTRAIT: ', error));
+      .catch((error: unknown) =>
+        Logger.error('Error during locking the orientation of the screen in PORTRAIT: ', error),
+      );
   }
 
   isTabletInLandscape(): boolean {

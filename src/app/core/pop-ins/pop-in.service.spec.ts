@@ -19,7 +19,8 @@ class TestPopInComponent extends PopInBase<string | number | boolean> {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const last = (selector: string) => (Array.from(document.querySelectorAll(selector)).pop() as HTMLElement) ?? null;
+const last = (selector: string) =>
+  (Array.from(document.querySelectorAll(selector)).pop() as HTMLElement) ?? null;
 const windowEl = () => last('ngb-modal-window');
 const backdropEl = () => last('ngb-modal-backdrop');
 
@@ -80,7 +81,9 @@ describe('PopInService', () => {
     it('never appends a class twice when several services are created', () => {
       platformModalOptions(false);
       platformModalOptions(true);
-      expect(platformModalOptions(false).SMALL.windowClass).toBe('pop-in pop-in-small webapp-style');
+      expect(platformModalOptions(false).SMALL.windowClass).toBe(
+        'pop-in pop-in-small webapp-style',
+      );
       expect(MODAL_OPTIONS.SMALL.windowClass).toBe('pop-in pop-in-small');
       expect(MODAL_OPTIONS.TUTORIAL.backdrop).toBe(true);
     });
@@ -120,20 +123,25 @@ describe('PopInService', () => {
       ['zero', 0, null],
       ['the empty text', '', null],
       ['no value', undefined, null],
-    ])('returnAndClose with %s resolves the result with the value or null', async (_label, value, expected) => {
-      const popIn = await openPopIn(setUp(false), 'SMALL');
-      popIn.answer = false;
-      popIn.returnAndClose(value);
-      await expect(popIn.getResult()).resolves.toBe(expected);
-      expect(popIn.asked).toBe(0);
-      expect(confirmSpy).not.toHaveBeenCalled();
-    });
+    ])(
+      'returnAndClose with %s resolves the result with the value or null',
+      async (_label, value, expected) => {
+        const popIn = await openPopIn(setUp(false), 'SMALL');
+        popIn.answer = false;
+        popIn.returnAndClose(value);
+        await expect(popIn.getResult()).resolves.toBe(expected);
+        expect(popIn.asked).toBe(0);
+        expect(confirmSpy).not.toHaveBeenCalled();
+      },
+    );
 
     it('fails getResult at once without a handle, and close and dismiss do nothing', async () => {
       const popIn = new TestPopInComponent();
       popIn.returnAndClose('x');
       popIn.dismiss();
-      await expect(popIn.getResult()).rejects.toThrow('The modal ref has not been set for this pop-in');
+      await expect(popIn.getResult()).rejects.toThrow(
+        'The modal ref has not been set for this pop-in',
+      );
     });
 
     it('fails the result of its own dismiss after the rule allowed it', async () => {

@@ -13,7 +13,11 @@ import { TabTitleService } from '../titles/tab-title.service';
 import { GUARD_ROLES, GuardRoles } from './guard-roles';
 import { RightsGuard } from './rights.guard';
 
-@Component({ selector: 'app-test-frame', template: '<router-outlet></router-outlet>', imports: [RouterOutlet] })
+@Component({
+  selector: 'app-test-frame',
+  template: '<router-outlet></router-outlet>',
+  imports: [RouterOutlet],
+})
 class FrameComponent {}
 
 @Component({ selector: 'app-test-page', template: 'guarded page' })
@@ -43,7 +47,11 @@ const ROUTES: Routes = [
             path: 'site/:idSite',
             component: FrameComponent,
             data: { hasErrorPageHandler: true },
-            children: [guarded('settings', USER_RIGHTS.site.edit), guarded('nobody', []), errorRoute],
+            children: [
+              guarded('settings', USER_RIGHTS.site.edit),
+              guarded('nobody', []),
+              errorRoute,
+            ],
           },
         ],
       },
@@ -72,7 +80,9 @@ class FakeGuardRoles implements GuardRoles {
   }
   private read(key: string): Promise<Role | null> {
     this.lookups.push(key);
-    return this.failing ? Promise.reject(new Error('IndexedDB gone')) : Promise.resolve(this.stored.get(key) ?? null);
+    return this.failing
+      ? Promise.reject(new Error('IndexedDB gone'))
+      : Promise.resolve(this.stored.get(key) ?? null);
   }
 }
 
@@ -99,7 +109,12 @@ describe('RightsGuard', () => {
 
   afterEach(() => vi.restoreAllMocks());
 
-  const current = (spaceId: string | null, siteId: string | null, spaceRole: Role | null, siteRole: Role | null) => {
+  const current = (
+    spaceId: string | null,
+    siteId: string | null,
+    spaceRole: Role | null,
+    siteRole: Role | null,
+  ) => {
     roles.ids = { spaceId, siteId };
     roles.current = [spaceRole, siteRole];
   };
@@ -117,7 +132,9 @@ describe('RightsGuard', () => {
   }
 
   const loggedRefusal = () =>
-    errors.find((args) => args.some((a) => typeof a === 'string' && a.startsWith('The current user is not allowed')));
+    errors.find((args) =>
+      args.some((a) => typeof a === 'string' && a.startsWith('The current user is not allowed')),
+    );
 
   it('opens a route without allowedRole for everybody, also with no roles known', async () => {
     expect((await open('/open')).shown).toBe(true);
@@ -136,11 +153,17 @@ describe('RightsGuard', () => {
     expect(result.shown).toBe(false);
     expect(roles.lookups).toEqual([]);
     const line = loggedRefusal()!;
-    expect(line).toContain('The current user is not allowed to access the following page (requested roles: 3,12): ');
+    expect(line).toContain(
+      'The current user is not allowed to access the following page (requested roles: 3,12): ',
+    );
     expect(line).toContain('/space/s1/site/x1/settings');
-    expect(result.routerUrl).toBe('/space/s1/site/x1/error/401?url=%2Fspace%2Fs1%2Fsite%2Fx1%2Fsettings');
+    expect(result.routerUrl).toBe(
+      '/space/s1/site/x1/error/401?url=%2Fspace%2Fs1%2Fsite%2Fx1%2Fsettings',
+    );
     expect(result.bar).toBe('/space/s1/site/x1/settings');
-    expect((harness.fixture.nativeElement as HTMLElement).querySelector('app-access-denied')).not.toBeNull();
+    expect(
+      (harness.fixture.nativeElement as HTMLElement).querySelector('app-access-denied'),
+    ).not.toBeNull();
   });
 
   it('decides a deep link opened before the current roles are known by the stored roles', async () => {
@@ -154,16 +177,19 @@ describe('RightsGuard', () => {
     ['a stored supervisor role of the route site', Role.siteSupervisor, true],
     ['a stored team member role of the route site', Role.siteTeamMember, false],
     ['no stored role of the route site', null, false],
-  ])('ignores the current roles of another site and decides by %s', async (_label, storedSiteRole, shown) => {
-    current('s1', 'x1', Role.spaceUser, shown ? Role.siteTeamMember : Role.siteSupervisor);
-    roles.stored.set('s1', Role.spaceUser);
-    if (storedSiteRole !== null) {
-      roles.stored.set('s1/x2', storedSiteRole);
-    }
-    expect((await open('/space/s1/site/x2/settings')).shown).toBe(shown);
-    expect(roles.lookups).toContain('s1/x2');
-    expect(loggedRefusal() === undefined).toBe(shown);
-  });
+  ])(
+    'ignores the current roles of another site and decides by %s',
+    async (_label, storedSiteRole, shown) => {
+      current('s1', 'x1', Role.spaceUser, shown ? Role.siteTeamMember : Role.siteSupervisor);
+      roles.stored.set('s1', Role.spaceUser);
+      if (storedSiteRole !== null) {
+        roles.stored.set('s1/x2', storedSiteRole);
+      }
+      expect((await open('/space/s1/site/x2/settings')).shown).toBe(shown);
+      expect(roles.lookups).toContain('s1/x2');
+      expect(loggedRefusal() === undefined).toBe(shown);
+    },
+  );
 
   it('lets an organisation admin without a stored site role open the settings of any of its sites', async () => {
     roles.stored.set('s1', Role.spaceAdmin);
@@ -174,9 +200,13 @@ describe('RightsGuard', () => {
     roles.failing = true;
     const result = await open('/space/s1/site/x1/settings');
     expect(result.shown).toBe(false);
-    expect(result.routerUrl).toBe('/space/s1/site/x1/error/401?url=%2Fspace%2Fs1%2Fsite%2Fx1%2Fsettings');
+    expect(result.routerUrl).toBe(
+      '/space/s1/site/x1/error/401?url=%2Fspace%2Fs1%2Fsite%2Fx1%2Fsettings',
+    );
     expect(result.bar).toBe('/space/s1/site/x1/settings');
-    expect(errors.some((args) => args.some((a) => a instanceof Error && a.message === 'IndexedDB gone'))).toBe(true);
+    expect(
+      errors.some((args) => args.some((a) => a instanceof Error && a.message === 'IndexedDB gone')),
+    ).toBe(true);
   });
 
   it('shows the top-level page when no route above carries the handler', async () => {
@@ -192,6 +222,8 @@ describe('RightsGuard', () => {
     roles.stored.set('s1', Role.spaceAdmin);
     roles.stored.set('s1/x1', Role.siteSupervisor);
     expect((await open('/space/s1/site/x1/nobody')).shown).toBe(false);
-    expect(loggedRefusal()).toContain('The current user is not allowed to access the following page (requested roles: ): ');
+    expect(loggedRefusal()).toContain(
+      'The current user is not allowed to access the following page (requested roles: ): ',
+    );
   });
 });

@@ -18,7 +18,10 @@ export class RightsGuard implements CanActivate {
   private readonly roles = inject(GUARD_ROLES);
   private readonly errorPagesRedirectService = inject(ErrorPagesRedirectService);
 
-  canActivate(route: ActivatedRouteSnapshot, state: RouterStateSnapshot): boolean | Promise<boolean> {
+  canActivate(
+    route: ActivatedRouteSnapshot,
+    state: RouterStateSnapshot,
+  ): boolean | Promise<boolean> {
     const allowed = route.data['allowedRole'] as readonly Role[] | undefined;
     if (allowed === undefined) {
       return true;
@@ -34,7 +37,8 @@ export class RightsGuard implements CanActivate {
       if (userHasRight([spaceRole, siteRole], allowed)) {
         return true;
       }
-      const canLookUp = (spaceRole === null && ids.idSpace !== null) || (siteRole === null && ids.idSite !== null);
+      const canLookUp =
+        (spaceRole === null && ids.idSpace !== null) || (siteRole === null && ids.idSite !== null);
       if (!canLookUp) {
         return this.refuse(allowed, route, state);
       }
@@ -54,19 +58,31 @@ export class RightsGuard implements CanActivate {
     try {
       roles = await Promise.all([
         ids.idSpace !== null ? this.roles.storedSpaceRole(ids.idSpace) : null,
-        ids.idSite !== null && spaceId !== null ? this.roles.storedSiteRole(spaceId, ids.idSite) : null,
+        ids.idSite !== null && spaceId !== null
+          ? this.roles.storedSiteRole(spaceId, ids.idSite)
+          : null,
       ]);
     } catch (error: unknown) {
-      Logger.error('Unable to read the roles of the current user for the following page: ', state.url, error);
+      Logger.error(
+        'Unable to read the roles of the current user for the following page: ',
+        state.url,
+        error,
+      );
       void this.errorPagesRedirectService.redirectTo(ErrorPageCode.ACCESS_DENIED, state.url, route);
       return false;
     }
     return userHasRight(roles, allowed) || this.refuse(allowed, route, state);
   }
 
-  private refuse(allowed: readonly Role[], route: ActivatedRouteSnapshot, state: RouterStateSnapshot): false {
+  private refuse(
+    allowed: readonly Role[],
+    route: ActivatedRouteSnapshot,
+    state: RouterStateSnapshot,
+  ): false {
     Logger.error(
-      'The current user is not allowed to access the following page (requested roles: ' + allowed.join(',') + '): ',
+      'The current user is not allowed to access the following page (requested roles: ' +
+        allowed.join(',') +
+        '): ',
       state.url,
       route,
     );

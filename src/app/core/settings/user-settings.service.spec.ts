@@ -1,7 +1,13 @@
 import { UserSettings } from './user-settings';
 import { UserSettingsService } from './user-settings.service';
 
-const DEFAULTS: UserSettings = { layout: 'fixed', sidebarCollapsed: false, onBoardingHasBeenShown: false, lastVisitedSpace: null, lastVisitedSite: null };
+const DEFAULTS: UserSettings = {
+  layout: 'fixed',
+  sidebarCollapsed: false,
+  onBoardingHasBeenShown: false,
+  lastVisitedSpace: null,
+  lastVisitedSite: null,
+};
 
 describe('UserSettingsService', () => {
   beforeEach(() => localStorage.clear());
@@ -17,16 +23,27 @@ describe('UserSettingsService', () => {
   });
 
   it('fills fields missing in storage with defaults and keeps unknown stored fields', () => {
-    localStorage.setItem('userSettings', JSON.stringify({ layout: 'full', lastVisitedSpace: 's1', legacy: 3 }));
-    expect(new UserSettingsService().get()).toEqual({ ...DEFAULTS, layout: 'full', lastVisitedSpace: 's1', legacy: 3 });
+    localStorage.setItem(
+      'userSettings',
+      JSON.stringify({ layout: 'full', lastVisitedSpace: 's1', legacy: 3 }),
+    );
+    expect(new UserSettingsService().get()).toEqual({
+      ...DEFAULTS,
+      layout: 'full',
+      lastVisitedSpace: 's1',
+      legacy: 3,
+    });
   });
 
-  it.each(['{not json', '"a text"', '[1,2]', 'null', '42'])('falls back to the defaults with a warning for %s', (stored) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    localStorage.setItem('userSettings', stored);
-    expect(new UserSettingsService().get()).toEqual(DEFAULTS);
-    expect(warn).toHaveBeenCalled();
-  });
+  it.each(['{not json', '"a text"', '[1,2]', 'null', '42'])(
+    'falls back to the defaults with a warning for %s',
+    (stored) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      localStorage.setItem('userSettings', stored);
+      expect(new UserSettingsService().get()).toEqual(DEFAULTS);
+      expect(warn).toHaveBeenCalled();
+    },
+  );
 
   it('set changes the record in place, stores it whole and announces it', () => {
     const service = new UserSettingsService();
@@ -38,7 +55,10 @@ describe('UserSettingsService', () => {
     expect(seen[0]).toBe(seen[1]);
     expect(seen[0].lastVisitedSite).toBe('site-9');
     expect(copy.lastVisitedSite).toBeNull();
-    expect(JSON.parse(localStorage.getItem('userSettings')!)).toEqual({ ...DEFAULTS, lastVisitedSite: 'site-9' });
+    expect(JSON.parse(localStorage.getItem('userSettings')!)).toEqual({
+      ...DEFAULTS,
+      lastVisitedSite: 'site-9',
+    });
   });
 
   it('set of an unknown field neither stores nor announces', () => {
@@ -57,7 +77,11 @@ describe('UserSettingsService', () => {
     expect(localStorage.getItem('userSettings')).toBeNull();
     expect(service.get().layout).toBe('full');
     service.set('sidebarCollapsed', true);
-    expect(JSON.parse(localStorage.getItem('userSettings')!)).toEqual({ ...DEFAULTS, layout: 'full', sidebarCollapsed: true });
+    expect(JSON.parse(localStorage.getItem('userSettings')!)).toEqual({
+      ...DEFAULTS,
+      layout: 'full',
+      sidebarCollapsed: true,
+    });
   });
 
   it('a storage failure reaches the caller at once and changes nothing', () => {

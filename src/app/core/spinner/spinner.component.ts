@@ -1,4 +1,12 @@
-import { Component, ElementRef, Input, OnChanges, OnDestroy, ViewChild, inject } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  Input,
+  OnChanges,
+  OnDestroy,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import type { AnimationItem } from 'lottie-web';
 import { UrlGiverService } from '../connectivity/url-giver.service';
 import { DeviceService } from '../device/device.service';
@@ -59,7 +67,11 @@ export class SpinnerComponent implements OnChanges, OnDestroy {
     import('lottie-web')
       .then(({ default: lottie }) => {
         if (this.animationHost?.nativeElement === container && !this.animation) {
-          this.animation = lottie.loadAnimation({ container, renderer: 'svg', ...this.lottieConfig });
+          this.animation = lottie.loadAnimation({
+            container,
+            renderer: 'svg',
+            ...this.lottieConfig,
+          });
         }
       })
       .catch((error: unknown) => Logger.warn('Loader animation unavailable', error));

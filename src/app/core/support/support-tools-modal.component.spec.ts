@@ -7,7 +7,8 @@ import { SupportToolsModalComponent } from './support-tools-modal.component';
 import { SupportToolsModule } from './support-tools.module';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const modal = () => (Array.from(document.querySelectorAll('ngb-modal-window')).pop() as HTMLElement) ?? null;
+const modal = () =>
+  (Array.from(document.querySelectorAll('ngb-modal-window')).pop() as HTMLElement) ?? null;
 const button = (id: string) => modal()!.querySelector('#' + id) as HTMLButtonElement;
 
 describe('SupportToolsModalComponent', () => {
@@ -20,13 +21,18 @@ describe('SupportToolsModalComponent', () => {
     confirmSpy = vi.spyOn(window, 'confirm');
     TestBed.configureTestingModule({
       imports: [SupportToolsModule],
-      providers: [provideRouter([]), provideTranslateService(), { provide: SUPPORT_SERVICE, useValue: { resetLocalData } }],
+      providers: [
+        provideRouter([]),
+        provideTranslateService(),
+        { provide: SUPPORT_SERVICE, useValue: { resetLocalData } },
+      ],
     });
     TestBed.inject(NgbModalConfig).animation = false;
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('en', {
       'support.selector.warning': 'Warning!',
-      'support.reset-data.warning': 'This will DELETE your local data. Press CANCEL if you did not intend to do this.',
+      'support.reset-data.warning':
+        'This will DELETE your local data. Press CANCEL if you did not intend to do this.',
       'support.reset-data.button': 'Reset data',
       'btn.cancel': 'Cancel',
     });

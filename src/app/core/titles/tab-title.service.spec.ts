@@ -6,9 +6,15 @@ import { TabTitleService } from './tab-title.service';
 
 describe('titles', () => {
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideTranslateService({ fallbackLang: 'en' })] });
+    TestBed.configureTestingModule({
+      providers: [provideTranslateService({ fallbackLang: 'en' })],
+    });
     const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en', { app_name_lower: 'Gantrel', 'login.heading': 'Login', 'page.of': 'Page of {{name}}' });
+    translate.setTranslation('en', {
+      app_name_lower: 'Gantrel',
+      'login.heading': 'Login',
+      'page.of': 'Page of {{name}}',
+    });
     translate.use('en');
   });
 

@@ -19,7 +19,9 @@ export class TabTitleService {
       this.resetTabTitle();
       return;
     }
-    this.translate.get(key, params).subscribe((text: string) => this.title.setTitle(this.appName + ' | ' + text));
+    this.translate
+      .get(key, params)
+      .subscribe((text: string) => this.title.setTitle(this.appName + ' | ' + text));
   }
 
   resetTabTitle(): void {

@@ -12,10 +12,22 @@ interface ToastCall {
   title: string | undefined;
 }
 
-function setUp(isMobile: boolean): { toaster: ToasterService; calls: ToastCall[]; toastr: { toastrConfig: Record<string, unknown>; clear: () => void } } {
+function setUp(isMobile: boolean): {
+  toaster: ToasterService;
+  calls: ToastCall[];
+  toastr: { toastrConfig: Record<string, unknown>; clear: () => void };
+} {
   const calls: ToastCall[] = [];
-  const record = (kind: string) => (message?: string, title?: string) => calls.push({ kind, message, title });
-  const toastr = { toastrConfig: {} as Record<string, unknown>, clear: vi.fn(), success: record('success'), info: record('info'), warning: record('warning'), error: record('error') };
+  const record = (kind: string) => (message?: string, title?: string) =>
+    calls.push({ kind, message, title });
+  const toastr = {
+    toastrConfig: {} as Record<string, unknown>,
+    clear: vi.fn(),
+    success: record('success'),
+    info: record('info'),
+    warning: record('warning'),
+    error: record('error'),
+  };
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
@@ -82,8 +94,28 @@ describe('ToasterService alert boxes', () => {
 
 describe('ToasterService toasts', () => {
   it.each([
-    [true, { timeOut: 3000, positionClass: 'toast-bottom-center', closeButton: false, progressBar: false, tapToDismiss: true, toastClass: 'ngx-toastr mobile-toaster', enableHtml: false }],
-    [false, { timeOut: 8000, positionClass: 'toast-top-right', closeButton: true, progressBar: true, enableHtml: false }],
+    [
+      true,
+      {
+        timeOut: 3000,
+        positionClass: 'toast-bottom-center',
+        closeButton: false,
+        progressBar: false,
+        tapToDismiss: true,
+        toastClass: 'ngx-toastr mobile-toaster',
+        enableHtml: false,
+      },
+    ],
+    [
+      false,
+      {
+        timeOut: 8000,
+        positionClass: 'toast-top-right',
+        closeButton: true,
+        progressBar: true,
+        enableHtml: false,
+      },
+    ],
   ])('isMobile %s gives its settings', (isMobile, expected) => {
     expect(toastOptionsFor(isMobile)).toMatchObject(expected);
   });

@@ -8,11 +8,21 @@ import { WidgetsModule } from './widgets.module';
   imports: [WidgetsModule],
   template: `
     <form (submit)="submitted = submitted + 1; $event.preventDefault()">
-      <app-save-button type="submit" size="small" [disabled]="disabled" (click)="saves = saves + 1"></app-save-button>
+      <app-save-button
+        type="submit"
+        size="small"
+        [disabled]="disabled"
+        (click)="saves = saves + 1"
+      ></app-save-button>
       <app-cancel-button (click)="cancels = cancels + 1"></app-cancel-button>
     </form>
     <app-delete-button id="plain" (click)="deletes = deletes + 1"></app-delete-button>
-    <app-delete-button id="reverse" [style]="'reverse'" size="small" [link]="false"></app-delete-button>
+    <app-delete-button
+      id="reverse"
+      [style]="'reverse'"
+      size="small"
+      [link]="false"
+    ></app-delete-button>
     <app-delete-button id="link" [link]="true"></app-delete-button>
   `,
 })
@@ -26,14 +36,25 @@ class ButtonsHostComponent {
 
 describe('action buttons', () => {
   function create() {
-    TestBed.configureTestingModule({ imports: [ButtonsHostComponent], providers: [provideTranslateService()] });
+    TestBed.configureTestingModule({
+      imports: [ButtonsHostComponent],
+      providers: [provideTranslateService()],
+    });
     const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en', { 'btn.save': 'Save', 'btn.cancel': 'Cancel', 'sites.btn.delete': 'Delete' });
+    translate.setTranslation('en', {
+      'btn.save': 'Save',
+      'btn.cancel': 'Cancel',
+      'sites.btn.delete': 'Delete',
+    });
     translate.use('en');
     const fixture = TestBed.createComponent(ButtonsHostComponent);
     fixture.detectChanges();
     const host = fixture.nativeElement as HTMLElement;
-    return { fixture, host, inner: (selector: string) => host.querySelector(`${selector} button`) as HTMLButtonElement };
+    return {
+      fixture,
+      host,
+      inner: (selector: string) => host.querySelector(`${selector} button`) as HTMLButtonElement,
+    };
   }
 
   it.each([
@@ -58,7 +79,12 @@ describe('action buttons', () => {
     inner('app-save-button').click();
     expect([component.deletes, component.cancels, component.saves]).toEqual([1, 1, 1]);
     expect(component.submitted).toBe(1);
-    expect(inner('app-save-button').className.split(' ').sort()).toEqual(['btn', 'button', 'save', 'small']);
+    expect(inner('app-save-button').className.split(' ').sort()).toEqual([
+      'btn',
+      'button',
+      'save',
+      'small',
+    ]);
     expect(inner('app-save-button').textContent!.trim()).toBe('Save');
     expect(inner('app-cancel-button').textContent!.trim()).toBe('Cancel');
 

@@ -6,7 +6,10 @@ import { WidgetsModule } from './widgets.module';
 
 describe('DatatableFooterComponent', () => {
   function create() {
-    TestBed.configureTestingModule({ imports: [WidgetsModule], providers: [provideTranslateService()] });
+    TestBed.configureTestingModule({
+      imports: [WidgetsModule],
+      providers: [provideTranslateService()],
+    });
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('en', {
       'loading_text.loading': 'Loading...',

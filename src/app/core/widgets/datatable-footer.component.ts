@@ -19,7 +19,10 @@ export class DatatableFooterComponent {
   @Input() itemPerPage = 15;
   @Output() readonly changeNbItemEvent = new EventEmitter<number>();
 
-  readonly limitOptions: LimitOption[] = [10, 15, 25, 50, 100].map((value) => ({ key: String(value), value }));
+  readonly limitOptions: LimitOption[] = [10, 15, 25, 50, 100].map((value) => ({
+    key: String(value),
+    value,
+  }));
 
   changeNbItem(value: number): void {
     this.itemPerPage = value;

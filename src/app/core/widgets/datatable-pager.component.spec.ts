@@ -21,14 +21,17 @@ describe('AppDatatablePagerComponent', () => {
     [0, 15, 1, 1, [1], false, false],
     [95, 0, 1, 1, [1], false, false],
     [95, -3, 1, 1, [1], false, false],
-  ])('count %i, size %i, page %i: %i pages, shows %j', (count, size, page, total, shown, previous, next) => {
-    const p = pager(count, size, page);
-    expect(p.totalPages).toBe(total);
-    expect(numbers(p)).toEqual(shown);
-    expect(p.pages[0]).toEqual({ number: shown[0], text: String(shown[0]) });
-    expect(p.previous).toBe(previous);
-    expect(p.next).toBe(next);
-  });
+  ])(
+    'count %i, size %i, page %i: %i pages, shows %j',
+    (count, size, page, total, shown, previous, next) => {
+      const p = pager(count, size, page);
+      expect(p.totalPages).toBe(total);
+      expect(numbers(p)).toEqual(shown);
+      expect(p.pages[0]).toEqual({ number: shown[0], text: String(shown[0]) });
+      expect(p.previous).toBe(previous);
+      expect(p.next).toBe(next);
+    },
+  );
 
   it('emits the selected page and recomputes the list; the current or an out-of-range page emits nothing', () => {
     const p = pager(95, 15, 1);
@@ -62,9 +65,23 @@ describe('AppDatatablePagerComponent', () => {
     expect(host.classList).toContain('datatable-pager');
     const items = Array.from(host.querySelectorAll('li'));
     expect(items.map((li) => li.className.split(' ')[0])).toEqual([
-      'first', 'previous', 'pages', 'pages', 'pages', 'pages', 'pages', 'next', 'last',
+      'first',
+      'previous',
+      'pages',
+      'pages',
+      'pages',
+      'pages',
+      'pages',
+      'next',
+      'last',
     ]);
-    expect(items.map((li) => li.textContent!.trim()).slice(2, 7)).toEqual(['1', '2', '3', '4', '5']);
+    expect(items.map((li) => li.textContent!.trim()).slice(2, 7)).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+    ]);
     expect(host.querySelector('li.active')!.textContent!.trim()).toBe('1');
     expect(host.querySelector('li.first')!.classList).toContain('disabled');
     expect(host.querySelector('li.last')!.classList).not.toContain('disabled');

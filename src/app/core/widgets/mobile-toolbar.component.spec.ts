@@ -5,7 +5,9 @@ import { MobileToolbarComponent } from './mobile-toolbar.component';
 import { WidgetsModule } from './widgets.module';
 
 describe('MobileToolbarComponent', () => {
-  function create(inputs: Partial<Pick<MobileToolbarComponent, 'title' | 'doneLabel' | 'disableDoneButton'>>) {
+  function create(
+    inputs: Partial<Pick<MobileToolbarComponent, 'title' | 'doneLabel' | 'disableDoneButton'>>,
+  ) {
     TestBed.configureTestingModule({
       imports: [WidgetsModule, IonicModule.forRoot()],
       providers: [provideTranslateService()],

@@ -245,9 +245,9 @@ describe('SpaceDatabase write primitives', () => {
     for (const [, failingWrite] of failing) {
       await expect(failingWrite(db)).rejects.toThrow('queue table unwritable');
     }
-    await expect(new SpaceDatabase(uniqueUser(), 'org1', null)._add(event('e5'), 'Event')).rejects.toThrow(
-      'No queue to add the action to',
-    );
+    await expect(
+      new SpaceDatabase(uniqueUser(), 'org1', null)._add(event('e5'), 'Event'),
+    ).rejects.toThrow('No queue to add the action to');
     db.close();
   });
 

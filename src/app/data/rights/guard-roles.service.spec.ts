@@ -9,7 +9,10 @@ import { UserRightsService } from './user-rights.service';
 
 let counter = 0;
 
-function setUp(getUserDB: () => Promise<UserDatabase>, ids = { space: null as string | null, site: null as string | null }) {
+function setUp(
+  getUserDB: () => Promise<UserDatabase>,
+  ids = { space: null as string | null, site: null as string | null },
+) {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [

@@ -60,7 +60,9 @@ export class UserRightsDAO {
   /** The stored organisation role, or null when none is stored; rejects only when the store fails. */
   async findSpaceRole(spaceId: string): Promise<Role | null> {
     const name = await this.readRole(spaceId);
-    return name === undefined ? null : UserRightsDAO.codeOf(UserRightsDAO.BACKEND_SPACE_ROLES, name);
+    return name === undefined
+      ? null
+      : UserRightsDAO.codeOf(UserRightsDAO.BACKEND_SPACE_ROLES, name);
   }
 
   /** The stored site role, or null when none is stored; rejects only when the store fails. */

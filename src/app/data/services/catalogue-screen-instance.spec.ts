@@ -1,9 +1,4 @@
-import {
-  EnvironmentInjector,
-  ProviderToken,
-  Type,
-  createEnvironmentInjector,
-} from '@angular/core';
+import { EnvironmentInjector, ProviderToken, Type, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, skip } from 'rxjs';
 

@@ -13,7 +13,9 @@ import { SupportService } from './support.service';
 
 let run = 0;
 
-async function fixture(options: { spaceSelected?: boolean; sites?: () => Promise<unknown[]> } = {}) {
+async function fixture(
+  options: { spaceSelected?: boolean; sites?: () => Promise<unknown[]> } = {},
+) {
   const userId = `support-user-${++run}-${Date.now()}`;
   const spaceId = 'space-a';
   const spaceDb = new SpaceDatabase(userId, spaceId);
@@ -23,14 +25,31 @@ async function fixture(options: { spaceSelected?: boolean; sites?: () => Promise
   await userDb.queue.bulkAdd([
     new QueueEntry(spaceId, action('a1')),
     new QueueEntry('space-b', action('b1')),
-    new QueueEntry(spaceId, new SyncAction(SyncActionKind.CREATE, 'Attachment', { id: 'p', eventId: 'a1', data: 'data:x' })),
+    new QueueEntry(
+      spaceId,
+      new SyncAction(SyncActionKind.CREATE, 'Attachment', {
+        id: 'p',
+        eventId: 'a1',
+        data: 'data:x',
+      }),
+    ),
   ]);
   await userDb.roles.bulkPut(
     ['Admin', 'Supervisor', 'Viewer', 'TeamMember', 'Supervisor', 'Admin', 'Viewer'],
-    [spaceId, `${spaceId}/s1`, `${spaceId}/s2`, `${spaceId}/s3`, `${spaceId}/not-local`, 'space-b', 'space-b/s1'],
+    [
+      spaceId,
+      `${spaceId}/s1`,
+      `${spaceId}/s2`,
+      `${spaceId}/s3`,
+      `${spaceId}/not-local`,
+      'space-b',
+      'space-b/s1',
+    ],
   );
   await userDb.sequence.bulkPut(
-    ['', 's1', 's2', 's3', 'not-local'].map((siteId) => ({ spaceId, siteId, sequence: 7 }) as never),
+    ['', 's1', 's2', 's3', 'not-local'].map(
+      (siteId) => ({ spaceId, siteId, sequence: 7 }) as never,
+    ),
   );
   await userDb.sequence.put({ spaceId: 'space-b', siteId: '', sequence: 3 } as never);
 
@@ -63,7 +82,9 @@ async function fixture(options: { spaceSelected?: boolean; sites?: () => Promise
 
 async function contents(userDb: UserDatabase) {
   return {
-    queue: (await userDb.queue.toArray()).map((e) => `${e.spaceId}:${(e.action.payload as { id: string }).id}`),
+    queue: (await userDb.queue.toArray()).map(
+      (e) => `${e.spaceId}:${(e.action.payload as { id: string }).id}`,
+    ),
     roles: (await userDb.roles.toCollection().primaryKeys()).sort(),
     sequence: (await userDb.sequence.toArray()).map((s) => `${s.spaceId}|${s.siteId}`).sort(),
   };
@@ -121,7 +142,9 @@ describe('SupportService.resetLocalData', () => {
   });
 
   it('answers false instead of rejecting when a step fails', async () => {
-    const { service, userDb, spaceDb } = await fixture({ sites: () => Promise.reject(new Error('store broken')) });
+    const { service, userDb, spaceDb } = await fixture({
+      sites: () => Promise.reject(new Error('store broken')),
+    });
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
       expect(await service.resetLocalData()).toBe(false);

@@ -4,7 +4,9 @@ describe('SyncStatusService', () => {
   it('starts stopped and emits every call, also repeated ones', () => {
     const service = new SyncStatusService();
     const seen: string[] = [];
-    service.watchSiteSyncStatus().subscribe((s) => seen.push(`${s.status}:${s.spaceId ?? ''}:${s.siteId ?? ''}`));
+    service
+      .watchSiteSyncStatus()
+      .subscribe((s) => seen.push(`${s.status}:${s.spaceId ?? ''}:${s.siteId ?? ''}`));
     service.communicateSiteSyncStatus('success', 'sp', 'si');
     service.communicateSiteSyncStatus('success', 'sp', 'si');
     expect(seen).toEqual(['stopped::', 'success:sp:si', 'success:sp:si']);

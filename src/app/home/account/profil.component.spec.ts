@@ -2,7 +2,13 @@ import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { DeviceService } from '../../core/device/device.service';
-import { ChainBed, API, setUpChain, signedIn, tearDownChain } from '../../core/http/testing/http-chain-test-bed';
+import {
+  ChainBed,
+  API,
+  setUpChain,
+  signedIn,
+  tearDownChain,
+} from '../../core/http/testing/http-chain-test-bed';
 import { UserSettingsService } from '../../core/settings/user-settings.service';
 import { OnlineStatus } from '../../core/connectivity/online-status';
 import { ACTION_QUEUE } from '../../data/db/action-queue';
@@ -61,7 +67,9 @@ describe('ProfilComponent', () => {
       expect((page.querySelector('#profil-firstname') as HTMLInputElement).value).toBe('Ann');
       expect((page.querySelector('#profil-lastname') as HTMLInputElement).value).toBe('Smith');
       expect((page.querySelector('#profil-phone') as HTMLInputElement).value).toBe('0102');
-      expect((page.querySelector('#profil-email') as HTMLInputElement).value).toBe('ann@example.com');
+      expect((page.querySelector('#profil-email') as HTMLInputElement).value).toBe(
+        'ann@example.com',
+      );
       expect((page.querySelector('#profil-old-password') as HTMLInputElement).value).toBe('');
       expect(button('.save-info').disabled).toBe(true);
       expect(button('.save-password').disabled).toBe(true);
@@ -83,11 +91,45 @@ describe('ProfilComponent', () => {
     });
 
     it.each([
-      ['a two-character new password', [['#profil-password', 'ab']], '.password-error', 'Field must be at least 3 characters'],
-      ['an empty field after an edit', [['#profil-old-password', 'x'], ['#profil-old-password', '']], '.old-password-error', null],
-      ['a differing new password before the confirmation is edited', [['#profil-password', 'abcd']], '.confirm-password-error', null],
-      ['a differing confirmation', [['#profil-password', 'abcd'], ['#profil-confirm-password', 'abce']], '.confirm-password-error', "Passwords don't match."],
-      ['a short confirmation', [['#profil-password', 'abcd'], ['#profil-confirm-password', 'ab']], '.confirm-password-error', 'Field must be at least 3 characters'],
+      [
+        'a two-character new password',
+        [['#profil-password', 'ab']],
+        '.password-error',
+        'Field must be at least 3 characters',
+      ],
+      [
+        'an empty field after an edit',
+        [
+          ['#profil-old-password', 'x'],
+          ['#profil-old-password', ''],
+        ],
+        '.old-password-error',
+        null,
+      ],
+      [
+        'a differing new password before the confirmation is edited',
+        [['#profil-password', 'abcd']],
+        '.confirm-password-error',
+        null,
+      ],
+      [
+        'a differing confirmation',
+        [
+          ['#profil-password', 'abcd'],
+          ['#profil-confirm-password', 'abce'],
+        ],
+        '.confirm-password-error',
+        "Passwords don't match.",
+      ],
+      [
+        'a short confirmation',
+        [
+          ['#profil-password', 'abcd'],
+          ['#profil-confirm-password', 'ab'],
+        ],
+        '.confirm-password-error',
+        'Field must be at least 3 characters',
+      ],
     ] as const)('password rules: %s', (_name, edits, selector, expected) => {
       const { type, text, button } = open(false);
       edits.forEach(([field, value]) => type(field, value));
@@ -111,7 +153,11 @@ describe('ProfilComponent', () => {
       const stored = bed.sessions.getSession()!;
       expect([stored.accessToken, stored.refreshToken]).toEqual(['access-2', 'refresh-2']);
       expect(bed.toaster.keys()).toEqual(['account.notify.new_password.success']);
-      expect(component.pwdForm.getRawValue()).toEqual({ oldPassword: '', password: '', confirmPassword: '' });
+      expect(component.pwdForm.getRawValue()).toEqual({
+        oldPassword: '',
+        password: '',
+        confirmPassword: '',
+      });
       expect(component.pwdForm.dirty).toBe(false);
       expect(button('.save-password').disabled).toBe(true);
     });
@@ -121,7 +167,11 @@ describe('ProfilComponent', () => {
       type('#profil-firstname', 'Anna');
       button('.save-info').click();
       const request = bed.backend.expectOne(API + '/profiles');
-      expect(request.request.body).toEqual({ firstName: 'Anna', lastName: 'Smith', phoneNumber: '0102' });
+      expect(request.request.body).toEqual({
+        firstName: 'Anna',
+        lastName: 'Smith',
+        phoneNumber: '0102',
+      });
       request.flush(null);
       await settle();
       fixture.detectChanges();
@@ -136,7 +186,9 @@ describe('ProfilComponent', () => {
       const { type, button, component, fixture, page } = open(false);
       type('#profil-firstname', 'Anna');
       button('.save-info').click();
-      bed.backend.expectOne(API + '/profiles').flush({ error: 'invalid' }, { status: 400, statusText: 'Bad Request' });
+      bed.backend
+        .expectOne(API + '/profiles')
+        .flush({ error: 'invalid' }, { status: 400, statusText: 'Bad Request' });
       await settle();
       fixture.detectChanges();
       expect(bed.toaster.keys()).toEqual(['account.notify.new_information.error']);
@@ -158,7 +210,10 @@ describe('ProfilComponent', () => {
       await settle();
       fixture.detectChanges();
       bed.backend.expectNone(() => true);
-      expect(bed.toaster.keys()).toEqual(['account.notify.new_information.error', 'account.notify.new_password.error']);
+      expect(bed.toaster.keys()).toEqual([
+        'account.notify.new_information.error',
+        'account.notify.new_password.error',
+      ]);
       expect((page.querySelector('#profil-phone') as HTMLInputElement).value).toBe('0999');
       expect(component.pwdForm.getRawValue().password).toBe('');
     });
@@ -189,8 +244,10 @@ describe('ProfilComponent', () => {
   });
 
   describe('phone', () => {
-    const done = (page: HTMLElement) => page.querySelector('.done-button') as HTMLElement & { disabled: boolean };
-    const inputs = (page: HTMLElement) => Array.from(page.querySelectorAll<HTMLInputElement>('.mobile-input'));
+    const done = (page: HTMLElement) =>
+      page.querySelector('.done-button') as HTMLElement & { disabled: boolean };
+    const inputs = (page: HTMLElement) =>
+      Array.from(page.querySelectorAll<HTMLInputElement>('.mobile-input'));
 
     function typeInto(view: ReturnType<typeof open>, index: number, value: string) {
       const input = inputs(view.page)[index];
@@ -217,11 +274,18 @@ describe('ProfilComponent', () => {
       done(view.page).click();
       const info = bed.backend.expectOne(API + '/profiles');
       const password = bed.backend.expectOne(API + '/profiles/password');
-      expect(info.request.body).toEqual({ firstName: 'Ann', lastName: 'Smith', phoneNumber: '0102' });
+      expect(info.request.body).toEqual({
+        firstName: 'Ann',
+        lastName: 'Smith',
+        phoneNumber: '0102',
+      });
       password.flush({ access_token: 'access-2', refresh_token: 'refresh-2' });
       info.flush(null);
       await settle();
-      expect(bed.toaster.keys()).toEqual(['account.notify.new_password.success', 'account.notify.new_information.success']);
+      expect(bed.toaster.keys()).toEqual([
+        'account.notify.new_password.success',
+        'account.notify.new_information.success',
+      ]);
     });
 
     it('sends only the information when the current password is too short, with no mismatch text', async () => {
@@ -238,9 +302,23 @@ describe('ProfilComponent', () => {
 
     it.each([
       ['a short new password', [[5, 'ab']], 'Field must be at least 3 characters'],
-      ['differing new passwords', [[5, 'abcd'], [6, 'abce']], "Passwords don't match."],
+      [
+        'differing new passwords',
+        [
+          [5, 'abcd'],
+          [6, 'abce'],
+        ],
+        "Passwords don't match.",
+      ],
       ['a differing confirmation before the new password is edited', [[6, 'abce']], null],
-      ['a short confirmation alone', [[5, 'abcd'], [6, 'ab']], "Passwords don't match."],
+      [
+        'a short confirmation alone',
+        [
+          [5, 'abcd'],
+          [6, 'ab'],
+        ],
+        "Passwords don't match.",
+      ],
     ] as const)('shows under the lists: %s', (_name, edits, expected) => {
       const view = open(true);
       edits.forEach(([index, value]) => typeInto(view, index, value));

@@ -51,8 +51,14 @@ export class ProfilComponent implements OnInit {
   ngOnInit(): void {
     const user = this.session.user;
     this.infoForm = new FormGroup({
-      lastName: new FormControl(user.lastName, { nonNullable: true, validators: Validators.required }),
-      firstName: new FormControl(user.firstName, { nonNullable: true, validators: Validators.required }),
+      lastName: new FormControl(user.lastName, {
+        nonNullable: true,
+        validators: Validators.required,
+      }),
+      firstName: new FormControl(user.firstName, {
+        nonNullable: true,
+        validators: Validators.required,
+      }),
       phoneNumber: new FormControl(user.phoneNumber, { nonNullable: true }),
     });
     const passwordRules = [Validators.required, Validators.minLength(3)];

@@ -9,7 +9,14 @@ import { ProfilComponent } from './profil.component';
 /** The account page, mounted by the signed-in area's route table. */
 @NgModule({
   declarations: [ProfilComponent],
-  imports: [CommonModule, FormsModule, ReactiveFormsModule, IonicModule, TranslatePipe, WidgetsModule],
+  imports: [
+    CommonModule,
+    FormsModule,
+    ReactiveFormsModule,
+    IonicModule,
+    TranslatePipe,
+    WidgetsModule,
+  ],
   exports: [ProfilComponent],
 })
 export class ProfilModule {}

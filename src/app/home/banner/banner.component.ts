@@ -38,7 +38,9 @@ export class BannerComponent extends Destroyable {
   }
 
   getAlertBoxStyle(level: AlertLevel): string {
-    return level === AlertLevel.info || level === AlertLevel.success ? 'alertbox-info' : 'alertbox-danger';
+    return level === AlertLevel.info || level === AlertLevel.success
+      ? 'alertbox-info'
+      : 'alertbox-danger';
   }
 
   closeAlertBox(box: AlertBox): void {

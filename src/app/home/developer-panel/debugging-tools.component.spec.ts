@@ -4,7 +4,13 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 
 import { DeviceService } from '../../core/device/device.service';
-import { API, ChainBed, setUpChain, signedIn, tearDownChain } from '../../core/http/testing/http-chain-test-bed';
+import {
+  API,
+  ChainBed,
+  setUpChain,
+  signedIn,
+  tearDownChain,
+} from '../../core/http/testing/http-chain-test-bed';
 import { Logger } from '../../core/logging/logger';
 import { PopInService } from '../../core/pop-ins/pop-in.service';
 import { SharedService } from '../../data/context/shared.service';
@@ -25,7 +31,10 @@ import { BODY_SHOWN_DELAY_MS, DebuggingToolsComponent } from './debugging-tools.
 import { DEBUGGING_TOOLS_SETTINGS_KEY } from './debugging-tools-settings';
 import { DEV_MODE_CHECK } from './dev-mode-check';
 
-@Component({ template: '<ng-container appDebuggingToolsHost></ng-container>', imports: [DebuggingToolsHostDirective] })
+@Component({
+  template: '<ng-container appDebuggingToolsHost></ng-container>',
+  imports: [DebuggingToolsHostDirective],
+})
 class FrameStandIn {}
 
 let counter = 0;
@@ -38,11 +47,20 @@ describe('DebuggingToolsComponent', () => {
   let userDb: UserDatabase;
   let roles$: BehaviorSubject<Role[]>;
   let initialLoggers: boolean[];
-  const shared = { hasSpaceSelected: false, hasSiteSelected: false, currentSpaceId: 'S1', currentSiteId: 'T1' };
+  const shared = {
+    hasSpaceSelected: false,
+    hasSiteSelected: false,
+    currentSpaceId: 'S1',
+    currentSiteId: 'T1',
+  };
   const database = { getUserDB: () => Promise.resolve(userDb), flagDatabaseAsCorrupted: vi.fn() };
   const toasts = { showAlertBox: vi.fn(), hideAlertBox: vi.fn(), showToaster: vi.fn() };
 
-  function start(): { fixture: ComponentFixture<DebuggingToolsComponent>; panel: HTMLElement; component: DebuggingToolsComponent } {
+  function start(): {
+    fixture: ComponentFixture<DebuggingToolsComponent>;
+    panel: HTMLElement;
+    component: DebuggingToolsComponent;
+  } {
     TestBed.configureTestingModule({
       providers: [
         { provide: DEV_MODE_CHECK, useValue: () => devMode },
@@ -62,7 +80,11 @@ describe('DebuggingToolsComponent', () => {
     signedIn(bed.sessions);
     const fixture = TestBed.createComponent(DebuggingToolsComponent);
     fixture.detectChanges();
-    return { fixture, panel: fixture.nativeElement as HTMLElement, component: fixture.componentInstance };
+    return {
+      fixture,
+      panel: fixture.nativeElement as HTMLElement,
+      component: fixture.componentInstance,
+    };
   }
 
   const click = (fixture: ComponentFixture<unknown>, selector: string) => {
@@ -97,7 +119,7 @@ describe('DebuggingToolsComponent', () => {
     it.each([
       [true, 1],
       [false, 0],
-    ])('the frame\'s host loads the panel only in development mode (%s)', async (mode, count) => {
+    ])("the frame's host loads the panel only in development mode (%s)", async (mode, count) => {
       devMode = mode;
       start();
       const frame = TestBed.createComponent(FrameStandIn);
@@ -154,7 +176,10 @@ describe('DebuggingToolsComponent', () => {
       expect(stored()).toEqual({ isPinned: true, tabShown: 'sync', disabledLoggers: {} });
       first.fixture.destroy();
       tearDownChain(bed);
-      localStorage.setItem(DEBUGGING_TOOLS_SETTINGS_KEY, JSON.stringify({ isPinned: true, tabShown: 'sync', disabledLoggers: {} }));
+      localStorage.setItem(
+        DEBUGGING_TOOLS_SETTINGS_KEY,
+        JSON.stringify({ isPinned: true, tabShown: 'sync', disabledLoggers: {} }),
+      );
       TestBed.resetTestingModule();
 
       // setUpChain empties the storage: put the stored record back before the panel reads it.
@@ -178,7 +203,11 @@ describe('DebuggingToolsComponent', () => {
     it('ignores an unreadable stored record', () => {
       localStorage.setItem(DEBUGGING_TOOLS_SETTINGS_KEY, '{not json');
       const { component } = start();
-      expect([component.isPinned, component.tabShown, component.isBodyShown()]).toEqual([false, 'info', false]);
+      expect([component.isPinned, component.tabShown, component.isBodyShown()]).toEqual([
+        false,
+        'info',
+        false,
+      ]);
     });
 
     it('mutes loggers: the first "Sync" click stores true and leaves it disabled, the second enables it', () => {
@@ -208,12 +237,16 @@ describe('DebuggingToolsComponent', () => {
       expect(OnlineStatus.isOnline).toBe(false);
       expect(panel.querySelector('.online-button')!.textContent!.trim()).toBe('Offline');
       const failure = vi.fn();
-      TestBed.inject(HttpClient).get(API + '/spaces').subscribe({ error: failure });
+      TestBed.inject(HttpClient)
+        .get(API + '/spaces')
+        .subscribe({ error: failure });
       await settle();
       expect(failure).toHaveBeenCalledTimes(1);
       bed.backend.expectNone(API + '/spaces');
       click(fixture, '.online-button');
-      TestBed.inject(HttpClient).get(API + '/spaces').subscribe();
+      TestBed.inject(HttpClient)
+        .get(API + '/spaces')
+        .subscribe();
       await settle();
       bed.backend.expectOne(API + '/spaces').flush([]);
     });
@@ -230,23 +263,31 @@ describe('DebuggingToolsComponent', () => {
       click(fixture, '.tab-sync');
       click(fixture, '.execute-queue');
       click(fixture, '.execute-queue');
-      await vi.waitFor(() => bed.backend.expectOne(API + '/tenant/S1/sites/T1/sync/queue'), { interval: 5 }).then((request) => {
-        expect((request.request.body as { payload: { id: string } }).payload.id).toBe('first');
-        fixture.detectChanges();
-        expect(panel.querySelector<HTMLButtonElement>('.execute-queue')!.disabled).toBe(true);
-        expect(panel.querySelector('.execute-queue')!.classList).toContain('btn-warning');
-        request.flush({});
-      });
+      await vi
+        .waitFor(() => bed.backend.expectOne(API + '/tenant/S1/sites/T1/sync/queue'), {
+          interval: 5,
+        })
+        .then((request) => {
+          expect((request.request.body as { payload: { id: string } }).payload.id).toBe('first');
+          fixture.detectChanges();
+          expect(panel.querySelector<HTMLButtonElement>('.execute-queue')!.disabled).toBe(true);
+          expect(panel.querySelector('.execute-queue')!.classList).toContain('btn-warning');
+          request.flush({});
+        });
       await vi.waitFor(async () => expect(await userDb.queue.count()).toBe(2));
       await settle();
       fixture.detectChanges();
       bed.backend.expectNone(() => true);
-      expect((await userDb.queue.toArray()).map((entry) => (entry.action.payload as { id: string }).id)).toEqual(['second', 'third']);
+      expect(
+        (await userDb.queue.toArray()).map((entry) => (entry.action.payload as { id: string }).id),
+      ).toEqual(['second', 'third']);
       expect(panel.querySelector<HTMLButtonElement>('.execute-queue')!.disabled).toBe(false);
     });
 
     it('"Execute queue" while offline ends at once and sends nothing', async () => {
-      await userDb.queue.add(new QueueEntry('S1', new SyncAction(SyncActionKind.CREATE, 'Tag', { id: 'x' })));
+      await userDb.queue.add(
+        new QueueEntry('S1', new SyncAction(SyncActionKind.CREATE, 'Tag', { id: 'x' })),
+      );
       const { fixture, component } = start();
       OnlineStatus.isOnline = false;
       await component.launchQueue();
@@ -275,7 +316,9 @@ describe('DebuggingToolsComponent', () => {
       click(fixture, '.handle-button');
       click(fixture, '.tab-rights');
       expect([component.spaceRole, component.siteRole]).toEqual(['Manager', 'Supervisor']);
-      const active = Array.from(panel.querySelectorAll('.space-roles .active')).map((b) => b.textContent!.trim());
+      const active = Array.from(panel.querySelectorAll('.space-roles .active')).map((b) =>
+        b.textContent!.trim(),
+      );
       expect(active).toEqual(['Manager']);
       shared.hasSpaceSelected = false;
     });

@@ -140,8 +140,12 @@ export class DebuggingToolsComponent implements OnInit, OnDestroy {
       .pipe(takeUntil(this.destroy))
       .subscribe((roles) => {
         this.currentRoles = roles;
-        this.spaceRole = UserRightsDAO.getBackendSpaceRole(roles.find((code) => Role[code]?.startsWith('space')));
-        this.siteRole = UserRightsDAO.getBackendSiteRole(roles.find((code) => Role[code]?.startsWith('site')));
+        this.spaceRole = UserRightsDAO.getBackendSpaceRole(
+          roles.find((code) => Role[code]?.startsWith('space')),
+        );
+        this.siteRole = UserRightsDAO.getBackendSiteRole(
+          roles.find((code) => Role[code]?.startsWith('site')),
+        );
       });
     this.dragStart$
       .pipe(
@@ -269,7 +273,9 @@ export class DebuggingToolsComponent implements OnInit, OnDestroy {
       Logger.debugging.warn("Can't flag the current db because there is no selected space.");
       return;
     }
-    const siteId = this.sharedService.hasSiteSelected ? this.sharedService.currentSiteId : undefined;
+    const siteId = this.sharedService.hasSiteSelected
+      ? this.sharedService.currentSiteId
+      : undefined;
     this.databaseService.flagDatabaseAsCorrupted(this.sharedService.currentSpaceId, false, siteId);
   }
 
@@ -313,7 +319,10 @@ export class DebuggingToolsComponent implements OnInit, OnDestroy {
 
   /** Never the tokens. */
   printSession(): void {
-    this.logToConsole('Current session:\n', this.currentSession ? Session.withoutTokens(this.currentSession) : null);
+    this.logToConsole(
+      'Current session:\n',
+      this.currentSession ? Session.withoutTokens(this.currentSession) : null,
+    );
   }
 
   printQueue(): void {
@@ -333,7 +342,10 @@ export class DebuggingToolsComponent implements OnInit, OnDestroy {
   }
 
   printCurrentRoles(): void {
-    this.logToConsole('Current roles:\n', this.currentRoles.map((code) => Role[code]));
+    this.logToConsole(
+      'Current roles:\n',
+      this.currentRoles.map((code) => Role[code]),
+    );
   }
 
   isLoggerDisabled(name: SubLoggerName): boolean {
@@ -353,7 +365,10 @@ export class DebuggingToolsComponent implements OnInit, OnDestroy {
     this.disabledLoggers[name] = !(this.disabledLoggers[name] ?? false);
     this.applyDisabledLoggers();
     const logger = Logger.getSubLogger(name);
-    Logger.debugging.info("Logger '" + logger.prefix + "' is now ", logger.enabled ? 'enabled' : 'disabled');
+    Logger.debugging.info(
+      "Logger '" + logger.prefix + "' is now ",
+      logger.enabled ? 'enabled' : 'disabled',
+    );
     this.saveSettings();
   }
 
@@ -386,7 +401,10 @@ export class DebuggingToolsComponent implements OnInit, OnDestroy {
 
   async siteSynchronization(): Promise<void> {
     try {
-      await this.syncService.executeSynchronization(this.sharedService.currentSpaceId, this.sharedService.currentSiteId);
+      await this.syncService.executeSynchronization(
+        this.sharedService.currentSpaceId,
+        this.sharedService.currentSiteId,
+      );
     } catch (error) {
       Logger.debugging.warn(DebuggingToolsComponent.messageOf(error));
     }
@@ -452,7 +470,9 @@ export class DebuggingToolsComponent implements OnInit, OnDestroy {
     const count = this.alertBoxCount[kind];
     const text = 'Hello world! Test alert-box #' + count + '-' + kind + ' please ignore.';
     const level = kind === 'info' ? AlertLevel.info : AlertLevel.error;
-    this.toasterService.showAlertBox(new AlertBox(this.getAlertBoxId(kind), level, text, true, true));
+    this.toasterService.showAlertBox(
+      new AlertBox(this.getAlertBoxId(kind), level, text, true, true),
+    );
   }
 
   removeAlertBox(kind: AlertBoxKind): void {

@@ -19,30 +19,64 @@ interface Fixture {
   spaceId$: BehaviorSubject<string | null>;
   siteId$: BehaviorSubject<string | null>;
   setRoles(roles: Role[]): void;
-  menuCtrl: { enable: ReturnType<typeof vi.fn>; open: ReturnType<typeof vi.fn>; close: ReturnType<typeof vi.fn> };
+  menuCtrl: {
+    enable: ReturnType<typeof vi.fn>;
+    open: ReturnType<typeof vi.fn>;
+    close: ReturnType<typeof vi.fn>;
+  };
   modal: { dismiss: ReturnType<typeof vi.fn> } | undefined;
   navBack: ReturnType<typeof vi.fn>;
 }
 
-function setUp(isMobile: boolean, roles: Role[] = [], spaceId: string | null = null, siteId: string | null = null): Fixture {
+function setUp(
+  isMobile: boolean,
+  roles: Role[] = [],
+  spaceId: string | null = null,
+  siteId: string | null = null,
+): Fixture {
   const spaceId$ = new BehaviorSubject<string | null>(spaceId);
   const siteId$ = new BehaviorSubject<string | null>(siteId);
   let current = roles;
   const roles$ = new BehaviorSubject<Role[]>(roles);
-  const menuCtrl = { enable: vi.fn(() => Promise.resolve()), open: vi.fn(() => Promise.resolve(true)), close: vi.fn(() => Promise.resolve(true)) };
-  const fixture: Partial<Fixture> = { spaceId$, siteId$, menuCtrl, modal: undefined, navBack: vi.fn() };
+  const menuCtrl = {
+    enable: vi.fn(() => Promise.resolve()),
+    open: vi.fn(() => Promise.resolve(true)),
+    close: vi.fn(() => Promise.resolve(true)),
+  };
+  const fixture: Partial<Fixture> = {
+    spaceId$,
+    siteId$,
+    menuCtrl,
+    modal: undefined,
+    navBack: vi.fn(),
+  };
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
       MenuService,
-      { provide: SharedService, useValue: { watchSpaceId: () => spaceId$, watchSiteId: () => siteId$ } },
-      { provide: UserRightsService, useValue: { watchCurrentRoles: () => roles$, hasRight: (allowed: Role[]) => userHasRight(current, allowed) } },
-      { provide: SessionService, useValue: { getCurrentUser: () => new User('u1', 'ann@example.com', 'Lee', 'Ann') } },
+      {
+        provide: SharedService,
+        useValue: { watchSpaceId: () => spaceId$, watchSiteId: () => siteId$ },
+      },
+      {
+        provide: UserRightsService,
+        useValue: {
+          watchCurrentRoles: () => roles$,
+          hasRight: (allowed: Role[]) => userHasRight(current, allowed),
+        },
+      },
+      {
+        provide: SessionService,
+        useValue: { getCurrentUser: () => new User('u1', 'ann@example.com', 'Lee', 'Ann') },
+      },
       { provide: DeviceService, useValue: { isMobile, isTablet: false } },
       { provide: MenuController, useValue: menuCtrl },
       { provide: ModalController, useValue: { getTop: () => Promise.resolve(fixture.modal) } },
       { provide: NavController, useValue: { back: fixture.navBack } },
-      { provide: StyleService, useValue: { get: (name: string) => (name === 'event-menu-color' ? '#123456' : '') } },
+      {
+        provide: StyleService,
+        useValue: { get: (name: string) => (name === 'event-menu-color' ? '#123456' : '') },
+      },
     ],
   });
   fixture.service = TestBed.inject(MenuService);
@@ -70,11 +104,56 @@ const END_PHONE = ['middle-space', 'help', 'chat'];
 describe('MenuService', () => {
   describe('sidebar inside a site', () => {
     const cases: [string, Role[], boolean, string[]][] = [
-      ['site supervisor, desktop', [Role.spaceUser, Role.siteSupervisor], false, ['modules', 'tasks', 'events', 'site_info', 'site', 'site-resources', 'site-information', 'team', ...END_DESKTOP]],
-      ['organisation admin, phone', [Role.spaceAdmin], true, ['modules', 'tasks', 'events', 'site_info', 'site', 'site-resources', 'site-information', 'team', ...END_PHONE]],
-      ['site team member', [Role.spaceUser, Role.siteTeamMember], false, ['modules', 'tasks', 'events', ...END_DESKTOP]],
-      ['site viewer', [Role.spaceUser, Role.siteViewer], false, ['modules', 'tasks', 'events', ...END_DESKTOP]],
-      ['organisation manager without a site role', [Role.spaceManager], true, ['modules', 'tasks', 'events', ...END_PHONE]],
+      [
+        'site supervisor, desktop',
+        [Role.spaceUser, Role.siteSupervisor],
+        false,
+        [
+          'modules',
+          'tasks',
+          'events',
+          'site_info',
+          'site',
+          'site-resources',
+          'site-information',
+          'team',
+          ...END_DESKTOP,
+        ],
+      ],
+      [
+        'organisation admin, phone',
+        [Role.spaceAdmin],
+        true,
+        [
+          'modules',
+          'tasks',
+          'events',
+          'site_info',
+          'site',
+          'site-resources',
+          'site-information',
+          'team',
+          ...END_PHONE,
+        ],
+      ],
+      [
+        'site team member',
+        [Role.spaceUser, Role.siteTeamMember],
+        false,
+        ['modules', 'tasks', 'events', ...END_DESKTOP],
+      ],
+      [
+        'site viewer',
+        [Role.spaceUser, Role.siteViewer],
+        false,
+        ['modules', 'tasks', 'events', ...END_DESKTOP],
+      ],
+      [
+        'organisation manager without a site role',
+        [Role.spaceManager],
+        true,
+        ['modules', 'tasks', 'events', ...END_PHONE],
+      ],
     ];
     it.each(cases)('%s', async (_name, roles, isMobile, expected) => {
       const { service } = setUp(isMobile, roles, 's1', 't1');
@@ -83,16 +162,51 @@ describe('MenuService', () => {
       const byKey = new Map(items.map((item) => [item.key, item]));
       expect(byKey.get('events')?.routeLink).toBe('/space/s1/site/t1/events');
       expect(byKey.get('events')?.color).toBe('#123456');
-      expect(byKey.get('site-resources')?.routeLink).toBe('/space/s1/site/t1/' + (isMobile ? 'resources-mobile' : 'resources'));
-      expect(byKey.get('site-information')?.routeLink).toBe('/space/s1/site/t1/' + (isMobile ? 'information-mobile' : 'information'));
+      expect(byKey.get('site-resources')?.routeLink).toBe(
+        '/space/s1/site/t1/' + (isMobile ? 'resources-mobile' : 'resources'),
+      );
+      expect(byKey.get('site-information')?.routeLink).toBe(
+        '/space/s1/site/t1/' + (isMobile ? 'information-mobile' : 'information'),
+      );
       expect(byKey.get('team')?.routeLink).toBe('/space/s1/site/t1/users');
     });
   });
 
   describe('sidebar without a site', () => {
     const cases: [string, Role[], boolean, string[]][] = [
-      ['organisation admin, desktop', [Role.spaceAdmin], false, ['space_info', 'space_details', 'global-resources', 'space', 'team', 'middle-space', 'spaces', 'help', 'chat', 'collapse']],
-      ['organisation admin, phone', [Role.spaceAdmin], true, ['space_info', 'space_details', 'global-resources', 'space', 'team', 'middle-space', 'spaces', 'help', 'chat']],
+      [
+        'organisation admin, desktop',
+        [Role.spaceAdmin],
+        false,
+        [
+          'space_info',
+          'space_details',
+          'global-resources',
+          'space',
+          'team',
+          'middle-space',
+          'spaces',
+          'help',
+          'chat',
+          'collapse',
+        ],
+      ],
+      [
+        'organisation admin, phone',
+        [Role.spaceAdmin],
+        true,
+        [
+          'space_info',
+          'space_details',
+          'global-resources',
+          'space',
+          'team',
+          'middle-space',
+          'spaces',
+          'help',
+          'chat',
+        ],
+      ],
       ['organisation manager', [Role.spaceManager], false, END_DESKTOP],
       ['organisation user', [Role.spaceUser], false, END_DESKTOP],
     ];
@@ -100,7 +214,9 @@ describe('MenuService', () => {
       const { service } = setUp(isMobile, roles, 's1');
       const items = service.getMenuContent(MenuType.SIDEBAR);
       expect(await shownKeys(items)).toEqual(expected);
-      expect(items.find((item) => item.key === 'global-resources')?.routeLink).toBe('/space/s1/' + (isMobile ? 'resources-mobile' : 'resources'));
+      expect(items.find((item) => item.key === 'global-resources')?.routeLink).toBe(
+        '/space/s1/' + (isMobile ? 'resources-mobile' : 'resources'),
+      );
       expect(items.find((item) => item.key === 'spaces')?.routeLink).toBe('/space/s1/select-site');
     });
 
@@ -111,7 +227,9 @@ describe('MenuService', () => {
       f.spaceId$.next('s1');
       expect(await shownKeys(f.service.getMenuContent(MenuType.SIDEBAR))).toEqual(END_DESKTOP);
       f.setRoles([Role.spaceAdmin]);
-      expect(await shownKeys(f.service.getMenuContent(MenuType.SIDEBAR))).toContain('space_details');
+      expect(await shownKeys(f.service.getMenuContent(MenuType.SIDEBAR))).toContain(
+        'space_details',
+      );
       f.siteId$.next('t1');
       f.setRoles([Role.spaceUser, Role.siteSupervisor]);
       expect(await shownKeys(f.service.getMenuContent(MenuType.SIDEBAR))).toContain('team');

@@ -29,19 +29,24 @@ export class MenuService {
 
   readonly MenuTypes = MenuType;
   private readonly menuContent = new Map<MenuType, MenuItem[]>();
-  readonly menusOpenedSubject$ = new BehaviorSubject<MenusOpened>({ [MenuType.SIDEBAR]: false, [MenuType.USER]: false });
+  readonly menusOpenedSubject$ = new BehaviorSubject<MenusOpened>({
+    [MenuType.SIDEBAR]: false,
+    [MenuType.USER]: false,
+  });
 
   constructor() {
     this.generateMenuContent(null, null);
-    combineLatest([this.sharedService.watchSpaceId(), this.sharedService.watchSiteId(), this.userRightsService.watchCurrentRoles()]).subscribe(
-      ([spaceId, siteId]) => {
-        if (siteId) {
-          this.generateMenuContent(spaceId, siteId);
-        } else {
-          this.generateSpaceDetails(spaceId);
-        }
-      },
-    );
+    combineLatest([
+      this.sharedService.watchSpaceId(),
+      this.sharedService.watchSiteId(),
+      this.userRightsService.watchCurrentRoles(),
+    ]).subscribe(([spaceId, siteId]) => {
+      if (siteId) {
+        this.generateMenuContent(spaceId, siteId);
+      } else {
+        this.generateSpaceDetails(spaceId);
+      }
+    });
     this.generateUserMenuContent();
   }
 
@@ -53,8 +58,12 @@ export class MenuService {
   generateMenuContent(spaceId: string | null, siteId: string | null): void {
     const p = '/space/' + spaceId + '/site/' + siteId;
     const hasSite = of(!!siteId);
-    const right = (...rights: readonly Role[][]) => of(rights.some((roles) => this.userRightsService.hasRight(roles)));
-    const siteManaging = right(USER_RIGHTS.site.resources.manage, USER_RIGHTS.space.resources.manage);
+    const right = (...rights: readonly Role[][]) =>
+      of(rights.some((roles) => this.userRightsService.hasRight(roles)));
+    const siteManaging = right(
+      USER_RIGHTS.site.resources.manage,
+      USER_RIGHTS.space.resources.manage,
+    );
     this.menuContent.set(MenuType.SIDEBAR, [
       { type: MenuItemType.label, key: 'modules', label: 'menu.modules', condition: hasSite },
       {
@@ -83,12 +92,22 @@ export class MenuService {
         label: 'menu.site_info',
         condition: of(
           !!siteId &&
-            [USER_RIGHTS.site.edit, USER_RIGHTS.site.team.manage, USER_RIGHTS.site.resources.manage, USER_RIGHTS.space.resources.manage].some(
-              (roles) => this.userRightsService.hasRight(roles),
-            ),
+            [
+              USER_RIGHTS.site.edit,
+              USER_RIGHTS.site.team.manage,
+              USER_RIGHTS.site.resources.manage,
+              USER_RIGHTS.space.resources.manage,
+            ].some((roles) => this.userRightsService.hasRight(roles)),
         ),
       },
-      { type: MenuItemType.route, key: 'site', label: 'menu.site_settings', icon: 'settings', routeLink: p + '/settings', condition: right(USER_RIGHTS.site.edit) },
+      {
+        type: MenuItemType.route,
+        key: 'site',
+        label: 'menu.site_settings',
+        icon: 'settings',
+        routeLink: p + '/settings',
+        condition: right(USER_RIGHTS.site.edit),
+      },
       {
         type: MenuItemType.route,
         key: 'site-resources',
@@ -105,7 +124,14 @@ export class MenuService {
         routeLink: p + (this.deviceService.isMobile ? '/information-mobile' : '/information'),
         condition: siteManaging,
       },
-      { type: MenuItemType.route, key: 'team', label: 'menu.team', icon: 'team', routeLink: p + '/users', condition: right(USER_RIGHTS.site.team.manage) },
+      {
+        type: MenuItemType.route,
+        key: 'team',
+        label: 'menu.team',
+        icon: 'team',
+        routeLink: p + '/users',
+        condition: right(USER_RIGHTS.site.team.manage),
+      },
       ...this.menuEnd(),
     ]);
   }
@@ -113,11 +139,25 @@ export class MenuService {
   /** The sidebar while no site is current. */
   generateSpaceDetails(spaceId: string | null): void {
     const q = '/space/' + spaceId;
-    const admin = of(!!spaceId && this.userRightsService.hasRight(USER_RIGHTS.space.resources.manage));
+    const admin = of(
+      !!spaceId && this.userRightsService.hasRight(USER_RIGHTS.space.resources.manage),
+    );
     const [spacer, ...help] = this.menuEnd();
     this.menuContent.set(MenuType.SIDEBAR, [
-      { type: MenuItemType.label, key: 'space_info', label: 'menu.space_settings', condition: admin },
-      { type: MenuItemType.route, key: 'space_details', label: 'menu.space_details', icon: 'building', routeLink: q + '/edit', condition: admin },
+      {
+        type: MenuItemType.label,
+        key: 'space_info',
+        label: 'menu.space_settings',
+        condition: admin,
+      },
+      {
+        type: MenuItemType.route,
+        key: 'space_details',
+        label: 'menu.space_details',
+        icon: 'building',
+        routeLink: q + '/edit',
+        condition: admin,
+      },
       {
         type: MenuItemType.route,
         key: 'global-resources',
@@ -134,9 +174,23 @@ export class MenuService {
         routeLink: q + (this.deviceService.isMobile ? '/information-mobile' : '/information'),
         condition: admin,
       },
-      { type: MenuItemType.route, key: 'team', label: 'menu.users_and_subscription', icon: 'team', routeLink: q + '/users', condition: admin },
+      {
+        type: MenuItemType.route,
+        key: 'team',
+        label: 'menu.users_and_subscription',
+        icon: 'team',
+        routeLink: q + '/users',
+        condition: admin,
+      },
       spacer,
-      { type: MenuItemType.route, key: 'spaces', label: 'menu.site_list', icon: 'spaces', routeLink: q + '/select-site', condition: admin },
+      {
+        type: MenuItemType.route,
+        key: 'spaces',
+        label: 'menu.site_list',
+        icon: 'spaces',
+        routeLink: q + '/select-site',
+        condition: admin,
+      },
       ...help,
     ]);
   }
@@ -146,8 +200,20 @@ export class MenuService {
     const user = this.sessionService.getCurrentUser();
     const isMobile = this.deviceService.isMobile;
     this.menuContent.set(MenuType.USER, [
-      { type: MenuItemType.label, key: 'email', label: user?.mail ?? '', cssClass: 'email', condition: of(!isMobile) },
-      { type: MenuItemType.route, key: 'account', label: 'header.account', icon: 'custom-profil', routeLink: '/profil' },
+      {
+        type: MenuItemType.label,
+        key: 'email',
+        label: user?.mail ?? '',
+        cssClass: 'email',
+        condition: of(!isMobile),
+      },
+      {
+        type: MenuItemType.route,
+        key: 'account',
+        label: 'header.account',
+        icon: 'custom-profil',
+        routeLink: '/profil',
+      },
       {
         type: MenuItemType.action,
         key: 'support-tools',
@@ -159,8 +225,19 @@ export class MenuService {
           distinctUntilChanged(),
         ),
       },
-      { type: MenuItemType.spacer, key: 'middle-space', cssClass: 'menu-spacer menu-spacer-border', condition: of(isMobile) },
-      { type: MenuItemType.action, key: 'logout', label: 'header.log_out', icon: 'custom-logout', action: 'logout' },
+      {
+        type: MenuItemType.spacer,
+        key: 'middle-space',
+        cssClass: 'menu-spacer menu-spacer-border',
+        condition: of(isMobile),
+      },
+      {
+        type: MenuItemType.action,
+        key: 'logout',
+        label: 'header.log_out',
+        icon: 'custom-logout',
+        action: 'logout',
+      },
     ]);
   }
 
@@ -232,8 +309,21 @@ export class MenuService {
     return [
       { type: MenuItemType.spacer, key: 'middle-space', cssClass: 'menu-spacer' },
       { type: MenuItemType.label, key: 'help', label: 'menu.help' },
-      { type: MenuItemType.action, key: 'chat', label: 'menu.support', icon: 'lifeline', action: 'chat' },
-      { type: MenuItemType.action, key: 'collapse', label: 'btn.collapse', icon: 'arrow-back', action: 'collapse', condition: of(!this.deviceService.isMobile) },
+      {
+        type: MenuItemType.action,
+        key: 'chat',
+        label: 'menu.support',
+        icon: 'lifeline',
+        action: 'chat',
+      },
+      {
+        type: MenuItemType.action,
+        key: 'collapse',
+        label: 'btn.collapse',
+        icon: 'arrow-back',
+        action: 'collapse',
+        condition: of(!this.deviceService.isMobile),
+      },
     ];
   }
 }

@@ -8,6 +8,8 @@ export class StyleService {
 
   get(name: string): string {
     const root = this.document.documentElement;
-    return getComputedStyle(root).getPropertyValue('--' + name).trim();
+    return getComputedStyle(root)
+      .getPropertyValue('--' + name)
+      .trim();
   }
 }

@@ -1,4 +1,14 @@
-import { AfterViewInit, Component, ElementRef, HostListener, NgZone, OnDestroy, ViewChild, ViewEncapsulation, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  HostListener,
+  NgZone,
+  OnDestroy,
+  ViewChild,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
 import Swiper from 'swiper';
 import { Keyboard, Pagination, Parallax } from 'swiper/modules';
 import { SwiperOptions } from 'swiper/types';
@@ -29,7 +39,10 @@ export interface TutorialSlides {
   encapsulation: ViewEncapsulation.None,
   standalone: false,
 })
-export class OnBoardingTutorialComponent extends PopInBase<void> implements AfterViewInit, OnDestroy {
+export class OnBoardingTutorialComponent
+  extends PopInBase<void>
+  implements AfterViewInit, OnDestroy
+{
   readonly deviceService = inject(DeviceService);
   private readonly zone = inject(NgZone);
 

@@ -67,18 +67,35 @@ describe('RedirectFromRootComponent', () => {
   }
 
   const logged = (spy: { mock: { calls: unknown[][] } }, text: string) =>
-    spy.mock.calls.some((call) => call.some((part) => typeof part === 'string' && part.includes(text)));
+    spy.mock.calls.some((call) =>
+      call.some((part) => typeof part === 'string' && part.includes(text)),
+    );
 
   it.each([
-    ['the last visited site', 'sp1', 'si1', '/space/sp1/site/si1', 'Redirecting to the last visited site: sp1 / si1'],
-    ["the last organisation's site selector", 'sp1', null, '/space/sp1/select-site', 'Redirecting to the last visited space: sp1'],
-  ])('opens %s without asking for the organisations', async (_name, lastVisitedSpace, lastVisitedSite, expected, line) => {
-    settings = { lastVisitedSpace, lastVisitedSite };
-    const router = await land();
-    expect(router.url).toBe(expected);
-    expect(getSpaces).not.toHaveBeenCalled();
-    expect(logged(info, line)).toBe(true);
-  });
+    [
+      'the last visited site',
+      'sp1',
+      'si1',
+      '/space/sp1/site/si1',
+      'Redirecting to the last visited site: sp1 / si1',
+    ],
+    [
+      "the last organisation's site selector",
+      'sp1',
+      null,
+      '/space/sp1/select-site',
+      'Redirecting to the last visited space: sp1',
+    ],
+  ])(
+    'opens %s without asking for the organisations',
+    async (_name, lastVisitedSpace, lastVisitedSite, expected, line) => {
+      settings = { lastVisitedSpace, lastVisitedSite };
+      const router = await land();
+      expect(router.url).toBe(expected);
+      expect(getSpaces).not.toHaveBeenCalled();
+      expect(logged(info, line)).toBe(true);
+    },
+  );
 
   it("waits offline on the list, then opens the only organisation's site selector once online", async () => {
     // A last site without its organisation counts for nothing.

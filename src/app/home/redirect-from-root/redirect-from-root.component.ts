@@ -28,7 +28,9 @@ export class RedirectFromRootComponent implements OnInit {
     const { lastVisitedSpace, lastVisitedSite } = this.userSettingsService.get();
     if (lastVisitedSpace && lastVisitedSite) {
       watch.unsubscribe();
-      Logger.info('Redirecting to the last visited site: ' + lastVisitedSpace + ' / ' + lastVisitedSite);
+      Logger.info(
+        'Redirecting to the last visited site: ' + lastVisitedSpace + ' / ' + lastVisitedSite,
+      );
       void this.router.navigate(['space', lastVisitedSpace, 'site', lastVisitedSite]);
     } else if (lastVisitedSpace) {
       watch.unsubscribe();

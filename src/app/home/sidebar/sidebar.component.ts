@@ -105,7 +105,10 @@ export class SidebarComponent extends Destroyable implements OnInit {
     return null;
   }
 
-  highlight(item: { color?: string; backgroundColor?: string }): Record<string, string | undefined> {
+  highlight(item: {
+    color?: string;
+    backgroundColor?: string;
+  }): Record<string, string | undefined> {
     return {
       '--main-item-highlight-color': item.color,
       '--main-item-highlight-background-color': item.backgroundColor,

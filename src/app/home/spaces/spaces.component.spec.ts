@@ -19,7 +19,8 @@ import { SpacesComponent } from './spaces.component';
 @Component({ template: 'page', standalone: true })
 class PageStubComponent {}
 
-const space = (id: string) => Object.assign(new Space(), { id, name: 'Name ' + id, description: 'About ' + id });
+const space = (id: string) =>
+  Object.assign(new Space(), { id, name: 'Name ' + id, description: 'About ' + id });
 const settle = async (fixture: ComponentFixture<unknown>) => {
   for (let i = 0; i < 3; i++) {
     await fixture.whenStable();
@@ -57,20 +58,31 @@ describe('SpacesComponent', () => {
           provide: UserRightsService,
           useValue: {
             userHasRightInSiteOrSpace: (spaceId: string, _siteId: null, allowed: Role[]) =>
-              spaceId in roles ? Promise.resolve(allowed.includes(roles[spaceId])) : Promise.reject(new Error('no role')),
+              spaceId in roles
+                ? Promise.resolve(allowed.includes(roles[spaceId]))
+                : Promise.reject(new Error('no role')),
           },
         },
         {
           provide: SharedService,
-          useValue: { resetCurrentSpace: () => calls.push('space reset'), resetCurrentSite: () => calls.push('site reset') },
+          useValue: {
+            resetCurrentSpace: () => calls.push('space reset'),
+            resetCurrentSite: () => calls.push('site reset'),
+          },
         },
         { provide: ToasterService, useValue: { showWarningToaster: toast } },
-        { provide: TabTitleService, useValue: { updateTabTitle: (key: string) => calls.push('title ' + key) } },
+        {
+          provide: TabTitleService,
+          useValue: { updateTabTitle: (key: string) => calls.push('title ' + key) },
+        },
         { provide: UserSettingsService, useValue: { set: setSetting } },
       ],
     });
     const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en', { 'space.no_spaces': 'You have no organisations yet', 'btn.settings': 'Settings' });
+    translate.setTranslation('en', {
+      'space.no_spaces': 'You have no organisations yet',
+      'btn.settings': 'Settings',
+    });
     translate.use('en');
   });
 
@@ -79,7 +91,11 @@ describe('SpacesComponent', () => {
     consoleError.mockRestore();
   });
 
-  async function open(): Promise<{ fixture: ComponentFixture<SpacesComponent>; page: HTMLElement; navigate: ReturnType<typeof vi.spyOn> }> {
+  async function open(): Promise<{
+    fixture: ComponentFixture<SpacesComponent>;
+    page: HTMLElement;
+    navigate: ReturnType<typeof vi.spyOn>;
+  }> {
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     const fixture = TestBed.createComponent(SpacesComponent);
     fixture.detectChanges();
@@ -88,8 +104,11 @@ describe('SpacesComponent', () => {
   }
 
   const ids = (page: HTMLElement, section: string) =>
-    Array.from(page.querySelectorAll(`${section} .space-entry`)).map((card) => card.getAttribute('data-space-id'));
-  const text = (page: HTMLElement, selector: string) => page.querySelector(selector)?.textContent?.trim() ?? null;
+    Array.from(page.querySelectorAll(`${section} .space-entry`)).map((card) =>
+      card.getAttribute('data-space-id'),
+    );
+  const text = (page: HTMLElement, selector: string) =>
+    page.querySelector(selector)?.textContent?.trim() ?? null;
 
   it('puts the organisations the user administers under "own", all others under "joined", in list order', async () => {
     spaces = [space('m'), space('a1'), space('u'), space('none'), space('a2')];
@@ -104,17 +123,18 @@ describe('SpacesComponent', () => {
     const ownCards = page.querySelectorAll('.own-spaces .space-card');
     expect(ownCards[ownCards.length - 1].classList).toContain('create-card');
     expect(page.querySelector('.no-spaces')).toBeNull();
-    const failure = (consoleError.mock.calls as unknown[][]).flat().find((part) => typeof part === 'string' && part.includes('for space none'));
+    const failure = (consoleError.mock.calls as unknown[][])
+      .flat()
+      .find((part) => typeof part === 'string' && part.includes('for space none'));
     expect(failure).toBe('Error while fetching rights of the current user for space none');
   });
 
   it('shows both headings without counts, the empty message twice and the creation card when there is nothing', async () => {
     const { page } = await open();
     expect(page.querySelectorAll('.section-count')).toHaveLength(0);
-    expect(Array.from(page.querySelectorAll('.no-spaces')).map((p) => p.textContent?.trim())).toEqual([
-      'You have no organisations yet',
-      'You have no organisations yet',
-    ]);
+    expect(
+      Array.from(page.querySelectorAll('.no-spaces')).map((p) => p.textContent?.trim()),
+    ).toEqual(['You have no organisations yet', 'You have no organisations yet']);
     expect(page.querySelectorAll('.create-card')).toHaveLength(1);
   });
 

@@ -23,12 +23,20 @@ import { SpaceModule } from '../space.module';
 import { SiteSelectorComponent, sortSitesByName } from './site-selector.component';
 
 const site = (id: string, name: string, locality = '') =>
-  Object.assign(new Site(), { id, name, address: Object.assign(new Site().address ?? {}, { locality }) });
+  Object.assign(new Site(), {
+    id,
+    name,
+    address: Object.assign(new Site().address ?? {}, { locality }),
+  });
 
 describe('sortSitesByName', () => {
   it('compares names in lower case and keeps the store order of equal names', () => {
     const stored = [site('1', 'beta'), site('2', 'alpha'), site('3', 'Alpha')];
-    expect(sortSitesByName(stored).map((s) => s.id + s.name)).toEqual(['2alpha', '3Alpha', '1beta']);
+    expect(sortSitesByName(stored).map((s) => s.id + s.name)).toEqual([
+      '2alpha',
+      '3Alpha',
+      '1beta',
+    ]);
     expect(stored.map((s) => s.id)).toEqual(['1', '2', '3']);
   });
 });
@@ -54,7 +62,10 @@ describe('SiteSelectorComponent', () => {
       providers: [
         provideRouter([]),
         provideTranslateService(),
-        { provide: SiteService, useValue: { getAllOnce: () => answer, filterAll: () => Promise.resolve() } },
+        {
+          provide: SiteService,
+          useValue: { getAllOnce: () => answer, filterAll: () => Promise.resolve() },
+        },
         { provide: EventService, useValue: { emptyItems: () => emptied.push('events') } },
         { provide: TaskService, useValue: { emptyItems: () => emptied.push('tasks') } },
         {
@@ -71,7 +82,10 @@ describe('SiteSelectorComponent', () => {
             },
           },
         },
-        { provide: UserRightsService, useValue: { hasRight: (allowed: Role[]) => userHasRight(roles, allowed) } },
+        {
+          provide: UserRightsService,
+          useValue: { hasRight: (allowed: Role[]) => userHasRight(roles, allowed) },
+        },
         { provide: PageTitleService, useValue: { emitNewPageTitle: vi.fn() } },
         { provide: TabTitleService, useValue: { updateTabTitle: vi.fn() } },
         { provide: ToasterService, useValue: { showErrorToaster: errorToast } },
@@ -80,7 +94,9 @@ describe('SiteSelectorComponent', () => {
       ],
     });
     const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en', { 'sites.list.no_sites.no_access': "You aren't assigned to any Site yet." });
+    translate.setTranslation('en', {
+      'sites.list.no_sites.no_access': "You aren't assigned to any Site yet.",
+    });
     translate.use('en');
   });
 
@@ -88,7 +104,10 @@ describe('SiteSelectorComponent', () => {
     OnlineStatus.isOnline = wasOnline;
   });
 
-  async function open(): Promise<{ fixture: ComponentFixture<SiteSelectorComponent>; page: HTMLElement }> {
+  async function open(): Promise<{
+    fixture: ComponentFixture<SiteSelectorComponent>;
+    page: HTMLElement;
+  }> {
     const fixture = TestBed.createComponent(SiteSelectorComponent);
     fixture.detectChanges();
     await fixture.whenStable();
@@ -99,17 +118,61 @@ describe('SiteSelectorComponent', () => {
   const shown = (page: HTMLElement) => ({
     create: page.querySelectorAll('.create-site-card').length,
     noAccess: page.querySelector('.no-access')?.textContent?.trim() ?? null,
-    sites: Array.from(page.querySelectorAll('.site-card[data-site-id]')).map((card) => card.getAttribute('data-site-id')),
+    sites: Array.from(page.querySelectorAll('.site-card[data-site-id]')).map((card) =>
+      card.getAttribute('data-site-id'),
+    ),
   });
 
   const NO_ACCESS = "You aren't assigned to any Site yet.";
   it.each([
-    ['organisation admin, no site, online', [Role.spaceAdmin], [], true, { create: 1, noAccess: null, sites: [] }, 0],
-    ['organisation manager, no site, offline', [Role.spaceManager], [], false, { create: 1, noAccess: null, sites: [] }, 1],
-    ['organisation user, no site, online', [Role.spaceUser], [], true, { create: 0, noAccess: NO_ACCESS, sites: [] }, 0],
-    ['organisation user, no site, offline', [Role.spaceUser], [], false, { create: 0, noAccess: NO_ACCESS, sites: [] }, 1],
-    ['site supervisor, one site, offline', [Role.spaceUser, Role.siteSupervisor], [site('h', 'Harbour')], false, { create: 0, noAccess: null, sites: ['h'] }, 0],
-    ['organisation admin, two sites, offline', [Role.spaceAdmin], [site('b', 'beta'), site('a', 'Alpha')], false, { create: 1, noAccess: null, sites: ['a', 'b'] }, 0],
+    [
+      'organisation admin, no site, online',
+      [Role.spaceAdmin],
+      [],
+      true,
+      { create: 1, noAccess: null, sites: [] },
+      0,
+    ],
+    [
+      'organisation manager, no site, offline',
+      [Role.spaceManager],
+      [],
+      false,
+      { create: 1, noAccess: null, sites: [] },
+      1,
+    ],
+    [
+      'organisation user, no site, online',
+      [Role.spaceUser],
+      [],
+      true,
+      { create: 0, noAccess: NO_ACCESS, sites: [] },
+      0,
+    ],
+    [
+      'organisation user, no site, offline',
+      [Role.spaceUser],
+      [],
+      false,
+      { create: 0, noAccess: NO_ACCESS, sites: [] },
+      1,
+    ],
+    [
+      'site supervisor, one site, offline',
+      [Role.spaceUser, Role.siteSupervisor],
+      [site('h', 'Harbour')],
+      false,
+      { create: 0, noAccess: null, sites: ['h'] },
+      0,
+    ],
+    [
+      'organisation admin, two sites, offline',
+      [Role.spaceAdmin],
+      [site('b', 'beta'), site('a', 'Alpha')],
+      false,
+      { create: 1, noAccess: null, sites: ['a', 'b'] },
+      0,
+    ],
   ] as const)('%s', async (_name, given, sites, online, expected, toasts) => {
     roles = [...given];
     answer = Promise.resolve([...sites]);
@@ -143,7 +206,11 @@ describe('SiteSelectorComponent', () => {
   });
 
   it.each([
-    ['a site card opens its sync page', '.site-card[data-site-id="h"]', ['space', 'sp', 'site', 'h', 'sync']],
+    [
+      'a site card opens its sync page',
+      '.site-card[data-site-id="h"]',
+      ['space', 'sp', 'site', 'h', 'sync'],
+    ],
     ['the create card opens the site form', '.create-site-card', ['space', 'sp', 'site', 'new']],
   ])('%s after emptying the event and task lists', async (_name, selector, target) => {
     roles = [Role.spaceAdmin];

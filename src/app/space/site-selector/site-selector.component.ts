@@ -64,7 +64,9 @@ export class SiteSelectorComponent extends Destroyable implements OnInit {
       },
       (error: unknown) => Logger.error('Failed to read the sites of the space', error),
     );
-    void this.siteService.filterAll().catch((error: unknown) => Logger.error('Failed to publish the sites of the space', error));
+    void this.siteService
+      .filterAll()
+      .catch((error: unknown) => Logger.error('Failed to publish the sites of the space', error));
     if (this.deviceService.isTablet) {
       this.screenManipulationService.isTabletInLandscapeMode
         .pipe(takeUntil(this.destroy))
@@ -83,7 +85,13 @@ export class SiteSelectorComponent extends Destroyable implements OnInit {
   changeSelectedSite(site: Site): void {
     this.eventService.emptyItems();
     this.taskService.emptyItems();
-    void this.router.navigate(['space', this.sharedService.currentSpaceId, 'site', site.id, 'sync']);
+    void this.router.navigate([
+      'space',
+      this.sharedService.currentSpaceId,
+      'site',
+      site.id,
+      'sync',
+    ]);
   }
 
   goToSiteCreation(): void {

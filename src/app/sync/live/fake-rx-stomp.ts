@@ -43,7 +43,9 @@ export class FakeRxStomp {
 
   /** Destinations watched right now, one entry per live watch. */
   watched(): string[] {
-    return [...this.watchers.entries()].flatMap(([destination, set]) => [...set].map(() => destination));
+    return [...this.watchers.entries()].flatMap(([destination, set]) =>
+      [...set].map(() => destination),
+    );
   }
 
   open(): void {
@@ -57,7 +59,11 @@ export class FakeRxStomp {
 
   deliver(destination: string, body: string): void {
     for (const subscriber of this.watchers.get(destination) ?? []) {
-      subscriber.next({ body, headers: { destination }, command: 'MESSAGE' } as unknown as IMessage);
+      subscriber.next({
+        body,
+        headers: { destination },
+        command: 'MESSAGE',
+      } as unknown as IMessage);
     }
   }
 

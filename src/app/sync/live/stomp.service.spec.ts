@@ -38,7 +38,10 @@ interface Harness {
 function setUp(): Harness {
   TestBed.resetTestingModule();
   const stomp = new FakeRxStomp();
-  const session$ = new BehaviorSubject<{ userId: string; accessToken: string } | null>({ userId: 'u1', accessToken: TOKEN });
+  const session$ = new BehaviorSubject<{ userId: string; accessToken: string } | null>({
+    userId: 'u1',
+    accessToken: TOKEN,
+  });
   const space$ = new BehaviorSubject<string | null>(null);
   const site$ = new BehaviorSubject<string | null>(null);
   const pair$ = new BehaviorSubject<[string | null, string | null]>([null, null]);
@@ -54,14 +57,26 @@ function setUp(): Harness {
     providers: [
       provideTestEnvironment({ wsUrl: 'ws://broker.test/ws' }),
       { provide: STOMP_CLIENT, useValue: stomp },
-      { provide: SessionService, useValue: { watchSession: () => session$, getSession: () => session$.value } },
+      {
+        provide: SessionService,
+        useValue: { watchSession: () => session$, getSession: () => session$.value },
+      },
       { provide: AuthService, useValue: { refreshUserSession: () => counters.refresh++ } },
-      { provide: LogoutService, useValue: { addLogoutCallback: (cb: () => void) => logoutCallbacks.push(cb) } },
+      {
+        provide: LogoutService,
+        useValue: { addLogoutCallback: (cb: () => void) => logoutCallbacks.push(cb) },
+      },
       { provide: OfflineCheckerService, useValue: { startChecking: () => counters.pinger++ } },
-      { provide: QueueDrainTimer, useValue: { start: () => counters.drainStart++, stop: () => counters.drainStop++ } },
+      {
+        provide: QueueDrainTimer,
+        useValue: { start: () => counters.drainStart++, stop: () => counters.drainStop++ },
+      },
       {
         provide: QueueService,
-        useValue: { waitForSiteCreation: (spaceId: string, siteId: string) => siteCreation.get(`${spaceId}/${siteId}`) ?? Promise.resolve() },
+        useValue: {
+          waitForSiteCreation: (spaceId: string, siteId: string) =>
+            siteCreation.get(`${spaceId}/${siteId}`) ?? Promise.resolve(),
+        },
       },
       {
         provide: SyncService,
@@ -72,7 +87,9 @@ function setUp(): Harness {
             if (dropPullOf.has(where)) {
               return Promise.reject(new PullDroppedError(spaceId, siteId, null));
             }
-            return failPullOf.has(where) ? Promise.reject(new Error(`pull of ${where} failed`)) : Promise.resolve([]);
+            return failPullOf.has(where)
+              ? Promise.reject(new Error(`pull of ${where} failed`))
+              : Promise.resolve([]);
           },
         },
       },
@@ -128,7 +145,9 @@ describe('StompService', () => {
     const h = setUp();
     const config = h.stomp.configs[0];
     expect(config.brokerURL).toBe('ws://broker.test/ws');
-    expect([config.heartbeatIncoming, config.heartbeatOutgoing, config.reconnectDelay]).toEqual([45_000, 45_000, 10_000]);
+    expect([config.heartbeatIncoming, config.heartbeatOutgoing, config.reconnectDelay]).toEqual([
+      45_000, 45_000, 10_000,
+    ]);
     expect(typeof config.debug).toBe('function');
     expect(config.connectHeaders).toBeUndefined();
     expect(h.logoutCallbacks.length).toBe(1);
@@ -148,10 +167,22 @@ describe('StompService', () => {
     expect(h.stomp.lastConnectHeaders()).toBeUndefined();
 
     const steps: { change: () => void; calls: string[]; header?: string }[] = [
-      { change: () => (OnlineStatus.isOnline = true), calls: ['deactivate', 'activate'], header: `Bearer ${TOKEN}` },
-      { change: () => h.session$.next({ userId: 'u1', accessToken: 'token-2' }), calls: ['deactivate', 'activate'], header: 'Bearer token-2' },
+      {
+        change: () => (OnlineStatus.isOnline = true),
+        calls: ['deactivate', 'activate'],
+        header: `Bearer ${TOKEN}`,
+      },
+      {
+        change: () => h.session$.next({ userId: 'u1', accessToken: 'token-2' }),
+        calls: ['deactivate', 'activate'],
+        header: 'Bearer token-2',
+      },
       { change: () => (OnlineStatus.isOnline = false), calls: ['deactivate'] },
-      { change: () => (OnlineStatus.isOnline = true), calls: ['deactivate', 'activate'], header: 'Bearer token-2' },
+      {
+        change: () => (OnlineStatus.isOnline = true),
+        calls: ['deactivate', 'activate'],
+        header: 'Bearer token-2',
+      },
       { change: () => h.session$.next(null), calls: ['deactivate'] },
       { change: () => h.session$.next({ userId: 'u1', accessToken: '' }), calls: ['deactivate'] },
     ];
@@ -232,7 +263,11 @@ describe('StompService', () => {
       h.siteCreation.set('S1/T1', new Promise<void>((resolve) => (release = resolve)));
       h.pair$.next(['S1', 'T1']);
       await flush();
-      expect(h.stomp.watched()).toEqual(['/user/queue/errors', '/user/queue/reply', '/topic/u1/space/S1']);
+      expect(h.stomp.watched()).toEqual([
+        '/user/queue/errors',
+        '/user/queue/reply',
+        '/topic/u1/space/S1',
+      ]);
       release();
       await flush();
       expect(h.stomp.watched()).toContain('/topic/u1/space/S1/site/T1');
@@ -244,7 +279,10 @@ describe('StompService', () => {
       h.statuses.communicateSpaceSyncStatus('success', 'S1');
       h.statuses.communicateSiteSyncStatus('success', 'S1', 'T2');
       await flush();
-      expect(h.stomp.watched().filter((d) => d.startsWith('/topic/'))).toEqual(['/topic/u1/space/S1', '/topic/u1/space/S1/site/T2']);
+      expect(h.stomp.watched().filter((d) => d.startsWith('/topic/'))).toEqual([
+        '/topic/u1/space/S1',
+        '/topic/u1/space/S1/site/T2',
+      ]);
     });
 
     it('are not made while offline', async () => {
@@ -292,7 +330,11 @@ describe('StompService', () => {
     it('a pull dropped because its organisation is no longer open is told at info level, a failed one at error level', async () => {
       const printed = { info: [] as string[], error: [] as string[] };
       const spies = (['info', 'error'] as const).map((level) =>
-        vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void printed[level].push(args.map(String).join(' '))),
+        vi
+          .spyOn(console, level)
+          .mockImplementation(
+            (...args: unknown[]) => void printed[level].push(args.map(String).join(' ')),
+          ),
       );
       const wasEnabled = Logger.queue.enabled;
       Logger.queue.enabled = true;
@@ -307,7 +349,13 @@ describe('StompService', () => {
         await flush();
         expect(h.pulls).toEqual(['S1']);
         expect(printed.error).toEqual([]);
-        expect(printed.info.filter((line) => line.includes('Pull of the organisation on connection dropped: Sync data of S1/ dropped: no organisation is open'))).toHaveLength(1);
+        expect(
+          printed.info.filter((line) =>
+            line.includes(
+              'Pull of the organisation on connection dropped: Sync data of S1/ dropped: no organisation is open',
+            ),
+          ),
+        ).toHaveLength(1);
 
         h.dropPullOf.clear();
         h.failPullOf.add('S1/T1');
@@ -382,7 +430,9 @@ describe('StompService', () => {
     h.stomp.open();
     await flush();
     expect(h.pulls).toEqual(['S1']);
-    expect(h.stomp.watched().filter((d) => d === '/user/queue/errors')).toEqual(['/user/queue/errors']);
+    expect(h.stomp.watched().filter((d) => d === '/user/queue/errors')).toEqual([
+      '/user/queue/errors',
+    ]);
   });
 
   it('never writes the token to the log', async () => {

@@ -49,12 +49,18 @@ export class StompService {
     this.dropSubscriptions();
     this.executeQueueTimeout();
     this.channelSubscriptions.push(
-      this.stomp.watch('/user/queue/errors').subscribe((message) => Logger.queue.error('[/user/queue/errors]', message.body)),
-      this.stomp.watch('/user/queue/reply').subscribe((message) => Logger.queue.info('[/user/queue/reply]', message.body)),
+      this.stomp
+        .watch('/user/queue/errors')
+        .subscribe((message) => Logger.queue.error('[/user/queue/errors]', message.body)),
+      this.stomp
+        .watch('/user/queue/reply')
+        .subscribe((message) => Logger.queue.info('[/user/queue/reply]', message.body)),
       this.stomp.stompErrors$.subscribe((frame) => this.onStompError(frame)),
-      this.stomp.connectionState$.pipe(filter((state) => state === RxStompState.OPEN)).subscribe(() => {
-        void this.pullCurrentSpaceAndSite();
-      }),
+      this.stomp.connectionState$
+        .pipe(filter((state) => state === RxStompState.OPEN))
+        .subscribe(() => {
+          void this.pullCurrentSpaceAndSite();
+        }),
     );
     this.followSubscriptions.push(
       this.syncStatusService.watchSpaceSyncStatus().subscribe((status) => {
@@ -67,24 +73,31 @@ export class StompService {
           void this.watchSite(status.spaceId, status.siteId);
         }
       }),
-      combineLatest([OnlineStatus.watchIsOnline(), this.sessionService.watchSession()]).subscribe(([online, session]) => {
-        const accessToken = session?.accessToken;
-        if (online && accessToken) {
-          this.stomp.configure({ connectHeaders: stompConnectHeaders(accessToken) });
-          Logger.queue.info('[websocket] Connecting to the live channel...');
-          this.manualDisconnect();
-          this.manualConnect();
-        } else {
-          Logger.queue.info('Offline or no access_token available, disconnecting websocket.');
-          this.manualDisconnect();
-        }
-      }),
-      combineLatest([OnlineStatus.watchIsOnline(), this.sharedService.watchSpaceId()]).subscribe(([online, spaceId]) => {
-        if (online && spaceId) {
-          this.watchSpace(spaceId);
-        }
-      }),
-      combineLatest([OnlineStatus.watchIsOnline(), this.sharedService.watchSpaceAndSiteIds()]).subscribe(([online, [spaceId, siteId]]) => {
+      combineLatest([OnlineStatus.watchIsOnline(), this.sessionService.watchSession()]).subscribe(
+        ([online, session]) => {
+          const accessToken = session?.accessToken;
+          if (online && accessToken) {
+            this.stomp.configure({ connectHeaders: stompConnectHeaders(accessToken) });
+            Logger.queue.info('[websocket] Connecting to the live channel...');
+            this.manualDisconnect();
+            this.manualConnect();
+          } else {
+            Logger.queue.info('Offline or no access_token available, disconnecting websocket.');
+            this.manualDisconnect();
+          }
+        },
+      ),
+      combineLatest([OnlineStatus.watchIsOnline(), this.sharedService.watchSpaceId()]).subscribe(
+        ([online, spaceId]) => {
+          if (online && spaceId) {
+            this.watchSpace(spaceId);
+          }
+        },
+      ),
+      combineLatest([
+        OnlineStatus.watchIsOnline(),
+        this.sharedService.watchSpaceAndSiteIds(),
+      ]).subscribe(([online, [spaceId, siteId]]) => {
         if (online && spaceId && siteId) {
           void this.watchSite(spaceId, siteId);
         }
@@ -141,7 +154,10 @@ export class StompService {
       await this.queueService.waitForSiteCreation(spaceId, siteId);
       this.subscribeToSiteChannel(spaceId, siteId);
     } catch (error) {
-      Logger.queue.error(`Error while subscribing to the site channel for the site ${spaceId}/${siteId}`, error);
+      Logger.queue.error(
+        `Error while subscribing to the site channel for the site ${spaceId}/${siteId}`,
+        error,
+      );
     }
   }
 
@@ -149,7 +165,9 @@ export class StompService {
     this.spaceTopic?.unsubscribe();
     const destination = `/topic/${userId}/space/${spaceId}`;
     Logger.queue.info('[websocket] Subscribing to space channel: ', destination);
-    this.spaceTopic = this.watchTopic(destination, () => this.syncService.executeSynchronization(spaceId));
+    this.spaceTopic = this.watchTopic(destination, () =>
+      this.syncService.executeSynchronization(spaceId),
+    );
   }
 
   subscribeToSiteChannel(spaceId: string, siteId: string): void {
@@ -160,7 +178,9 @@ export class StompService {
     this.siteTopic?.unsubscribe();
     const destination = `/topic/${userId}/space/${spaceId}/site/${siteId}`;
     Logger.queue.info('[websocket] Subscribing to site channel: ', `${spaceId}/${siteId}`);
-    this.siteTopic = this.watchTopic(destination, () => this.syncService.executeSynchronization(spaceId, siteId));
+    this.siteTopic = this.watchTopic(destination, () =>
+      this.syncService.executeSynchronization(spaceId, siteId),
+    );
   }
 
   executeQueueTimeout(): void {
@@ -172,7 +192,9 @@ export class StompService {
       next: (message) => {
         Logger.queue.info(`[${destination}]`, message.body);
         if (announcesChange(message)) {
-          pull().catch((error: unknown) => logPullFailure(`Pull announced on ${destination}`, error));
+          pull().catch((error: unknown) =>
+            logPullFailure(`Pull announced on ${destination}`, error),
+          );
         }
       },
       error: (error: unknown) => Logger.queue.error(`[${destination}]`, error),
@@ -202,7 +224,10 @@ export class StompService {
     }
     if (this.sharedService.hasSpaceSelected && this.sharedService.hasSiteSelected) {
       try {
-        await this.syncService.executeSynchronization(this.sharedService.currentSpaceId, this.sharedService.currentSiteId);
+        await this.syncService.executeSynchronization(
+          this.sharedService.currentSpaceId,
+          this.sharedService.currentSiteId,
+        );
       } catch (error) {
         logPullFailure('Pull of the site on connection', error);
       }

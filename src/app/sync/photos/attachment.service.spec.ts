@@ -40,17 +40,32 @@ function setUp(isMobile: boolean) {
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: UrlGiverService, useValue: { giveAPIUrl: () => API, giveAssetsUrl: () => '/assets/' } },
+      {
+        provide: UrlGiverService,
+        useValue: { giveAPIUrl: () => API, giveAssetsUrl: () => '/assets/' },
+      },
       { provide: QueueService, useValue: queue },
       { provide: DeviceService, useValue: { isMobile } },
-      { provide: EventService, useValue: { updateEventSyncStatus: async (id: string) => void synced.push(id) } },
-      { provide: DatabaseService, useValue: { getUserDB: async () => ({ queue: { toArray: async () => queue.entries } }) } },
+      {
+        provide: EventService,
+        useValue: { updateEventSyncStatus: async (id: string) => void synced.push(id) },
+      },
+      {
+        provide: DatabaseService,
+        useValue: { getUserDB: async () => ({ queue: { toArray: async () => queue.entries } }) },
+      },
     ],
   });
-  return { service: TestBed.inject(AttachmentService), http: TestBed.inject(HttpTestingController), queue, synced };
+  return {
+    service: TestBed.inject(AttachmentService),
+    http: TestBed.inject(HttpTestingController),
+    queue,
+    synced,
+  };
 }
 
-const attachmentAction = (id: string, eventId: string) => new SyncAction(SyncActionKind.CREATE, 'Attachment', { id, eventId, data: 'data:x' });
+const attachmentAction = (id: string, eventId: string) =>
+  new SyncAction(SyncActionKind.CREATE, 'Attachment', { id, eventId, data: 'data:x' });
 const eventAction = (kind: SyncActionKind, id: string) => new SyncAction(kind, 'Event', { id });
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -84,9 +99,27 @@ describe('AttachmentService', () => {
       service.uploadAttachments('space-1', 'site-1', 'ev-1', pictures);
 
       expect(queue.added.map(({ action, spaceId }) => ({ ...action, spaceId }))).toEqual([
-        { action: 'CREATE', type: 'Event', payload: { id: 'ev-1' }, siteId: null, spaceId: 'space-1' },
-        { action: 'CREATE', type: 'Attachment', payload: { id: 'p-one', eventId: 'ev-1', data: 'data:image/jpeg;base64,AAA' }, siteId: 'site-1', spaceId: 'space-1' },
-        { action: 'CREATE', type: 'Attachment', payload: { id: 'p-two', eventId: 'ev-1', data: 'data:image/jpeg;base64,BBB' }, siteId: 'site-1', spaceId: 'space-1' },
+        {
+          action: 'CREATE',
+          type: 'Event',
+          payload: { id: 'ev-1' },
+          siteId: null,
+          spaceId: 'space-1',
+        },
+        {
+          action: 'CREATE',
+          type: 'Attachment',
+          payload: { id: 'p-one', eventId: 'ev-1', data: 'data:image/jpeg;base64,AAA' },
+          siteId: 'site-1',
+          spaceId: 'space-1',
+        },
+        {
+          action: 'CREATE',
+          type: 'Attachment',
+          payload: { id: 'p-two', eventId: 'ev-1', data: 'data:image/jpeg;base64,BBB' },
+          siteId: 'site-1',
+          spaceId: 'space-1',
+        },
       ]);
       expect(service.getStoredAttachmentData('p-one')).toBe('data:image/jpeg;base64,AAA');
       expect(service.getStoredAttachmentData('p-two')).toBe('data:image/jpeg;base64,BBB');
@@ -94,7 +127,15 @@ describe('AttachmentService', () => {
 
     it('queues nothing when no picture has data', () => {
       const { service, queue } = setUp(false);
-      service.uploadAttachments('space-1', 'site-1', 'ev-1', new Map([['a', null], ['b', '']]));
+      service.uploadAttachments(
+        'space-1',
+        'site-1',
+        'ev-1',
+        new Map([
+          ['a', null],
+          ['b', ''],
+        ]),
+      );
       expect(queue.added).toEqual([]);
     });
   });
@@ -117,14 +158,25 @@ describe('AttachmentService', () => {
 
       expect(service.getPictureUrl('s', 'si', 'e', 'held', true)).toBe('data:held');
       expect(service.getPictureUrl('s', 'si', 'e', 'held-empty')).toBe('/assets/img/noImage.jpg');
-      expect(service.getPictureUrl('sp/1', 'si te', 'e?1', 'p#1')).toBe(`${API}/tenant/sp%2F1/sites/si%20te/events/e%3F1/pictures/p%231`);
-      expect(service.getPictureUrl('s', 'si', 'e', 'p', true)).toBe(`${API}/tenant/s/sites/si/events/e/pictures/p/thumbnail`);
+      expect(service.getPictureUrl('sp/1', 'si te', 'e?1', 'p#1')).toBe(
+        `${API}/tenant/sp%2F1/sites/si%20te/events/e%3F1/pictures/p%231`,
+      );
+      expect(service.getPictureUrl('s', 'si', 'e', 'p', true)).toBe(
+        `${API}/tenant/s/sites/si/events/e/pictures/p/thumbnail`,
+      );
     });
 
     it('puts the placeholder below the assets URL of a deployment under a non-root path', () => {
       const environment: EnvironmentValues = {
-        apiUrl: API, wsUrl: 'ws://api.test/ws', webappUrl: 'https://app.test/gantrel', path: '/gantrel/', production: false,
-        intercomId: '', oauthClientId: 'c', oauthClientSecret: 's', mapsApiKey: '',
+        apiUrl: API,
+        wsUrl: 'ws://api.test/ws',
+        webappUrl: 'https://app.test/gantrel',
+        path: '/gantrel/',
+        production: false,
+        intercomId: '',
+        oauthClientId: 'c',
+        oauthClientSecret: 's',
+        mapsApiKey: '',
       };
       TestBed.configureTestingModule({
         providers: [
@@ -146,7 +198,9 @@ describe('AttachmentService', () => {
         expect(service.getPictureUrl('', 'site', 'ev', 'pic')).toBe(expected);
         expect(AttachmentService.DEFAULT_ATTACHMENT_URL).toBe(expected);
         const first: unknown[] = [];
-        TestBed.inject(SecureImagePipe).transform('data:image/jpeg;base64,AAAA').subscribe((v) => first.push(v));
+        TestBed.inject(SecureImagePipe)
+          .transform('data:image/jpeg;base64,AAAA')
+          .subscribe((v) => first.push(v));
         expect(first[0]).toBe(expected);
       } finally {
         UrlGiverService.ASSETS_URL = assetsBefore;
@@ -162,11 +216,18 @@ describe('AttachmentService', () => {
       try {
         queue.executed.next(attachmentAction('p1', 'ev'));
         expect(service.getStoredAttachmentData('p1')).toBeUndefined();
-        expect(service.getPictureUrl('s', 'si', 'ev', 'p1')).toBe(`${API}/tenant/s/sites/si/events/ev/pictures/p1`);
+        expect(service.getPictureUrl('s', 'si', 'ev', 'p1')).toBe(
+          `${API}/tenant/s/sites/si/events/ev/pictures/p1`,
+        );
         expect(errors).not.toHaveBeenCalled();
 
         queue.executed.next(attachmentAction('p1', 'ev'));
-        expect(errors).toHaveBeenCalledWith(expect.any(String), expect.any(String), 'Trying to clear an attachment that is not stored locally: ', 'p1');
+        expect(errors).toHaveBeenCalledWith(
+          expect.any(String),
+          expect.any(String),
+          'Trying to clear an attachment that is not stored locally: ',
+          'p1',
+        );
       } finally {
         errors.mockRestore();
       }
@@ -177,7 +238,10 @@ describe('AttachmentService', () => {
       service.storeAttachment('p1', 'data:1');
       service.storeAttachment('p2', 'data:2');
 
-      queue.entries = [{ spaceId: 's', action: attachmentAction('p1', 'ev') }, { spaceId: 's', action: attachmentAction('p2', 'ev') }];
+      queue.entries = [
+        { spaceId: 's', action: attachmentAction('p1', 'ev') },
+        { spaceId: 's', action: attachmentAction('p2', 'ev') },
+      ];
       queue.executed.next(eventAction(SyncActionKind.CREATE, 'ev'));
       await settle();
       queue.entries = [{ spaceId: 's', action: attachmentAction('p2', 'ev') }];

@@ -84,7 +84,13 @@ export class AttachmentService {
     }
   }
 
-  getPictureUrl(spaceId: string, siteId: string, eventId: string, pictureId: string, thumbnail = false): string {
+  getPictureUrl(
+    spaceId: string,
+    siteId: string,
+    eventId: string,
+    pictureId: string,
+    thumbnail = false,
+  ): string {
     if (!spaceId || !siteId || !eventId || !pictureId) {
       return this.DEFAULT_ATTACHMENT_URL;
     }
@@ -93,7 +99,8 @@ export class AttachmentService {
     }
     const e = encodeURIComponent;
     const address =
-      `${this.urlGiver.giveAPIUrl()}/tenant/${e(spaceId)}/sites/${e(siteId)}` + `/events/${e(eventId)}/pictures/${e(pictureId)}`;
+      `${this.urlGiver.giveAPIUrl()}/tenant/${e(spaceId)}/sites/${e(siteId)}` +
+      `/events/${e(eventId)}/pictures/${e(pictureId)}`;
     return thumbnail ? `${address}/thumbnail` : address;
   }
 
@@ -162,7 +169,9 @@ export class AttachmentService {
       return;
     }
     const waiting = entries.some(
-      (entry) => entry.action.type === 'Attachment' && (entry.action.payload as AttachmentPayload).eventId === eventId,
+      (entry) =>
+        entry.action.type === 'Attachment' &&
+        (entry.action.payload as AttachmentPayload).eventId === eventId,
     );
     if (!waiting) {
       this.eventService

@@ -39,14 +39,18 @@ describe('FileTransferService', () => {
     expect([...body.keys()]).toEqual(['logo']);
     const logo = body.get('logo') as Blob;
     expect(logo.type).toBe('image/png');
-    expect(new Uint8Array(await logo.arrayBuffer())).toEqual(new Uint8Array([...'\x89PNG-bytes'].map((c) => c.charCodeAt(0))));
+    expect(new Uint8Array(await logo.arrayBuffer())).toEqual(
+      new Uint8Array([...'\x89PNG-bytes'].map((c) => c.charCodeAt(0))),
+    );
     request.flush(null, { status: 201, statusText: 'Created' });
   });
 
   it('maps request events to progress records', () => {
     const seen: (UploadProgress | null)[] = [];
     let completed = false;
-    service.uploadPicture(PNG_DATA_URL, '/up').subscribe({ next: (p) => seen.push(p), complete: () => (completed = true) });
+    service
+      .uploadPicture(PNG_DATA_URL, '/up')
+      .subscribe({ next: (p) => seen.push(p), complete: () => (completed = true) });
 
     const request = http.expectOne('/up');
     request.event({ type: HttpEventType.UploadProgress, loaded: 5, total: 10 });
@@ -68,7 +72,9 @@ describe('FileTransferService', () => {
     expect(ok.every((p) => p === null)).toBe(true);
 
     let status = -1;
-    service.uploadPicture(PNG_DATA_URL, '/refused').subscribe({ error: (e: { status: number }) => (status = e.status) });
+    service
+      .uploadPicture(PNG_DATA_URL, '/refused')
+      .subscribe({ error: (e: { status: number }) => (status = e.status) });
     http.expectOne('/refused').flush({ message: 'no' }, { status: 403, statusText: 'Forbidden' });
     expect(status).toBe(403);
   });
@@ -93,7 +99,9 @@ describe('FileTransferService', () => {
       'File not found: browser-file://missing',
     );
     const good = files.register(new File(['x'], 'x.gif', { type: 'image/gif' }));
-    await expect(service.getUploadableFilesFromGallery([good, 'nowhere'])).rejects.toThrow('File not found: nowhere');
+    await expect(service.getUploadableFilesFromGallery([good, 'nowhere'])).rejects.toThrow(
+      'File not found: nowhere',
+    );
   });
 });
 

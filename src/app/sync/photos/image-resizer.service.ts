@@ -38,9 +38,14 @@ export class ImageResizerService {
       throw new FileFormatError('file is not type of jpeg, png or gif');
     }
     const image = await this.loadImage(file);
-    const size = ImageResizerService.scaledSize({ width: image.naturalWidth, height: image.naturalHeight });
+    const size = ImageResizerService.scaledSize({
+      width: image.naturalWidth,
+      height: image.naturalHeight,
+    });
     const jpeg = await this.encode(image, size);
-    if (this.fileUtils.convertBytesTo(jpeg.size, ByteUnit.MB) > ImageResizerService.MAX_FILE_SIZE_MB) {
+    if (
+      this.fileUtils.convertBytesTo(jpeg.size, ByteUnit.MB) > ImageResizerService.MAX_FILE_SIZE_MB
+    ) {
       throw new FileSizeError('file after resize still bigger than 5MB');
     }
     return jpeg;
@@ -68,12 +73,17 @@ export class ImageResizerService {
     canvas.height = size.height;
     const context = canvas.getContext('2d');
     if (!context) {
-      return Promise.reject(new TypeError('failed to convert canvas to blob, blob is null or undefined'));
+      return Promise.reject(
+        new TypeError('failed to convert canvas to blob, blob is null or undefined'),
+      );
     }
     context.drawImage(image, 0, 0, size.width, size.height);
     return new Promise<Blob>((resolve, reject) => {
       canvas.toBlob(
-        (blob) => (blob ? resolve(blob) : reject(new TypeError('failed to convert canvas to blob, blob is null or undefined'))),
+        (blob) =>
+          blob
+            ? resolve(blob)
+            : reject(new TypeError('failed to convert canvas to blob, blob is null or undefined')),
         ImageResizerService.JPEG_TYPE,
         ImageResizerService.JPEG_QUALITY,
       );

@@ -10,22 +10,61 @@ import { SyncObjectFactory } from './sync-object-factory';
 
 describe('SyncObjectFactory', () => {
   const factory = new SyncObjectFactory();
-  const cases: { type: string; modelClass: abstract new (...args: never[]) => object; payload: Record<string, unknown> }[] = [
-    { type: 'Asset', modelClass: Asset, payload: { id: 'a1', name: 'Crane', assetCategory: 'EQUIPMENT', defaultCost: 3, siteId: 'T1' } },
-    { type: 'Contractor', modelClass: Contractor, payload: { id: 'c1', name: 'Builders', siteId: null } },
+  const cases: {
+    type: string;
+    modelClass: abstract new (...args: never[]) => object;
+    payload: Record<string, unknown>;
+  }[] = [
+    {
+      type: 'Asset',
+      modelClass: Asset,
+      payload: {
+        id: 'a1',
+        name: 'Crane',
+        assetCategory: 'EQUIPMENT',
+        defaultCost: 3,
+        siteId: 'T1',
+      },
+    },
+    {
+      type: 'Contractor',
+      modelClass: Contractor,
+      payload: { id: 'c1', name: 'Builders', siteId: null },
+    },
     { type: 'Location', modelClass: Location, payload: { id: 'l1', name: 'North', siteId: 'T1' } },
     { type: 'Tag', modelClass: Tag, payload: { id: 'g1', name: 'urgent', siteId: 'T1' } },
     { type: 'Site', modelClass: Site, payload: { id: 'T1', name: 'Depot' } },
-    { type: 'SiteUser', modelClass: SiteUser, payload: { id: 'u1', siteId: 'T1', firstName: 'Ada', lastName: 'L', role: 'Viewer' } },
+    {
+      type: 'SiteUser',
+      modelClass: SiteUser,
+      payload: { id: 'u1', siteId: 'T1', firstName: 'Ada', lastName: 'L', role: 'Viewer' },
+    },
     {
       type: 'Task',
       modelClass: Task,
-      payload: { id: 'k1', siteId: 'T1', title: 'Dig', startDatetime: 1000, endDatetime: 2000, createdOn: 500, description: '' },
+      payload: {
+        id: 'k1',
+        siteId: 'T1',
+        title: 'Dig',
+        startDatetime: 1000,
+        endDatetime: 2000,
+        createdOn: 500,
+        description: '',
+      },
     },
     {
       type: 'Event',
       modelClass: Event,
-      payload: { id: 'e1', siteId: 'T1', title: 'Pour', startDatetime: 1000, endDatetime: 2000, status: 'Draft', revision: 1500, description: '' },
+      payload: {
+        id: 'e1',
+        siteId: 'T1',
+        title: 'Pour',
+        startDatetime: 1000,
+        endDatetime: 2000,
+        status: 'Draft',
+        revision: 1500,
+        description: '',
+      },
     },
   ];
   for (const c of cases) {
@@ -37,14 +76,28 @@ describe('SyncObjectFactory', () => {
   }
 
   it('reads the organisation-level marker and the member role through the models', () => {
-    const contractor = factory.create({ type: 'Contractor', action: 'UPDATE', payload: { id: 'c1', name: 'B', siteId: null } }, 'Contractor');
+    const contractor = factory.create(
+      { type: 'Contractor', action: 'UPDATE', payload: { id: 'c1', name: 'B', siteId: null } },
+      'Contractor',
+    );
     expect((contractor as Contractor).siteId).toBe('null');
-    const member = factory.create({ type: 'SiteUser', action: 'CREATE', payload: { id: 'u1', siteId: 'T1', role: 'Supervisor' } }, 'SiteUser');
+    const member = factory.create(
+      {
+        type: 'SiteUser',
+        action: 'CREATE',
+        payload: { id: 'u1', siteId: 'T1', role: 'Supervisor' },
+      },
+      'SiteUser',
+    );
     expect((member as SiteUser).role).toBe('Supervisor');
   });
 
   it('refuses a type it has no model for', () => {
-    expect(() => factory.create({ type: 'Currency', action: 'CREATE', payload: {} }, 'Currency')).toThrow('No model for the type: Currency');
-    expect(() => factory.create({ type: 'toString', action: 'CREATE', payload: {} }, 'toString')).toThrow();
+    expect(() =>
+      factory.create({ type: 'Currency', action: 'CREATE', payload: {} }, 'Currency'),
+    ).toThrow('No model for the type: Currency');
+    expect(() =>
+      factory.create({ type: 'toString', action: 'CREATE', payload: {} }, 'toString'),
+    ).toThrow();
   });
 });

@@ -17,7 +17,12 @@ describe('SyncSequenceService', () => {
       providers: [
         {
           provide: DatabaseService,
-          useValue: { getUserDB: () => (failing ? Promise.reject(new Error('The current user database is null.')) : Promise.resolve(userDb)) },
+          useValue: {
+            getUserDB: () =>
+              failing
+                ? Promise.reject(new Error('The current user database is null.'))
+                : Promise.resolve(userDb),
+          },
         },
       ],
     });
@@ -47,7 +52,9 @@ describe('SyncSequenceService', () => {
 
   it('answers the corruption marker when the position cannot be read', async () => {
     failing = true;
-    expect(await service.getSequenceNumber('S1', 'T1')).toBe(SequenceNumber.DATABASE_FLAG_CORRUPTED);
+    expect(await service.getSequenceNumber('S1', 'T1')).toBe(
+      SequenceNumber.DATABASE_FLAG_CORRUPTED,
+    );
   });
 
   it('raises a described error when the position cannot be stored', async () => {

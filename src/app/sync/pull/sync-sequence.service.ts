@@ -17,12 +17,19 @@ export class SyncSequenceService {
       return row ? row.sequence : null;
     } catch (error) {
       const where = siteId ? `${spaceId}/${siteId}` : spaceId;
-      Logger.synchronization.error(`Error fetching sequence number from local database (${where}): `, error);
+      Logger.synchronization.error(
+        `Error fetching sequence number from local database (${where}): `,
+        error,
+      );
       return SequenceNumber.DATABASE_FLAG_CORRUPTED;
     }
   }
 
-  async setSequenceNumber(spaceId: string, siteId: string | null | undefined, sequence: SequenceValue): Promise<SequenceValue> {
+  async setSequenceNumber(
+    spaceId: string,
+    siteId: string | null | undefined,
+    sequence: SequenceValue,
+  ): Promise<SequenceValue> {
     try {
       const userDb = await this.databaseService.getUserDB();
       await userDb.sequence.put(new SequenceNumber(spaceId, siteId ?? '', sequence));

@@ -1,5 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { SessionService } from '../../core/auth/session.service';
@@ -51,7 +55,9 @@ class WriteLog {
     const entry = `${label}:${models.map((m) => m.id).join(',')}`;
     this.started.push(entry);
     const settle = (): Promise<Model[]> =>
-      this.failOn && label.startsWith(this.failOn) ? Promise.reject(new Error(`store refused ${label}`)) : Promise.resolve(models);
+      this.failOn && label.startsWith(this.failOn)
+        ? Promise.reject(new Error(`store refused ${label}`))
+        : Promise.resolve(models);
     if (!this.holdWrites) {
       return settle();
     }
@@ -83,8 +89,10 @@ class FakeSpaceDatabase {
 
 function entityWriter(type: string, log: WriteLog) {
   return {
-    createMany: (items: Model[], enqueue: boolean) => log.record(`${type}.createMany(${enqueue})`, items),
-    updateMany: (items: Model[], enqueue: boolean) => log.record(`${type}.updateMany(${enqueue})`, items),
+    createMany: (items: Model[], enqueue: boolean) =>
+      log.record(`${type}.createMany(${enqueue})`, items),
+    updateMany: (items: Model[], enqueue: boolean) =>
+      log.record(`${type}.updateMany(${enqueue})`, items),
     deleteMany: (items: Model[]) => log.record(`${type}.deleteMany`, items),
   };
 }
@@ -107,12 +115,19 @@ interface Harness {
 
 let current: Harness | null = null;
 
-async function setUp(options: { spaceId?: string | null; siteId?: string | null; answerInitialPulls?: boolean } = {}): Promise<Harness> {
+async function setUp(
+  options: { spaceId?: string | null; siteId?: string | null; answerInitialPulls?: boolean } = {},
+): Promise<Harness> {
   TestBed.resetTestingModule();
   const log = new WriteLog();
   const spaceId$ = new BehaviorSubject<string | null>(options.spaceId ?? null);
-  const pair$ = new BehaviorSubject<[string | null, string | null]>([options.spaceId ?? null, options.siteId ?? null]);
-  const db$ = new BehaviorSubject<FakeSpaceDatabase | null>(options.spaceId ? new FakeSpaceDatabase(options.spaceId, log) : null);
+  const pair$ = new BehaviorSubject<[string | null, string | null]>([
+    options.spaceId ?? null,
+    options.siteId ?? null,
+  ]);
+  const db$ = new BehaviorSubject<FakeSpaceDatabase | null>(
+    options.spaceId ? new FakeSpaceDatabase(options.spaceId, log) : null,
+  );
   const sequences = new Map<string, string | number | null>();
   const modelVersions = new Map<string, string>();
   const calls: string[] = [];
@@ -129,7 +144,8 @@ async function setUp(options: { spaceId?: string | null; siteId?: string | null;
         useValue: {
           watchSpaceId: () => spaceId$,
           watchSpaceAndSiteIds: () => pair$,
-          setCanSyncSpinnerActivate: (flag: boolean) => calls.push(`canSyncSpinnerActivate(${flag})`),
+          setCanSyncSpinnerActivate: (flag: boolean) =>
+            calls.push(`canSyncSpinnerActivate(${flag})`),
         },
       },
       {
@@ -153,9 +169,15 @@ async function setUp(options: { spaceId?: string | null; siteId?: string | null;
         useValue: {
           getSequenceNumber: (spaceId: string, siteId?: string) =>
             Promise.resolve(
-              harness.failSequenceRead ? SequenceNumber.DATABASE_FLAG_CORRUPTED : (sequences.get(`${spaceId}/${siteId ?? ''}`) ?? null),
+              harness.failSequenceRead
+                ? SequenceNumber.DATABASE_FLAG_CORRUPTED
+                : (sequences.get(`${spaceId}/${siteId ?? ''}`) ?? null),
             ),
-          setSequenceNumber: (spaceId: string, siteId: string | null | undefined, sequence: string | number) => {
+          setSequenceNumber: (
+            spaceId: string,
+            siteId: string | null | undefined,
+            sequence: string | number,
+          ) => {
             sequences.set(`${spaceId}/${siteId ?? ''}`, sequence);
             return Promise.resolve(sequence);
           },
@@ -163,7 +185,9 @@ async function setUp(options: { spaceId?: string | null; siteId?: string | null;
       },
       {
         provide: SyncObjectFactory,
-        useValue: { create: (item: SyncItem, type: string) => ({ ...(item.payload as object), type }) },
+        useValue: {
+          create: (item: SyncItem, type: string) => ({ ...(item.payload as object), type }),
+        },
       },
       {
         provide: ToasterService,
@@ -172,7 +196,10 @@ async function setUp(options: { spaceId?: string | null; siteId?: string | null;
           clearAllAlertBoxes: () => toaster.cleared++,
         },
       },
-      { provide: SessionService, useValue: { getSession: () => ({ userId: ME, accessToken: 'token' }) } },
+      {
+        provide: SessionService,
+        useValue: { getSession: () => ({ userId: ME, accessToken: 'token' }) },
+      },
       {
         provide: QueueService,
         useValue: {
@@ -218,8 +245,12 @@ async function setUp(options: { spaceId?: string | null; siteId?: string | null;
   const statuses = TestBed.inject(SyncStatusService);
   const spaceStatuses: string[] = [];
   const siteStatuses: string[] = [];
-  statuses.watchSpaceSyncStatus().subscribe((s) => spaceStatuses.push([s.status, s.spaceId].filter(Boolean).join(' ')));
-  statuses.watchSiteSyncStatus().subscribe((s) => siteStatuses.push([s.status, s.spaceId, s.siteId].filter(Boolean).join(' ')));
+  statuses
+    .watchSpaceSyncStatus()
+    .subscribe((s) => spaceStatuses.push([s.status, s.spaceId].filter(Boolean).join(' ')));
+  statuses
+    .watchSiteSyncStatus()
+    .subscribe((s) => siteStatuses.push([s.status, s.spaceId, s.siteId].filter(Boolean).join(' ')));
   current = harness;
   Object.assign(harness, {
     service: TestBed.inject(SyncService),
@@ -261,7 +292,11 @@ async function expectPull(h: Harness, path: string): Promise<TestRequest> {
   return h.http.expectOne((req) => req.url === `${API}${path}`);
 }
 
-const item = (type: string, action: string, payload: Record<string, unknown>): SyncItem => ({ type, action, payload });
+const item = (type: string, action: string, payload: Record<string, unknown>): SyncItem => ({
+  type,
+  action,
+  payload,
+});
 
 describe('SyncService', () => {
   beforeEach(() => {
@@ -287,8 +322,20 @@ describe('SyncService', () => {
       { name: 'organisation, sequence 0 counts as none', stored: 0, query: 'version=1' },
       { name: 'organisation, empty sequence counts as none', stored: '', query: 'version=1' },
       { name: 'site without model version', siteId: 'T1', query: 'version=2&updateFromVersion=1' },
-      { name: 'site at model version 2', siteId: 'T1', modelVersion: '2', stored: '7', query: 'version=2&seq=7' },
-      { name: 'site at model version 1 with a sequence', siteId: 'T1', modelVersion: '1', stored: 7, query: 'version=2&seq=7&updateFromVersion=1' },
+      {
+        name: 'site at model version 2',
+        siteId: 'T1',
+        modelVersion: '2',
+        stored: '7',
+        query: 'version=2&seq=7',
+      },
+      {
+        name: 'site at model version 1 with a sequence',
+        siteId: 'T1',
+        modelVersion: '1',
+        stored: 7,
+        query: 'version=2&seq=7&updateFromVersion=1',
+      },
     ];
     for (const c of cases) {
       it(c.name, async () => {
@@ -316,7 +363,9 @@ describe('SyncService', () => {
       const done = h.service.executeSynchronization('S1', 'T1');
       const req = await expectPull(h, '/tenant/S1/sites/T1/sync');
       expect(h.calls).toContain('clearDatabase(S1,T1)');
-      expect(req.request.urlWithParams).toBe(`${API}/tenant/S1/sites/T1/sync?version=2&updateFromVersion=1`);
+      expect(req.request.urlWithParams).toBe(
+        `${API}/tenant/S1/sites/T1/sync?version=2&updateFromVersion=1`,
+      );
       req.flush({ items: [], seq: 3 });
       await done;
       expect(h.sequences.has('S1/T2')).toBe(false);
@@ -324,7 +373,10 @@ describe('SyncService', () => {
       h.failSequenceRead = true;
       const again = h.service.executeSynchronization('S1');
       const second = await expectPull(h, '/tenant/S1/sync');
-      expect(h.calls.filter((c) => c.startsWith('clearDatabase'))).toEqual(['clearDatabase(S1,T1)', 'clearDatabase(S1,)']);
+      expect(h.calls.filter((c) => c.startsWith('clearDatabase'))).toEqual([
+        'clearDatabase(S1,T1)',
+        'clearDatabase(S1,)',
+      ]);
       expect(second.request.urlWithParams).toBe(`${API}/tenant/S1/sync?version=1`);
       second.flush({ items: [], seq: 4 });
       await again;
@@ -333,7 +385,10 @@ describe('SyncService', () => {
     it('after a site pull with items, sends the sequence and no updateFromVersion', async () => {
       const h = await setUp({ spaceId: 'S1' });
       const first = h.service.executeSynchronization('S1', 'T1');
-      (await expectPull(h, '/tenant/S1/sites/T1/sync')).flush({ items: [item('Event', 'CREATE', { id: 'e1', siteId: 'T1' })], seq: 12 });
+      (await expectPull(h, '/tenant/S1/sites/T1/sync')).flush({
+        items: [item('Event', 'CREATE', { id: 'e1', siteId: 'T1' })],
+        seq: 12,
+      });
       await first;
       await settle();
       const second = h.service.executeSynchronization('S1', 'T1');
@@ -356,7 +411,10 @@ describe('SyncService', () => {
     it('stores the sequence and the site model version for a non-empty, fully written answer', async () => {
       const h = await setUp({ spaceId: 'S1' });
       const done = h.service.executeSynchronization('S1', 'T1');
-      (await expectPull(h, '/tenant/S1/sites/T1/sync')).flush({ items: [item('Task', 'UPDATE', { id: 'k1' })], seq: 31 });
+      (await expectPull(h, '/tenant/S1/sites/T1/sync')).flush({
+        items: [item('Task', 'UPDATE', { id: 'k1' })],
+        seq: 31,
+      });
       await expect(done).resolves.toEqual([{ id: 'k1', type: 'Task' }]);
       await settle();
       expect(h.sequences.get('S1/T1')).toBe(31);
@@ -366,7 +424,10 @@ describe('SyncService', () => {
     it('stores the sequence of an answer holding only unknown types, writing nothing', async () => {
       const h = await setUp({ spaceId: 'S1' });
       const done = h.service.executeSynchronization('S1', 'T1');
-      (await expectPull(h, '/tenant/S1/sites/T1/sync')).flush({ items: [item('Currency', 'CREATE', { id: 'c1' })], seq: 8 });
+      (await expectPull(h, '/tenant/S1/sites/T1/sync')).flush({
+        items: [item('Currency', 'CREATE', { id: 'c1' })],
+        seq: 8,
+      });
       await expect(done).resolves.toEqual([]);
       await settle();
       expect(h.log.started).toEqual([]);
@@ -393,12 +454,22 @@ describe('SyncService', () => {
       h.log.failOn = 'Event.updateMany';
       const done = h.service.executeSynchronization('S1', 'T1');
       (await expectPull(h, '/tenant/S1/sites/T1/sync')).flush({
-        items: [item('Event', 'CREATE', { id: 'e1' }), item('Event', 'UPDATE', { id: 'e2' }), item('Tag', 'CREATE', { id: 'g1' })],
+        items: [
+          item('Event', 'CREATE', { id: 'e1' }),
+          item('Event', 'UPDATE', { id: 'e2' }),
+          item('Tag', 'CREATE', { id: 'g1' }),
+        ],
         seq: 9,
       });
-      await expect(done).rejects.toThrow('Error saving sync data (S1/T1): Error: store refused Event.updateMany(false)');
+      await expect(done).rejects.toThrow(
+        'Error saving sync data (S1/T1): Error: store refused Event.updateMany(false)',
+      );
       await settle();
-      expect(h.log.started).toEqual(['Event.createMany(false):e1', 'Event.updateMany(false):e2', 'Tag.createMany(false):g1']);
+      expect(h.log.started).toEqual([
+        'Event.createMany(false):e1',
+        'Event.updateMany(false):e2',
+        'Tag.createMany(false):g1',
+      ]);
       expect(h.sequences.get('S1/T1')).toBe(4);
       expect(h.modelVersions.has('T1')).toBe(false);
     });
@@ -406,7 +477,10 @@ describe('SyncService', () => {
     it('raises an ErrorWithCause when the request fails, writing and storing nothing', async () => {
       const h = await setUp({ spaceId: 'S1' });
       const done = h.service.executeSynchronization('S1');
-      (await expectPull(h, '/tenant/S1/sync')).flush({ message: 'boom' }, { status: 500, statusText: 'Server Error' });
+      (await expectPull(h, '/tenant/S1/sync')).flush(
+        { message: 'boom' },
+        { status: 500, statusText: 'Server Error' },
+      );
       const error = await done.catch((e: unknown) => e);
       expect(error).toBeInstanceOf(ErrorWithCause);
       expect((error as ErrorWithCause).message).toBe('Error fetching sync data (S1/)');
@@ -455,7 +529,20 @@ describe('SyncService', () => {
       expect(h.sequences.has('S1/T1')).toBe(false);
       h.log.release();
       const written = (await done).map((m) => m.id);
-      expect(written).toEqual(['u3', 'u2', 'T1', 'e1', 'e4', 'e2', 'e3', 'a1', 'g1', 'c1', 'k1', 'l1']);
+      expect(written).toEqual([
+        'u3',
+        'u2',
+        'T1',
+        'e1',
+        'e4',
+        'e2',
+        'e3',
+        'a1',
+        'g1',
+        'c1',
+        'k1',
+        'l1',
+      ]);
     });
 
     it('sets the model version of every pulled site, also in an organisation pull', async () => {
@@ -534,12 +621,20 @@ describe('SyncService', () => {
     it('a failed site pull ends with error alone', async () => {
       const h = await setUp();
       const done = h.service.synchronizeWithSpaceAndSite('S1', 'T1');
-      (await expectPull(h, '/tenant/S1/sites/T1/sync')).flush(null, { status: 503, statusText: 'Unavailable' });
+      (await expectPull(h, '/tenant/S1/sites/T1/sync')).flush(null, {
+        status: 503,
+        statusText: 'Unavailable',
+      });
       await expect(done).rejects.toThrow('Error fetching sync data (S1/T1)');
       expect(h.siteStatuses).toEqual(['in-progress S1 T1', 'error S1 T1']);
     });
 
-    const noPull: { name: string; online: boolean; spaceId: string | null; siteId: string | null }[] = [
+    const noPull: {
+      name: string;
+      online: boolean;
+      spaceId: string | null;
+      siteId: string | null;
+    }[] = [
       { name: 'offline', online: false, spaceId: 'S1', siteId: 'T1' },
       { name: 'no organisation', online: true, spaceId: null, siteId: 'T1' },
       { name: 'no site', online: true, spaceId: 'S1', siteId: null },
@@ -562,7 +657,9 @@ describe('SyncService', () => {
       const h = await setUp();
       const statuses = TestBed.inject(SyncStatusService);
       statuses.communicateSiteSyncStatus('error', 'S1', 'T1');
-      expect(h.toaster.boxes).toEqual([new AlertBox('sync-warning', AlertLevel.warning, 'alertbox.sync-warning', false, true)]);
+      expect(h.toaster.boxes).toEqual([
+        new AlertBox('sync-warning', AlertLevel.warning, 'alertbox.sync-warning', false, true),
+      ]);
       statuses.communicateSpaceSyncStatus('in-progress', 'S1');
       statuses.communicateSpaceSyncStatus('stopped');
       expect(h.toaster.cleared).toBe(2);
@@ -579,7 +676,10 @@ describe('SyncService', () => {
       h.pair$.next(['S1', 'T2']);
       (await expectPull(h, '/tenant/S1/sites/T2/sync')).flush({ items: [] });
       await settle();
-      expect(h.siteStatuses.filter((s) => s.startsWith('success'))).toEqual(['success S1 T1', 'success S1 T2']);
+      expect(h.siteStatuses.filter((s) => s.startsWith('success'))).toEqual([
+        'success S1 T1',
+        'success S1 T2',
+      ]);
     });
   });
 
@@ -591,13 +691,25 @@ describe('SyncService', () => {
       h.spaceId$.next('B');
       h.db$.next(new FakeSpaceDatabase('B', h.log));
       (await expectPull(h, '/tenant/B/sync')).flush({ items: [] });
-      req.flush({ items: [item('Event', 'CREATE', { id: 'eA' }), item('SiteUser', 'DELETE', { id: ME, siteId: 'TA' })], seq: 77 });
+      req.flush({
+        items: [
+          item('Event', 'CREATE', { id: 'eA' }),
+          item('SiteUser', 'DELETE', { id: ME, siteId: 'TA' }),
+        ],
+        seq: 77,
+      });
       await pull;
       await settle();
       expect(h.log.started).toEqual([]);
       expect(h.calls.filter((c) => /SiteRole/.test(c))).toEqual([]);
       expect(h.sequences.has('A/')).toBe(false);
-      expect(h.spaceStatuses).toEqual(['in-progress A', 'in-progress B', 'success B', 'stopped', 'stopped']);
+      expect(h.spaceStatuses).toEqual([
+        'in-progress A',
+        'in-progress B',
+        'success B',
+        'stopped',
+        'stopped',
+      ]);
     });
 
     it('a failed selection (no organisation current any more) drops the answer with a message saying so', async () => {
@@ -645,7 +757,10 @@ describe('SyncService', () => {
     it('a pull of the new organisation waits until its database is open, then writes into it', async () => {
       const h = await setUp({ spaceId: 'A' });
       h.spaceId$.next('B');
-      (await expectPull(h, '/tenant/B/sync')).flush({ items: [item('Tag', 'CREATE', { id: 'gB' })], seq: 5 });
+      (await expectPull(h, '/tenant/B/sync')).flush({
+        items: [item('Tag', 'CREATE', { id: 'gB' })],
+        seq: 5,
+      });
       await settle();
       expect(h.log.started).toEqual([]);
       const dbB = new FakeSpaceDatabase('B', h.log);

@@ -33,7 +33,16 @@ import { SyncModel, SyncObjectFactory } from './sync-object-factory';
 import { SequenceValue, SyncSequenceService } from './sync-sequence.service';
 
 /** The order in which pulled types are grouped and written. */
-export const SYNC_TYPE_ORDER = ['SiteUser', 'Site', 'Event', 'Asset', 'Tag', 'Contractor', 'Task', 'Location'] as const;
+export const SYNC_TYPE_ORDER = [
+  'SiteUser',
+  'Site',
+  'Event',
+  'Asset',
+  'Tag',
+  'Contractor',
+  'Task',
+  'Location',
+] as const;
 export type SyncTypeName = (typeof SYNC_TYPE_ORDER)[number];
 
 const ACTIONS = ['CREATE', 'UPDATE', 'DELETE'] as const;
@@ -85,8 +94,12 @@ export class SyncService {
     this.sharedService.watchSpaceAndSiteIds().subscribe(([spaceId, siteId]) => {
       this.synchronizeWithSpaceAndSite(spaceId, siteId).catch(() => undefined);
     });
-    this.syncStatusService.watchSpaceSyncStatus().subscribe((status) => this.checkSyncStatusForErrors(status));
-    this.syncStatusService.watchSiteSyncStatus().subscribe((status) => this.checkSyncStatusForErrors(status));
+    this.syncStatusService
+      .watchSpaceSyncStatus()
+      .subscribe((status) => this.checkSyncStatusForErrors(status));
+    this.syncStatusService
+      .watchSiteSyncStatus()
+      .subscribe((status) => this.checkSyncStatusForErrors(status));
   }
 
   async synchronizeSpace(spaceId: string | null | undefined): Promise<void> {
@@ -113,13 +126,20 @@ export class SyncService {
       this.spinnerService.deactivate();
       throw error;
     }
-    Logger.synchronization.info(written.length ? `Space sync (${spaceId}) done.` : `Space sync (${spaceId}) done, no changes.`);
+    Logger.synchronization.info(
+      written.length
+        ? `Space sync (${spaceId}) done.`
+        : `Space sync (${spaceId}) done, no changes.`,
+    );
     this.syncStatusService.communicateSpaceSyncStatus('success', spaceId);
     this.spinnerService.deactivate();
     this.syncStatusService.communicateSpaceSyncStatus('stopped');
   }
 
-  async synchronizeWithSpaceAndSite(spaceId: string | null | undefined, siteId: string | null | undefined): Promise<void> {
+  async synchronizeWithSpaceAndSite(
+    spaceId: string | null | undefined,
+    siteId: string | null | undefined,
+  ): Promise<void> {
     if (!spaceId || !siteId || !OnlineStatus.isOnline) {
       this.syncStatusService.communicateSiteSyncStatus('stopped');
       return;
@@ -141,7 +161,9 @@ export class SyncService {
       this.syncStatusService.communicateSiteSyncStatus('error', spaceId, siteId);
       throw error;
     }
-    Logger.synchronization.info(written.length ? `Site sync (${where}) done.` : `Site sync (${where}) done, no changes.`);
+    Logger.synchronization.info(
+      written.length ? `Site sync (${where}) done.` : `Site sync (${where}) done, no changes.`,
+    );
     this.syncStatusService.communicateSiteSyncStatus('success', spaceId, siteId);
     this.syncStatusService.communicateSiteSyncStatus('stopped');
   }
@@ -171,17 +193,28 @@ export class SyncService {
     } catch (error) {
       throw new Error(`Error saving sync data (${where}): ${error}`);
     }
-    this.syncSequenceService.setSequenceNumber(spaceId, siteId, answer!.seq as SequenceValue).catch(() => undefined);
+    this.syncSequenceService
+      .setSequenceNumber(spaceId, siteId, answer!.seq as SequenceValue)
+      .catch(() => undefined);
     if (siteId) {
       this.setModelVersion(siteId);
     }
     return written;
   }
 
-  sendSyncRequest(spaceId: string, siteId: string | null | undefined, sequence: SequenceValue | null): Promise<SyncAnswer | null> {
+  sendSyncRequest(
+    spaceId: string,
+    siteId: string | null | undefined,
+    sequence: SequenceValue | null,
+  ): Promise<SyncAnswer | null> {
     return (async () => {
       let params = new HttpParams().set('version', siteId ? '2' : '1');
-      if (sequence !== null && sequence !== undefined && sequence !== '' && Number(sequence) !== 0) {
+      if (
+        sequence !== null &&
+        sequence !== undefined &&
+        sequence !== '' &&
+        Number(sequence) !== 0
+      ) {
         params = params.set('seq', String(sequence));
       }
       let url = `${this.tenantUrl}/${encodeURIComponent(spaceId)}/sync`;
@@ -198,7 +231,9 @@ export class SyncService {
 
   checkSyncStatusForErrors(status: SyncStatus): void {
     if (status.status === 'error') {
-      this.toasterService.showAlertBox(new AlertBox('sync-warning', AlertLevel.warning, 'alertbox.sync-warning', false, true));
+      this.toasterService.showAlertBox(
+        new AlertBox('sync-warning', AlertLevel.warning, 'alertbox.sync-warning', false, true),
+      );
     } else {
       this.toasterService.clearAllAlertBoxes();
     }
@@ -209,7 +244,10 @@ export class SyncService {
    * `PullDroppedError` once the organisation is no longer current (another one, or none, is),
    * so one organisation's rows never land in another's database.
    */
-  private async databaseOf(spaceId: string, siteId: string | null | undefined): Promise<SpaceDatabase> {
+  private async databaseOf(
+    spaceId: string,
+    siteId: string | null | undefined,
+  ): Promise<SpaceDatabase> {
     const [currentId, db] = await firstValueFrom(
       combineLatest([this.sharedService.watchSpaceId(), this.databaseService.watchDB()]).pipe(
         filter(([currentId, db]) => currentId !== spaceId || db?.spaceId === spaceId),
@@ -221,7 +259,12 @@ export class SyncService {
     return db as SpaceDatabase;
   }
 
-  private async saveItems(spaceDb: SpaceDatabase, spaceId: string, siteId: string | null | undefined, items: SyncItem[]): Promise<SyncModel[]> {
+  private async saveItems(
+    spaceDb: SpaceDatabase,
+    spaceId: string,
+    siteId: string | null | undefined,
+    items: SyncItem[],
+  ): Promise<SyncModel[]> {
     const groups = this.convert(spaceDb, spaceId, items);
     const writes: Promise<SyncModel[]>[] = [];
     for (const group of groups) {
@@ -233,7 +276,9 @@ export class SyncService {
       }
     }
     const outcomes = await Promise.allSettled(writes);
-    const failure = outcomes.find((outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected');
+    const failure = outcomes.find(
+      (outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected',
+    );
     if (failure) {
       Logger.synchronization.error(
         siteId
@@ -244,7 +289,9 @@ export class SyncService {
       throw failure.reason;
     }
     Logger.synchronization.info(
-      siteId ? `[Site] Synchronized items for site ${siteId} in space ${spaceId}` : `[Space] Synchronized items for space ${spaceId}`,
+      siteId
+        ? `[Site] Synchronized items for site ${siteId} in space ${spaceId}`
+        : `[Space] Synchronized items for space ${spaceId}`,
     );
     return outcomes.flatMap((outcome) => (outcome.status === 'fulfilled' ? outcome.value : []));
   }
@@ -253,37 +300,59 @@ export class SyncService {
     const userId = this.sessionService.getSession()?.userId;
     return SYNC_TYPE_ORDER.map((type) => ({
       type,
-      models: SyncItemsByAction.fromItems(items.filter((item) => item.type === type)).map((item, action) => {
-        const model = this.syncObjectFactory.create(item, type);
-        if (type === 'Site') {
-          this.setModelVersion(model.id);
-        } else if (type === 'SiteUser' && userId && model.id === userId) {
-          this.applyOwnMembership(spaceDb, spaceId, model as SiteUser, action);
-        }
-        return model;
-      }),
+      models: SyncItemsByAction.fromItems(items.filter((item) => item.type === type)).map(
+        (item, action) => {
+          const model = this.syncObjectFactory.create(item, type);
+          if (type === 'Site') {
+            this.setModelVersion(model.id);
+          } else if (type === 'SiteUser' && userId && model.id === userId) {
+            this.applyOwnMembership(spaceDb, spaceId, model as SiteUser, action);
+          }
+          return model;
+        },
+      ),
     }));
   }
 
-  private applyOwnMembership(spaceDb: SpaceDatabase, spaceId: string, member: SiteUser, action: PullAction): void {
+  private applyOwnMembership(
+    spaceDb: SpaceDatabase,
+    spaceId: string,
+    member: SiteUser,
+    action: PullAction,
+  ): void {
     const done =
       action === 'DELETE'
-        ? this.userRightsDAO.removeSiteRole(spaceId, member.siteId).then(() => spaceDb._deleteById(member.siteId, 'Site'))
+        ? this.userRightsDAO
+            .removeSiteRole(spaceId, member.siteId)
+            .then(() => spaceDb._deleteById(member.siteId, 'Site'))
         : this.userRightsDAO.addSiteRole(spaceId, member.siteId, member.role);
     Promise.resolve(done).catch((error: unknown) =>
-      Logger.synchronization.error(`Error while applying the membership of site ${spaceId}/${member.siteId}: `, error),
+      Logger.synchronization.error(
+        `Error while applying the membership of site ${spaceId}/${member.siteId}: `,
+        error,
+      ),
     );
   }
 
   private setModelVersion(siteId: string): void {
     Promise.resolve(this.siteService.setModelVersion(siteId, '2')).catch((error: unknown) =>
-      Logger.synchronization.error(`Error while setting the model version of site ${siteId}: `, error),
+      Logger.synchronization.error(
+        `Error while setting the model version of site ${siteId}: `,
+        error,
+      ),
     );
   }
 
-  private write(spaceDb: SpaceDatabase, type: SyncTypeName, action: PullAction, models: SyncModel[]): Promise<unknown> {
+  private write(
+    spaceDb: SpaceDatabase,
+    type: SyncTypeName,
+    action: PullAction,
+    models: SyncModel[],
+  ): Promise<unknown> {
     if (type === 'SiteUser') {
-      return action === 'DELETE' ? spaceDb._bulkDelete(models, type) : spaceDb._bulkPut(models, type, false);
+      return action === 'DELETE'
+        ? spaceDb._bulkDelete(models, type)
+        : spaceDb._bulkPut(models, type, false);
     }
     const writer = this.writers[type];
     switch (action) {

@@ -19,7 +19,9 @@ export class ConfirmEmailComponent extends Destroyable implements OnInit {
   email: string | null = null;
 
   ngOnInit(): void {
-    this.route.queryParamMap.pipe(takeUntil(this.destroy)).subscribe((params) => (this.email = params.get('email')));
+    this.route.queryParamMap
+      .pipe(takeUntil(this.destroy))
+      .subscribe((params) => (this.email = params.get('email')));
   }
 
   goBackToLogin(): void {

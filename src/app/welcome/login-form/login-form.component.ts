@@ -37,14 +37,23 @@ export class LoginFormComponent implements OnInit {
 
   ngOnInit(): void {
     this.form = this.formBuilder.group({
-      username: [this.prefilled ? (this.prefilled.email ?? '') : '', [Validators.email, Validators.required]],
+      username: [
+        this.prefilled ? (this.prefilled.email ?? '') : '',
+        [Validators.email, Validators.required],
+      ],
       password: ['', Validators.required],
       rememberMe: [true],
     });
   }
 
   onSubmit(): void {
-    const value = this.form?.getRawValue() as { username: string; password: string; rememberMe: boolean };
-    this.submitEventEmitter.emit(new LoginCredentials(value.username, value.password, value.rememberMe));
+    const value = this.form?.getRawValue() as {
+      username: string;
+      password: string;
+      rememberMe: boolean;
+    };
+    this.submitEventEmitter.emit(
+      new LoginCredentials(value.username, value.password, value.rememberMe),
+    );
   }
 }

@@ -37,7 +37,9 @@ export class LoginComponent implements OnInit {
     this.tabTitleService.updateTabTitle('login.heading');
     const query = this.route.snapshot.queryParamMap;
     // A query `email` wins even when empty.
-    const email = query.has('email') ? (query.get('email') ?? '') : (localStorage.getItem(REMEMBER_EMAIL_KEY) ?? '');
+    const email = query.has('email')
+      ? (query.get('email') ?? '')
+      : (localStorage.getItem(REMEMBER_EMAIL_KEY) ?? '');
     if (email) {
       this.prefilledCredentials = new LoginCredentials(email);
       void this.router.navigate(['.'], { relativeTo: this.route });

@@ -17,13 +17,25 @@ function setUp() {
   return fixture;
 }
 
-const filled = { email: 'ann@example.com', password: 'pw', confirmPassword: 'pw', firstName: 'Ann', lastName: 'Smith', organization: 'Acme', phoneNumber: '0123' };
+const filled = {
+  email: 'ann@example.com',
+  password: 'pw',
+  confirmPassword: 'pw',
+  firstName: 'Ann',
+  lastName: 'Smith',
+  organization: 'Acme',
+  phoneNumber: '0123',
+};
 
 describe('RegisterFormComponent', () => {
   it('normal mode: every field required, the phone starred, "required_all" shown from the start', () => {
     const fixture = setUp();
     const form = fixture.componentInstance;
-    expect([form.phoneRequired, form.organisationHidden, form.isPrefilled]).toEqual([true, false, false]);
+    expect([form.phoneRequired, form.organisationHidden, form.isPrefilled]).toEqual([
+      true,
+      false,
+      false,
+    ]);
     expect(form.form.valid).toBe(false);
     expect(form.missingRequired).toBe(true);
     form.form.setValue(filled);
@@ -44,7 +56,11 @@ describe('RegisterFormComponent', () => {
     fixture.componentRef.setInput('prefilledData', new RegistrationData('invited@example.com'));
     fixture.detectChanges();
 
-    expect([form.phoneRequired, form.organisationHidden, form.isPrefilled]).toEqual([false, true, true]);
+    expect([form.phoneRequired, form.organisationHidden, form.isPrefilled]).toEqual([
+      false,
+      true,
+      true,
+    ]);
     expect(form.form.getRawValue()).toEqual({
       email: 'invited@example.com',
       password: null,
@@ -62,7 +78,9 @@ describe('RegisterFormComponent', () => {
     expect(form.form.valid).toBe(true);
     expect(form.missingRequired).toBe(false);
     form.onSubmit();
-    expect(emitted).toEqual([new RegistrationData('invited@example.com', 'pw', 'Ann', 'Smith', null, '')]);
+    expect(emitted).toEqual([
+      new RegistrationData('invited@example.com', 'pw', 'Ann', 'Smith', null, ''),
+    ]);
   });
 
   it('the visible-characters text shows only for a non-empty, edited field of blanks', () => {

@@ -87,13 +87,26 @@ export class RegisterFormComponent implements OnInit {
 
   showsSpacesError(name: string): boolean {
     const control = this.form.get(name);
-    return !!control && control.invalid && control.value !== '' && control.dirty && control.hasError('filledWithSpaces');
+    return (
+      !!control &&
+      control.invalid &&
+      control.value !== '' &&
+      control.dirty &&
+      control.hasError('filledWithSpaces')
+    );
   }
 
   onSubmit(): void {
     const value = this.form.getRawValue() as RegistrationFormValue;
     this.signUp.emit(
-      new RegistrationData(value.email, value.password, value.firstName, value.lastName, value.organization, value.phoneNumber),
+      new RegistrationData(
+        value.email,
+        value.password,
+        value.firstName,
+        value.lastName,
+        value.organization,
+        value.phoneNumber,
+      ),
     );
   }
 

@@ -20,7 +20,9 @@ export class ResetPasswordComponent extends Destroyable implements OnInit {
   confirmKey: string | null = null;
 
   ngOnInit(): void {
-    this.route.queryParamMap.pipe(takeUntil(this.destroy)).subscribe((params) => (this.confirmKey = params.get('key')));
+    this.route.queryParamMap
+      .pipe(takeUntil(this.destroy))
+      .subscribe((params) => (this.confirmKey = params.get('key')));
   }
 
   async resetPassword(email: string): Promise<void> {

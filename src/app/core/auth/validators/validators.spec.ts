@@ -14,7 +14,10 @@ describe('PasswordMatchValidator', () => {
   for (const c of cases) {
     it(`"${c.password}" / "${c.confirmPassword}": ${c.error ? 'passwordMismatch' : 'valid'}`, () => {
       const group = new FormGroup(
-        { password: new FormControl(c.password), confirmPassword: new FormControl(c.confirmPassword) },
+        {
+          password: new FormControl(c.password),
+          confirmPassword: new FormControl(c.confirmPassword),
+        },
         { validators: PasswordMatchValidator },
       );
       expect(group.errors).toEqual(c.error ? { passwordMismatch: true } : null);
@@ -37,7 +40,9 @@ describe('FilledWithSpacesValidator', () => {
   ];
   for (const c of cases) {
     it(`${JSON.stringify(c.value)}: ${c.error ? 'filledWithSpaces' : 'valid'}`, () => {
-      expect(FilledWithSpacesValidator(new FormControl(c.value))).toEqual(c.error ? { filledWithSpaces: true } : null);
+      expect(FilledWithSpacesValidator(new FormControl(c.value))).toEqual(
+        c.error ? { filledWithSpaces: true } : null,
+      );
     });
   }
 });

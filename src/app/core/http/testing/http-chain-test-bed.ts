@@ -1,4 +1,9 @@
-import { provideHttpClient, withInterceptorsFromDi, withXsrfConfiguration, HttpClient } from '@angular/common/http';
+import {
+  provideHttpClient,
+  withInterceptorsFromDi,
+  withXsrfConfiguration,
+  HttpClient,
+} from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
@@ -86,7 +91,10 @@ export function setUpChain(): ChainBed {
   const pinger = { startChecking: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(withInterceptorsFromDi(), withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' })),
+      provideHttpClient(
+        withInterceptorsFromDi(),
+        withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
+      ),
       provideHttpClientTesting(),
       ...HTTP_INTERCEPTOR_PROVIDERS,
       provideTestEnvironment(),
@@ -125,7 +133,11 @@ export function tearDownChain(bed: ChainBed): void {
 }
 
 /** Stores a signed-in session directly. */
-export function signedIn(sessions: SessionService, accessToken = 'access-1', refreshToken = 'refresh-1'): Session {
+export function signedIn(
+  sessions: SessionService,
+  accessToken = 'access-1',
+  refreshToken = 'refresh-1',
+): Session {
   const session = new Session();
   session.userId = 'user-1';
   session.accessToken = accessToken;
