@@ -5,6 +5,7 @@ import { Destroyable } from '../core/destroyable/destroyable';
 import { Logger } from '../core/logging/logger';
 import { UserSettingsService } from '../core/settings/user-settings.service';
 import { SharedService } from '../data/context/shared.service';
+import { SPACE_LIST_COMMANDS } from '../core/routing/app-links';
 
 /** Makes the organisation of the address current and remembers it. */
 @Component({
@@ -68,7 +69,7 @@ export class SpaceShellComponent extends Destroyable implements OnInit, AfterVie
       await this.sharedService.setCurrentSpaceById(id);
     } catch {
       if (isLatest()) {
-        void this.router.navigate(['/spaces']);
+        void this.router.navigate(SPACE_LIST_COMMANDS);
       }
       return;
     }

@@ -6,6 +6,7 @@ import { withSpaceDatabase } from '../db/with-space-database';
 import { Observable, filter, from, map, switchMap } from 'rxjs';
 
 import { SessionService } from '../../core/auth/session.service';
+import { tenantApiPath, tenantUrlOf } from '../../core/connectivity/api-paths';
 import { UrlGiverService } from '../../core/connectivity/url-giver.service';
 import { DeviceService } from '../../core/device/device.service';
 import { Logger } from '../../core/logging/logger';
@@ -95,13 +96,12 @@ export class EventService extends BaseEntityService<Event> {
   }
 
   fetchWeather(weather: Weather, datetime: string | Date): Observable<Weather> {
-    const url =
-      this.urlGiverService.giveAPIUrl() +
-      '/tenant/' +
-      encodeURIComponent(this.sharedService.currentSpaceId) +
-      '/sites/' +
-      encodeURIComponent(this.sharedService.currentSiteId) +
-      '/weather';
+    const url = tenantApiPath(
+      tenantUrlOf(this.urlGiverService.giveAPIUrl()),
+      this.sharedService.currentSpaceId,
+      this.sharedService.currentSiteId,
+      'weather',
+    );
     const params = {
       latitude: String(weather.latitude),
       longitude: String(weather.longitude),

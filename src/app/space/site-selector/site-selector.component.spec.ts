@@ -209,9 +209,9 @@ describe('SiteSelectorComponent', () => {
     [
       'a site card opens its sync page',
       '.site-card[data-site-id="h"]',
-      ['space', 'sp', 'site', 'h', 'sync'],
+      ['/space', 'sp', 'site', 'h', 'sync'],
     ],
-    ['the create card opens the site form', '.create-site-card', ['space', 'sp', 'site', 'new']],
+    ['the create card opens the site form', '.create-site-card', ['/space', 'sp', 'site', 'new']],
   ])('%s after emptying the event and task lists', async (_name, selector, target) => {
     roles = [Role.spaceAdmin];
     answer = Promise.resolve([site('h', 'Harbour')]);

@@ -4,6 +4,7 @@ import { Observable, from, switchMap } from 'rxjs';
 
 import { DeviceService } from '../../core/device/device.service';
 import { Logger } from '../../core/logging/logger';
+import { spaceApiPath, tenantApiPath, tenantUrlOf } from '../../core/connectivity/api-paths';
 import { UrlGiverService } from '../../core/connectivity/url-giver.service';
 import { PLACEHOLDER_PICTURE } from '../../core/pipes/secure-image.pipe';
 import { DatabaseService } from '../../data/db/database.service';
@@ -97,10 +98,16 @@ export class AttachmentService {
     if (this.locallyStoredAttachements.has(pictureId)) {
       return this.locallyStoredAttachements.get(pictureId) || this.DEFAULT_ATTACHMENT_URL;
     }
-    const e = encodeURIComponent;
-    const address =
-      `${this.urlGiver.giveAPIUrl()}/tenant/${e(spaceId)}/sites/${e(siteId)}` +
-      `/events/${e(eventId)}/pictures/${e(pictureId)}`;
+    const tenantUrl = tenantUrlOf(this.urlGiver.giveAPIUrl());
+    const address = tenantApiPath(
+      tenantUrl,
+      spaceId,
+      siteId,
+      'events',
+      eventId,
+      'pictures',
+      pictureId,
+    );
     return thumbnail ? `${address}/thumbnail` : address;
   }
 
@@ -146,7 +153,7 @@ export class AttachmentService {
   }
 
   private spaceLogoUrl(spaceId: string): string {
-    return `${this.urlGiver.giveAPIUrl()}/spaces/${encodeURIComponent(spaceId)}/logo`;
+    return spaceApiPath(this.urlGiver.giveAPIUrl(), spaceId, 'logo');
   }
 
   private onActionExecuted(action: SyncAction): void {

@@ -2,6 +2,7 @@ import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { combineLatest, filter, firstValueFrom } from 'rxjs';
 import { SessionService } from '../../core/auth/session.service';
+import { tenantApiPath, tenantUrlOf } from '../../core/connectivity/api-paths';
 import { UrlGiverService } from '../../core/connectivity/url-giver.service';
 import { Logger } from '../../core/logging/logger';
 import { SpinnerService } from '../../core/spinner/spinner.service';
@@ -84,7 +85,7 @@ export class SyncService {
     Task: inject(TaskService) as unknown as PulledItemWriter,
     Location: inject(LocationService) as unknown as PulledItemWriter,
   };
-  private readonly tenantUrl = inject(UrlGiverService).giveAPIUrl() + '/tenant';
+  private readonly tenantUrl = tenantUrlOf(inject(UrlGiverService).giveAPIUrl());
 
   constructor() {
     // Failures are logged where they happen; nothing else is done with them here.
@@ -217,14 +218,13 @@ export class SyncService {
       ) {
         params = params.set('seq', String(sequence));
       }
-      let url = `${this.tenantUrl}/${encodeURIComponent(spaceId)}/sync`;
       if (siteId) {
         const modelVersion = await this.siteService.getModelVersion(siteId);
         if (modelVersion !== '2') {
           params = params.set('updateFromVersion', modelVersion);
         }
-        url = `${this.tenantUrl}/${encodeURIComponent(spaceId)}/sites/${encodeURIComponent(siteId)}/sync`;
       }
+      const url = tenantApiPath(this.tenantUrl, spaceId, siteId, 'sync');
       return firstValueFrom(this.http.get<SyncAnswer | null>(url, { params }));
     })();
   }

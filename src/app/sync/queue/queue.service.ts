@@ -12,7 +12,9 @@ import {
   switchMap,
 } from 'rxjs';
 
+import { tenantApiPath, tenantUrlOf } from '../../core/connectivity/api-paths';
 import { Environment } from '../../core/config/environment';
+import { httpStatusOf } from '../../core/http/http-status-of';
 import { Logger } from '../../core/logging/logger';
 import { ToasterService } from '../../core/toasts/toaster.service';
 import { DatabaseService } from '../../data/db/database.service';
@@ -44,7 +46,7 @@ export class QueueService {
   /** Refusals another service settles (the approved-event restoration). */
   static readonly syncException$: Subject<SyncException> = SyncException.raised$;
 
-  readonly tenantUrl = inject(Environment).apiUrl + '/tenant';
+  readonly tenantUrl = tenantUrlOf(inject(Environment).apiUrl);
 
   private readonly http = inject(HttpClient);
   private readonly databaseService = inject(DatabaseService);
@@ -140,10 +142,7 @@ export class QueueService {
   ): Promise<boolean> {
     let request$: Observable<unknown>;
     try {
-      const space = this.tenantUrl + '/' + encodeURIComponent(spaceId);
-      const url = siteId
-        ? space + '/sites/' + encodeURIComponent(siteId) + '/sync/queue'
-        : space + '/sync/queue';
+      const url = tenantApiPath(this.tenantUrl, spaceId, siteId, 'sync', 'queue');
       const body = {
         action: action.action,
         type: action.type,
@@ -171,16 +170,15 @@ export class QueueService {
     let upload$: Observable<unknown>;
     try {
       const payload = action.payload;
-      const url =
-        this.tenantUrl +
-        '/' +
-        encodeURIComponent(spaceId) +
-        '/sites/' +
-        encodeURIComponent(siteId ?? '') +
-        '/events/' +
-        encodeURIComponent(payload.eventId) +
-        '/pictures/' +
-        encodeURIComponent(payload.id);
+      const url = tenantApiPath(
+        this.tenantUrl,
+        spaceId,
+        siteId,
+        'events',
+        payload.eventId,
+        'pictures',
+        payload.id,
+      );
       upload$ = this.fileTransferService.uploadPicture(payload.data, url);
     } catch (error) {
       throw QueueService.unexpected(error);
@@ -208,7 +206,7 @@ export class QueueService {
   private settle(spaceId: string, action: SyncAction, error: unknown, upload: boolean): boolean {
     const payload = action.payload as Payload;
     const settlement = settleQueueFailure({
-      status: QueueService.statusOf(error),
+      status: httpStatusOf(error),
       body: (error as { error?: unknown } | null)?.error,
       action: action.action,
       type: action.type,
@@ -265,11 +263,6 @@ export class QueueService {
           (entry.action.payload as Payload)?.id === siteId,
       )
       .count();
-  }
-
-  private static statusOf(error: unknown): number | undefined {
-    const status = (error as { status?: unknown } | null)?.status;
-    return typeof status === 'number' ? status : undefined;
   }
 
   private static unexpected(error: unknown): Error {
