@@ -1,5 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { DatabaseService } from '../db/database.service';
 import { withSpaceDatabase } from '../db/with-space-database';
@@ -23,8 +24,11 @@ import { Role } from '../../core/rights-guard/role';
 import { USER_RIGHTS } from '../rights/user-rights';
 import { UserRightsService } from '../rights/user-rights.service';
 
-/** The current site's log events, their approval and the restoration of refused changes. */
-@Injectable({ providedIn: 'root' })
+/**
+ * The current site's log events and their approval. The application-wide instance alone
+ * restores refused changes, so that a refusal is applied once, whatever screens are open.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => EventService.applicationWide() })
 export class EventService extends BaseEntityService<Event> {
   readonly type = 'Event';
 
@@ -37,17 +41,26 @@ export class EventService extends BaseEntityService<Event> {
 
   constructor() {
     super(inject(DatabaseService));
+  }
+
+  /** The root provider's instance: the one that restores refused changes of approved events. */
+  static applicationWide(): EventService {
+    const service = new EventService();
     SyncException.raised$
       .pipe(
         filter(
           (exception) => exception.exceptionType === SyncExceptionType.APPROVED_EVENT_MUTATION,
         ),
+        takeUntilDestroyed(service.destroyRef),
       )
       .subscribe((exception) =>
-        this.processEditApprovedEventSyncException(exception).catch((error: unknown) =>
-          Logger.queue.error('Error while restoring a refused event: ', error),
-        ),
+        service
+          .processEditApprovedEventSyncException(exception)
+          .catch((error: unknown) =>
+            Logger.queue.error('Error while restoring a refused event: ', error),
+          ),
       );
+    return service;
   }
 
   async filterEvents(from?: Date | null, to?: Date | null): Promise<void> {
