@@ -1,6 +1,17 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, catchError, filter, from, map, of, switchMap, tap } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  catchError,
+  filter,
+  firstValueFrom,
+  from,
+  map,
+  of,
+  switchMap,
+  tap,
+} from 'rxjs';
 
 import { AuthService } from '../../core/auth/auth.service';
 import { Session } from '../../core/auth/session';
@@ -93,16 +104,11 @@ export class UserService {
     const siteUser = new SiteUser();
     siteUser.id = user.userId;
     siteUser.siteId = site.id;
-    return new Promise((resolve, reject) =>
-      this.http
-        .post<SiteUserRecord>(
-          this.siteUsersUrl(spaceId, site.id),
-          this.convertUserToSiteUserDTO(site, siteUser),
-        )
-        .subscribe({
-          next: resolve,
-          error: reject,
-        }),
+    return firstValueFrom(
+      this.http.post<SiteUserRecord>(
+        this.siteUsersUrl(spaceId, site.id),
+        this.convertUserToSiteUserDTO(site, siteUser),
+      ),
     );
   }
 
