@@ -2,6 +2,7 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { accountApiPath } from '../connectivity/api-paths';
 import { httpStatusOf } from '../http/http-status-of';
 import { Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import {
   AsyncSubject,
@@ -52,11 +53,13 @@ export class AuthService {
   private currentRefresh: AsyncSubject<string> | null = null;
 
   constructor() {
-    this.tokenRefreshMutex.subscribe((value) =>
-      Logger.info(
-        value === null ? '[Token refresh mutex] Acquired.' : '[Token refresh mutex] Released.',
-      ),
-    );
+    this.tokenRefreshMutex
+      .pipe(takeUntilDestroyed())
+      .subscribe((value) =>
+        Logger.info(
+          value === null ? '[Token refresh mutex] Acquired.' : '[Token refresh mutex] Released.',
+        ),
+      );
   }
 
   private get apiUrl(): string {

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MenuController, ModalController, NavController } from '@ionic/angular';
 import { BehaviorSubject, Observable, combineLatest, distinctUntilChanged, map, of } from 'rxjs';
 import { SessionService } from '../../core/auth/session.service';
@@ -41,13 +42,15 @@ export class MenuService {
       this.sharedService.watchSpaceId(),
       this.sharedService.watchSiteId(),
       this.userRightsService.watchCurrentRoles(),
-    ]).subscribe(([spaceId, siteId]) => {
-      if (siteId) {
-        this.generateMenuContent(spaceId, siteId);
-      } else {
-        this.generateSpaceDetails(spaceId);
-      }
-    });
+    ])
+      .pipe(takeUntilDestroyed())
+      .subscribe(([spaceId, siteId]) => {
+        if (siteId) {
+          this.generateMenuContent(spaceId, siteId);
+        } else {
+          this.generateSpaceDetails(spaceId);
+        }
+      });
     this.generateUserMenuContent();
   }
 

@@ -1,5 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, from, switchMap } from 'rxjs';
 
 import { DeviceService } from '../../core/device/device.service';
@@ -45,7 +46,10 @@ export class AttachmentService {
   private syncingEventId: string | null = null;
 
   constructor() {
-    this.queueService.watchQueue().subscribe((action) => this.onActionExecuted(action));
+    this.queueService
+      .watchQueue()
+      .pipe(takeUntilDestroyed())
+      .subscribe((action) => this.onActionExecuted(action));
   }
 
   addAttachmentToLocallyStoredAttachments(pictures: PictureMap): void {

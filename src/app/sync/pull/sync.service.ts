@@ -1,5 +1,6 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { combineLatest, filter, firstValueFrom } from 'rxjs';
 import { SessionService } from '../../core/auth/session.service';
 import { tenantApiPath, tenantUrlOf } from '../../core/connectivity/api-paths';
@@ -89,17 +90,25 @@ export class SyncService {
 
   constructor() {
     // Failures are logged where they happen; nothing else is done with them here.
-    this.sharedService.watchSpaceId().subscribe((spaceId) => {
-      this.synchronizeSpace(spaceId).catch(() => undefined);
-    });
-    this.sharedService.watchSpaceAndSiteIds().subscribe(([spaceId, siteId]) => {
-      this.synchronizeWithSpaceAndSite(spaceId, siteId).catch(() => undefined);
-    });
+    this.sharedService
+      .watchSpaceId()
+      .pipe(takeUntilDestroyed())
+      .subscribe((spaceId) => {
+        this.synchronizeSpace(spaceId).catch(() => undefined);
+      });
+    this.sharedService
+      .watchSpaceAndSiteIds()
+      .pipe(takeUntilDestroyed())
+      .subscribe(([spaceId, siteId]) => {
+        this.synchronizeWithSpaceAndSite(spaceId, siteId).catch(() => undefined);
+      });
     this.syncStatusService
       .watchSpaceSyncStatus()
+      .pipe(takeUntilDestroyed())
       .subscribe((status) => this.checkSyncStatusForErrors(status));
     this.syncStatusService
       .watchSiteSyncStatus()
+      .pipe(takeUntilDestroyed())
       .subscribe((status) => this.checkSyncStatusForErrors(status));
   }
 
