@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import type { BrowserTestScript } from '../src/app/core/config/build-providers.e2e';
 import { BROWSER_TEST_BUILD, expect, test } from './support/fixtures';
 import { DEMO, HARBOUR } from './support/round-trip';
-import { SEED_PASSWORD, submitLogin, toasts } from './support/sign-in';
+import { signInScripted } from './support/browser-test-build';
+import { toasts } from './support/sign-in';
 
 test.use({ appDir: BROWSER_TEST_BUILD });
 
@@ -32,13 +33,7 @@ const SCRIPT: BrowserTestScript = {
 };
 
 async function openHarness(page: Page, script: BrowserTestScript = SCRIPT): Promise<void> {
-  await page.addInitScript((value) => {
-    localStorage.setItem('onBoardingHasBeenShown', 'true');
-    window.gantrelE2e = value;
-  }, script);
-  await submitLogin(page, 'supervisor@gantrel.test', SEED_PASSWORD);
-  await expect(page).toHaveURL(/\/spaces$/);
-  await expect(page.locator('app-spaces .space-entry').first()).toBeVisible();
+  await signInScripted(page, 'supervisor@gantrel.test', script);
   await page.goto(HARNESS);
   // The site's first pull shows the loading overlay over the page.
   await expect(page.locator('.pickers-harness')).toBeVisible();

@@ -100,7 +100,7 @@ export class CoordinatesService {
           settle(() => {
             const { latitude, longitude } = position.coords;
             if (latitude === null || longitude === null) {
-              reject(new Error('Invalid coordinates: ' + JSON.stringify(position.coords)));
+              reject(new Error('Invalid coordinates: ' + JSON.stringify(position)));
             } else {
               resolve(new Coordinates(latitude, longitude));
             }
