@@ -8,6 +8,7 @@ status=0
 # A run that cannot start still ends with the closing line CI reads.
 bash scripts/ensure-chromium.sh || { echo "0 passed, 1 failed"; exit 1; }
 npx ng build || { echo "0 passed, 1 failed"; exit 1; }
+npx ng build --configuration production,e2e || { echo "0 passed, 1 failed"; exit 1; }
 npx tsc -p server/tsconfig.json || status=1
 server_tests=$(find server/test -name '*.test.ts' 2>/dev/null | sort)
 if [ -n "$server_tests" ]; then
