@@ -50,6 +50,8 @@ const REREAD: Record<string, (payload: never) => { toDTO(): unknown }> = {
 };
 
 function models(): Queued[] {
+  const plain = new Event();
+  plain.siteId = harbour;
   const bare = new Event();
   bare.siteId = harbour;
   bare.locationObject = null;
@@ -84,6 +86,7 @@ function models(): Queued[] {
   const location = Object.assign(new Location(), { name: 'Roof', siteId: harbour });
 
   return [
+    { type: 'Event', model: plain },
     { type: 'Event', model: bare },
     { type: 'Event', model: full },
     { type: 'Task', model: task },

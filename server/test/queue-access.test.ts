@@ -198,18 +198,25 @@ describe('access to queued changes', () => {
     assert.match(taken.body.message, /already associated/);
   });
 
-  it('sends a site deletion, as its id, only to those who could see the site', async () => {
+  it('announces and sends a site deletion, as its id, only to those who could see the site', async () => {
     const who: SeedUser[] = ['admin', 'manager', 'member', 'supervisor', 'user'];
     const positions = new Map<SeedUser, number>();
     for (const user of who) {
       positions.set(user, (await pull(user, '/sync?version=1')).seq);
     }
+    const told = new Set<string>();
+    const announcer = s.ctx.announcer;
+    s.ctx.announcer = { send: (userId) => void told.add(userId) };
     const res = await send('admin', spaceQueue, {
       action: 'DELETE',
       type: 'Site',
       payload: { id: school, name: 'School Extension' },
-    });
+    }).finally(() => (s.ctx.announcer = announcer));
     assert.equal(res.status, 200);
+    assert.deepEqual(
+      [...told].sort(),
+      [SEED.users.admin.id, SEED.users.manager.id, SEED.users.member.id].sort(),
+    );
     const expected: [SeedUser, boolean][] = [
       ['admin', true],
       ['manager', true],

@@ -8,7 +8,7 @@ import type { QueuedAction } from './queued-action.js';
 import { accessDenied, badRequest, duplicate, notFound, type Answer } from './refusals.js';
 import { fillEventWeather } from './weather.js';
 
-const orgMarker = (siteId: unknown) => siteId === null || siteId === '' || siteId === 'null';
+const orgMarker = (siteId: string | null) => siteId === null || siteId === '' || siteId === 'null';
 
 /**
  * The site a change names, by its address and its payload: a site id, null for the organisation,
@@ -21,17 +21,14 @@ function namedSite(queued: QueuedAction, urlSiteId: string | null): string | nul
       ? badRequest('payload.id does not match the address')
       : payload.id;
   }
-  const sent: unknown = payload.siteId;
-  const fromPayload =
-    sent === undefined
-      ? undefined
-      : type === 'Event' || type === 'Task'
-        ? typeof sent === 'string' && sent !== ''
-          ? sent
-          : undefined
-        : orgMarker(sent)
-          ? null
-          : String(sent);
+  const sent = payload.siteId;
+  let fromPayload: string | null | undefined;
+  if (type === 'Event' || type === 'Task') {
+    // An empty site names none: the address must.
+    fromPayload = sent || undefined;
+  } else if (sent !== undefined) {
+    fromPayload = orgMarker(sent) ? null : sent;
+  }
   if (urlSiteId && fromPayload !== undefined && fromPayload !== urlSiteId) {
     return badRequest('payload.siteId does not match the address');
   }
