@@ -1,7 +1,8 @@
-import { build, type Plugin } from 'esbuild';
+import type { Plugin } from 'esbuild';
 import { readFile } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
 import { compile } from 'sass';
+import { bundleForPage } from './page-bundle';
 
 /**
  * Puts each component's template and compiled styles into its decorator, which is what the
@@ -28,25 +29,9 @@ const inlineComponentResources: Plugin = {
   },
 };
 
-/**
- * Bundles `entry` (TypeScript importing the app's own files, relative to the repository root)
- * with its components made ready for the runtime compiler, into one script for
- * `page.addScriptTag`; the entry imports "@angular/compiler" first.
- */
-export async function bundleComponentsForPage(entry: string): Promise<string> {
-  const root = resolve(__dirname, '../..');
-  const result = await build({
-    stdin: { contents: entry, resolveDir: root, loader: 'ts' },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    tsconfig: resolve(root, 'tsconfig.json'),
-    plugins: [inlineComponentResources],
-    logLevel: 'silent',
-  });
-  return result.outputFiles[0].text;
+/** `bundleForPage` with the components made ready for the runtime compiler, which the entry imports first. */
+export function bundleComponentsForPage(entry: string): Promise<string> {
+  return bundleForPage(entry, [inlineComponentResources]);
 }
 
 /** A global style sheet of the app, compiled, for `page.addStyleTag`. */
