@@ -15,6 +15,7 @@ export interface ServerConfig {
   /** Password of every seeded user. */
   seedPassword: string;
   accessTokenTtlMs: number;
+  refreshTokenTtlMs: number;
   heartbeatMs: number;
   /** Unconfirmed accounts cannot sign in ("User account is locked"). */
   lockUnconfirmedAccounts: boolean;
@@ -40,6 +41,7 @@ export function loadConfig(argv: string[], env: NodeJS.ProcessEnv = process.env)
     oauthClientSecret: env['GANTREL_OAUTH_CLIENT_SECRET'] ?? 'gantrel-dev-secret',
     seedPassword: env['GANTREL_SEED_PASSWORD'] ?? 'demo-Pa55+&=',
     accessTokenTtlMs: Number(env['GANTREL_ACCESS_TOKEN_TTL_MS'] ?? 3_600_000),
+    refreshTokenTtlMs: Number(env['GANTREL_REFRESH_TOKEN_TTL_MS'] ?? 30 * 86_400_000),
     heartbeatMs: Number(env['GANTREL_HEARTBEAT_MS'] ?? 45_000),
     lockUnconfirmedAccounts: env['GANTREL_LOCK_UNCONFIRMED'] === '1',
   };

@@ -39,7 +39,7 @@ export function createContext(config: ServerConfig): ServerContext {
     faults: new Faults(),
     requests: new RequestLog(),
     store,
-    tokens: new Tokens(store, () => ctx.config.accessTokenTtlMs),
+    tokens: new Tokens(store, config),
     announcer: { send: () => undefined },
     resetHooks: [],
     downHooks: [],
