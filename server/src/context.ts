@@ -1,6 +1,6 @@
 import type { ServerConfig } from './config.js';
 import { Faults } from './faults.js';
-import { RequestLog } from './request-log.js';
+import { RequestLog, TEST_REQUEST_LOG_LIMITS } from './request-log.js';
 import { Tokens } from './auth/tokens.js';
 import { loadState, persistTo } from './store/persistence.js';
 import { buildSeed } from './store/seed.js';
@@ -37,7 +37,7 @@ export function createContext(config: ServerConfig): ServerContext {
   const ctx: ServerContext = {
     config,
     faults: new Faults(),
-    requests: new RequestLog(),
+    requests: new RequestLog(config.testMode ? TEST_REQUEST_LOG_LIMITS : null),
     store,
     tokens: new Tokens(store, config),
     announcer: { send: () => undefined },
