@@ -49,6 +49,14 @@ function environmentFor(config: ServerConfig, host: string) {
 export async function buildStandIn(config: ServerConfig): Promise<StandIn> {
   const ctx = createContext(config);
   const app = Fastify({ logger: false, bodyLimit: 16 * 1024 * 1024 });
+  // Changes are written as they are made; this also catches one made without `store.changed()`,
+  // so nothing is answered before it is on disk.
+  app.addHook('onSend', async () => {
+    ctx.persistence?.flush();
+  });
+  app.addHook('onClose', async () => {
+    ctx.persistence?.close();
+  });
   // Bodiless requests may still carry the JSON content type.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {

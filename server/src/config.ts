@@ -4,7 +4,7 @@ export interface ServerConfig {
   port: number;
   /** Test mode exposes the test controls under /__test; never on by default. */
   testMode: boolean;
-  /** Where the in-memory store is persisted between restarts; null keeps it in memory only. */
+  /** The SQLite file that keeps the store between restarts; null keeps it in memory only. */
   dataFile: string | null;
   /** Folder of the built app. */
   appDir: string;
@@ -33,7 +33,7 @@ export function loadConfig(argv: string[], env: NodeJS.ProcessEnv = process.env)
     testMode,
     dataFile: testMode
       ? null
-      : (flag('data') ?? env['GANTREL_DATA_FILE'] ?? 'server/data/store.json'),
+      : (flag('data') ?? env['GANTREL_DATA_FILE'] ?? 'server/data/store.db'),
     appDir: flag('app') ?? env['GANTREL_APP_DIR'] ?? 'dist/gantrel/browser',
     apiPrefix: '/api',
     wsPath: '/ws',
