@@ -6,6 +6,7 @@ import { RightsGuard } from '../core/rights-guard/rights.guard';
 import { SiteComponent } from './site.component';
 import { SitePlaceholderPageComponent } from './site-placeholder-page.component';
 import { SiteRouteData } from './site-route-data';
+import { EventPageComponent } from './events/event-page.component';
 import { siteSelectorRedirect } from './site-selector-redirect';
 import { SyncComponent } from './workspace/sync.component';
 
@@ -56,9 +57,8 @@ export const SITE_ROUTES: Routes = [
       { path: 'events', pathMatch: 'full', redirectTo: 'events/' },
       {
         path: 'events/:eventId',
-        component: SitePlaceholderPageComponent,
+        component: EventPageComponent,
         canDeactivate: [UnsavedChangesGuard],
-        data: { page: 'events' },
       },
       { path: 'tasks', pathMatch: 'full', redirectTo: 'tasks/' },
       {

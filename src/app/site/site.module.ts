@@ -10,6 +10,7 @@ import { SecureImagePipe } from '../core/pipes/secure-image.pipe';
 import { PopInService } from '../core/pop-ins/pop-in.service';
 import { SharedModule } from '../core/widgets/shared.module';
 import { UserService } from '../data/rest/user.service';
+import { EventsModule } from './events/events.module';
 import { SiteComponent } from './site.component';
 import { SitePlaceholderPageComponent } from './site-placeholder-page.component';
 import { SITE_ROUTES } from './site-routes';
@@ -23,6 +24,7 @@ import { SyncComponent } from './workspace/sync.component';
     TranslatePipe,
     SharedModule,
     ErrorPagesModule,
+    EventsModule,
     RouterModule.forChild(SITE_ROUTES),
   ],
   providers: [
