@@ -137,6 +137,24 @@ describe('FilterEventsPipe', () => {
   });
 });
 
+describe('EventsFilters', () => {
+  it('resets in place, so that every holder of the record sees the reset', () => {
+    const record = filters({
+      selectedContractors: [{ id: 'c1' }],
+      selectedCreators: [{ id: 'u1' }],
+      selectedTags: [{ id: 't1' }],
+      selectedTasks: [{ id: 'k1' }],
+      selectedStatus: [EventStatus.DRAFT],
+      selectedLocations: [{ id: 'l1' }],
+    });
+    const heldByPopUp = record;
+    const from = new Date(2024, 0, 1);
+    const to = new Date(2024, 0, 31, 23, 59, 59, 999);
+    record.reset(from, to);
+    expect(heldByPopUp).toEqual(new EventsFilters(from, to, [], [], [], [], [], []));
+  });
+});
+
 describe('EventsOfDayPipe', () => {
   const pipe = new EventsOfDayPipe();
   const day = new Date(2024, 2, 1);
