@@ -306,6 +306,12 @@ describe('ExportService', () => {
       },
     );
 
+    it('an invalid date fails the stream, not the call, with no request', async () => {
+      const export$ = service.fetchAndSaveXlsReport(new Date(Number.NaN), TO, []);
+      await expect(firstValueFrom(export$)).rejects.toThrow(RangeError);
+      http.expectNone(() => true);
+    });
+
     it('refuses a summary type other than daily and weekly, with no request', async () => {
       const odd = '../../tasks/summary' as SummaryType;
       await expect(

@@ -80,12 +80,12 @@ export class ExportService {
   ): Observable<void> {
     this.intercomService.trackUserAction('Export pdf report');
     return this.export('events', ['pdf2'], 'pdf', 'report', this.getFormattedToday(), {
-      body: {
+      body: () => ({
         fromDate: fromDate.toISOString(),
         toDate: toDate.toISOString(),
         title: title ?? '',
         includedEvents,
-      },
+      }),
       mimeType: ExportService.PDF_MIMETYPE,
     });
   }
@@ -93,7 +93,7 @@ export class ExportService {
   fetchAndSaveCsvReport(includedEvents: string[]): Observable<void> {
     this.intercomService.trackUserAction('Export csv report');
     return this.export('events', ['csv'], 'csv', 'report', this.getFormattedToday(), {
-      body: { includedEvents },
+      body: () => ({ includedEvents }),
       mimeType: ExportService.CSV_MIMETYPE,
     });
   }
@@ -101,7 +101,11 @@ export class ExportService {
   fetchAndSaveXlsReport(fromDate: Date, toDate: Date, includedEvents: string[]): Observable<void> {
     this.intercomService.trackUserAction('Export excel report');
     return this.export('events', ['xls'], 'xls', 'report', this.getFormattedToday(), {
-      body: { fromDate: fromDate.toISOString(), toDate: toDate.toISOString(), includedEvents },
+      body: () => ({
+        fromDate: fromDate.toISOString(),
+        toDate: toDate.toISOString(),
+        includedEvents,
+      }),
       mimeType: ExportService.CSV_MIMETYPE,
     });
   }
@@ -121,7 +125,7 @@ export class ExportService {
       kind,
       this.getFormattedDate(fromDate),
       {
-        body: { fromDate: fromDate.toISOString(), title: title ?? '' },
+        body: () => ({ fromDate: fromDate.toISOString(), title: title ?? '' }),
         mimeType: ExportService.PDF_MIMETYPE,
       },
     );
@@ -130,7 +134,11 @@ export class ExportService {
   fetchAndSaveTaskSummaryPDF(fromDate: Date, toDate: Date, title: string): Observable<void> {
     this.intercomService.trackUserAction('Export pdf task summary');
     return this.export('tasks', ['summary', 'pdf'], 'pdf', 'report', this.getFormattedToday(), {
-      body: { fromDate: fromDate.toISOString(), toDate: toDate.toISOString(), title: title ?? '' },
+      body: () => ({
+        fromDate: fromDate.toISOString(),
+        toDate: toDate.toISOString(),
+        title: title ?? '',
+      }),
       mimeType: ExportService.PDF_MIMETYPE,
     });
   }
@@ -172,14 +180,14 @@ export class ExportService {
     extension: string,
     kind: FileNameKind,
     date: string,
-    request: { body: object; mimeType: string },
+    request: { body: () => object; mimeType: string },
   ): Observable<void> {
+    // Inside the stream: a missing site or an invalid date fails the export, not the call.
     return defer(() => {
       const url = this.prepareUrl(area, ...path);
+      const body = request.body();
       return this.getFilename(extension, kind, date).pipe(
-        switchMap((fileName) =>
-          this.fetchAndSaveReport(fileName, url, request.body, request.mimeType),
-        ),
+        switchMap((fileName) => this.fetchAndSaveReport(fileName, url, body, request.mimeType)),
       );
     });
   }
