@@ -64,7 +64,7 @@ test.describe('organisations and sites', () => {
     const card = page.locator(`app-site-selector .site-card[data-site-id="${HARBOUR}"]`);
     await card.click();
     await expect(page).toHaveURL(new RegExp(`/space/${DEMO}/site/${HARBOUR}/events/$`));
-    await expect(page.locator('app-site-placeholder-page [data-page="events"]')).toBeAttached();
+    await expect(page.locator('app-event app-event-list')).toBeAttached();
     await page.screenshot({ path: `test-results/screens/frame-${info.project.name}.png` });
     await page.reload();
     await expect(page).toHaveURL(new RegExp(`/space/${DEMO}/site/${HARBOUR}/events/$`));

@@ -7,6 +7,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserSettingsService } from '../core/settings/user-settings.service';
 import { GUARD_ROLES } from '../core/rights-guard/guard-roles';
 import { ErrorPagesModule } from '../core/error-pages/error-pages.module';
+import { IntercomService } from '../core/intercom/intercom.service';
 import { SharedService } from '../data/context/shared.service';
 import { Role } from '../core/rights-guard/role';
 import { SyncStatusService } from '../data/sync-status/sync-status.service';
@@ -38,6 +39,7 @@ describe('site route table', () => {
         ]),
         { provide: SharedService, useValue: { setCurrentSiteById } },
         { provide: UserSettingsService, useValue: { set } },
+        { provide: IntercomService, useValue: { trackUserAction: vi.fn() } },
         provideTranslateService(),
         {
           provide: SyncStatusService,

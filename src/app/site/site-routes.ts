@@ -7,6 +7,7 @@ import { SITE_BUILD_ROUTES } from './site-build-routes';
 import { SiteComponent } from './site.component';
 import { SitePlaceholderPageComponent } from './site-placeholder-page.component';
 import { SiteRouteData } from './site-route-data';
+import { EventPageComponent } from './events/event-page.component';
 import { siteSelectorRedirect } from './site-selector-redirect';
 import { SyncComponent } from './workspace/sync.component';
 
@@ -57,9 +58,8 @@ export const SITE_ROUTES: Routes = [
       { path: 'events', pathMatch: 'full', redirectTo: 'events/' },
       {
         path: 'events/:eventId',
-        component: SitePlaceholderPageComponent,
+        component: EventPageComponent,
         canDeactivate: [UnsavedChangesGuard],
-        data: { page: 'events' },
       },
       { path: 'tasks', pathMatch: 'full', redirectTo: 'tasks/' },
       {
