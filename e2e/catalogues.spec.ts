@@ -126,6 +126,27 @@ test('the copy dialog lists the organisation tags 10 a page, saves only once one
   }
 });
 
+test('an organisation contractor that events list is deleted once confirmed; a cancelled confirmation keeps the row', async ({
+  page,
+}) => {
+  await openCatalogue(page, ADMIN, `${SITE_PATH}/information/space/contractors`);
+  await expect.poll(() => rowNames(page)).toEqual(['Acme Builders']);
+  await page.locator('.catalogue-table .delete-button').click();
+  const confirmation = page.locator('app-confirm-modal');
+  await expect(confirmation.locator('.message')).toHaveText(
+    'Are you sure you want to delete this item?',
+  );
+  await confirmation.locator('.confirm').click();
+  await expect(confirmation).toHaveCount(0);
+  await expect(page.locator('.catalogue-table .empty-row')).toHaveText('No matching records found');
+
+  await page.goto(`${SITE_PATH}/resources/space/plants`);
+  await expect.poll(() => rowNames(page)).toEqual(['Excavator']);
+  await page.locator('.catalogue-table .delete-button').click();
+  await page.locator('app-confirm-modal .cancel').click();
+  await expect.poll(() => rowNames(page)).toEqual(['Excavator']);
+});
+
 test('the table scrolls sideways at 767 pixels and not at 768', async ({ page }) => {
   await page.setViewportSize({ width: 768, height: 800 });
   await openCatalogue(page, SUPERVISOR, `${SITE_PATH}/information/site/tags`);
