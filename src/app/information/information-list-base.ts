@@ -38,7 +38,7 @@ export abstract class InformationListBase<T extends CatalogueItem> extends Catal
       });
   }
 
-  protected get service() {
+  protected get service(): InformationService<T> {
     return this.informationService;
   }
 

@@ -226,13 +226,13 @@ export abstract class CatalogueListBase<T extends CatalogueRow>
   }
 
   /** The rename fields show the row's values; the form holds only what the user typed. */
-  typedName(event: Event): void {
-    this.editForm.controls.name.setValue((event.target as HTMLInputElement).value);
+  typedName(name: string): void {
+    this.editForm.controls.name.setValue(name);
   }
 
-  typedCost(event: Event): void {
-    const value = (event.target as HTMLInputElement).valueAsNumber;
-    this.editForm.controls.cost.setValue(Number.isNaN(value) ? null : value);
+  /** An emptied number field reads as NaN. */
+  typedCost(cost: number): void {
+    this.editForm.controls.cost.setValue(Number.isNaN(cost) ? null : cost);
   }
 
   async editItem(row: T): Promise<void> {
