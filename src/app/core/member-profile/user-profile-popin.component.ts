@@ -1,5 +1,5 @@
-import { Component, OnInit, inject } from '@angular/core';
-import { ModalController, NavParams } from '@ionic/angular';
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
 import { DeviceService } from '../device/device.service';
 import {
   MemberProfileParams,
@@ -19,12 +19,16 @@ import {
   standalone: false,
 })
 export class UserProfilePopinComponent<M extends ProfileMember = ProfileMember> implements OnInit {
-  private readonly navParams = inject(NavParams);
   private readonly modalController = inject(ModalController);
   readonly isMobile = inject(DeviceService).isMobile;
 
+  // The navigation parameters, which the modal controller sets as inputs.
+  @Input({ required: true }) userData!: MemberProfileParams<M>['userData'];
+  @Input({ required: true }) type: MemberProfileType = 'space';
+  @Input({ required: true }) deleteUser!: MemberProfileParams<M>['deleteUser'];
+  @Input({ required: true }) updateUser!: MemberProfileParams<M>['updateUser'];
+
   user!: M;
-  type: MemberProfileType = 'space';
   choices: readonly RoleChoice[] = [];
   deleteFunction: (member: M) => void = () => undefined;
   canDeleteFunction: () => boolean = () => false;
@@ -33,13 +37,10 @@ export class UserProfilePopinComponent<M extends ProfileMember = ProfileMember> 
   canUpdateRole = false;
 
   ngOnInit(): void {
-    const param = <K extends keyof MemberProfileParams<M>>(name: K): MemberProfileParams<M>[K] =>
-      this.navParams.get(name);
-    this.user = param('userData');
-    this.type = param('type');
+    this.user = this.userData;
     this.choices = ROLE_CHOICES[this.type];
-    [this.deleteFunction, this.canDeleteFunction] = param('deleteUser');
-    this.updateFunction = param('updateUser');
+    [this.deleteFunction, this.canDeleteFunction] = this.deleteUser;
+    this.updateFunction = this.updateUser;
     this.selectedRole = rolePosition(this.type, this.user.role);
     this.canUpdateRole = this.canDeleteFunction();
   }
