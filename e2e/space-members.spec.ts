@@ -119,6 +119,7 @@ test.describe('organisation members on desktops', () => {
     await alert.getByRole('button', { name: 'Confirm delete' }).click();
     await expect(toasts(page)).toContainText('Oops, failed to synchronize data');
     await expect(viewer).toBeVisible();
+    await expect(alert).toHaveCount(0);
 
     await viewer.locator('.remove-member').click();
     await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();

@@ -83,6 +83,11 @@ export class SpaceAccessComponent extends Destroyable implements OnInit, OnDestr
   readonly DEFAULT_ROLE = DEFAULT_ROLE;
   readonly customComparString = SortHelpers.sortText;
   readonly compareLastAccess = compareLastAccess;
+  readonly textColumns = [
+    { prop: 'firstName', header: 'users.list.firstname', maxWidth: 300 },
+    { prop: 'lastName', header: 'users.list.lastname', maxWidth: 300 },
+    { prop: 'mail', header: 'users.list.email', maxWidth: 250 },
+  ];
   readonly roleOptions = [
     { value: 'User', label: 'spaces.user.role.spaceuser' },
     { value: 'Manager', label: 'spaces.user.role.spacemanager' },
