@@ -1,11 +1,33 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { NgbTooltipModule } from '@ng-bootstrap/ng-bootstrap';
+import { TranslatePipe } from '@ngx-translate/core';
+import { NgxDatatableModule } from '@swimlane/ngx-datatable';
+import { UserProfilePopinModule } from '../core/member-profile/user-profile-popin.module';
+import { SharedImportsModule } from '../core/widgets/shared-imports.module';
+import { SharedModule } from '../core/widgets/shared.module';
+import { InviteUserModalComponent } from './invite-user-modal/invite-user-modal.component';
 import { SpaceAccessComponent } from './space-access.component';
 import { SPACE_USERS_ROUTES } from './space-users-routes';
 import { SpaceUsersComponent } from './space-users.component';
 
 @NgModule({
-  declarations: [SpaceUsersComponent, SpaceAccessComponent],
-  imports: [RouterModule.forChild(SPACE_USERS_ROUTES)],
+  declarations: [SpaceUsersComponent, SpaceAccessComponent, InviteUserModalComponent],
+  imports: [
+    CommonModule,
+    FormsModule,
+    ReactiveFormsModule,
+    IonicModule,
+    TranslatePipe,
+    NgbTooltipModule,
+    NgxDatatableModule,
+    SharedImportsModule,
+    SharedModule,
+    UserProfilePopinModule,
+    RouterModule.forChild(SPACE_USERS_ROUTES),
+  ],
 })
 export class SpaceUsersModule {}

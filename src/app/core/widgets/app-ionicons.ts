@@ -1,5 +1,12 @@
 import { addIcons } from 'ionicons';
-import { cameraOutline, chevronBack, close, construct, swapHorizontal } from 'ionicons/icons';
+import {
+  cameraOutline,
+  chevronBack,
+  close,
+  construct,
+  swapHorizontal,
+  trash,
+} from 'ionicons/icons';
 
 /**
  * Every icon that an `ion-icon` of the application shows by name. Ionic draws a named icon
@@ -15,6 +22,8 @@ export const APP_IONICONS: Readonly<Record<string, string>> = Object.freeze({
   'custom-close': close,
   contractor: construct,
   'custom-camera': cameraOutline,
+  // The member pop-in's remove button.
+  trash,
 });
 
 export function registerAppIonicons(): void {

@@ -23,7 +23,8 @@ export interface SpaceUserDTO {
   createdBy: string;
   createdOn: DateValue | null;
   emailAddress: string;
-  lastAccess: Date;
+  /** Null for a member who never signed in. */
+  lastAccess: Date | null;
   role: string;
   validated: boolean;
 }

@@ -114,6 +114,14 @@ describe('UserService', () => {
       });
     });
 
+    it('sends a member who never signed in back with a null last access', () => {
+      const member = service.convertJsonToSpaceUserModel(
+        { id: 'm1', emailAddress: 'a@b.test', lastAccess: null },
+        new SpaceUser(),
+      );
+      expect(service.convertSpaceUserToSpaceUserDTO(member).lastAccess).toBeNull();
+    });
+
     it('converts site members, leaving their site unfilled', () => {
       const siteUser = service.convertJsonToSiteUserModel(
         { id: 'u1', firstName: 'Ada', lastName: 'King', role: 'Viewer' },

@@ -209,7 +209,8 @@ export class UserService {
       createdBy: spaceUser.createdBy,
       createdOn: spaceUser.createdOn,
       emailAddress: spaceUser.mail,
-      lastAccess: spaceUser.lastAccess,
+      // The epoch date stands for "never signed in" on the device only; the server knows it as null.
+      lastAccess: spaceUser.lastAccess.getTime() === 0 ? null : spaceUser.lastAccess,
       role: spaceUser.role,
       validated: spaceUser.isValidated,
     };
