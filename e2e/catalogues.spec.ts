@@ -177,11 +177,14 @@ test('a site supervisor renames an organisation tag through the site, and the ch
   await field.press('Enter');
   await expect.poll(() => rowNames(page)).toEqual(['Safety first']);
 
+  // The drain runs every 5 s, so the change may wait for a whole tick.
   await expect
-    .poll(async () =>
-      (await server.requests())
-        .filter((r) => r.method === 'POST' && r.path === SPACE_QUEUE_PATH)
-        .map((r) => ({ body: r.body })),
+    .poll(
+      async () =>
+        (await server.requests())
+          .filter((r) => r.method === 'POST' && r.path === SPACE_QUEUE_PATH)
+          .map((r) => ({ body: r.body })),
+      { timeout: 15_000 },
     )
     .toEqual([
       {
