@@ -830,21 +830,21 @@ describe('SyncService', () => {
       try {
         const done = h.service.executeSynchronization('S1', 'T1');
         (await expectPull(h, '/tenant/S1/sites/T1/sync')).flush({
-          items: [...events(2500), item('Tag', 'CREATE', { id: 'g1' })],
+          items: [...events(4500), item('Tag', 'CREATE', { id: 'g1' })],
           seq: 40,
         });
         const written = await done;
-        expect(written.length).toBe(2501);
+        expect(written.length).toBe(4501);
         expect(written.map((m) => m.id)).toEqual([
-          ...Array.from({ length: 2500 }, (_, i) => `e${i}`),
+          ...Array.from({ length: 4500 }, (_, i) => `e${i}`),
           'g1',
         ]);
       } finally {
         clearInterval(timer);
       }
-      expect(h.log.started.map((entry) => entry.split(',').length)).toEqual([1000, 1000, 500, 1]);
+      expect(h.log.started.map((entry) => entry.split(',').length)).toEqual([2000, 2000, 500, 1]);
       expect(h.log.started[0].startsWith('Event.createMany(false):e0,e1,')).toBe(true);
-      expect(h.log.started[2].endsWith(',e2499')).toBe(true);
+      expect(h.log.started[2].endsWith(',e4499')).toBe(true);
       // Timers ran between the chunks: the page stayed responsive.
       expect(tickAtStart[2]).toBeGreaterThan(tickAtStart[0]);
       expect(h.sequences.get('S1/T1')).toBe(40);
