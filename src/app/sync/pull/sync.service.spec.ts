@@ -842,9 +842,11 @@ describe('SyncService', () => {
       } finally {
         clearInterval(timer);
       }
-      expect(h.log.started.map((entry) => entry.split(',').length)).toEqual([2000, 2000, 500, 1]);
+      expect(h.log.started.map((entry) => entry.split(',').length)).toEqual([
+        1000, 1000, 1000, 1000, 500, 1,
+      ]);
       expect(h.log.started[0].startsWith('Event.createMany(false):e0,e1,')).toBe(true);
-      expect(h.log.started[2].endsWith(',e4499')).toBe(true);
+      expect(h.log.started[4].endsWith(',e4499')).toBe(true);
       // Timers ran between the chunks: the page stayed responsive.
       expect(tickAtStart[2]).toBeGreaterThan(tickAtStart[0]);
       expect(h.sequences.get('S1/T1')).toBe(40);

@@ -60,7 +60,7 @@ interface PulledItemWriter {
 }
 
 /** Rows per write: enough to keep the store busy, few enough to clone without a long task. */
-const WRITE_CHUNK = 2000;
+const WRITE_CHUNK = 1000;
 
 /** Pulls the server's changes of an organisation or a site by sequence number. */
 @Injectable({ providedIn: 'root' })
