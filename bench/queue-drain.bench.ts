@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { bundle, median, signIn, startStand } from './support/stand-in';
 
 const COUNT = 1000;
-const AIM = 1.5;
+const AIM = 1.2;
 const WARM_UPS = 2;
 const ROUNDS = 3;
 const SPACE = 'space-demo';

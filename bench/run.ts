@@ -16,6 +16,17 @@ if (unknown.length) {
   process.exit(2);
 }
 
+// Every figure a bench prints with its aim, repeated at the end so one run reads at a glance.
+const figures: string[] = [];
+const print = console.log.bind(console);
+console.log = (...args: unknown[]) => {
+  const line = args.map(String).join(' ');
+  if (line.includes('(aim:')) {
+    figures.push(line);
+  }
+  print(...args);
+};
+
 let failed = 0;
 for (const name of wanted.length ? wanted : available) {
   console.log(`\n== ${name}`);
@@ -29,4 +40,6 @@ for (const name of wanted.length ? wanted : available) {
     console.error(`${name} failed:`, error);
   }
 }
+print('\n== figures and their aims');
+figures.forEach((line) => print(line));
 process.exit(failed ? 1 : 0);

@@ -1,170 +1,138 @@
-// Production bundle size and cold start in headless chromium against the stand-in server.
-import { chromium } from '@playwright/test';
-import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { join } from 'node:path';
+// The production build's start in headless chromium against the stand-in server, on the desktop
+// and the phone profile: what the login screen transfers before it is usable (gzip, as a server
+// would send it) and how long a cold start takes to get there.
+import { chromium, devices, type Browser, type BrowserContextOptions } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { chromiumPath } from '../e2e/support/chromium-path';
+import { startStandInProcess } from '../e2e/support/stand-in-process';
+import { median, root } from './support/stand-in';
 
-const DIST = 'dist/gantrel/browser';
-const RUNS = 5;
+const RUNS = 7;
+const TRANSFER_AIM_KB = 200;
+const COLD_START_AIM_MS = 250;
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address
-          ? resolve(address.port)
-          : reject(new Error('no port')),
+const PROFILES: { name: string; options: BrowserContextOptions }[] = [
+  { name: 'desktop', options: { ...devices['Desktop Chrome'] } },
+  { name: 'phone', options: { ...devices['Pixel 7'] } },
+];
+
+/** The login form is there, its texts translated, and its fields take input. */
+function loginUsable(): boolean {
+  const input = document.querySelector<HTMLInputElement>(
+    'app-login-form input[formcontrolname="username"]',
+  );
+  const button = document.querySelector('app-login-form button[type="submit"]');
+  return (
+    !!input &&
+    input.getClientRects().length > 0 &&
+    !input.disabled &&
+    !!button &&
+    (button.textContent ?? '').trim() !== '' &&
+    !/LOGIN\.BTN/.test(button.textContent ?? '')
+  );
+}
+
+type UsableMark = Window & { __usableAt?: number };
+
+interface StartRound {
+  ms: number;
+  files: number;
+  gzip: number;
+  raw: number;
+}
+
+async function coldStart(
+  browser: Browser,
+  url: string,
+  options: BrowserContextOptions,
+): Promise<StartRound> {
+  // A fresh context each run: empty cache and storage.
+  const context = await browser.newContext(options);
+  const page = await context.newPage();
+  const bodies: Promise<Buffer | null>[] = [];
+  let usable = false;
+  page.on('request', (request) => {
+    if (!usable && !request.url().startsWith('data:')) {
+      bodies.push(
+        request
+          .response()
+          .then((response) => response?.body() ?? null)
+          .catch(() => null),
       );
-    });
+    }
   });
-}
-
-/** The files the start page loads before anything lazy: its scripts and styles and their static imports. */
-function initialFiles(): string[] {
-  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const pending = [
-    ...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g),
-  ].map((m) => m[1]);
-  const seen = new Set<string>();
-  while (pending.length) {
-    const file = pending.pop()!;
-    if (seen.has(file)) {
-      continue;
-    }
-    seen.add(file);
-    if (file.endsWith('.js')) {
-      const code = readFileSync(join(DIST, file), 'utf8');
-      // Static imports only: `from"./x.js"` and `import"./x.js"`, never `import("./x.js")`.
-      for (const m of code.matchAll(
-        /\bfrom\s*["']\.\/([^"']+\.js)["']|\bimport\s*["']\.\/([^"']+\.js)["']/g,
-      )) {
-        pending.push(m[1] ?? m[2]);
-      }
+  await page.addInitScript(`(() => {
+    const usable = ${loginUsable.toString()};
+    const check = () => {
+      if (window.__usableAt === undefined && usable()) window.__usableAt = performance.now();
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+  })();`);
+  await page.goto(`${url}login`, { waitUntil: 'commit' });
+  await page.waitForFunction(() => (window as UsableMark).__usableAt !== undefined, null, {
+    timeout: 15_000,
+  });
+  usable = true;
+  const ms = await page.evaluate(() => (window as UsableMark).__usableAt!);
+  let raw = 0;
+  let gzip = 0;
+  let files = 0;
+  for (const body of await Promise.all(bodies)) {
+    if (body) {
+      files++;
+      raw += body.length;
+      gzip += gzipSync(body, { level: 9 }).length;
     }
   }
-  return [...seen];
+  await context.close();
+  return { ms, files, gzip, raw };
 }
 
-function kb(bytes: number): string {
-  return `${(bytes / 1024).toFixed(1)} kB`;
-}
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function waitUntilUp(url: string): Promise<void> {
-  const deadline = Date.now() + 20_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(`${url}environment.json`)).ok) {
-        return;
-      }
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('stand-in server did not start');
-}
-
-// Records, in the page's own clock, when the root wrapper and the first routed screen appear.
-const MARK_SCRIPT = `(() => {
-  const marks = (window.__benchMarks = {});
-  const check = () => {
-    const wrapper = document.querySelector('app-root .app-wrapper');
-    if (wrapper && marks.wrapper === undefined) marks.wrapper = performance.now();
-    const outlet = wrapper && wrapper.querySelector('router-outlet');
-    if (outlet && outlet.nextElementSibling && marks.screen === undefined) marks.screen = performance.now();
-  };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true });
-})();`;
-
-export default async function startup(): Promise<void> {
+export default async function startup(): Promise<Record<string, { ms: number; gzip: number }>> {
   const buildStart = Date.now();
   const build = spawnSync(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build'], {
+    cwd: root,
     encoding: 'utf8',
   });
   if (build.status !== 0) {
     throw new Error(`production build failed:\n${build.stdout}\n${build.stderr}`);
   }
   console.log(`production build: ${((Date.now() - buildStart) / 1000).toFixed(1)} s`);
-
-  const files = initialFiles();
-  let raw = 0;
-  let gzip = 0;
-  for (const file of files) {
-    const path = join(DIST, file);
-    raw += statSync(path).size;
-    gzip += gzipSync(readFileSync(path), { level: 9 }).length;
+  const initial = /Initial total\s*\|\s*([\d.]+ [kM]B)\s*\|\s*([\d.]+ [kM]B)/.exec(build.stdout);
+  if (initial) {
+    console.log(`startup: initial chunks as the build counts them: ${initial[1]} raw`);
   }
-  console.log(`initial bundle (${files.length} files): ${kb(raw)} raw, ${kb(gzip)} gzip`);
 
-  const port = await freePort();
-  const server = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'server/src/main.ts', '--test', '--port', String(port)],
-    { stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  const url = `http://127.0.0.1:${port}/`;
+  const server = await startStandInProcess({ cwd: root });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
+  const figures: Record<string, { ms: number; gzip: number }> = {};
   try {
-    await waitUntilUp(url);
-    const wrapperTimes: number[] = [];
-    const screenTimes: number[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      // A fresh context each run: empty cache and storage, a cold start.
-      const context = await browser.newContext();
-      const page = await context.newPage();
-      await page.addInitScript(MARK_SCRIPT);
-      await page.goto(url);
-      await page.waitForFunction(
-        () =>
-          (window as unknown as { __benchMarks: { wrapper?: number } }).__benchMarks.wrapper !==
-          undefined,
-        null,
-        { timeout: 15_000 },
-      );
-      await page
-        .waitForFunction(
-          () =>
-            (window as unknown as { __benchMarks: { screen?: number } }).__benchMarks.screen !==
-            undefined,
-          null,
-          { timeout: 3_000 },
-        )
-        .catch(() => undefined);
-      const marks = await page.evaluate(
-        () =>
-          (window as unknown as { __benchMarks: { wrapper: number; screen?: number } })
-            .__benchMarks,
-      );
-      wrapperTimes.push(marks.wrapper);
-      if (marks.screen !== undefined) {
-        screenTimes.push(marks.screen);
+    for (const profile of PROFILES) {
+      // One warm-up, so the server's first answers and chromium's own start do not count.
+      await coldStart(browser, server.url, profile.options);
+      const rounds: StartRound[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        rounds.push(await coldStart(browser, server.url, profile.options));
       }
-      await context.close();
+      const ms = median(rounds.map((r) => r.ms));
+      const last = rounds[rounds.length - 1];
+      figures[profile.name] = { ms, gzip: last.gzip };
+      console.log(
+        `startup (${profile.name}): transfer before the login screen is usable: ${kb(last.gzip)} gzip, ${kb(last.raw)} raw, ${last.files} files (aim: within ${TRANSFER_AIM_KB} kB) ${last.gzip / 1024 <= TRANSFER_AIM_KB ? 'OK' : 'ABOVE AIM'}`,
+      );
+      console.log(
+        `startup (${profile.name}): cold start to the usable login screen: median ${ms.toFixed(0)} ms of ${RUNS} (${rounds.map((r) => r.ms.toFixed(0)).join(', ')}) (aim: within ${COLD_START_AIM_MS} ms) ${ms <= COLD_START_AIM_MS ? 'OK' : 'ABOVE AIM'}`,
+      );
     }
-    console.log(
-      `cold start, navigation to root rendered: median ${median(wrapperTimes).toFixed(0)} ms of ${RUNS} (${wrapperTimes.map((t) => t.toFixed(0)).join(', ')})`,
-    );
-    console.log(
-      screenTimes.length === RUNS
-        ? `cold start, navigation to first routed screen: median ${median(screenTimes).toFixed(0)} ms of ${RUNS} (${screenTimes.map((t) => t.toFixed(0)).join(', ')})`
-        : 'cold start, navigation to first routed screen: none shown yet (no route renders a screen)',
-    );
   } finally {
     await browser.close();
-    server.kill();
+    server.stop();
   }
+  return figures;
 }

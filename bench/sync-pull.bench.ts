@@ -1,12 +1,15 @@
 // A site pull of 10 000 events from the stand-in through the real SyncService in headless
-// chromium, from the request to the last write, against a raw Dexie bulkPut of the same rows in
-// the same run. Prints both and the ratio.
+// chromium, from the answer's arrival to the last write, against a raw Dexie bulkPut of the same
+// rows in the same run; then the site's first opening, when its selection and the live channel
+// ask for it at once. Prints each with its aim, and the network's share apart.
 import { fileURLToPath } from 'node:url';
 import type { PullRound, PullTarget, RawRound } from './sync-pull.page';
 import { bundle, median, signIn, startStand } from './support/stand-in';
 
 const EVENTS = 10_000;
-const AIM = 2;
+const AIM = 1.3;
+const FIRST_OPENING_AIM_MS = 2500;
+const LONG_TASK_AIM_MS = 200;
 const WARM_UPS = 1;
 const ROUNDS = 3;
 const SPACE = 'space-demo';
@@ -15,6 +18,7 @@ const USER = 'supervisor@gantrel.test';
 
 interface PageBench {
   pull(target: PullTarget): Promise<PullRound>;
+  firstOpening(target: PullTarget): Promise<PullRound>;
   raw(target: PullTarget): Promise<RawRound>;
 }
 
@@ -56,6 +60,7 @@ export default async function syncPullBench(): Promise<{
   pullMs: number;
   rawMs: number;
   ratio: number;
+  firstOpeningMs: number;
 }> {
   const stand = await startStand();
   try {
@@ -99,9 +104,16 @@ export default async function syncPullBench(): Promise<{
     const ratio = pullMs / rawMs;
     const rounds = (list: number[]) => list.map((ms) => ms.toFixed(0)).join(', ');
     const mid = pulls.find((p) => p.ms === pullMs)!;
+    const openings: PullRound[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      openings.push(await run('firstOpening'));
+    }
+    const firstOpeningMs = median(openings.map((o) => o.ms));
+    const opening = openings.find((o) => o.ms === firstOpeningMs)!;
+    const longest = Math.max(0, ...openings.flatMap((o) => o.longTasks));
     console.log(`sync-pull: site pull of ${count} events, median of ${ROUNDS} alternating rounds`);
     console.log(
-      `sync-pull: SyncService site pull, request to last write ${pullMs.toFixed(0)} ms  [${rounds(pulls.map((p) => p.ms))}]`,
+      `sync-pull: SyncService site pull, answer's arrival to last write ${pullMs.toFixed(0)} ms  [${rounds(pulls.map((p) => p.ms))}]`,
     );
     console.log(
       `sync-pull: raw Dexie bulkPut of the same ${raws[0].events} rows ${rawMs.toFixed(0)} ms  [${rounds(raws.map((r) => r.ms))}]`,
@@ -110,9 +122,15 @@ export default async function syncPullBench(): Promise<{
       `sync-pull: ratio pull/raw ${ratio.toFixed(2)}x (aim: within ${AIM}x) ${ratio <= AIM ? 'OK' : 'ABOVE AIM'}`,
     );
     console.log(
-      `sync-pull: the median pull: answer received at ${mid.answerMs.toFixed(0)} ms, pull resolved at ${mid.resolvedMs.toFixed(0)} ms, ${mid.transactions} transactions`,
+      `sync-pull: network share apart (request to answer's arrival): ${mid.answerMs.toFixed(0)} ms; pull resolved ${mid.resolvedMs.toFixed(0)} ms after the request, ${mid.transactions} transactions`,
     );
-    return { count, pullMs, rawMs, ratio };
+    console.log(
+      `sync-pull: first opening (selection and live channel at once), answer's arrival to last write: median ${firstOpeningMs.toFixed(0)} ms [${rounds(openings.map((o) => o.ms))}] (aim: within ${FIRST_OPENING_AIM_MS} ms) ${firstOpeningMs <= FIRST_OPENING_AIM_MS ? 'OK' : 'ABOVE AIM'}`,
+    );
+    console.log(
+      `sync-pull: first opening: ${opening.requests} site pull requests, network share ${opening.answerMs.toFixed(0)} ms; longest task after the answer ${longest.toFixed(0)} ms (aim: none over ${LONG_TASK_AIM_MS} ms) ${longest <= LONG_TASK_AIM_MS ? 'OK' : 'ABOVE AIM'}; long tasks of the median round: [${rounds(opening.longTasks)}]`,
+    );
+    return { count, pullMs, rawMs, ratio, firstOpeningMs };
   } finally {
     await stand.close();
   }

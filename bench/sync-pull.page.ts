@@ -39,9 +39,14 @@ export interface PullTarget {
 
 export interface PullRound {
   events: number;
+  /** From the answer's arrival (its response end) to the last write. */
   ms: number;
-  /** When the sync answer had arrived (response end), from the request start. */
+  /** From the request start to the answer's arrival: the network's share, apart. */
   answerMs: number;
+  /** Site pull requests sent. */
+  requests: number;
+  /** Long tasks after the answer's arrival, in ms, longest first. */
+  longTasks: number[];
   /** When `synchronizeWithSpaceAndSite` resolved, from the request start. */
   resolvedMs: number;
   transactions: number;
@@ -72,6 +77,12 @@ IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args: Parame
   return transaction;
 } as typeof open;
 
+const longTasks: PerformanceEntry[] = [];
+new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({
+  type: 'longtask',
+  buffered: true,
+});
+
 /** Resolves once no transaction has run for `quietMs`. */
 async function settled(quietMs = 300): Promise<void> {
   for (;;) {
@@ -90,8 +101,12 @@ async function deleteAllDatabases(): Promise<void> {
   }
 }
 
-/** One site pull from nothing stored: a fresh application, signed in, with the organisation open. */
-async function pull(target: PullTarget): Promise<PullRound> {
+/**
+ * One site pull from nothing stored: a fresh application, signed in, with the organisation open.
+ * `firstOpening` asks for it twice at once, as the site's selection and the live channel's
+ * opening do when a site is opened for the first time.
+ */
+async function pull(target: PullTarget, firstOpening = false): Promise<PullRound> {
   localStorage.clear();
   await deleteAllDatabases();
   OnlineStatus.isOnline = true;
@@ -122,17 +137,28 @@ async function pull(target: PullTarget): Promise<PullRound> {
 
     const before = clock.count;
     performance.clearResourceTimings();
+    longTasks.length = 0;
     const started = performance.now();
-    await syncService.synchronizeWithSpaceAndSite(target.spaceId, target.siteId);
+    await Promise.all([
+      syncService.synchronizeWithSpaceAndSite(target.spaceId, target.siteId),
+      firstOpening
+        ? syncService.executeSynchronization(target.spaceId, target.siteId)
+        : Promise.resolve(),
+    ]);
     const resolved = performance.now();
     await settled();
-    const ms = clock.lastEnd - started;
     const transactions = clock.count - before;
 
-    const answer = performance
+    const answers = performance
       .getEntriesByType('resource')
-      .find((entry) => entry.name.includes(`/sites/${target.siteId}/sync`)) as
-      PerformanceResourceTiming | undefined;
+      .filter((entry): entry is PerformanceResourceTiming =>
+        entry.name.includes(`/sites/${target.siteId}/sync`),
+      );
+    const answer = answers[0];
+    if (!answer) {
+      throw new Error('no site pull request was seen');
+    }
+    const ms = clock.lastEnd - answer.responseEnd;
     const db = databaseService.getDB();
     const userDb = await databaseService.getUserDB();
     const events = (await db?.event.where('siteId').equals(target.siteId).count()) ?? 0;
@@ -145,7 +171,12 @@ async function pull(target: PullTarget): Promise<PullRound> {
     return {
       events,
       ms,
-      answerMs: answer ? answer.responseEnd - started : NaN,
+      answerMs: answer.responseEnd - started,
+      requests: answers.length,
+      longTasks: longTasks
+        .filter((task) => task.startTime + task.duration > answer.responseEnd)
+        .map((task) => task.duration)
+        .sort((a, b) => b - a),
       resolvedMs: resolved - started,
       transactions,
     };
@@ -187,4 +218,8 @@ async function raw(target: PullTarget): Promise<RawRound> {
 // As a deployed build runs: debug and info lines silenced.
 Logger.setProductionMode(true);
 
-(globalThis as unknown as Record<string, unknown>)['benchSyncPull'] = { pull, raw };
+(globalThis as unknown as Record<string, unknown>)['benchSyncPull'] = {
+  pull: (target: PullTarget) => pull(target),
+  firstOpening: (target: PullTarget) => pull(target, true),
+  raw,
+};

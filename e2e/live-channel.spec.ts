@@ -1,11 +1,11 @@
 import { RxStomp, RxStompState } from '@stomp/rx-stomp';
 import type { IFrame, IMessage } from '@stomp/stompjs';
-import { spawn } from 'node:child_process';
 import { firstValueFrom, filter, timeout } from 'rxjs';
 import WebSocket from 'ws';
 import { stompConfig, stompConnectHeaders } from '../src/app/sync/live/stomp-config';
 import { expect, test } from './support/fixtures';
 import { passwordGrant } from './support/sign-in';
+import { startStandInProcess } from './support/stand-in-process';
 
 // The client's STOMP layer against the stand-in's real broker, configured as the app configures it.
 
@@ -199,24 +199,13 @@ test.describe('live channel against the stand-in broker', () => {
 test.describe('heart-beats', () => {
   const HEARTBEAT_MS = 300;
 
-  test('a connection with a short period stays open over several periods', async ({}, testInfo) => {
+  test('a connection with a short period stays open over several periods', async () => {
     // A stand-in of its own, so the short period does not leak into the other tests of this worker.
-    const port = Number(process.env['GANTREL_E2E_PORT_BASE'] ?? 4310) + 50 + testInfo.parallelIndex;
-    const child = spawn(
-      process.execPath,
-      ['--import', 'tsx', 'server/src/main.ts', '--test', '--port', String(port)],
-      {
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, GANTREL_HEARTBEAT_MS: String(HEARTBEAT_MS) },
-      },
-    );
-    const url = `http://127.0.0.1:${port}/`;
+    const standIn = await startStandInProcess({
+      env: { GANTREL_HEARTBEAT_MS: String(HEARTBEAT_MS) },
+    });
+    const url = standIn.url;
     try {
-      await expect
-        .poll(async () => (await fetch(`${url}environment.json`).catch(() => null))?.ok ?? false, {
-          timeout: 20_000,
-        })
-        .toBe(true);
       const { accessToken } = await signIn(url, 'supervisor@gantrel.test');
       const client = channel(url, accessToken, HEARTBEAT_MS);
       const states: RxStompState[] = [];
@@ -228,7 +217,7 @@ test.describe('heart-beats', () => {
       expect(states.filter((s) => s === RxStompState.CLOSED).length).toBe(1);
       await client.deactivate();
     } finally {
-      child.kill();
+      standIn.stop();
     }
   });
 });

@@ -2,42 +2,15 @@
 // and a page of the server's own origin running a bundled bench script.
 import { build } from 'esbuild';
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath } from '../../e2e/support/chromium-path';
+import { startStandInProcess, type StandInProcess } from '../../e2e/support/stand-in-process';
 
 export const root = fileURLToPath(new URL('../..', import.meta.url));
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
-}
-
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address
-          ? resolve(address.port)
-          : reject(new Error('no port')),
-      );
-    });
-  });
-}
-
-export async function waitUntilUp(url: string): Promise<void> {
-  const deadline = Date.now() + 20_000;
-  while (Date.now() < deadline) {
-    if ((await fetch(`${url}environment.json`).catch(() => null))?.ok) {
-      return;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('stand-in server did not start');
 }
 
 /** What the token endpoint answers a password grant, as far as the benches read it. */
@@ -96,28 +69,23 @@ export interface BenchStand {
 
 /** Starts the stand-in server (test mode) and headless chromium. */
 export async function startStand(): Promise<BenchStand> {
-  const port = Number(process.env['GANTREL_BENCH_PORT'] ?? (await freePort()));
-  const url = `http://127.0.0.1:${port}/`;
-  const server: ChildProcess = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'server/src/main.ts', '--test', '--port', String(port)],
-    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
+  let server: StandInProcess | null = null;
   let browser: Browser | null = null;
   const close = async () => {
     await browser?.close();
-    server.kill();
+    server?.stop();
   };
   try {
+    server = await startStandInProcess({ cwd: root });
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--no-first-run'],
     });
-    await waitUntilUp(url);
   } catch (error) {
     await close();
     throw error;
   }
+  const url = server.url;
   const opened = browser;
   return {
     url,

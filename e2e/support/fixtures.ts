@@ -1,5 +1,5 @@
 import { test as base, expect } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
+import { startStandInProcess } from './stand-in-process';
 
 /** A stand-in server of this worker's own, in test mode, with handles on its test controls. */
 export interface StandInServer {
@@ -25,25 +25,6 @@ export interface RecordedRequest {
   headers: Record<string, string | undefined>;
   body: unknown;
   at: number;
-}
-
-async function waitUntilUp(url: string, child: ChildProcess): Promise<void> {
-  const deadline = Date.now() + 20_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) {
-      throw new Error(`stand-in server exited with ${child.exitCode}`);
-    }
-    try {
-      const res = await fetch(`${url}environment.json`);
-      if (res.ok) {
-        return;
-      }
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('stand-in server did not start');
 }
 
 function controls(url: string): StandInServer {
@@ -82,30 +63,15 @@ export const test = base.extend<
   // The folder of the built app that the stand-in serves; unset serves the normal build.
   appDir: [undefined, { scope: 'worker', option: true }],
   workerServer: [
-    async ({ appDir }, use, workerInfo) => {
-      const port = Number(process.env['GANTREL_E2E_PORT_BASE'] ?? 4310) + workerInfo.parallelIndex;
-      const child = spawn(
-        process.execPath,
-        [
-          '--import',
-          'tsx',
-          'server/src/main.ts',
-          '--test',
-          '--port',
-          String(port),
-          ...(appDir ? ['--app', appDir] : []),
-        ],
-        {
-          stdio: ['ignore', 'ignore', 'inherit'],
-          env: { ...process.env, ...heartbeatEnv() },
-        },
-      );
-      const url = `http://127.0.0.1:${port}/`;
+    async ({ appDir }, use) => {
+      const standIn = await startStandInProcess({
+        env: heartbeatEnv(),
+        args: appDir ? ['--app', appDir] : [],
+      });
       try {
-        await waitUntilUp(url, child);
-        await use(controls(url));
+        await use(controls(standIn.url));
       } finally {
-        child.kill();
+        standIn.stop();
       }
     },
     { scope: 'worker' },

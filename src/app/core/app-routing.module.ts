@@ -14,6 +14,7 @@ const routes: Routes = [
   {
     path: '',
     loadChildren: () => import('../home/home.module').then((m) => m.HomeModule),
+    canMatch: [AuthGuard],
     canActivate: [AuthGuard],
   },
   {

@@ -17,7 +17,7 @@ import { SignedOutFrameComponent } from './signed-out-frame/signed-out-frame.com
 import { WelcomeSplashComponent } from './welcome-splash/welcome-splash.component';
 import { WelcomeComponent } from './welcome.component';
 
-const routes: Routes = [
+export const WELCOME_ROUTES: Routes = [
   { path: 'welcome', component: WelcomeSplashComponent },
   {
     path: '',
@@ -52,7 +52,7 @@ const routes: Routes = [
     ReactiveFormsModule,
     TranslatePipe,
     SharedImportsModule,
-    RouterModule.forChild(routes),
+    RouterModule.forChild(WELCOME_ROUTES),
   ],
 })
 export class WelcomeModule {}

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { Route, Router, UrlSegment, UrlTree } from '@angular/router';
 import { AuthService } from '../auth/auth.service';
 import { DeviceService } from '../device/device.service';
+import { SIGNED_OUT_PATHS } from './signed-out-paths';
 
 /** Keeps signed-out users out of the signed-in area; decided from the stored session, so offline too. */
 @Injectable({ providedIn: 'root' })
@@ -14,7 +15,25 @@ export class AuthGuard {
     if (this.auth.isAuthenticated()) {
       return true;
     }
-    void this.router.navigate([this.deviceService.isMobile ? 'welcome' : 'login']);
+    void this.router.navigate([this.startPath()]);
     return false;
+  }
+
+  /**
+   * Signed out, the signed-in area is not even loaded: the signed-out screens are left to their
+   * own routes, and every other address goes where `canActivate` would send it.
+   */
+  canMatch(_route: Route, segments: UrlSegment[]): boolean | UrlTree {
+    if (this.auth.isAuthenticated()) {
+      return true;
+    }
+    if (segments.length > 0 && SIGNED_OUT_PATHS.includes(segments[0].path)) {
+      return false;
+    }
+    return this.router.createUrlTree([this.startPath()]);
+  }
+
+  private startPath(): string {
+    return this.deviceService.isMobile ? 'welcome' : 'login';
   }
 }

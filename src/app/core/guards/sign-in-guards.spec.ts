@@ -67,3 +67,33 @@ describe('sign-in guards', () => {
     });
   }
 });
+
+describe('AuthGuard.canMatch', () => {
+  const cases: { signedIn: boolean; isMobile: boolean; url: string; outcome: boolean | string }[] =
+    [
+      { signedIn: true, isMobile: false, url: '/login', outcome: true },
+      { signedIn: true, isMobile: true, url: '/spaces', outcome: true },
+      { signedIn: false, isMobile: false, url: '/login', outcome: false },
+      { signedIn: false, isMobile: true, url: '/register', outcome: false },
+      { signedIn: false, isMobile: false, url: '/validation', outcome: false },
+      { signedIn: false, isMobile: false, url: '/', outcome: '/login' },
+      { signedIn: false, isMobile: true, url: '/', outcome: '/welcome' },
+      { signedIn: false, isMobile: false, url: '/spaces', outcome: '/login' },
+      { signedIn: false, isMobile: true, url: '/space/s1/sites', outcome: '/welcome' },
+    ];
+  for (const c of cases) {
+    it(`${c.signedIn ? 'signed in' : 'signed out'} on ${c.isMobile ? 'a phone' : 'a desktop'}, ${c.url}: ${c.outcome}`, () => {
+      TestBed.configureTestingModule({
+        providers: [
+          provideRouter([]),
+          { provide: AuthService, useValue: { isAuthenticated: () => c.signedIn } },
+          { provide: DeviceService, useValue: { isMobile: c.isMobile } },
+        ],
+      });
+      const router = TestBed.inject(Router);
+      const segments = router.parseUrl(c.url).root.children['primary']?.segments ?? [];
+      const outcome = TestBed.inject(AuthGuard).canMatch({}, segments);
+      expect(typeof outcome === 'boolean' ? outcome : router.serializeUrl(outcome)).toBe(c.outcome);
+    });
+  }
+});

@@ -27,8 +27,8 @@ describe('InternationalizationService', () => {
     ['zh-CN', 'CN', '中国'],
     ['fr-FR', 'DE', 'Allemagne'],
     ['en-CA', 'FR', 'France'],
-  ])('gives country names in the primary language of %s', (language, code, name) => {
-    expect(serviceFor([language]).getLocalizedListOfCountries()[code]).toBe(name);
+  ])('gives country names in the primary language of %s', async (language, code, name) => {
+    expect((await serviceFor([language]).getLocalizedListOfCountries())[code]).toBe(name);
   });
 
   it.each([

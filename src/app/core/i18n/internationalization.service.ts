@@ -5,10 +5,6 @@ import 'dayjs/esm/locale/en-au';
 import 'dayjs/esm/locale/en-ca';
 import 'dayjs/esm/locale/fr';
 import 'dayjs/esm/locale/zh-cn';
-import * as countries from 'i18n-iso-countries';
-import countriesEn from 'i18n-iso-countries/langs/en.json';
-import countriesFr from 'i18n-iso-countries/langs/fr.json';
-import countriesZh from 'i18n-iso-countries/langs/zh.json';
 import {
   DEFAULT_LANGUAGE,
   MONTH_FIRST_LANGUAGES,
@@ -42,12 +38,6 @@ export class InternationalizationService {
   /** Fixed when the service is created. */
   readonly currentLocale: SupportedLanguage = this.findSupportedLanguage();
 
-  constructor() {
-    countries.registerLocale(countriesEn);
-    countries.registerLocale(countriesFr);
-    countries.registerLocale(countriesZh);
-  }
-
   getSupportedLanguages(): SupportedLanguage[] {
     return [...SUPPORTED_LANGUAGES];
   }
@@ -68,9 +58,13 @@ export class InternationalizationService {
     dayjs.locale(DAYJS_LOCALES[this.currentLocale]);
   }
 
-  /** Country names by ISO 3166-1 alpha-2 code, in the primary language of `currentLocale`. */
-  getLocalizedListOfCountries(): Record<string, string> {
-    return countries.getNames(this.currentLocale.split('-')[0], { select: 'official' });
+  /**
+   * Country names by ISO 3166-1 alpha-2 code, in the primary language of `currentLocale`;
+   * loaded on first use, as no screen of the start needs them.
+   */
+  async getLocalizedListOfCountries(): Promise<Record<string, string>> {
+    const { countryNamesIn } = await import('./country-names');
+    return countryNamesIn(this.currentLocale.split('-')[0]);
   }
 
   /** Month-first dates and weeks starting on Sunday. */

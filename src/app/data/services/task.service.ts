@@ -167,8 +167,9 @@ export class TaskService extends BaseEntityService<Task> {
         taskIds.add(before);
       }
     }
-    // The rows as committed, read in one go: a pull's batch is thousands of events.
-    const written = hooks.filter((hook) => hook.type !== 'deleting').map((hook) => hook.object.id);
+    // A created row is the hook's own, already counted; an updated one is read back as
+    // committed, in one go: a pull's batch is thousands of events.
+    const written = hooks.filter((hook) => hook.type === 'updating').map((hook) => hook.object.id);
     const rows = written.length ? await database.event.bulkGet(written) : [];
     for (const now of rows) {
       if (now?.task?.taskId) {

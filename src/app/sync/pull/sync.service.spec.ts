@@ -49,11 +49,14 @@ class WriteLog {
   failOn: string | null = null;
   /** While set, writes wait for `release`. */
   holdWrites = false;
+  /** Called as each write starts. */
+  onStart: ((entry: string) => void) | null = null;
   private readonly held: (() => void)[] = [];
 
   record(label: string, models: Model[]): Promise<Model[]> {
     const entry = `${label}:${models.map((m) => m.id).join(',')}`;
     this.started.push(entry);
+    this.onStart?.(entry);
     const settle = (): Promise<Model[]> =>
       this.failOn && label.startsWith(this.failOn)
         ? Promise.reject(new Error(`store refused ${label}`))
@@ -768,6 +771,106 @@ describe('SyncService', () => {
       await settle();
       expect(h.log.started).toEqual(['Tag.createMany(false):gB']);
       expect(h.sequences.get('B/')).toBe(5);
+    });
+  });
+  describe('pulls of the same place asked while one runs', () => {
+    it('run once more after it, from the position it stored, and every such ask gets the follow-up', async () => {
+      const h = await setUp({ spaceId: 'S1' });
+      const first = h.service.executeSynchronization('S1', 'T1');
+      const firstRequest = await expectPull(h, '/tenant/S1/sites/T1/sync');
+      const asks = [
+        h.service.executeSynchronization('S1', 'T1'),
+        h.service.executeSynchronization('S1', 'T1'),
+        h.service.synchronizeWithSpaceAndSite('S1', 'T1').then(() => []),
+      ];
+      // The organisation's own pull is another place: it is not held back.
+      const space = h.service.executeSynchronization('S1');
+      (await expectPull(h, '/tenant/S1/sync')).flush({ items: [] });
+      await settle();
+      h.http.expectNone(`${API}/tenant/S1/sites/T1/sync`);
+      firstRequest.flush({ items: [item('Event', 'CREATE', { id: 'e1' })], seq: 5 });
+      expect((await first).map((m) => m.id)).toEqual(['e1']);
+      const followUp = await expectPull(h, '/tenant/S1/sites/T1/sync');
+      expect(followUp.request.urlWithParams).toBe(`${API}/tenant/S1/sites/T1/sync?version=2&seq=5`);
+      followUp.flush({ items: [item('Event', 'UPDATE', { id: 'e1' })], seq: 6 });
+      const [second, third] = await Promise.all(asks);
+      expect([second, third].map((written) => written.map((m) => m.id))).toEqual([['e1'], ['e1']]);
+      await space;
+      await settle();
+      h.http.verify();
+      expect(h.sequences.get('S1/T1')).toBe(6);
+      expect(h.log.started).toEqual(['Event.createMany(false):e1', 'Event.updateMany(false):e1']);
+    });
+
+    it('a failed pull still leads to its follow-up, which answers the asks made meanwhile', async () => {
+      const h = await setUp({ spaceId: 'S1' });
+      const first = h.service.executeSynchronization('S1');
+      const request = await expectPull(h, '/tenant/S1/sync');
+      const ask = h.service.executeSynchronization('S1');
+      request.flush(null, { status: 503, statusText: 'Unavailable' });
+      await expect(first).rejects.toThrow('Error fetching sync data (S1/)');
+      (await expectPull(h, '/tenant/S1/sync')).flush({
+        items: [item('Tag', 'CREATE', { id: 'g1' })],
+        seq: 3,
+      });
+      expect((await ask).map((m) => m.id)).toEqual(['g1']);
+    });
+  });
+
+  describe('a large answer', () => {
+    const events = (count: number) =>
+      Array.from({ length: count }, (_, i) => item('Event', 'CREATE', { id: `e${i}` }));
+
+    it('is written in chunks, in order, with the event loop given back in between', async () => {
+      const h = await setUp({ spaceId: 'S1' });
+      let ticks = 0;
+      const timer = setInterval(() => ticks++, 0);
+      const tickAtStart: number[] = [];
+      h.log.onStart = () => tickAtStart.push(ticks);
+      try {
+        const done = h.service.executeSynchronization('S1', 'T1');
+        (await expectPull(h, '/tenant/S1/sites/T1/sync')).flush({
+          items: [...events(4500), item('Tag', 'CREATE', { id: 'g1' })],
+          seq: 40,
+        });
+        const written = await done;
+        expect(written.length).toBe(4501);
+        expect(written.map((m) => m.id)).toEqual([
+          ...Array.from({ length: 4500 }, (_, i) => `e${i}`),
+          'g1',
+        ]);
+      } finally {
+        clearInterval(timer);
+      }
+      expect(h.log.started.map((entry) => entry.split(',').length)).toEqual([
+        1000, 1000, 1000, 1000, 500, 1,
+      ]);
+      expect(h.log.started[0].startsWith('Event.createMany(false):e0,e1,')).toBe(true);
+      expect(h.log.started[4].endsWith(',e4499')).toBe(true);
+      // Timers ran between the chunks: the page stayed responsive.
+      expect(tickAtStart[2]).toBeGreaterThan(tickAtStart[0]);
+      expect(h.sequences.get('S1/T1')).toBe(40);
+    });
+
+    it('is dropped at the next pause once another organisation is open, storing no position', async () => {
+      const h = await setUp({ spaceId: 'S1' });
+      h.log.onStart = () => {
+        if (h.log.started.length === 1) {
+          h.spaceId$.next('S2');
+          h.db$.next(new FakeSpaceDatabase('S2', h.log));
+        }
+      };
+      const done = h.service.executeSynchronization('S1', 'T1').then(
+        () => null,
+        (error: unknown) => error,
+      );
+      (await expectPull(h, '/tenant/S1/sites/T1/sync')).flush({ items: events(2500), seq: 41 });
+      const dropped = await done;
+      expect(dropped).toBeInstanceOf(PullDroppedError);
+      expect((dropped as PullDroppedError).openSpaceId).toBe('S2');
+      expect(h.log.started.length).toBe(1);
+      expect(h.sequences.has('S1/T1')).toBe(false);
+      (await expectPull(h, '/tenant/S2/sync')).flush({ items: [] });
     });
   });
 });

@@ -28,7 +28,9 @@ import { QueueService } from '../queue/queue.service';
 import { OnlineStatus } from '../../core/connectivity/online-status';
 import { SyncStatus } from '../../data/sync-status/sync-status';
 import { SyncStatusService } from '../../data/sync-status/sync-status.service';
+import { EventLoopSlices } from './event-loop-slices';
 import { PullDroppedError } from './pull-dropped-error';
+import { SerialRuns } from './serial-runs';
 import { SyncAnswer, SyncItem } from './sync-item';
 import { SyncItemsByAction } from './sync-items-by-action';
 import { SyncModel, SyncObjectFactory } from './sync-object-factory';
@@ -57,10 +59,8 @@ interface PulledItemWriter {
   deleteMany(items: SyncModel[]): Promise<unknown>;
 }
 
-interface SyncGroup {
-  type: SyncTypeName;
-  models: SyncItemsByAction<SyncModel>;
-}
+/** Rows per write: enough to keep the store busy, few enough to clone without a long task. */
+const WRITE_CHUNK = 1000;
 
 /** Pulls the server's changes of an organisation or a site by sequence number. */
 @Injectable({ providedIn: 'root' })
@@ -87,6 +87,7 @@ export class SyncService {
     Location: inject(LocationService) as unknown as PulledItemWriter,
   };
   private readonly tenantUrl = tenantUrlOf(inject(UrlGiverService).giveAPIUrl());
+  private readonly pulls = new SerialRuns<SyncModel[]>();
 
   constructor() {
     // Failures are logged where they happen; nothing else is done with them here.
@@ -178,7 +179,17 @@ export class SyncService {
     this.syncStatusService.communicateSiteSyncStatus('stopped');
   }
 
-  async executeSynchronization(spaceId: string, siteId?: string | null): Promise<SyncModel[]> {
+  /**
+   * A pull of the organisation, or of one of its sites. Asked again while one of the same place
+   * runs, it runs once more after that one, from the position that one stored, and every ask
+   * made meanwhile settles with that follow-up: side by side, an older answer could be written
+   * last and store an older position.
+   */
+  executeSynchronization(spaceId: string, siteId?: string | null): Promise<SyncModel[]> {
+    return this.pulls.run(`${spaceId}/${siteId ?? ''}`, () => this.pullOnce(spaceId, siteId));
+  }
+
+  private async pullOnce(spaceId: string, siteId?: string | null): Promise<SyncModel[]> {
     const where = `${spaceId}/${siteId ?? ''}`;
     Logger.synchronization.info(`Requesting sync for ${where} ...`);
     let sequence = await this.syncSequenceService.getSequenceNumber(spaceId, siteId);
@@ -201,13 +212,17 @@ export class SyncService {
     try {
       written = await this.saveItems(spaceDb, spaceId, siteId, items);
     } catch (error) {
+      if (error instanceof PullDroppedError) {
+        throw error;
+      }
       throw new Error(`Error saving sync data (${where}): ${error}`);
     }
-    this.syncSequenceService
+    // Awaited, so a follow-up pull starts from here; a failure is logged by the sequence service.
+    await this.syncSequenceService
       .setSequenceNumber(spaceId, siteId, answer!.seq as SequenceValue)
       .catch(() => undefined);
     if (siteId) {
-      this.setModelVersion(siteId);
+      await this.setModelVersion(siteId);
     }
     return written;
   }
@@ -274,15 +289,13 @@ export class SyncService {
     siteId: string | null | undefined,
     items: SyncItem[],
   ): Promise<SyncModel[]> {
-    const groups = this.convert(spaceDb, spaceId, items);
     const writes: Promise<SyncModel[]>[] = [];
-    for (const group of groups) {
-      for (const action of ACTIONS) {
-        const models = group.models[action];
-        if (models.length > 0) {
-          writes.push(this.write(spaceDb, group.type, action, models).then(() => models));
-        }
-      }
+    try {
+      await this.startWrites(spaceDb, spaceId, siteId, items, writes);
+    } catch (error) {
+      // Dropped halfway: the writes already started still end before the pull does.
+      await Promise.allSettled(writes);
+      throw error;
     }
     const outcomes = await Promise.allSettled(writes);
     const failure = outcomes.find(
@@ -305,22 +318,85 @@ export class SyncService {
     return outcomes.flatMap((outcome) => (outcome.status === 'fulfilled' ? outcome.value : []));
   }
 
-  private convert(spaceDb: SpaceDatabase, spaceId: string, items: SyncItem[]): SyncGroup[] {
+  /**
+   * Converts and starts writing type after type in the fixed order, CREATE, UPDATE and DELETE of
+   * each, without waiting for any write: the store works through them in that order while the
+   * next type is converted. A large answer is cut into slices with the event loop given back in
+   * between; after each pause the organisation must still be the open one, as the entity
+   * services write into the open database.
+   */
+  private async startWrites(
+    spaceDb: SpaceDatabase,
+    spaceId: string,
+    siteId: string | null | undefined,
+    items: SyncItem[],
+    writes: Promise<SyncModel[]>[],
+  ): Promise<void> {
+    const slices = new EventLoopSlices();
+    const pause = async () => {
+      await slices.next();
+      this.ensureStillOpen(spaceDb, spaceId, siteId);
+    };
     const userId = this.sessionService.getSession()?.userId;
-    return SYNC_TYPE_ORDER.map((type) => ({
-      type,
-      models: SyncItemsByAction.fromItems(items.filter((item) => item.type === type)).map(
-        (item, action) => {
-          const model = this.syncObjectFactory.create(item, type);
-          if (type === 'Site') {
-            this.setModelVersion(model.id);
-          } else if (type === 'SiteUser' && userId && model.id === userId) {
-            this.applyOwnMembership(spaceDb, spaceId, model as SiteUser, action);
+    const byType = new Map<string, SyncItem[]>();
+    for (const item of items) {
+      let list = byType.get(item.type);
+      if (!list) {
+        list = [];
+        byType.set(item.type, list);
+      }
+      list.push(item);
+    }
+    for (const type of SYNC_TYPE_ORDER) {
+      const grouped = SyncItemsByAction.fromItems(byType.get(type) ?? []);
+      const models = new SyncItemsByAction<SyncModel>();
+      for (const action of ACTIONS) {
+        for (const item of grouped[action]) {
+          models[action].push(this.toModel(spaceDb, spaceId, userId, type, item, action));
+          if (slices.due()) {
+            await pause();
           }
-          return model;
-        },
-      ),
-    }));
+        }
+      }
+      for (const action of ACTIONS) {
+        const list = models[action];
+        for (let from = 0; from < list.length; from += WRITE_CHUNK) {
+          const chunk = list.slice(from, from + WRITE_CHUNK);
+          writes.push(this.write(spaceDb, type, action, chunk).then(() => chunk));
+          if (from + WRITE_CHUNK < list.length) {
+            await pause();
+          }
+        }
+      }
+    }
+  }
+
+  private ensureStillOpen(
+    spaceDb: SpaceDatabase,
+    spaceId: string,
+    siteId: string | null | undefined,
+  ): void {
+    const open = this.databaseService.getDB();
+    if (open !== spaceDb) {
+      throw new PullDroppedError(spaceId, siteId, open?.spaceId ?? null);
+    }
+  }
+
+  private toModel(
+    spaceDb: SpaceDatabase,
+    spaceId: string,
+    userId: string | undefined,
+    type: SyncTypeName,
+    item: SyncItem,
+    action: PullAction,
+  ): SyncModel {
+    const model = this.syncObjectFactory.create(item, type);
+    if (type === 'Site') {
+      void this.setModelVersion(model.id);
+    } else if (type === 'SiteUser' && userId && model.id === userId) {
+      this.applyOwnMembership(spaceDb, spaceId, model as SiteUser, action);
+    }
+    return model;
   }
 
   private applyOwnMembership(
@@ -343,8 +419,9 @@ export class SyncService {
     );
   }
 
-  private setModelVersion(siteId: string): void {
-    Promise.resolve(this.siteService.setModelVersion(siteId, '2')).catch((error: unknown) =>
+  /** Never rejects: a failure is logged. */
+  private setModelVersion(siteId: string): Promise<void> {
+    return Promise.resolve(this.siteService.setModelVersion(siteId, '2')).catch((error: unknown) =>
       Logger.synchronization.error(
         `Error while setting the model version of site ${siteId}: `,
         error,

@@ -81,7 +81,7 @@ export class PickersHarnessComponent {
     const modal = await this.modalController.create({
       component: CountrySelectorPopupComponent,
       componentProps: {
-        countries: this.i18n.getLocalizedListOfCountries(),
+        countries: await this.i18n.getLocalizedListOfCountries(),
         selectedCountry: this.country,
       },
     });
