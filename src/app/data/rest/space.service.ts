@@ -107,7 +107,7 @@ export class SpaceService {
   }
 
   private toSpace(entry: SpaceListEntry): Space {
-    const space = Object.assign(new Space(), entry);
+    const space = Space.readTexts(Object.assign(new Space(), entry));
     if (entry.thumbnailLogo) {
       const logo = new Logo();
       logo.id = entry.thumbnailLogo;

@@ -184,7 +184,7 @@ export class UserService {
     siteUser.firstName = record.firstName ?? '';
     siteUser.lastName = record.lastName ?? '';
     siteUser.role = record.role ?? siteUser.role;
-    return siteUser;
+    return SiteUser.readTexts(siteUser);
   }
 
   convertJsonToSpaceUserModel(record: SpaceUserRecord, spaceUser: SpaceUser): SpaceUser {
@@ -198,7 +198,7 @@ export class UserService {
     spaceUser.lastAccess = record.lastAccess == null ? new Date(0) : new Date(record.lastAccess);
     spaceUser.role = record.role ?? '';
     spaceUser.isValidated = record.validated ?? false;
-    return spaceUser;
+    return SpaceUser.readTexts(spaceUser);
   }
 
   convertSpaceUserToSpaceUserDTO(spaceUser: SpaceUser): SpaceUserDTO {
