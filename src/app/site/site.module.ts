@@ -12,6 +12,7 @@ import { SharedModule } from '../core/widgets/shared.module';
 import { UserService } from '../data/rest/user.service';
 import { DatetimePickerService } from './controls/datetime-picker.service';
 import { DatetimeTranslateService } from './controls/datetime-translate.service';
+import { SelectControlsModule } from './controls/select-controls.module';
 import { SiteControlsModule } from './controls/site-controls.module';
 import { SiteComponent } from './site.component';
 import { SitePlaceholderPageComponent } from './site-placeholder-page.component';
@@ -26,6 +27,7 @@ import { SyncComponent } from './workspace/sync.component';
     TranslatePipe,
     SharedModule,
     SiteControlsModule,
+    SelectControlsModule,
     ErrorPagesModule,
     RouterModule.forChild(SITE_ROUTES),
   ],

@@ -1,5 +1,5 @@
 import { addIcons } from 'ionicons';
-import { chevronBack, swapHorizontal } from 'ionicons/icons';
+import { checkmark, chevronBack, close, swapHorizontal } from 'ionicons/icons';
 
 /**
  * Every icon that an `ion-icon` of the application shows by name. Ionic draws a named icon
@@ -11,6 +11,9 @@ export const APP_IONICONS: Readonly<Record<string, string>> = Object.freeze({
   'chevron-back': chevronBack,
   // The phone site selector's back control, leading to the organisation list (the side menu's swap icon).
   spaces: swapHorizontal,
+  // Removing a choice or a task link; a chosen row of the item selector.
+  close,
+  checkmark,
 });
 
 export function registerAppIonicons(): void {
