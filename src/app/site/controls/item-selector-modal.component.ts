@@ -1,8 +1,10 @@
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
   OnInit,
+  ViewChild,
   inject,
 } from '@angular/core';
 import { ModalController } from '@ionic/angular';
@@ -100,6 +102,7 @@ export class ItemSelectorModalComponent implements OnInit {
   canCreate = false;
   updateItemsFunction?: UpdateItemsFunction;
 
+  @ViewChild(CdkVirtualScrollViewport) viewport?: CdkVirtualScrollViewport;
   readonly titles = ITEM_SELECTOR_TITLES;
   /** The caller's own list: created entries are appended to it. */
   completeItemList: ItemSelectorEntry[] = [];
@@ -117,6 +120,14 @@ export class ItemSelectorModalComponent implements OnInit {
     this.selectableItemList = this.completeItemList.map((entry) =>
       this.makeSelectableItem(entry, selected),
     );
+  }
+
+  /**
+   * The list measures itself when it starts, while the modal is still entering and has not its
+   * full height: measured again, it draws rows down to the bottom of the screen.
+   */
+  ionViewDidEnter(): void {
+    this.viewport?.checkViewportSize();
   }
 
   makeSelectableItem(
