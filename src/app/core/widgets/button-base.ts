@@ -30,7 +30,7 @@ export abstract class ButtonBase {
     // A caller's (click) also hears native clicks on the host element itself (a click beside
     // the inner button, or through an inner button that takes no pointer input). Registered
     // here, in the capture phase, it runs before the caller's listener and stops them.
-    const host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const stopHostClick = (event: MouseEvent): void => {
       const inner = host.querySelector('button');
       if (!inner || !inner.contains(event.target as Node)) {

@@ -1,14 +1,25 @@
 import { Injectable, inject } from '@angular/core';
 import { NgbDateStruct, NgbDatepickerI18n } from '@ng-bootstrap/ng-bootstrap';
 import { InternationalizationService } from '../../core/i18n/internationalization.service';
+import { SupportedLanguage } from '../../core/i18n/supported-language';
 import { DATEPICKER_SHORT_NAMES, DatepickerLanguage } from './datepicker-short-names';
+
+/** The part of the language before its first "-": "en" for all five English variants. */
+const DATEPICKER_LANGUAGES: Record<SupportedLanguage, DatepickerLanguage> = {
+  en: 'en',
+  'en-au': 'en',
+  'en-za': 'en',
+  'en-ca': 'en',
+  'en-us': 'en',
+  fr: 'fr',
+  zh: 'zh',
+};
 
 /** The locale's date display patterns and the platform date picker's calendar texts. */
 @Injectable({ providedIn: 'root' })
 export class CustomDatepickerI18nService extends NgbDatepickerI18n {
   readonly i18n = inject(InternationalizationService);
-  /** All five English variants share "en". */
-  readonly lang = this.i18n.currentLocale.split('-')[0] as DatepickerLanguage;
+  readonly lang = DATEPICKER_LANGUAGES[this.i18n.currentLocale];
 
   /** Angular `DatePipe` notation. */
   getPickerDisplayFormat(): string {

@@ -1,5 +1,5 @@
 import { AbstractControl, ValidationErrors } from '@angular/forms';
-import { DateValue, readDate } from './read-date';
+import { readDate } from './read-date';
 
 const MAX_DURATION_MS = 86_400_000;
 
@@ -9,8 +9,8 @@ function localMidnight(date: Date): number {
 
 /** End minus start in milliseconds, or null when either is missing or does not parse. */
 function periodLength(group: AbstractControl | null | undefined): number | null {
-  const start = readDate(group?.get('startDatetime')?.value as DateValue);
-  const end = readDate(group?.get('endDatetime')?.value as DateValue);
+  const start = readDate(group?.get('startDatetime')?.value);
+  const end = readDate(group?.get('endDatetime')?.value);
   return start && end ? end.getTime() - start.getTime() : null;
 }
 
@@ -18,7 +18,7 @@ function periodLength(group: AbstractControl | null | undefined): number | null 
 export class DateRangeValidators {
   /** Any time of today passes; any time from tomorrow's midnight on fails. */
   static eventInTheFuture(control: AbstractControl | null | undefined): ValidationErrors {
-    const start = readDate(control?.value as DateValue);
+    const start = readDate(control?.value);
     return start && localMidnight(start) > localMidnight(new Date())
       ? { eventInTheFuture: true }
       : {};

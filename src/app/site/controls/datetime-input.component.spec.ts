@@ -66,9 +66,12 @@ class FakeModalController {
   }
 }
 
+let modals = new FakeModalController();
+
 function setUp(
   options: { language?: string; isMobile?: boolean; host?: Partial<HostComponent> } = {},
 ) {
+  modals = new FakeModalController();
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     imports: [HostModule],
@@ -76,7 +79,7 @@ function setUp(
       provideTranslateService(),
       { provide: BROWSER_LANGUAGES, useValue: [options.language ?? 'en'] },
       { provide: DeviceService, useValue: { isMobile: options.isMobile ?? false } },
-      { provide: ModalController, useClass: FakeModalController },
+      { provide: ModalController, useValue: modals },
       DatetimePickerService,
       DatetimeTranslateService,
     ],
@@ -240,7 +243,6 @@ describe('DatetimeInputComponent', () => {
       host: { type: 'endDatetime', canClearOnlyEndDatetime: true },
     });
     expect(shown()).toBe('Pick a date');
-    const modals = TestBed.inject(ModalController) as unknown as FakeModalController;
     const closed = host.input.openDatetimePicker();
     await vi.waitFor(() => expect(modals.created).toHaveLength(1));
     const [created] = modals.created;

@@ -22,14 +22,17 @@ class FakeModalController {
   }
 }
 
+let modals = new FakeModalController();
+
 function configure(language = 'en') {
+  modals = new FakeModalController();
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     imports: [SiteControlsModule],
     providers: [
       provideTranslateService(),
       { provide: BROWSER_LANGUAGES, useValue: [language] },
-      { provide: ModalController, useClass: FakeModalController },
+      { provide: ModalController, useValue: modals },
       DatetimePickerService,
       DatetimeTranslateService,
     ],
@@ -257,7 +260,6 @@ describe('phone date-time picker', () => {
       hideTime: true,
     });
     const { picker, fixture } = create(state);
-    const modals = TestBed.inject(ModalController) as unknown as FakeModalController;
     expect((fixture.nativeElement as HTMLElement).querySelector('.clear')).toBeNull();
     picker.selectDate(2);
     picker.cancel();

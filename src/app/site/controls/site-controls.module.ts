@@ -9,6 +9,7 @@ import { DatetimePickerCalendarComponent } from './datetime-picker-calendar.comp
 import { DraftButtonComponent } from './draft-button.component';
 import { DurationPickerComponent } from './duration-picker.component';
 import { MobileDatetimePickerComponent } from './mobile-datetime-picker.component';
+import { PickerActionsComponent } from './picker-actions.component';
 import { RejectButtonComponent } from './reject-button.component';
 import { StartEndDurationPipe } from './start-end-duration.pipe';
 import { SubmitButtonComponent } from './submit-button.component';
@@ -33,7 +34,7 @@ const EXPORTED = [
  * and the translated names are provided by the area that imports this module, one per area.
  */
 @NgModule({
-  declarations: [...EXPORTED, DatetimePickerCalendarComponent],
+  declarations: [...EXPORTED, DatetimePickerCalendarComponent, PickerActionsComponent],
   imports: [CommonModule, IonicModule, TranslatePipe, WidgetsModule],
   exports: EXPORTED,
 })
