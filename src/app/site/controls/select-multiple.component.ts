@@ -38,6 +38,8 @@ export class SelectMultipleComponent<T extends SelectOption = SelectOption> {
   @Input() multiple = true;
   /** "user": options read as first and last name; anything else: the name. */
   @Input() type?: string;
+  /** Tag badges instead of chips, always several choices. */
+  readonly asTags: boolean = false;
 
   label(option: SelectOption | null | undefined): string {
     return selectOptionLabel(option, this.type);
