@@ -13,6 +13,8 @@ test.describe('item selector', () => {
     // Only what is near the view is drawn.
     expect(await rows.count()).toBeLessThan(60);
     await expect(page.locator('app-ressource-modal ion-title')).toHaveText('Material Types');
+    // Measured again once the modal has entered, the list fills the screen.
+    await expect(rows.filter({ hasText: 'Material 006' })).toBeVisible();
     await page.screenshot({ path: `test-results/item-selector-${info.project.name}.png` });
 
     await viewport.evaluate((element) => (element.scrollTop = element.scrollHeight));
