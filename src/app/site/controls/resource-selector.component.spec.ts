@@ -44,7 +44,10 @@ function setUp(host: Partial<HostComponent>) {
       .filter((row) => row.selected)
       .map((row) => row.id);
   const shownLabels = () =>
-    [...element.querySelectorAll('.resource-row ion-label')].map((c) => c.textContent!.trim());
+    // Read from the rows' own attribute: the mobile kit's elements, once defined, redraw their text.
+    [...element.querySelectorAll('.resource-row ion-checkbox')].map((c) =>
+      c.getAttribute('aria-label'),
+    );
   return { fixture, selector, element, toggle, ids, checked, shownLabels };
 }
 

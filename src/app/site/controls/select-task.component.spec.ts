@@ -90,7 +90,10 @@ describe('SelectTaskComponent', () => {
 
   it('ticks suspended on the adapter at once', async () => {
     const { fixture, adapter, element } = render();
+    // The box takes the adapter's value once the form binding has written it.
+    await fixture.whenStable();
     const box = element.querySelector('input[type="checkbox"]') as HTMLInputElement;
+    expect(box.checked).toBe(false);
     box.click();
     fixture.detectChanges();
     expect(adapter.suspended).toBe(true);
