@@ -1,6 +1,7 @@
 import { addIcons } from 'ionicons';
 import {
   cameraOutline,
+  checkmark,
   chevronBack,
   close,
   construct,
@@ -24,6 +25,9 @@ export const APP_IONICONS: Readonly<Record<string, string>> = Object.freeze({
   'custom-camera': cameraOutline,
   // The member pop-in's remove button.
   trash,
+  // Removing a choice or a task link; a chosen row of the item selector.
+  close,
+  checkmark,
 });
 
 export function registerAppIonicons(): void {
