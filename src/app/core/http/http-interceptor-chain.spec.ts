@@ -22,12 +22,10 @@ interface Outcome {
 
 function send(bed: ChainBed, url: string): Outcome {
   const outcome: Outcome = {};
-  bed.http
-    .get(url)
-    .subscribe({
-      next: (body) => (outcome.body = body),
-      error: (error: unknown) => (outcome.error = error),
-    });
+  bed.http.get(url).subscribe({
+    next: (body) => (outcome.body = body),
+    error: (error: unknown) => (outcome.error = error),
+  });
   return outcome;
 }
 
