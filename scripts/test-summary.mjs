@@ -1,4 +1,4 @@
-// Totals the unit and browser test reports into the one closing line CI reads.
+// Totals the checks and the server, unit and browser test reports into the one closing line CI reads.
 import { existsSync, readFileSync } from 'node:fs';
 
 let passed = 0;
@@ -34,6 +34,22 @@ if (existsSync(serverFile)) {
   passed += count('pass');
   failed += count('fail') + count('cancelled');
   skipped += count('skipped') + count('todo');
+}
+
+const checksFile = 'reports/checks.txt';
+if (existsSync(checksFile)) {
+  const checks = readFileSync(checksFile, 'utf8')
+    .split('\n')
+    .filter((line) => line)
+    .map((line) => line.split(' '));
+  const failedChecks = checks.filter(([outcome]) => outcome !== 'pass').map(([, name]) => name);
+  passed += checks.length - failedChecks.length;
+  failed += failedChecks.length;
+  if (failedChecks.length) {
+    console.log(`Failed checks: ${failedChecks.join(', ')}.`);
+  }
+} else {
+  missing.push('check');
 }
 
 failed += missing.length;

@@ -1,14 +1,29 @@
 #!/usr/bin/env bash
-# The whole test run: production build, unit tests, browser tests, then one closing line.
+# The whole test run: format, lint and type checks, production build, server, unit and browser
+# tests, then one closing line.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 mkdir -p reports
-rm -f reports/unit.json reports/e2e.json reports/server.tap
+rm -f reports/unit.json reports/e2e.json reports/server.tap reports/checks.txt
 status=0
+# Each check counts as one test in the closing line.
+check() {
+  local name=$1
+  shift
+  if "$@"; then
+    echo "pass $name" >>reports/checks.txt
+  else
+    echo "fail $name" >>reports/checks.txt
+    status=1
+  fi
+}
 # A run that cannot start still ends with the closing line CI reads.
 bash scripts/ensure-chromium.sh || { echo "0 passed, 1 failed"; exit 1; }
+check format npx prettier --check .
+check lint npx ng lint
+check server-types npx tsc -p server/tsconfig.json
+check e2e-and-bench-types npx tsc -p tsconfig.e2e.json
 npx ng build || { echo "0 passed, 1 failed"; exit 1; }
-npx tsc -p server/tsconfig.json || status=1
 server_tests=$(find server/test -name '*.test.ts' 2>/dev/null | sort)
 if [ -n "$server_tests" ]; then
   # shellcheck disable=SC2086
