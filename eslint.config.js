@@ -35,7 +35,7 @@ const layers = {
       {
         default: 'disallow',
         message:
-          'A {{ from.element.type }} file may not import {{ to.element.type }} ({{ to.element.path }}): imports point up core <- data <- sync <- areas, and areas do not import each other',
+          '{{ from.element.type }} may not import {{ to.element.type }} ({{ to.element.path }}): imports point up core <- data <- sync <- areas, and areas do not import each other',
         policies: [
           { from: { file: { categories: 'root' } }, allow: { to: { element: { type: '*' } } } },
           { from: { element: { type: 'data' } }, allow: { to: { element: { type: 'core' } } } },
