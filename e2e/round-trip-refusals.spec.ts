@@ -30,6 +30,8 @@ test.describe('refusals the device settles', () => {
     await expect.poll(() => queuedIds(page, MEMBER.id), { timeout: 15_000 }).toEqual([]);
     await expect(toasts(page)).toContainText('Failed to synchronize');
     await expect.poll(() => localTagIds(page, MEMBER.id)).not.toContain(tag.id);
+    // The queue tells of its refusal once; the interceptor chain leaves it to the queue.
+    await expect(toasts(page).locator('.ngx-toastr')).toHaveCount(1);
     await expect(page.locator('[data-box-id="database-corrupted"]')).toHaveCount(0);
   });
 

@@ -41,6 +41,7 @@ import { OnlineStatus } from '../core/connectivity/online-status';
 import { MenuService } from './menu/menu.service';
 import { MENU_IDS, MenuType } from './menu/menu-type';
 import { OnBoardingTutorialComponent } from './on-boarding-tutorial/on-boarding-tutorial.component';
+import { SPACE_LIST_COMMANDS, spaceCommands } from '../core/routing/app-links';
 
 /** The frame of the signed-in area, and the signed-in session's start-up. */
 @Component({
@@ -182,7 +183,7 @@ export class HomeComponent extends Destroyable implements OnInit, AfterViewInit,
 
   goBackToSpaces(): void {
     this.menuService.closeMenu(MenuType.SIDEBAR);
-    void this.router.navigate(['/spaces']);
+    void this.router.navigate(SPACE_LIST_COMMANDS);
   }
 
   goToParentList(): void {
@@ -190,9 +191,9 @@ export class HomeComponent extends Destroyable implements OnInit, AfterViewInit,
       this.menuService.closeMenu(MenuType.SIDEBAR);
     }
     if (this.sharedService.hasSiteSelected) {
-      void this.router.navigate(['/space', this.sharedService.currentSpaceId, 'select-site']);
+      void this.router.navigate(spaceCommands(this.sharedService.currentSpaceId, 'select-site'));
     } else {
-      void this.router.navigate(['/spaces']);
+      void this.router.navigate(SPACE_LIST_COMMANDS);
     }
   }
 

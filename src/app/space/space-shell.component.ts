@@ -2,9 +2,11 @@ import { AfterViewInit, Component, ElementRef, OnInit, inject } from '@angular/c
 import { ActivatedRoute, Router } from '@angular/router';
 import { map, takeUntil } from 'rxjs';
 import { Destroyable } from '../core/destroyable/destroyable';
+import { LatestCall } from '../core/helpers/latest-call';
 import { Logger } from '../core/logging/logger';
 import { UserSettingsService } from '../core/settings/user-settings.service';
 import { SharedService } from '../data/context/shared.service';
+import { SPACE_LIST_COMMANDS } from '../core/routing/app-links';
 
 /** Makes the organisation of the address current and remembers it. */
 @Component({
@@ -20,9 +22,9 @@ export class SpaceShellComponent extends Destroyable implements OnInit, AfterVie
   private readonly element: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
 
   spaceId: string | null = null;
-  /** The id waiting to be selected; selections run one at a time so that the latest one ends current. */
-  private requestedId: string | null = null;
-  private requestCount = 0;
+  /** The selection waiting to run; they run one at a time so that the latest one ends current. */
+  private requested: { id: string; isLatest: () => boolean } | null = null;
+  private readonly selections = new LatestCall();
   private selecting = false;
 
   ngOnInit(): void {
@@ -36,8 +38,7 @@ export class SpaceShellComponent extends Destroyable implements OnInit, AfterVie
         if (!id) {
           return;
         }
-        this.requestedId = id;
-        this.requestCount++;
+        this.requested = { id, isLatest: this.selections.start() };
         void this.selectRequested();
       });
   }
@@ -52,11 +53,10 @@ export class SpaceShellComponent extends Destroyable implements OnInit, AfterVie
     }
     this.selecting = true;
     try {
-      while (this.requestedId !== null) {
-        const id = this.requestedId;
-        const request = this.requestCount;
-        this.requestedId = null;
-        await this.select(id, () => request === this.requestCount);
+      while (this.requested !== null) {
+        const { id, isLatest } = this.requested;
+        this.requested = null;
+        await this.select(id, isLatest);
       }
     } finally {
       this.selecting = false;
@@ -68,7 +68,7 @@ export class SpaceShellComponent extends Destroyable implements OnInit, AfterVie
       await this.sharedService.setCurrentSpaceById(id);
     } catch {
       if (isLatest()) {
-        void this.router.navigate(['/spaces']);
+        void this.router.navigate(SPACE_LIST_COMMANDS);
       }
       return;
     }

@@ -180,7 +180,7 @@ describe('AuthService', () => {
     });
 
     const landings: { spaces: { id: string }[] | 'fails'; target: unknown[] }[] = [
-      { spaces: [{ id: 'space/1' }, { id: 's-2' }], target: ['space', 'space/1', 'select-site'] },
+      { spaces: [{ id: 'space/1' }, { id: 's-2' }], target: ['/space', 'space/1', 'select-site'] },
       { spaces: [], target: ['/spaces'] },
       { spaces: 'fails', target: ['/spaces'] },
     ];

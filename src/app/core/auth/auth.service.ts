@@ -1,5 +1,8 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { accountApiPath } from '../connectivity/api-paths';
+import { httpStatusOf } from '../http/http-status-of';
 import { Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import {
   AsyncSubject,
@@ -24,6 +27,7 @@ import { Session } from './session';
 import { SessionService } from './session.service';
 import { SpaceListEntry, SpaceListSource } from './space-list-source';
 import { OAuthErrorBody, TokenAnswer } from './token-answer';
+import { SPACE_LIST_COMMANDS, spaceCommands } from '../routing/app-links';
 
 export const LOCKED_ACCOUNT_DESCRIPTION = 'User account is locked';
 
@@ -49,11 +53,13 @@ export class AuthService {
   private currentRefresh: AsyncSubject<string> | null = null;
 
   constructor() {
-    this.tokenRefreshMutex.subscribe((value) =>
-      Logger.info(
-        value === null ? '[Token refresh mutex] Acquired.' : '[Token refresh mutex] Released.',
-      ),
-    );
+    this.tokenRefreshMutex
+      .pipe(takeUntilDestroyed())
+      .subscribe((value) =>
+        Logger.info(
+          value === null ? '[Token refresh mutex] Acquired.' : '[Token refresh mutex] Released.',
+        ),
+      );
   }
 
   private get apiUrl(): string {
@@ -125,7 +131,7 @@ export class AuthService {
     if (afterSignUp) {
       this.openFirstSpace();
     } else {
-      void this.router.navigate(['/spaces']);
+      void this.router.navigate(SPACE_LIST_COMMANDS);
     }
     return session;
   }
@@ -148,9 +154,9 @@ export class AuthService {
         this.http.post(this.apiUrl + '/accounts' + query, body, this.urlGiver.httpOptions),
       );
     } catch (error) {
-      Logger.error('Failed to register account', AuthService.statusOf(error));
+      Logger.error('Failed to register account', httpStatusOf(error));
       this.toasterService.showErrorToaster(
-        AuthService.statusOf(error) === 409
+        httpStatusOf(error) === 409
           ? 'account.notify.conflict.error'
           : 'account.notify.unknown.error',
       );
@@ -161,7 +167,7 @@ export class AuthService {
       new IntercomUser(email, firstName, lastName, undefined, phoneNumber),
     );
     this.signIn(email, password, false, true).catch((error: unknown) =>
-      Logger.error('Sign-in after registration failed', AuthService.statusOf(error)),
+      Logger.error('Sign-in after registration failed', httpStatusOf(error)),
     );
   }
 
@@ -183,7 +189,7 @@ export class AuthService {
         ),
       );
     } catch (error) {
-      Logger.error('Failed to set the password', AuthService.statusOf(error));
+      Logger.error('Failed to set the password', httpStatusOf(error));
       this.toasterService.showErrorToaster('app.error.password.reset');
       void this.router.navigate(['/reset']);
       return;
@@ -195,7 +201,7 @@ export class AuthService {
   confirmUserEmail(key: string): Observable<{ email: string }> {
     Logger.info('TRY to confirm user email...');
     return this.http.post<{ email: string }>(
-      this.apiUrl + '/accounts/' + encodeURIComponent(key),
+      accountApiPath(this.apiUrl, key),
       {},
       this.urlGiver.httpOptions,
     );
@@ -203,9 +209,7 @@ export class AuthService {
 
   validateUserInvitation(key: string): Observable<{ email: string }> {
     Logger.info('TRY to confirm user invitation...');
-    return this.http.get<{ email: string }>(
-      this.apiUrl + '/accounts/invitation/' + encodeURIComponent(key),
-    );
+    return this.http.get<{ email: string }>(accountApiPath(this.apiUrl, 'invitation', key));
   }
 
   resendValidationMail(email?: string | null): void {
@@ -282,7 +286,7 @@ export class AuthService {
       },
       error: (error: unknown) => {
         this.releaseMutex(AuthService.NO_TOKEN_MUTEX_VALUE);
-        outcome.error(this.refreshFailure(AuthService.statusOf(error) === 0 ? 0 : 401));
+        outcome.error(this.refreshFailure(httpStatusOf(error) === 0 ? 0 : 401));
       },
     });
     return outcome.asObservable();
@@ -337,7 +341,7 @@ export class AuthService {
   }
 
   private signInFailed(error: unknown, username: string, afterSignUp: boolean): null | undefined {
-    const status = AuthService.statusOf(error);
+    const status = httpStatusOf(error);
     const body = error instanceof HttpErrorResponse ? (error.error as OAuthErrorBody | null) : null;
     if (body?.error_description === LOCKED_ACCOUNT_DESCRIPTION) {
       Logger.error('Login error: ', error);
@@ -361,19 +365,14 @@ export class AuthService {
       .subscribe({
         next: (spaces: SpaceListEntry[]) => {
           const first = spaces?.[0];
-          void this.router.navigate(first ? ['space', first.id, 'select-site'] : ['/spaces']);
+          void this.router.navigate(
+            first ? spaceCommands(first.id, 'select-site') : SPACE_LIST_COMMANDS,
+          );
         },
         error: (error: unknown) => {
-          Logger.error(
-            'Organisation list unavailable after registration',
-            AuthService.statusOf(error),
-          );
-          void this.router.navigate(['/spaces']);
+          Logger.error('Organisation list unavailable after registration', httpStatusOf(error));
+          void this.router.navigate(SPACE_LIST_COMMANDS);
         },
       });
-  }
-
-  private static statusOf(error: unknown): number | undefined {
-    return error instanceof HttpErrorResponse ? error.status : undefined;
   }
 }

@@ -13,10 +13,14 @@ export class LogoutService {
   private readonly router = inject(Router);
   private readonly zone = inject(NgZone);
   private readonly deviceService = inject(DeviceService);
-  private readonly callbacks: LogoutCallback[] = [];
+  private readonly callbacks = new Set<LogoutCallback>();
 
-  addLogoutCallback(callback: LogoutCallback): void {
-    this.callbacks.push(callback);
+  /** Gives the callback's removal, for a registrant that ends before the application does. */
+  addLogoutCallback(callback: LogoutCallback): () => void {
+    // Wrapped, so that registering one function twice gives two registrations.
+    const registration: LogoutCallback = () => callback();
+    this.callbacks.add(registration);
+    return () => void this.callbacks.delete(registration);
   }
 
   /**

@@ -1,4 +1,5 @@
-import { HttpBackend, HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpBackend, HttpClient } from '@angular/common/http';
+import { httpStatusOf } from '../http/http-status-of';
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subscription, timer } from 'rxjs';
 import { OnlineStatus } from './online-status';
@@ -40,7 +41,7 @@ export class OfflineCheckerService {
         this.stopChecking();
       },
       error: (error: unknown) => {
-        const status = error instanceof HttpErrorResponse ? error.status : 0;
+        const status = httpStatusOf(error) ?? 0;
         Logger.info('Ping failed (error: ' + status + '), Gantrel is offline');
         OnlineStatus.isOnline = false;
       },

@@ -2,6 +2,7 @@ import { HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Environment } from '../config/environment';
+import { addressOf, siteCommands } from '../routing/app-links';
 
 /** The one place where the application's base URLs live. */
 @Injectable({ providedIn: 'root' })
@@ -37,7 +38,7 @@ export class UrlGiverService {
   }
 
   giveEventUrl(spaceId: string, siteId: string, eventId: string): string {
-    return this.webappUrl + '/space/' + spaceId + '/site/' + siteId + '/events/' + eventId;
+    return this.webappUrl + addressOf(siteCommands(spaceId, siteId, 'events', eventId));
   }
 
   /** The support page of the current language, as its translation file gives it. */

@@ -6,6 +6,7 @@ import { SessionService } from '../auth/session.service';
 import { UrlGiverService } from '../connectivity/url-giver.service';
 import { Environment } from '../config/environment';
 import { Logger } from '../logging/logger';
+import { httpStatusOf } from './http-status-of';
 
 /** The credentials and token renewal of one request. */
 export class AuthRequestHandler {
@@ -35,7 +36,7 @@ export class AuthRequestHandler {
   private handleTokenEndpointRequests(): Observable<HttpEvent<unknown>> {
     return this.next.handle(this.getRequestWithBasicAuthorization()).pipe(
       catchError((error: unknown) => {
-        const status = AuthRequestHandler.statusOf(error);
+        const status = httpStatusOf(error);
         if ((status === 400 || status === 401) && this.sessionService.getSession()) {
           Logger.error(
             '400 or 401 while trying to authenticate against token endpoint. Logging out...',
@@ -58,7 +59,7 @@ export class AuthRequestHandler {
       .handle(this.getRequestWithTokenAuthorization(this.authService.getAccessToken() ?? ''))
       .pipe(
         catchError((error: unknown) => {
-          if (AuthRequestHandler.statusOf(error) !== 401) {
+          if (httpStatusOf(error) !== 401) {
             return throwError(() => error);
           }
           Logger.info('Access token expired, try to refresh token and resend...');
@@ -80,7 +81,7 @@ export class AuthRequestHandler {
         return this.next.handle(this.getRequestWithTokenAuthorization(token));
       }),
       catchError((error: unknown) => {
-        if (AuthRequestHandler.statusOf(error) === 401) {
+        if (httpStatusOf(error) === 401) {
           Logger.error(
             'access_token still invalid after refresh',
             AuthRequestHandler.describe(error),
@@ -105,7 +106,7 @@ export class AuthRequestHandler {
 
   /** A failed or impossible refresh fails this request with 401, or with 0 when there was no answer. */
   private refusalOfThisRequest(error: unknown): HttpErrorResponse {
-    const status = AuthRequestHandler.statusOf(error) === 0 ? 0 : 401;
+    const status = httpStatusOf(error) === 0 ? 0 : 401;
     return new HttpErrorResponse({
       status,
       statusText: status === 0 ? 'Unknown Error' : 'Unauthorized',
@@ -121,10 +122,6 @@ export class AuthRequestHandler {
       binary += String.fromCharCode(byte);
     }
     return btoa(binary);
-  }
-
-  private static statusOf(error: unknown): number | undefined {
-    return error instanceof HttpErrorResponse ? error.status : undefined;
   }
 
   private static describe(error: unknown): string {

@@ -1,4 +1,4 @@
-import { HttpErrorResponse } from '@angular/common/http';
+import { HttpContext, HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { OnlineStatus } from '../connectivity/online-status';
@@ -12,6 +12,7 @@ import {
   tearDownChain,
 } from './testing/http-chain-test-bed';
 import { OfflineError } from './offline-error';
+import { REFUSAL_SETTLED_BY_CALLER } from './refusal-settled-by-caller';
 
 const BASIC = 'Basic ' + btoa('test-client:test-secret');
 
@@ -263,6 +264,25 @@ describe('HTTP interceptor chain', () => {
         );
       });
     }
+
+    it('a 403 on a request whose caller settles refusals shows no toast and still reaches it', () => {
+      signedIn(bed.sessions);
+      const outcome: Outcome = {};
+      bed.http
+        .post(
+          API + '/tenant/s/sync/queue',
+          {},
+          {
+            context: new HttpContext().set(REFUSAL_SETTLED_BY_CALLER, true),
+          },
+        )
+        .subscribe({ error: (error: unknown) => (outcome.error = error) });
+      bed.backend
+        .expectOne(API + '/tenant/s/sync/queue')
+        .flush({ error: 'access_denied' }, { status: 403, statusText: 'Forbidden' });
+      expect(statusOf(outcome)).toBe(403);
+      expect(bed.toaster.shown).toEqual([]);
+    });
   });
 });
 

@@ -1,14 +1,9 @@
-import {
-  HttpErrorResponse,
-  HttpEvent,
-  HttpHandler,
-  HttpInterceptor,
-  HttpRequest,
-} from '@angular/common/http';
+import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, catchError, throwError } from 'rxjs';
 import { OnlineStatus } from '../connectivity/online-status';
 import { OfflineCheckerService } from '../connectivity/offline-checker.service';
+import { httpStatusOf } from './http-status-of';
 
 /** No answer while the browser says it is offline: the application goes offline and starts pinging. */
 @Injectable()
@@ -18,7 +13,7 @@ export class OfflineDetectionInterceptor implements HttpInterceptor {
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return next.handle(request).pipe(
       catchError((error: unknown) => {
-        if (error instanceof HttpErrorResponse && error.status === 0 && !navigator.onLine) {
+        if (httpStatusOf(error) === 0 && !navigator.onLine) {
           OnlineStatus.isOnline = false;
           // Taken only now: the pinger depends on the translations, which load through this chain.
           this.injector.get(OfflineCheckerService).startChecking();

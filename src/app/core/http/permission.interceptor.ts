@@ -9,8 +9,9 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, catchError, throwError } from 'rxjs';
 import { Logger } from '../logging/logger';
 import { ToasterService } from '../toasts/toaster.service';
+import { REFUSAL_SETTLED_BY_CALLER } from './refusal-settled-by-caller';
 
-/** A refusal for lack of rights that the server did not explain is told to the user. */
+/** A refusal for lack of rights that the server did not explain, and no caller settles, is told to the user. */
 @Injectable()
 export class PermissionInterceptor implements HttpInterceptor {
   private readonly injector = inject(Injector);
@@ -21,7 +22,8 @@ export class PermissionInterceptor implements HttpInterceptor {
         if (
           error instanceof HttpErrorResponse &&
           error.status === 403 &&
-          !PermissionInterceptor.hasTitle(error.error)
+          !PermissionInterceptor.hasTitle(error.error) &&
+          !request.context.get(REFUSAL_SETTLED_BY_CALLER)
         ) {
           Logger.error('Received PermissionNotAllowed exception', error.status, error.url);
           // Taken only now: toasts depend on the translations, which load through this chain.

@@ -13,13 +13,10 @@ export class ScreenManipulationService {
   readonly isTabletInLandscapeMode = new BehaviorSubject<boolean>(false);
   readonly isSidebarOpenedInLandscape = new BehaviorSubject<boolean>(false);
 
-  get getIsTabletInLandscapeMode(): Observable<boolean> {
-    return this.isTabletInLandscapeMode.asObservable();
-  }
-
-  get getIsSidebarOpenedInLandscape(): Observable<boolean> {
-    return this.isSidebarOpenedInLandscape.asObservable();
-  }
+  readonly getIsTabletInLandscapeMode: Observable<boolean> =
+    this.isTabletInLandscapeMode.asObservable();
+  readonly getIsSidebarOpenedInLandscape: Observable<boolean> =
+    this.isSidebarOpenedInLandscape.asObservable();
 
   /** In the native shell: phones locked to portrait, tablets free. A browser is left alone. */
   lockScreenOrientation(): void {

@@ -4,6 +4,7 @@ import { NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { SUPPORT_SERVICE } from './local-data-reset';
+import { SPACE_LIST_COMMANDS } from '../routing/app-links';
 
 /** Support staff's tools: wiping the current organisation's local data. */
 @Component({
@@ -41,7 +42,7 @@ export class SupportToolsModalComponent {
     try {
       if (await this.supportService.resetLocalData()) {
         this.dismiss();
-        await this.router.navigate(['/spaces']);
+        await this.router.navigate(SPACE_LIST_COMMANDS);
       }
     } finally {
       this.resetting = false;

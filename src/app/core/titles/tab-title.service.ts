@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
 import { TranslationParams } from '../toasts/toaster.service';
@@ -11,7 +12,10 @@ export class TabTitleService {
   appName = '';
 
   constructor() {
-    this.translate.get('app_name_lower').subscribe((name: string) => (this.appName = name));
+    this.translate
+      .get('app_name_lower')
+      .pipe(takeUntilDestroyed())
+      .subscribe((name: string) => (this.appName = name));
   }
 
   updateTabTitle(key: string, params?: TranslationParams): void {

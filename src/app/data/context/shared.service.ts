@@ -15,6 +15,7 @@ import {
 
 import { LogoutService } from '../../core/auth/logout.service';
 import { IntercomService } from '../../core/intercom/intercom.service';
+import { LatestCall } from '../../core/helpers/latest-call';
 import { Logger } from '../../core/logging/logger';
 import { ACTION_QUEUE } from '../db/action-queue';
 import { DatabaseService } from '../db/database.service';
@@ -36,8 +37,8 @@ export class SharedService {
   private readonly siteId$ = new BehaviorSubject<string | null>(null);
   private cachedSpaceId: string | null = null;
   private cachedSpace: Space | null = null;
-  /** Bumped by every selection and reset: only the latest one may change the state. */
-  private selection = 0;
+  /** Only the latest selection or reset may change the state. */
+  private readonly selections = new LatestCall();
   private readonly collapseSidebar$ = new Subject<void>();
   private readonly canSyncSpinnerActivate$ = new BehaviorSubject<boolean | null>(null);
 
@@ -136,7 +137,7 @@ export class SharedService {
 
   async setCurrentSpaceById(id: string): Promise<void> {
     Logger.info('Selected space id: ', id);
-    const selection = ++this.selection;
+    const isLatest = this.selections.start();
     // Emitted before the database opens, so screens created meanwhile find the id set.
     this.spaceId$.next(id);
     let space: Space | undefined;
@@ -153,7 +154,7 @@ export class SharedService {
       Logger.error('Error while selecting the space ' + id + ': ', error);
     }
     // A selection overtaken by a later one (or a reset) leaves the state to that one.
-    const latest = selection === this.selection;
+    const latest = isLatest();
     if (!space) {
       if (latest) {
         this.resetCurrentSpace();
@@ -168,7 +169,7 @@ export class SharedService {
   }
 
   resetCurrentSpace(): void {
-    this.selection++;
+    this.selections.overtake();
     void this.databaseService.initDB(null, this.queueService);
     this.spaceId$.next(null);
   }

@@ -1,8 +1,10 @@
 import { Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import Dexie, { Table } from 'dexie';
 import { BehaviorSubject, Observable, ReplaySubject, filter, firstValueFrom, take } from 'rxjs';
 import { SessionService } from '../../core/auth/session.service';
 import { DeviceService } from '../../core/device/device.service';
+import { LatestCall } from '../../core/helpers/latest-call';
 import { Logger } from '../../core/logging/logger';
 import { SpinnerService } from '../../core/spinner/spinner.service';
 import { AlertBox } from '../../core/toasts/alert-box';
@@ -45,27 +47,30 @@ export class DatabaseService {
   );
 
   /** Only the latest `initDB` call may make its database current. */
-  private initGeneration = 0;
+  private readonly initCalls = new LatestCall();
 
   constructor() {
     let current: UserDatabase | null = null;
-    this.sessionService.watchSession().subscribe((session) => {
-      const userId = session?.userId;
-      // A token renewal gives a new session value for the same user: keep the open database.
-      if (!userId) {
-        current = null;
-      } else if (current?.userId !== userId) {
-        current = new UserDatabase(userId);
-      }
-      this.userDatabase$.next(current);
-    });
+    this.sessionService
+      .watchSession()
+      .pipe(takeUntilDestroyed())
+      .subscribe((session) => {
+        const userId = session?.userId;
+        // A token renewal gives a new session value for the same user: keep the open database.
+        if (!userId) {
+          current = null;
+        } else if (current?.userId !== userId) {
+          current = new UserDatabase(userId);
+        }
+        this.userDatabase$.next(current);
+      });
   }
 
   async initDB(
     spaceId: string | null | undefined,
     queueService?: ActionQueue | null,
   ): Promise<void> {
-    const generation = ++this.initGeneration;
+    const isLatest = this.initCalls.start();
     if (!spaceId) {
       this.spaceDatabase$.next(null);
       return;
@@ -73,7 +78,7 @@ export class DatabaseService {
     const userDb = await this.getUserDB();
     const userId = this.sessionService.getCurrentUser()?.id || userDb.userId;
     const exists = await Dexie.exists(SpaceDatabase.getDatabaseName(userId, spaceId));
-    if (generation !== this.initGeneration) {
+    if (!isLatest()) {
       return;
     }
     if (!exists) {
@@ -84,7 +89,7 @@ export class DatabaseService {
     // Opened now, so it exists from its first selection on: an organisation with nothing to pull yet
     // would otherwise count as new again at its next selection, and show an overlay no pull ends.
     await spaceDatabase.open();
-    if (generation !== this.initGeneration) {
+    if (!isLatest()) {
       spaceDatabase.close();
       return;
     }

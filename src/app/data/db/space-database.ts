@@ -11,6 +11,7 @@ import { Logger } from '../../core/logging/logger';
 import { SyncAction } from '../models/sync-action';
 import { SyncActionKind } from '../models/sync-action-kind';
 import { Asset } from '../models/asset';
+import { CatalogueItem } from '../models/catalogue-item';
 import { Contractor } from '../models/contractor';
 import { Currency } from '../models/currency';
 import { Event } from '../models/event';
@@ -22,6 +23,7 @@ import { Tag } from '../models/tag';
 import { Task } from '../models/task';
 import { ActionQueue } from './action-queue';
 import { restoreEventRecords, restoreTaskRecords } from './nested-records';
+import { readingTexts } from './reading-texts';
 import { SPACE_DATABASE_VERSIONS } from './space-database-schema';
 import { TableHookEvent } from './table-hook-event';
 
@@ -81,9 +83,22 @@ export class SpaceDatabase extends Dexie {
     this.siteUser.mapToClass(SiteUser);
     this.currency.mapToClass(Currency);
     this.event.mapToClass(Event);
-    this.event.hook('reading', restoreEventRecords);
+    this.event.hook(
+      'reading',
+      readingTexts((event) => Event.readTexts(restoreEventRecords(event))),
+    );
     this.task.mapToClass(Task);
-    this.task.hook('reading', restoreTaskRecords);
+    this.task.hook(
+      'reading',
+      readingTexts((task) => Task.readTexts(restoreTaskRecords(task))),
+    );
+    // Rows stored before texts were read as texts may hold a number where a name belongs.
+    this.tag.hook('reading', readingTexts(CatalogueItem.readTexts));
+    this.contractor.hook('reading', readingTexts(CatalogueItem.readTexts));
+    this.location.hook('reading', readingTexts(CatalogueItem.readTexts));
+    this.asset.hook('reading', readingTexts(Asset.readTexts));
+    this.site.hook('reading', readingTexts(Site.readTexts));
+    this.siteUser.hook('reading', readingTexts(SiteUser.readTexts));
   }
 
   static getDatabaseName(userId: string, spaceId: string): string {

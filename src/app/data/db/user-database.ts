@@ -2,6 +2,7 @@ import Dexie, { Table } from 'dexie';
 import { QueueEntry } from '../models/queue-entry';
 import { SequenceNumber } from '../models/sequence-number';
 import { Space } from '../models/space';
+import { readingTexts } from './reading-texts';
 
 /** The signed-in user's organisations, roles, outbound queue and pull positions. */
 export class UserDatabase extends Dexie {
@@ -24,6 +25,8 @@ export class UserDatabase extends Dexie {
       sequence: '[spaceId+siteId], spaceId, siteId',
     });
     this.spaces.mapToClass(Space);
+    // Rows stored before texts were read as texts may hold a number where a name belongs.
+    this.spaces.hook('reading', readingTexts(Space.readTexts));
     this.queue.mapToClass(QueueEntry);
     this.sequence.mapToClass(SequenceNumber);
   }

@@ -8,7 +8,7 @@ import {
   startWith,
   switchMap,
 } from 'rxjs';
-import { inject } from '@angular/core';
+import { DestroyRef, inject } from '@angular/core';
 import { LogoutService } from '../../core/auth/logout.service';
 import { DatabaseService } from '../db/database.service';
 import { SpaceDatabase, StoredRow } from '../db/space-database';
@@ -24,9 +24,12 @@ export abstract class BaseEntityService<T extends StoredRow> {
   readonly itemSubject = new BehaviorSubject<T[] | null>([]);
   readonly items: Observable<T[] | null> = this.itemSubject.asObservable();
 
+  /** Ends with the injector that made this instance: a screen's own, or the application's. */
+  protected readonly destroyRef = inject(DestroyRef);
+
   constructor(protected readonly databaseService: DatabaseService) {
     // The next user must not find the previous user's items.
-    inject(LogoutService).addLogoutCallback(() => this.emptyItems());
+    this.destroyRef.onDestroy(inject(LogoutService).addLogoutCallback(() => this.emptyItems()));
   }
 
   get currentValue(): T[] | null {

@@ -2,6 +2,7 @@ import { IdGenerator } from '../../core/helpers/id-generator';
 import { siteIdFromServer, siteIdToServer } from '../helpers/site-id-marker';
 import { AssetCategory } from './asset-category';
 import { PulledItem } from './pulled-item';
+import { readTextFields } from './text-fields';
 
 export interface AssetDTO {
   id: string;
@@ -39,7 +40,12 @@ export class Asset {
     target.name = payload.name ?? '';
     target.cost = payload.defaultCost ?? 0;
     target.siteId = siteIdFromServer(payload.siteId);
-    return target;
+    return Asset.readTexts(target);
+  }
+
+  /** The name as a text, whatever a pull or a row stored earlier held. */
+  static readTexts(asset: Asset): Asset {
+    return readTextFields(asset, 'Asset', ['name']);
   }
 
   toDTO(): AssetDTO {

@@ -1,3 +1,5 @@
+import { readTextFields } from './text-fields';
+
 export interface AuthorDTO {
   id?: string | null;
   name?: string | null;
@@ -17,7 +19,11 @@ export class Author {
   static toModel(json: AuthorDTO | null | undefined, target: Author): Author {
     target.id = json?.id ?? '';
     target.name = json?.name ?? '';
-    return target;
+    return Author.readTexts(target);
+  }
+
+  static readTexts(author: Author): Author {
+    return readTextFields(author, 'Author', ['name']);
   }
 
   static userToAuthor(user: AuthorSource): Author {

@@ -1,6 +1,7 @@
 import { siteIdFromServer, siteIdToServer } from '../helpers/site-id-marker';
 import { CatalogueItemDTO, CatalogueItemPayload } from './catalogue-item-dto';
 import { PulledItem } from './pulled-item';
+import { readTextFields } from './text-fields';
 
 /**
  * What a contractor, location and tag have in common: a name, a site id ("null" for the
@@ -20,7 +21,13 @@ export abstract class CatalogueItem {
     target.id = item.payload.id;
     target.name = item.payload.name ?? '';
     target.siteId = siteIdFromServer(item.payload.siteId);
-    return target;
+    return CatalogueItem.readTexts(target);
+  }
+
+  /** The name as a text, whatever a pull or a row stored earlier held. */
+  static readTexts<T extends CatalogueItem>(item: T): T {
+    readTextFields<CatalogueItem>(item, 'CatalogueItem', ['name']);
+    return item;
   }
 
   /** Case-sensitive, by locale collation. */

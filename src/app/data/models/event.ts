@@ -9,6 +9,7 @@ import { EventTag, EventTagDTO } from './event-tag';
 import { EventTask, EventTaskDTO } from './event-task';
 import { Location } from './location';
 import { PulledItem } from './pulled-item';
+import { readTextFields } from './text-fields';
 import { Weather, WeatherDTO, WeatherJSON } from './weather';
 
 /** The chosen location: a form's `EventLocation`, the server's record after a pull, or none. */
@@ -111,7 +112,26 @@ export class Event {
       target.attachments.push(new Attachment(pictureId));
     }
     target.weather = Weather.jsonToWeather(payload.weather);
-    return target;
+    return Event.readTexts(target);
+  }
+
+  /** Texts as texts, whatever a pull or a row stored earlier held, the lines' names included. */
+  static readTexts(event: Event): Event {
+    readTextFields(event, 'Event', ['title', 'description', 'location']);
+    if (event.locationObject !== null && typeof event.locationObject === 'object') {
+      readTextFields(event.locationObject, 'Event.locationObject', ['name']);
+    }
+    for (const author of [event.createdBy, event.updatedBy]) {
+      if (author !== null && typeof author === 'object') {
+        Author.readTexts(author);
+      }
+    }
+    for (const lines of [event.tags, event.contractors, event.assets]) {
+      if (Array.isArray(lines)) {
+        lines.forEach((line) => readTextFields(line, 'Event.line', ['name']));
+      }
+    }
+    return event;
   }
 
   duplicate(): Event {

@@ -5,6 +5,10 @@ export class QueueEntry {
   id?: number;
   spaceId: string;
   action: SyncAction;
+  /** 500 answers this entry has had; absent until the first. */
+  serverErrors?: number;
+  /** Epoch milliseconds before which the server asked not to be sent this entry again. */
+  retryAt?: number;
 
   constructor(spaceId: string, action: SyncAction) {
     this.spaceId = spaceId;

@@ -1,4 +1,5 @@
 import { PulledItem } from './pulled-item';
+import { readTextFields } from './text-fields';
 
 export interface SiteUserPayload {
   id: string;
@@ -28,6 +29,13 @@ export class SiteUser {
     target.firstName = payload.firstName ?? '';
     target.lastName = payload.lastName ?? '';
     target.role = payload.role ?? target.role;
-    return target;
+    return SiteUser.readTexts(target);
+  }
+
+  /** Names and role as texts, whatever the server or a row stored earlier held. */
+  static readTexts(member: SiteUser): SiteUser {
+    return readTextFields(member, 'SiteUser', ['firstName', 'lastName', 'role'], {
+      role: 'TeamMember',
+    });
   }
 }

@@ -2,6 +2,7 @@ import { IdGenerator } from '../../core/helpers/id-generator';
 import { Address } from './address';
 import { Logo } from './logo';
 import { PulledItem } from './pulled-item';
+import { readTextFields } from './text-fields';
 
 export interface SiteCoordinates {
   latitude: number | null;
@@ -64,7 +65,14 @@ export class Site {
     if (payload.temperatureUnit) {
       target.temperatureUnit = unitFromServer(payload.temperatureUnit);
     }
-    return target;
+    return Site.readTexts(target);
+  }
+
+  /** Texts as texts, whatever a pull or a row stored earlier held: lists sort and show them. */
+  static readTexts(site: Site): Site {
+    readTextFields(site, 'Site', ['name', 'description']);
+    site.address = Address.readTexts(site.address);
+    return site;
   }
 
   toDTO(): SiteDTO {

@@ -1,4 +1,5 @@
 import { DateValue } from '../helpers/date-value';
+import { readTextFields } from './text-fields';
 
 export type SpaceUserFields = Omit<SpaceUser, 'lastAccess'> & { lastAccess: DateValue | null };
 
@@ -24,5 +25,10 @@ export class SpaceUser {
     const { lastAccess, ...rest } = fields;
     Object.assign(this, rest);
     this.lastAccess = lastAccess == null ? new Date(0) : new Date(lastAccess);
+  }
+
+  /** Names, address and role as texts, whatever the server sent. */
+  static readTexts(member: SpaceUser): SpaceUser {
+    return readTextFields(member, 'SpaceUser', ['firstName', 'lastName', 'mail', 'role']);
   }
 }

@@ -1,6 +1,7 @@
 import { IdGenerator } from '../../core/helpers/id-generator';
 import { Address } from './address';
 import { Logo } from './logo';
+import { readTextFields } from './text-fields';
 
 /** A plain server record of an organisation. */
 export interface SpaceRecord {
@@ -50,6 +51,18 @@ export class Space {
     if (record.currency != null) {
       target.currency = record.currency;
     }
-    return target;
+    return Space.readTexts(target);
+  }
+
+  /** Texts as texts, whatever the server or a row stored earlier held. */
+  static readTexts(space: Space): Space {
+    readTextFields(
+      space,
+      'Space',
+      ['name', 'description', 'emailAddress', 'websiteUrl', 'phoneNumber', 'currency'],
+      { currency: 'GBP' },
+    );
+    space.address = Address.readTexts(space.address);
+    return space;
   }
 }

@@ -5,6 +5,7 @@ import { Event } from './event';
 import { EventContractor } from './event-contractor';
 import { EventTag } from './event-tag';
 import { PulledItem } from './pulled-item';
+import { readTextFields } from './text-fields';
 import { TaskAsset, TaskAssetDTO } from './task-asset';
 import { TaskContractor } from './task-contractor';
 import { TaskState, TaskStateRow } from './task-state';
@@ -95,7 +96,16 @@ export class Task {
     target.assets = TaskAsset.jsonToTaskAssets(payload.assets);
     target.tags = TaskTag.jsonToTaskTags(payload.tags);
     target.contractors = TaskContractor.jsonToTaskContractors(payload.contractors);
-    return target;
+    return Task.readTexts(target);
+  }
+
+  /** Texts as texts, whatever a pull or a row stored earlier held. */
+  static readTexts(task: Task): Task {
+    readTextFields(task, 'Task', ['title', 'description']);
+    if (task.createdBy !== null && typeof task.createdBy === 'object') {
+      Author.readTexts(task.createdBy);
+    }
+    return task;
   }
 
   /** `latestEvent` is the linked event with the latest start, or nothing when the task has none. */

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, from, map, switchMap, tap } from 'rxjs';
 
+import { spaceApiPath } from '../../core/connectivity/api-paths';
 import { UrlGiverService } from '../../core/connectivity/url-giver.service';
 import { Logger } from '../../core/logging/logger';
 import { OnlineStatus } from '../../core/connectivity/online-status';
@@ -106,7 +107,7 @@ export class SpaceService {
   }
 
   private toSpace(entry: SpaceListEntry): Space {
-    const space = Object.assign(new Space(), entry);
+    const space = Space.readTexts(Object.assign(new Space(), entry));
     if (entry.thumbnailLogo) {
       const logo = new Logo();
       logo.id = entry.thumbnailLogo;
@@ -121,6 +122,6 @@ export class SpaceService {
   }
 
   private spaceUrl(id: string): string {
-    return this.urlGiverService.giveAPIUrl() + '/spaces/' + encodeURIComponent(id);
+    return spaceApiPath(this.urlGiverService.giveAPIUrl(), id);
   }
 }

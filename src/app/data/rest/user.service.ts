@@ -1,11 +1,29 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, catchError, filter, from, map, of, switchMap, tap } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  catchError,
+  filter,
+  firstValueFrom,
+  from,
+  map,
+  of,
+  switchMap,
+  tap,
+} from 'rxjs';
 
 import { AuthService } from '../../core/auth/auth.service';
 import { Session } from '../../core/auth/session';
 import { SessionService } from '../../core/auth/session.service';
+import {
+  apiPath,
+  spaceApiPath,
+  tenantApiPath,
+  tenantUrlOf,
+} from '../../core/connectivity/api-paths';
 import { UrlGiverService } from '../../core/connectivity/url-giver.service';
+import { httpStatusOf } from '../../core/http/http-status-of';
 import { ToasterService } from '../../core/toasts/toaster.service';
 import { OnlineStatus } from '../../core/connectivity/online-status';
 import { SharedService } from '../context/shared.service';
@@ -56,13 +74,13 @@ export class UserService {
 
   updateSpaceUser(space: Space, member: SpaceUser): Observable<unknown> {
     return this.http.put(
-      this.spaceEmailsUrl(space.id) + '/' + encodeURIComponent(member.id),
+      this.spaceEmailsUrl(space.id, member.id),
       this.convertSpaceUserToSpaceUserDTO(member),
     );
   }
 
   deleteSpaceUser(spaceId: string, id: string): Observable<unknown> {
-    return this.http.delete(this.spaceEmailsUrl(spaceId) + '/' + encodeURIComponent(id));
+    return this.http.delete(this.spaceEmailsUrl(spaceId, id));
   }
 
   getBackendSiteUsers(
@@ -86,28 +104,23 @@ export class UserService {
     const siteUser = new SiteUser();
     siteUser.id = user.userId;
     siteUser.siteId = site.id;
-    return new Promise((resolve, reject) =>
-      this.http
-        .post<SiteUserRecord>(
-          this.siteUsersUrl(spaceId, site.id),
-          this.convertUserToSiteUserDTO(site, siteUser),
-        )
-        .subscribe({
-          next: resolve,
-          error: reject,
-        }),
+    return firstValueFrom(
+      this.http.post<SiteUserRecord>(
+        this.siteUsersUrl(spaceId, site.id),
+        this.convertUserToSiteUserDTO(site, siteUser),
+      ),
     );
   }
 
   updateSiteUser(spaceId: string, site: Site, siteUser: SiteUser): Observable<unknown> {
     return this.http.put(
-      this.siteUsersUrl(spaceId, site.id) + '/' + encodeURIComponent(siteUser.id),
+      this.siteUsersUrl(spaceId, site.id, siteUser.id),
       this.convertUserToSiteUserDTO(site, siteUser),
     );
   }
 
   deleteSiteUser(spaceId: string, siteId: string, userId: string): Observable<unknown> {
-    return this.http.delete(this.siteUsersUrl(spaceId, siteId) + '/' + encodeURIComponent(userId));
+    return this.http.delete(this.siteUsersUrl(spaceId, siteId, userId));
   }
 
   /** From the server while online, else the local members of the site. */
@@ -153,7 +166,7 @@ export class UserService {
   changeUserPassword(newPassword: string, password: string): Observable<PasswordAnswer> {
     return this.http
       .put<PasswordAnswer>(
-        this.urlGiverService.giveAPIUrl() + '/profiles' + '/password',
+        apiPath(this.urlGiverService.giveAPIUrl(), 'profiles', 'password'),
         { newPassword, password },
         this.urlGiverService.httpOptions,
       )
@@ -171,7 +184,7 @@ export class UserService {
     siteUser.firstName = record.firstName ?? '';
     siteUser.lastName = record.lastName ?? '';
     siteUser.role = record.role ?? siteUser.role;
-    return siteUser;
+    return SiteUser.readTexts(siteUser);
   }
 
   convertJsonToSpaceUserModel(record: SpaceUserRecord, spaceUser: SpaceUser): SpaceUser {
@@ -185,7 +198,7 @@ export class UserService {
     spaceUser.lastAccess = record.lastAccess == null ? new Date(0) : new Date(record.lastAccess);
     spaceUser.role = record.role ?? '';
     spaceUser.isValidated = record.validated ?? false;
-    return spaceUser;
+    return SpaceUser.readTexts(spaceUser);
   }
 
   convertSpaceUserToSpaceUserDTO(spaceUser: SpaceUser): SpaceUserDTO {
@@ -209,29 +222,24 @@ export class UserService {
   /** The failure rule of the profile requests: a toast, then the stream ends quietly with `result`. */
   handleError<T>(operation: string, result?: T): (error: HttpErrorResponse) => Observable<T> {
     return (error: HttpErrorResponse) => {
+      const status = httpStatusOf(error);
       if (operation === 'changeUserInfo') {
         this.toasterService.showErrorToaster('account.notify.new_information.error');
       } else if (operation === 'changeUserPassword') {
         this.toasterService.showErrorToaster('account.notify.new_password.error');
-      } else if (error?.status === 400 || error?.status === 500) {
+      } else if (status === 400 || status === 500) {
         this.toasterService.showErrorToaster('errors.ajax.error_global');
       }
       return result === undefined ? EMPTY : of(result);
     };
   }
 
-  private spaceEmailsUrl(spaceId: string): string {
-    return this.urlGiverService.giveAPIUrl() + '/spaces/' + encodeURIComponent(spaceId) + '/emails';
+  private spaceEmailsUrl(spaceId: string, ...memberId: string[]): string {
+    return spaceApiPath(this.urlGiverService.giveAPIUrl(), spaceId, 'emails', ...memberId);
   }
 
-  private siteUsersUrl(spaceId: string, siteId: string): string {
-    return (
-      this.urlGiverService.giveAPIUrl() +
-      '/tenant/' +
-      encodeURIComponent(spaceId) +
-      '/sites/' +
-      encodeURIComponent(siteId) +
-      '/users'
-    );
+  private siteUsersUrl(spaceId: string, siteId: string, ...userId: string[]): string {
+    const tenantUrl = tenantUrlOf(this.urlGiverService.giveAPIUrl());
+    return tenantApiPath(tenantUrl, spaceId, siteId, 'users', ...userId);
   }
 }

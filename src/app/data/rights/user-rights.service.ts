@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   BehaviorSubject,
   Observable,
@@ -32,10 +33,16 @@ export class UserRightsService {
   constructor() {
     const changes$ = this.userRightsDAO.watchRoleChanges();
     combineLatest([this.sharedService.watchSpaceId(), changes$])
-      .pipe(concatMap(([spaceId]) => this.refreshSpaceRole(spaceId)))
+      .pipe(
+        concatMap(([spaceId]) => this.refreshSpaceRole(spaceId)),
+        takeUntilDestroyed(),
+      )
       .subscribe();
     combineLatest([this.sharedService.watchSpaceId(), this.sharedService.watchSiteId(), changes$])
-      .pipe(concatMap(([spaceId, siteId]) => this.refreshSiteRole(spaceId, siteId)))
+      .pipe(
+        concatMap(([spaceId, siteId]) => this.refreshSiteRole(spaceId, siteId)),
+        takeUntilDestroyed(),
+      )
       .subscribe();
   }
 

@@ -21,41 +21,19 @@ export class AssetService extends CatalogueEntityService<Asset> {
   }
   protected readonly table = 'asset';
 
-  get labours(): Observable<Asset[]> {
-    return this.ofCategory(AssetCategory.LABOURS);
-  }
+  /** Read at each emission: the current site may change while a list is held. */
+  private readonly currentSite = () => this.sharedService.currentSiteId;
+  private readonly spaceLevel = () => SPACE_LEVEL;
 
-  get equipments(): Observable<Asset[]> {
-    return this.ofCategory(AssetCategory.EQUIPMENTS);
-  }
-
-  get materials(): Observable<Asset[]> {
-    return this.ofCategory(AssetCategory.MATERIALS);
-  }
-
-  get siteLabours(): Observable<Asset[]> {
-    return this.ofCategory(AssetCategory.LABOURS, () => this.sharedService.currentSiteId);
-  }
-
-  get siteEquipments(): Observable<Asset[]> {
-    return this.ofCategory(AssetCategory.EQUIPMENTS, () => this.sharedService.currentSiteId);
-  }
-
-  get siteMaterials(): Observable<Asset[]> {
-    return this.ofCategory(AssetCategory.MATERIALS, () => this.sharedService.currentSiteId);
-  }
-
-  get spaceLabours(): Observable<Asset[]> {
-    return this.ofCategory(AssetCategory.LABOURS, () => SPACE_LEVEL);
-  }
-
-  get spaceEquipments(): Observable<Asset[]> {
-    return this.ofCategory(AssetCategory.EQUIPMENTS, () => SPACE_LEVEL);
-  }
-
-  get spaceMaterials(): Observable<Asset[]> {
-    return this.ofCategory(AssetCategory.MATERIALS, () => SPACE_LEVEL);
-  }
+  readonly labours: Observable<Asset[]> = this.ofCategory(AssetCategory.LABOURS);
+  readonly equipments: Observable<Asset[]> = this.ofCategory(AssetCategory.EQUIPMENTS);
+  readonly materials: Observable<Asset[]> = this.ofCategory(AssetCategory.MATERIALS);
+  readonly siteLabours = this.ofCategory(AssetCategory.LABOURS, this.currentSite);
+  readonly siteEquipments = this.ofCategory(AssetCategory.EQUIPMENTS, this.currentSite);
+  readonly siteMaterials = this.ofCategory(AssetCategory.MATERIALS, this.currentSite);
+  readonly spaceLabours = this.ofCategory(AssetCategory.LABOURS, this.spaceLevel);
+  readonly spaceEquipments = this.ofCategory(AssetCategory.EQUIPMENTS, this.spaceLevel);
+  readonly spaceMaterials = this.ofCategory(AssetCategory.MATERIALS, this.spaceLevel);
 
   async filterForCurrentSpace(): Promise<void> {
     this.itemSubject.next((await this.databaseService.getSpaceItems(this.table)) as Asset[]);

@@ -64,7 +64,8 @@ export abstract class CatalogueEntityService<T extends CatalogueRow> extends Bas
     );
   }
 
-  protected get siteItemsOfList(): Observable<T[]> {
+  /** The current site's items of the list; for a field, made once. */
+  protected siteItemsOfList(): Observable<T[]> {
     return this.items.pipe(
       map((items) => {
         const siteId = this.sharedService.currentSiteId;
@@ -73,7 +74,8 @@ export abstract class CatalogueEntityService<T extends CatalogueRow> extends Bas
     );
   }
 
-  protected get spaceItemsOfList(): Observable<T[]> {
+  /** The organisation-level items of the list; for a field, made once. */
+  protected spaceItemsOfList(): Observable<T[]> {
     return this.items.pipe(
       map((items) => (items ?? []).filter((item) => item.siteId === SPACE_LEVEL)),
     );

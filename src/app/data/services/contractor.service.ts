@@ -19,13 +19,8 @@ export class ContractorService extends CatalogueEntityService<Contractor> {
   }
   protected readonly table = 'contractor';
 
-  get siteItems(): Observable<Contractor[]> {
-    return this.siteItemsOfList;
-  }
-
-  get spaceItems(): Observable<Contractor[]> {
-    return this.spaceItemsOfList;
-  }
+  readonly siteItems: Observable<Contractor[]> = this.siteItemsOfList();
+  readonly spaceItems: Observable<Contractor[]> = this.spaceItemsOfList();
 
   async filterForCurrentSpace(): Promise<void> {
     this.itemSubject.next((await this.databaseService.getSpaceItems(this.table)) as Contractor[]);

@@ -1,11 +1,13 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { DatabaseService } from '../db/database.service';
 import { withSpaceDatabase } from '../db/with-space-database';
 import { Observable, filter, from, map, switchMap } from 'rxjs';
 
 import { SessionService } from '../../core/auth/session.service';
+import { tenantApiPath, tenantUrlOf } from '../../core/connectivity/api-paths';
 import { UrlGiverService } from '../../core/connectivity/url-giver.service';
 import { DeviceService } from '../../core/device/device.service';
 import { Logger } from '../../core/logging/logger';
@@ -22,8 +24,11 @@ import { Role } from '../../core/rights-guard/role';
 import { USER_RIGHTS } from '../rights/user-rights';
 import { UserRightsService } from '../rights/user-rights.service';
 
-/** The current site's log events, their approval and the restoration of refused changes. */
-@Injectable({ providedIn: 'root' })
+/**
+ * The current site's log events and their approval. The application-wide instance alone
+ * restores refused changes, so that a refusal is applied once, whatever screens are open.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => EventService.applicationWide() })
 export class EventService extends BaseEntityService<Event> {
   readonly type = 'Event';
 
@@ -36,17 +41,26 @@ export class EventService extends BaseEntityService<Event> {
 
   constructor() {
     super(inject(DatabaseService));
+  }
+
+  /** The root provider's instance: the one that restores refused changes of approved events. */
+  static applicationWide(): EventService {
+    const service = new EventService();
     SyncException.raised$
       .pipe(
         filter(
           (exception) => exception.exceptionType === SyncExceptionType.APPROVED_EVENT_MUTATION,
         ),
+        takeUntilDestroyed(service.destroyRef),
       )
       .subscribe((exception) =>
-        this.processEditApprovedEventSyncException(exception).catch((error: unknown) =>
-          Logger.queue.error('Error while restoring a refused event: ', error),
-        ),
+        service
+          .processEditApprovedEventSyncException(exception)
+          .catch((error: unknown) =>
+            Logger.queue.error('Error while restoring a refused event: ', error),
+          ),
       );
+    return service;
   }
 
   async filterEvents(from?: Date | null, to?: Date | null): Promise<void> {
@@ -95,13 +109,12 @@ export class EventService extends BaseEntityService<Event> {
   }
 
   fetchWeather(weather: Weather, datetime: string | Date): Observable<Weather> {
-    const url =
-      this.urlGiverService.giveAPIUrl() +
-      '/tenant/' +
-      encodeURIComponent(this.sharedService.currentSpaceId) +
-      '/sites/' +
-      encodeURIComponent(this.sharedService.currentSiteId) +
-      '/weather';
+    const url = tenantApiPath(
+      tenantUrlOf(this.urlGiverService.giveAPIUrl()),
+      this.sharedService.currentSpaceId,
+      this.sharedService.currentSiteId,
+      'weather',
+    );
     const params = {
       latitude: String(weather.latitude),
       longitude: String(weather.longitude),

@@ -17,9 +17,7 @@ export class LocationService extends CatalogueEntityService<Location> {
   }
   protected readonly table = 'location';
 
-  get siteItems(): Observable<Location[]> {
-    return this.siteItemsOfList;
-  }
+  readonly siteItems: Observable<Location[]> = this.siteItemsOfList();
 
   convertLocationToEventLocation(location: Location): EventLocation {
     const converted = new EventLocation();

@@ -19,13 +19,8 @@ export class TagService extends CatalogueEntityService<Tag> {
   }
   protected readonly table = 'tag';
 
-  get siteItems(): Observable<Tag[]> {
-    return this.siteItemsOfList;
-  }
-
-  get spaceItems(): Observable<Tag[]> {
-    return this.spaceItemsOfList;
-  }
+  readonly siteItems: Observable<Tag[]> = this.siteItemsOfList();
+  readonly spaceItems: Observable<Tag[]> = this.spaceItemsOfList();
 
   async filterForCurrentSpace(): Promise<void> {
     this.itemSubject.next((await this.databaseService.getSpaceItems(this.table)) as Tag[]);

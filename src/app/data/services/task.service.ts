@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { DatabaseService } from '../db/database.service';
 import { EMPTY, Observable, concatMap, filter, from, map, switchMap, tap } from 'rxjs';
@@ -16,8 +17,11 @@ import { Role } from '../../core/rights-guard/role';
 import { USER_RIGHTS } from '../rights/user-rights';
 import { batchSynchronous } from './batch-synchronous';
 
-/** The current site's tasks; keeps each task's progress and states in step with its events. */
-@Injectable({ providedIn: 'root' })
+/**
+ * The current site's tasks. The application-wide instance keeps each task's progress and states
+ * in step with its events; an instance a screen provides for itself only reads and writes.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => TaskService.applicationWide() })
 export class TaskService extends BaseEntityService<Task> {
   readonly type = 'Task';
 
@@ -26,8 +30,14 @@ export class TaskService extends BaseEntityService<Task> {
 
   constructor() {
     super(inject(DatabaseService));
-    this.watchEvents();
-    this.watchTasks();
+  }
+
+  /** The root provider's instance: one pair of watchers for the whole application. */
+  static applicationWide(): TaskService {
+    const service = new TaskService();
+    service.watchEvents();
+    service.watchTasks();
+    return service;
   }
 
   async filterTasks(from?: Date | null, to?: Date | null): Promise<void> {
@@ -108,7 +118,10 @@ export class TaskService extends BaseEntityService<Task> {
    */
   private watchEvents(): void {
     this.followHooks<Event>((database) => SpaceDatabase.hookTable(database.event))
-      .pipe(concatMap(([database, hooks]) => from(this.recomputeTasksOfEvents(database, hooks))))
+      .pipe(
+        concatMap(([database, hooks]) => from(this.recomputeTasksOfEvents(database, hooks))),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe();
   }
 
@@ -123,6 +136,7 @@ export class TaskService extends BaseEntityService<Task> {
         concatMap(([database, hooks]) =>
           from(this.recomputeTasks(database, new Set(hooks.map((hook) => hook.object.id)))),
         ),
+        takeUntilDestroyed(this.destroyRef),
       )
       .subscribe();
   }

@@ -236,6 +236,36 @@ describe('MenuService', () => {
     });
   });
 
+  describe('links while ids are missing', () => {
+    const spacePages = ['edit', 'resources', 'information', 'users', 'select-site'];
+    const sitePages = ['tasks', 'events', 'settings', 'resources', 'information', 'users'];
+    const cases: [string, string | null, string | null, string[], string[]][] = [
+      ['no organisation', null, null, [], []],
+      [
+        'an organisation without a site',
+        's1',
+        null,
+        [],
+        spacePages.map((page) => '/space/s1/' + page),
+      ],
+      [
+        'an organisation and a site',
+        's1',
+        't1',
+        sitePages.map((page) => '/space/s1/site/t1/' + page),
+        spacePages.map((page) => '/space/s1/' + page),
+      ],
+    ];
+    const links = (items: MenuItem[]) => items.flatMap((item) => item.routeLink ?? []);
+    it.each(cases)('%s', (_name, spaceId, siteId, siteLinks, spaceLinks) => {
+      const { service } = setUp(false, [Role.spaceAdmin]);
+      service.generateMenuContent(spaceId, siteId);
+      expect(links(service.getMenuContent(MenuType.SIDEBAR))).toEqual(siteLinks);
+      service.generateSpaceDetails(spaceId);
+      expect(links(service.getMenuContent(MenuType.SIDEBAR))).toEqual(spaceLinks);
+    });
+  });
+
   describe('user menu', () => {
     it.each([
       [false, ['email', 'account', 'logout']],

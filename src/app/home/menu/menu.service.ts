@@ -1,9 +1,11 @@
 import { Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MenuController, ModalController, NavController } from '@ionic/angular';
 import { BehaviorSubject, Observable, combineLatest, distinctUntilChanged, map, of } from 'rxjs';
 import { SessionService } from '../../core/auth/session.service';
 import { DeviceService } from '../../core/device/device.service';
 import { Logger } from '../../core/logging/logger';
+import { addressOf, siteCommands, spaceCommands } from '../../core/routing/app-links';
 import { SharedService } from '../../data/context/shared.service';
 import { Role } from '../../core/rights-guard/role';
 import { USER_RIGHTS } from '../../data/rights/user-rights';
@@ -40,13 +42,15 @@ export class MenuService {
       this.sharedService.watchSpaceId(),
       this.sharedService.watchSiteId(),
       this.userRightsService.watchCurrentRoles(),
-    ]).subscribe(([spaceId, siteId]) => {
-      if (siteId) {
-        this.generateMenuContent(spaceId, siteId);
-      } else {
-        this.generateSpaceDetails(spaceId);
-      }
-    });
+    ])
+      .pipe(takeUntilDestroyed())
+      .subscribe(([spaceId, siteId]) => {
+        if (siteId) {
+          this.generateMenuContent(spaceId, siteId);
+        } else {
+          this.generateSpaceDetails(spaceId);
+        }
+      });
     this.generateUserMenuContent();
   }
 
@@ -56,7 +60,9 @@ export class MenuService {
 
   /** The sidebar while a site is current. */
   generateMenuContent(spaceId: string | null, siteId: string | null): void {
-    const p = '/space/' + spaceId + '/site/' + siteId;
+    // No link while an id is missing: "/space/null/..." would lead nowhere.
+    const p = (...page: string[]) =>
+      spaceId && siteId ? addressOf(siteCommands(spaceId, siteId, ...page)) : undefined;
     const hasSite = of(!!siteId);
     const right = (...rights: readonly Role[][]) =>
       of(rights.some((roles) => this.userRightsService.hasRight(roles)));
@@ -71,7 +77,7 @@ export class MenuService {
         key: 'tasks',
         label: 'menu.tasks',
         icon: 'tasks',
-        routeLink: p + '/tasks',
+        routeLink: p('tasks'),
         color: this.styleService.get('task-menu-color'),
         backgroundColor: this.styleService.get('task-menu-background-color'),
         condition: hasSite,
@@ -81,7 +87,7 @@ export class MenuService {
         key: 'events',
         label: 'menu.events',
         icon: 'events',
-        routeLink: p + '/events',
+        routeLink: p('events'),
         color: this.styleService.get('event-menu-color'),
         backgroundColor: this.styleService.get('event-menu-background-color'),
         condition: hasSite,
@@ -105,7 +111,7 @@ export class MenuService {
         key: 'site',
         label: 'menu.site_settings',
         icon: 'settings',
-        routeLink: p + '/settings',
+        routeLink: p('settings'),
         condition: right(USER_RIGHTS.site.edit),
       },
       {
@@ -113,7 +119,7 @@ export class MenuService {
         key: 'site-resources',
         label: 'menu.resources',
         icon: 'crane-asset',
-        routeLink: p + (this.deviceService.isMobile ? '/resources-mobile' : '/resources'),
+        routeLink: p(this.deviceService.isMobile ? 'resources-mobile' : 'resources'),
         condition: siteManaging,
       },
       {
@@ -121,7 +127,7 @@ export class MenuService {
         key: 'site-information',
         label: 'menu.information',
         icon: 'information',
-        routeLink: p + (this.deviceService.isMobile ? '/information-mobile' : '/information'),
+        routeLink: p(this.deviceService.isMobile ? 'information-mobile' : 'information'),
         condition: siteManaging,
       },
       {
@@ -129,7 +135,7 @@ export class MenuService {
         key: 'team',
         label: 'menu.team',
         icon: 'team',
-        routeLink: p + '/users',
+        routeLink: p('users'),
         condition: right(USER_RIGHTS.site.team.manage),
       },
       ...this.menuEnd(),
@@ -138,7 +144,8 @@ export class MenuService {
 
   /** The sidebar while no site is current. */
   generateSpaceDetails(spaceId: string | null): void {
-    const q = '/space/' + spaceId;
+    const q = (...page: string[]) =>
+      spaceId ? addressOf(spaceCommands(spaceId, ...page)) : undefined;
     const admin = of(
       !!spaceId && this.userRightsService.hasRight(USER_RIGHTS.space.resources.manage),
     );
@@ -155,7 +162,7 @@ export class MenuService {
         key: 'space_details',
         label: 'menu.space_details',
         icon: 'building',
-        routeLink: q + '/edit',
+        routeLink: q('edit'),
         condition: admin,
       },
       {
@@ -163,7 +170,7 @@ export class MenuService {
         key: 'global-resources',
         label: 'menu.resources',
         icon: 'crane-asset',
-        routeLink: q + (this.deviceService.isMobile ? '/resources-mobile' : '/resources'),
+        routeLink: q(this.deviceService.isMobile ? 'resources-mobile' : 'resources'),
         condition: admin,
       },
       {
@@ -171,7 +178,7 @@ export class MenuService {
         key: 'space',
         label: 'menu.information',
         icon: 'information',
-        routeLink: q + (this.deviceService.isMobile ? '/information-mobile' : '/information'),
+        routeLink: q(this.deviceService.isMobile ? 'information-mobile' : 'information'),
         condition: admin,
       },
       {
@@ -179,7 +186,7 @@ export class MenuService {
         key: 'team',
         label: 'menu.users_and_subscription',
         icon: 'team',
-        routeLink: q + '/users',
+        routeLink: q('users'),
         condition: admin,
       },
       spacer,
@@ -188,7 +195,7 @@ export class MenuService {
         key: 'spaces',
         label: 'menu.site_list',
         icon: 'spaces',
-        routeLink: q + '/select-site',
+        routeLink: q('select-site'),
         condition: admin,
       },
       ...help,

@@ -4,6 +4,7 @@ import { filter, finalize } from 'rxjs';
 import { Logger } from '../../core/logging/logger';
 import { UserSettingsService } from '../../core/settings/user-settings.service';
 import { SpaceService } from '../../data/rest/space.service';
+import { SPACE_LIST_COMMANDS, siteCommands, spaceCommands } from '../../core/routing/app-links';
 
 interface NavigationWatch {
   movedOn(): boolean;
@@ -24,18 +25,18 @@ export class RedirectFromRootComponent implements OnInit {
   ngOnInit(): void {
     // Watched from before the first request, so that its own start is never missed.
     const watch = this.watchForOtherNavigations();
-    void this.router.navigate(['/spaces']);
+    void this.router.navigate(SPACE_LIST_COMMANDS);
     const { lastVisitedSpace, lastVisitedSite } = this.userSettingsService.get();
     if (lastVisitedSpace && lastVisitedSite) {
       watch.unsubscribe();
       Logger.info(
         'Redirecting to the last visited site: ' + lastVisitedSpace + ' / ' + lastVisitedSite,
       );
-      void this.router.navigate(['space', lastVisitedSpace, 'site', lastVisitedSite]);
+      void this.router.navigate(siteCommands(lastVisitedSpace, lastVisitedSite));
     } else if (lastVisitedSpace) {
       watch.unsubscribe();
       Logger.info('Redirecting to the last visited space: ' + lastVisitedSpace);
-      void this.router.navigate(['space', lastVisitedSpace, 'select-site']);
+      void this.router.navigate(spaceCommands(lastVisitedSpace, 'select-site'));
     } else {
       this.redirectToOnlySpace(watch);
     }
@@ -61,7 +62,7 @@ export class RedirectFromRootComponent implements OnInit {
             return;
           }
           Logger.info('Redirecting to the only available space: ' + spaces[0].id);
-          void this.router.navigate(['space', spaces[0].id, 'select-site']);
+          void this.router.navigate(spaceCommands(spaces[0].id, 'select-site'));
         },
         error: (error: unknown) => Logger.error('Failed to retrieve spaces in guard', error),
       });

@@ -164,7 +164,7 @@ describe('SpacesComponent', () => {
     OnlineStatus.isOnline = true;
     settings.click();
     expect(toast).toHaveBeenCalledTimes(1);
-    expect(navigate.mock.calls).toEqual([[['space', 'a', 'edit']]]);
+    expect(navigate.mock.calls).toEqual([[['/space', 'a', 'edit']]]);
   });
 
   it.each([
@@ -176,13 +176,13 @@ describe('SpacesComponent', () => {
     const { page, navigate } = await open();
     (page.querySelector(selector) as HTMLElement).click();
     expect(setSetting).toHaveBeenCalledWith('lastVisitedSite', null);
-    expect(navigate.mock.calls).toEqual([[['space', 'u', 'select-site']]]);
+    expect(navigate.mock.calls).toEqual([[['/space', 'u', 'select-site']]]);
   });
 
   it('"Create" opens the creation form, offline too', async () => {
     OnlineStatus.isOnline = false;
     const { page, navigate } = await open();
     (page.querySelector('.create-card') as HTMLElement).click();
-    expect(navigate.mock.calls).toEqual([[['space', 'new']]]);
+    expect(navigate.mock.calls).toEqual([[['/space', 'new']]]);
   });
 });

@@ -10,6 +10,7 @@ import { PageTitleService } from '../../core/titles/page-title.service';
 import { TabTitleService } from '../../core/titles/tab-title.service';
 import { ToasterService } from '../../core/toasts/toaster.service';
 import { SharedService } from '../../data/context/shared.service';
+import { SpaceDatabase } from '../../data/db/space-database';
 import { Site } from '../../data/models/site';
 import { Space } from '../../data/models/space';
 import { Role } from '../../core/rights-guard/role';
@@ -185,6 +186,19 @@ describe('SiteSelectorComponent', () => {
     }
   });
 
+  it('lists every site when one was stored with a number for its name', async () => {
+    const database = new SpaceDatabase('site-selector-number-name', 'sp');
+    await database.site.bulkPut([site('h', 'Harbour'), site('s', 'School')]);
+    // Not a text, though the type says so: as a member could send it and an older version store it.
+    await database.site.put(Object.assign(site('n', ''), { name: 1234 as unknown as string }));
+    roles = [Role.spaceAdmin];
+    answer = Promise.resolve(await database.site.toArray());
+    const { page } = await open();
+    expect(shown(page)).toEqual({ create: 1, noAccess: null, sites: ['n', 'h', 's'] });
+    expect(page.querySelector('.site-card[data-site-id="n"]')?.textContent).toContain('1234');
+    await database.delete();
+  });
+
   it('shows no no-access text while the sites are being read, and the create card once the role is known', async () => {
     answer = new Promise(() => undefined);
     const { fixture, page } = await open();
@@ -209,9 +223,9 @@ describe('SiteSelectorComponent', () => {
     [
       'a site card opens its sync page',
       '.site-card[data-site-id="h"]',
-      ['space', 'sp', 'site', 'h', 'sync'],
+      ['/space', 'sp', 'site', 'h', 'sync'],
     ],
-    ['the create card opens the site form', '.create-site-card', ['space', 'sp', 'site', 'new']],
+    ['the create card opens the site form', '.create-site-card', ['/space', 'sp', 'site', 'new']],
   ])('%s after emptying the event and task lists', async (_name, selector, target) => {
     roles = [Role.spaceAdmin];
     answer = Promise.resolve([site('h', 'Harbour')]);

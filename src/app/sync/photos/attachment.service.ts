@@ -1,9 +1,11 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, from, switchMap } from 'rxjs';
 
 import { DeviceService } from '../../core/device/device.service';
 import { Logger } from '../../core/logging/logger';
+import { spaceApiPath, tenantApiPath, tenantUrlOf } from '../../core/connectivity/api-paths';
 import { UrlGiverService } from '../../core/connectivity/url-giver.service';
 import { PLACEHOLDER_PICTURE } from '../../core/pipes/secure-image.pipe';
 import { DatabaseService } from '../../data/db/database.service';
@@ -44,7 +46,10 @@ export class AttachmentService {
   private syncingEventId: string | null = null;
 
   constructor() {
-    this.queueService.watchQueue().subscribe((action) => this.onActionExecuted(action));
+    this.queueService
+      .watchQueue()
+      .pipe(takeUntilDestroyed())
+      .subscribe((action) => this.onActionExecuted(action));
   }
 
   addAttachmentToLocallyStoredAttachments(pictures: PictureMap): void {
@@ -97,10 +102,16 @@ export class AttachmentService {
     if (this.locallyStoredAttachements.has(pictureId)) {
       return this.locallyStoredAttachements.get(pictureId) || this.DEFAULT_ATTACHMENT_URL;
     }
-    const e = encodeURIComponent;
-    const address =
-      `${this.urlGiver.giveAPIUrl()}/tenant/${e(spaceId)}/sites/${e(siteId)}` +
-      `/events/${e(eventId)}/pictures/${e(pictureId)}`;
+    const tenantUrl = tenantUrlOf(this.urlGiver.giveAPIUrl());
+    const address = tenantApiPath(
+      tenantUrl,
+      spaceId,
+      siteId,
+      'events',
+      eventId,
+      'pictures',
+      pictureId,
+    );
     return thumbnail ? `${address}/thumbnail` : address;
   }
 
@@ -146,7 +157,7 @@ export class AttachmentService {
   }
 
   private spaceLogoUrl(spaceId: string): string {
-    return `${this.urlGiver.giveAPIUrl()}/spaces/${encodeURIComponent(spaceId)}/logo`;
+    return spaceApiPath(this.urlGiver.giveAPIUrl(), spaceId, 'logo');
   }
 
   private onActionExecuted(action: SyncAction): void {

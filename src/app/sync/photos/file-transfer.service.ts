@@ -1,4 +1,4 @@
-import { HttpClient, HttpEvent, HttpEventType } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpEvent, HttpEventType } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
@@ -12,11 +12,15 @@ export class FileTransferService {
   private readonly fileSystem = inject(DEVICE_FILE_SYSTEM);
 
   /** Posts the picture as the multipart field "logo"; emits null for request events that carry no progress. */
-  uploadPicture(dataUrl: string, address: string): Observable<UploadProgress | null> {
+  uploadPicture(
+    dataUrl: string,
+    address: string,
+    context = new HttpContext(),
+  ): Observable<UploadProgress | null> {
     const body = new FormData();
     body.append('logo', FileTransferService.dataUrlToBlob(dataUrl));
     return this.http
-      .post(address, body, { observe: 'events', reportProgress: true })
+      .post(address, body, { observe: 'events', reportProgress: true, context })
       .pipe(map((event) => FileTransferService.toProgress(event)));
   }
 

@@ -1,7 +1,9 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { combineLatest, filter, firstValueFrom } from 'rxjs';
 import { SessionService } from '../../core/auth/session.service';
+import { tenantApiPath, tenantUrlOf } from '../../core/connectivity/api-paths';
 import { UrlGiverService } from '../../core/connectivity/url-giver.service';
 import { Logger } from '../../core/logging/logger';
 import { SpinnerService } from '../../core/spinner/spinner.service';
@@ -84,21 +86,29 @@ export class SyncService {
     Task: inject(TaskService) as unknown as PulledItemWriter,
     Location: inject(LocationService) as unknown as PulledItemWriter,
   };
-  private readonly tenantUrl = inject(UrlGiverService).giveAPIUrl() + '/tenant';
+  private readonly tenantUrl = tenantUrlOf(inject(UrlGiverService).giveAPIUrl());
 
   constructor() {
     // Failures are logged where they happen; nothing else is done with them here.
-    this.sharedService.watchSpaceId().subscribe((spaceId) => {
-      this.synchronizeSpace(spaceId).catch(() => undefined);
-    });
-    this.sharedService.watchSpaceAndSiteIds().subscribe(([spaceId, siteId]) => {
-      this.synchronizeWithSpaceAndSite(spaceId, siteId).catch(() => undefined);
-    });
+    this.sharedService
+      .watchSpaceId()
+      .pipe(takeUntilDestroyed())
+      .subscribe((spaceId) => {
+        this.synchronizeSpace(spaceId).catch(() => undefined);
+      });
+    this.sharedService
+      .watchSpaceAndSiteIds()
+      .pipe(takeUntilDestroyed())
+      .subscribe(([spaceId, siteId]) => {
+        this.synchronizeWithSpaceAndSite(spaceId, siteId).catch(() => undefined);
+      });
     this.syncStatusService
       .watchSpaceSyncStatus()
+      .pipe(takeUntilDestroyed())
       .subscribe((status) => this.checkSyncStatusForErrors(status));
     this.syncStatusService
       .watchSiteSyncStatus()
+      .pipe(takeUntilDestroyed())
       .subscribe((status) => this.checkSyncStatusForErrors(status));
   }
 
@@ -217,14 +227,13 @@ export class SyncService {
       ) {
         params = params.set('seq', String(sequence));
       }
-      let url = `${this.tenantUrl}/${encodeURIComponent(spaceId)}/sync`;
       if (siteId) {
         const modelVersion = await this.siteService.getModelVersion(siteId);
         if (modelVersion !== '2') {
           params = params.set('updateFromVersion', modelVersion);
         }
-        url = `${this.tenantUrl}/${encodeURIComponent(spaceId)}/sites/${encodeURIComponent(siteId)}/sync`;
       }
+      const url = tenantApiPath(this.tenantUrl, spaceId, siteId, 'sync');
       return firstValueFrom(this.http.get<SyncAnswer | null>(url, { params }));
     })();
   }

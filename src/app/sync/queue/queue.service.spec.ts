@@ -1,10 +1,19 @@
-import { HttpRequest, provideHttpClient, withInterceptors } from '@angular/common/http';
+import {
+  HTTP_INTERCEPTORS,
+  HttpContext,
+  HttpRequest,
+  provideHttpClient,
+  withInterceptors,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 
 import { provideTestEnvironment } from '../../core/config/test-environment';
 import { OfflineError } from '../../core/http/offline-error';
+import { PermissionInterceptor } from '../../core/http/permission.interceptor';
+import { REFUSAL_SETTLED_BY_CALLER } from '../../core/http/refusal-settled-by-caller';
 import { ToasterService } from '../../core/toasts/toaster.service';
 import { DatabaseService } from '../../data/db/database.service';
 import { SpaceDatabase } from '../../data/db/space-database';
@@ -12,7 +21,8 @@ import { UserDatabase } from '../../data/db/user-database';
 import { Tag } from '../../data/models/tag';
 import { FileTransferService } from '../photos/file-transfer.service';
 import { OnlineStatus } from '../../core/connectivity/online-status';
-import { QueueService } from './queue.service';
+import { LOCK_MANAGER } from './queue-lock';
+import { MAX_SERVER_ERRORS, QueueService } from './queue.service';
 import { DUPLICATE_ITEM_MESSAGE } from './settle-queue-failure';
 import { SyncAction } from '../../data/models/sync-action';
 import { SyncActionKind } from '../../data/models/sync-action-kind';
@@ -23,7 +33,27 @@ const TENANT = `${API}/tenant`;
 const { CREATE, UPDATE, DELETE } = SyncActionKind;
 let counter = 0;
 
-type Answer = { status: number; body?: unknown } | 'success' | 'offlineError' | 'network';
+type Answer =
+  | { status: number; body?: unknown; headers?: Record<string, string> }
+  | 'success'
+  | 'offlineError'
+  | 'network';
+
+/** Web Locks as the browser gives them: one holder per name at a time, the others wait their turn. */
+class FakeLocks {
+  readonly requested: string[] = [];
+  private tails = new Map<string, Promise<unknown>>();
+
+  request<T>(name: string, work: () => Promise<T>): Promise<T> {
+    this.requested.push(name);
+    const turn = (this.tails.get(name) ?? Promise.resolve()).then(() => work());
+    this.tails.set(
+      name,
+      turn.catch(() => undefined),
+    );
+    return turn;
+  }
+}
 
 interface Case {
   name: string;
@@ -147,9 +177,18 @@ const cases: Case[] = [
     pop: true,
   },
   {
-    name: 'any other failure flags',
+    name: 'a first 500 keeps the entry for a later tick',
     action: event(CREATE),
     answer: { status: 500, body: { message: 'boom' } },
+    kept: true,
+    pop: false,
+  },
+  { name: '408', action: event(UPDATE), answer: { status: 408 }, kept: true, pop: false },
+  { name: '429', action: task(CREATE), answer: { status: 429 }, kept: true, pop: false },
+  {
+    name: '413 flags',
+    action: event(UPDATE),
+    answer: { status: 413, body: { message: 'too large' } },
     kept: false,
     pop: true,
     flagged: true,
@@ -170,7 +209,8 @@ describe('QueueService', () => {
   let userDatabase: UserDatabase;
   let openSpace: SpaceDatabase | null;
   let offlineRefusal: boolean;
-  let upload: (data: string, url: string) => Observable<unknown>;
+  let upload: (data: string, url: string, context: HttpContext) => Observable<unknown>;
+  let locks: FakeLocks;
   const toaster = { showErrorToaster: vi.fn() };
   const databaseService = {
     getUserDB: vi.fn(async () => userDatabase),
@@ -184,6 +224,7 @@ describe('QueueService', () => {
     userDatabase = new UserDatabase(`queue-spec-${counter}`);
     openSpace = null;
     offlineRefusal = false;
+    locks = new FakeLocks();
     upload = () => of({ isDone: true });
     toaster.showErrorToaster.mockReset();
     databaseService.flagDatabaseAsCorrupted.mockReset();
@@ -193,14 +234,20 @@ describe('QueueService', () => {
           withInterceptors([
             (req, next) => (offlineRefusal ? throwError(() => new OfflineError()) : next(req)),
           ]),
+          // The chain's own toast for refusals, so a refusal's toasts are counted in full.
+          withInterceptorsFromDi(),
         ),
+        { provide: HTTP_INTERCEPTORS, useClass: PermissionInterceptor, multi: true },
         provideHttpClientTesting(),
+        { provide: LOCK_MANAGER, useValue: locks },
         provideTestEnvironment({ apiUrl: API }),
         { provide: DatabaseService, useValue: databaseService },
         { provide: ToasterService, useValue: toaster },
         {
           provide: FileTransferService,
-          useValue: { uploadPicture: (d: string, u: string) => upload(d, u) },
+          useValue: {
+            uploadPicture: (d: string, u: string, context: HttpContext) => upload(d, u, context),
+          },
         },
       ],
     });
@@ -223,7 +270,11 @@ describe('QueueService', () => {
     } else if (answer === 'network') {
       request.error(new ProgressEvent('error'), { status: 0 });
     } else if (answer !== 'offlineError') {
-      request.flush(answer.body ?? null, { status: answer.status, statusText: 'Refused' });
+      request.flush(answer.body ?? null, {
+        status: answer.status,
+        statusText: 'Refused',
+        headers: answer.headers,
+      });
     }
     return request.request;
   }
@@ -241,6 +292,7 @@ describe('QueueService', () => {
       const popped = queueService.popQueue();
       if (c.answer !== 'offlineError') {
         const sent = await answerNext(`${TENANT}/space-1/sites/site%201/sync/queue`, c.answer);
+        expect(sent.context.get(REFUSAL_SETTLED_BY_CALLER)).toBe(true);
         expect(sent.body).toEqual({
           action: c.action.action,
           type: c.action.type,
@@ -308,6 +360,108 @@ describe('QueueService', () => {
     const sent = await answerNext(url, 'success');
     expect((sent.body as SyncAction).payload).toEqual({ id: 'first' });
     expect(await retried).toBe(true);
+  });
+
+  describe('a 500 keeps the entry for three attempts, counted in its row', () => {
+    it('the third 500 removes it, flags the organisation and logs, also after a reload', async () => {
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const url = `${TENANT}/space-1/sites/site%201/sync/queue`;
+      await queueService.addAction(event(UPDATE), 'space-1');
+      await queueService.addAction(event(UPDATE, { id: 'e2' }), 'space-1');
+      const stored = async () => (await userDatabase.queue.orderBy(':id').first())!;
+
+      const first = queueService.popQueue();
+      await answerNext(url, { status: 500 });
+      expect(await first).toBe(false);
+      expect((await stored()).serverErrors).toBe(1);
+      expect((await stored()).action).toEqual(event(UPDATE));
+
+      // A reload: a new instance reads the count from the row.
+      const reloaded = TestBed.runInInjectionContext(() => new QueueService());
+      const second = reloaded.popQueue();
+      await answerNext(url, { status: 500 });
+      expect(await second).toBe(false);
+      expect((await stored()).serverErrors).toBe(MAX_SERVER_ERRORS - 1);
+      expect(databaseService.flagDatabaseAsCorrupted).not.toHaveBeenCalled();
+
+      const third = reloaded.popQueue();
+      await answerNext(url, { status: 500 });
+      expect(await third).toBe(true);
+      expect(await userDatabase.queue.count()).toBe(1);
+      expect(databaseService.flagDatabaseAsCorrupted).toHaveBeenCalledWith(
+        'space-1',
+        false,
+        'site 1',
+      );
+      const logged = errors.mock.calls.find((call) =>
+        call.includes('An action has failed, the queue execution will continue. '),
+      );
+      expect(logged?.at(-1)).toMatchObject({
+        message: 'The server returned an error in response to an action.',
+      });
+      errors.mockRestore();
+    });
+
+    it('a 500 carrying the duplicate message still removes the entry at once, unflagged', async () => {
+      await queueService.addAction(event(CREATE), 'space-1');
+      const popped = queueService.popQueue();
+      await answerNext(`${TENANT}/space-1/sites/site%201/sync/queue`, {
+        status: 500,
+        body: duplicate,
+      });
+      expect(await popped).toBe(true);
+      expect(await userDatabase.queue.count()).toBe(0);
+      expect(databaseService.flagDatabaseAsCorrupted).not.toHaveBeenCalled();
+    });
+  });
+
+  it.each([
+    ['429 with seconds', 429, () => '120', 120_000],
+    ['408 with an HTTP date', 408, () => new Date(Date.now() + 60_000).toUTCString(), 60_000],
+  ])(
+    '%s: the entry waits in the queue until Retry-After has passed',
+    async (_name, status, header, wait) => {
+      const url = `${TENANT}/space-1/sites/site%201/sync/queue`;
+      await queueService.addAction(event(UPDATE), 'space-1');
+      const before = Date.now();
+      const refused = queueService.popQueue();
+      await answerNext(url, { status, headers: { 'Retry-After': header() } });
+      expect(await refused).toBe(false);
+      const entry = (await userDatabase.queue.toCollection().first())!;
+      // An HTTP date counts whole seconds.
+      expect(entry.retryAt! - before).toBeGreaterThanOrEqual(wait - 2000);
+      expect(entry.retryAt! - before).toBeLessThanOrEqual(wait + 2000);
+
+      expect(await queueService.popQueue()).toBe(false);
+      http.expectNone(url);
+
+      await userDatabase.queue.update(entry.id!, { retryAt: Date.now() - 1 });
+      const retried = queueService.popQueue();
+      await answerNext(url, 'success');
+      expect(await retried).toBe(true);
+      expect(databaseService.flagDatabaseAsCorrupted).not.toHaveBeenCalled();
+    },
+  );
+
+  describe('two tabs draining one queue', () => {
+    it('hold the user lock from reading an entry to its removal, so each entry is sent once, in order', async () => {
+      const url = `${TENANT}/space-1/sites/site%201/sync/queue`;
+      await queueService.addAction(event(UPDATE, { id: 'e1', title: 'first' }), 'space-1');
+      await queueService.addAction(event(UPDATE, { id: 'e1', title: 'second' }), 'space-1');
+      const otherTab = TestBed.runInInjectionContext(() => new QueueService());
+
+      const fromThisTab = queueService.popQueue();
+      const fromOtherTab = otherTab.popQueue();
+      const first = await vi.waitFor(() => http.expectOne(url));
+      expect((first.request.body as SyncAction).payload).toEqual({ id: 'e1', title: 'first' });
+      first.flush({});
+      const second = await vi.waitFor(() => http.expectOne(url));
+      expect((second.request.body as SyncAction).payload).toEqual({ id: 'e1', title: 'second' });
+      second.flush({});
+      expect([await fromThisTab, await fromOtherTab]).toEqual([true, true]);
+      expect(await userDatabase.queue.count()).toBe(0);
+      expect(new Set(locks.requested)).toEqual(new Set([`gantrel-queue/${userDatabase.userId}`]));
+    });
   });
 
   it('rejects when the per-user database is missing', async () => {
@@ -378,12 +532,15 @@ describe('QueueService', () => {
       ['401', () => failure(401), false, true, false],
       ['no answer', () => failure(0), false, true, false],
       ['503', () => failure(503), false, true, false],
+      ['429', () => failure(429), false, true, false],
+      ['a first 500', () => failure(500), false, true, false],
       ['a 403 flags', () => failure(403, { error: 'access_denied' }), true, false, true],
       ['the duplicate message', () => failure(500, duplicate), true, false, false],
     ] as const)('%s', async (_name, answer, pop, kept, flagged) => {
       const urls: string[] = [];
-      upload = (_data, url) => {
+      upload = (_data, url, context) => {
         urls.push(url);
+        expect(context.get(REFUSAL_SETTLED_BY_CALLER)).toBe(true);
         return answer();
       };
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -413,7 +570,7 @@ describe('QueueService', () => {
       expect(resolved).toBe(false);
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const popped = queueService.popQueue();
-      await answerNext(`${TENANT}/space-1/sync/queue`, { status: 500 });
+      await answerNext(`${TENANT}/space-1/sync/queue`, { status: 400 });
       expect(await popped).toBe(true);
       await waiting;
       expect(resolved).toBe(true);

@@ -1,4 +1,4 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import {
   Observable,
@@ -12,7 +12,10 @@ import {
   switchMap,
 } from 'rxjs';
 
+import { tenantApiPath, tenantUrlOf } from '../../core/connectivity/api-paths';
 import { Environment } from '../../core/config/environment';
+import { httpStatusOf } from '../../core/http/http-status-of';
+import { REFUSAL_SETTLED_BY_CALLER } from '../../core/http/refusal-settled-by-caller';
 import { Logger } from '../../core/logging/logger';
 import { ToasterService } from '../../core/toasts/toaster.service';
 import { DatabaseService } from '../../data/db/database.service';
@@ -20,9 +23,14 @@ import { SpaceDatabase } from '../../data/db/space-database';
 import { withSpaceDatabase } from '../../data/db/with-space-database';
 import { FileTransferService } from '../photos/file-transfer.service';
 import { OnlineStatus } from '../../core/connectivity/online-status';
+import { UserDatabase } from '../../data/db/user-database';
 import { ErrorWithCause } from './error-with-cause';
+import { InternalServerError } from './internal-server-error';
 import { NoInternetConnectionError } from './no-internet-connection-error';
 import { QueueEntry } from '../../data/models/queue-entry';
+import { QueueLock } from './queue-lock';
+import { retryAfterMs } from './retry-after';
+import { ServerBusyError } from './server-busy-error';
 import { ServerErrorDuplicateItem } from './server-error-duplicate-item';
 import { isDuplicateItemBody, settleQueueFailure } from './settle-queue-failure';
 import { SyncAction } from '../../data/models/sync-action';
@@ -38,19 +46,25 @@ interface AttachmentPayload {
 
 type Payload = { id?: unknown; title?: unknown } | null | undefined;
 
+/** The third 500 for one entry gives it up, so a change the server can never take cannot block the queue. */
+export const MAX_SERVER_ERRORS = 3;
+
 /** The outbound queue: the one road by which a local change reaches the server. */
 @Injectable({ providedIn: 'root' })
 export class QueueService {
   /** Refusals another service settles (the approved-event restoration). */
   static readonly syncException$: Subject<SyncException> = SyncException.raised$;
 
-  readonly tenantUrl = inject(Environment).apiUrl + '/tenant';
+  readonly tenantUrl = tenantUrlOf(inject(Environment).apiUrl);
 
   private readonly http = inject(HttpClient);
   private readonly databaseService = inject(DatabaseService);
   private readonly fileTransferService = inject(FileTransferService);
   private readonly toasterService = inject(ToasterService);
+  private readonly queueLock = inject(QueueLock);
   private readonly queue$ = new Subject<SyncAction>();
+  /** The queue's refusals are told by the queue itself, once, not by the interceptor chain too. */
+  private readonly requestContext = new HttpContext().set(REFUSAL_SETTLED_BY_CALLER, true);
 
   get syncException$(): Subject<SyncException> {
     return QueueService.syncException$;
@@ -74,8 +88,16 @@ export class QueueService {
       return false;
     }
     const userDatabase = await this.databaseService.getUserDB();
+    // Held from reading the entry to its removal: another tab then reads the next one.
+    return this.queueLock.run(userDatabase.userId, () => this.popOldest(userDatabase));
+  }
+
+  private async popOldest(userDatabase: UserDatabase): Promise<boolean> {
     const entry = await userDatabase.queue.orderBy(':id').first();
     if (!entry || entry.id === undefined) {
+      return false;
+    }
+    if (entry.retryAt !== undefined && entry.retryAt > Date.now()) {
       return false;
     }
     try {
@@ -88,6 +110,19 @@ export class QueueService {
       }
     } catch (error) {
       if (NoInternetConnectionError.matches(error)) {
+        return false;
+      }
+      if (error instanceof ServerBusyError) {
+        if (error.retryAfterMs !== null) {
+          await this.keepEntry(userDatabase, entry.id, {
+            retryAt: Date.now() + error.retryAfterMs,
+          });
+        }
+        return false;
+      }
+      const serverErrors = (entry.serverErrors ?? 0) + 1;
+      if (error instanceof InternalServerError && serverErrors < MAX_SERVER_ERRORS) {
+        await this.keepEntry(userDatabase, entry.id, { serverErrors });
         return false;
       }
       if (!ServerErrorDuplicateItem.matches(error)) {
@@ -107,6 +142,19 @@ export class QueueService {
     }
     this.queue$.next(entry.action);
     return true;
+  }
+
+  /** The entry stays first; what it records beside its action outlives a reload. */
+  private async keepEntry(
+    userDatabase: UserDatabase,
+    id: number,
+    changes: Pick<QueueEntry, 'serverErrors' | 'retryAt'>,
+  ): Promise<void> {
+    try {
+      await userDatabase.queue.update(id, changes);
+    } catch (error) {
+      Logger.queue.error('Error while updating a queued element: ', id, changes, error);
+    }
   }
 
   watchQueue(): Observable<SyncAction> {
@@ -140,17 +188,17 @@ export class QueueService {
   ): Promise<boolean> {
     let request$: Observable<unknown>;
     try {
-      const space = this.tenantUrl + '/' + encodeURIComponent(spaceId);
-      const url = siteId
-        ? space + '/sites/' + encodeURIComponent(siteId) + '/sync/queue'
-        : space + '/sync/queue';
+      const url = tenantApiPath(this.tenantUrl, spaceId, siteId, 'sync', 'queue');
       const body = {
         action: action.action,
         type: action.type,
         payload: action.payload,
         siteId: action.siteId,
       };
-      request$ = this.http.post(url, body, { observe: 'response' });
+      request$ = this.http.post(url, body, {
+        observe: 'response',
+        context: this.requestContext,
+      });
     } catch (error) {
       throw QueueService.unexpected(error);
     }
@@ -171,17 +219,16 @@ export class QueueService {
     let upload$: Observable<unknown>;
     try {
       const payload = action.payload;
-      const url =
-        this.tenantUrl +
-        '/' +
-        encodeURIComponent(spaceId) +
-        '/sites/' +
-        encodeURIComponent(siteId ?? '') +
-        '/events/' +
-        encodeURIComponent(payload.eventId) +
-        '/pictures/' +
-        encodeURIComponent(payload.id);
-      upload$ = this.fileTransferService.uploadPicture(payload.data, url);
+      const url = tenantApiPath(
+        this.tenantUrl,
+        spaceId,
+        siteId,
+        'events',
+        payload.eventId,
+        'pictures',
+        payload.id,
+      );
+      upload$ = this.fileTransferService.uploadPicture(payload.data, url, this.requestContext);
     } catch (error) {
       throw QueueService.unexpected(error);
     }
@@ -208,7 +255,7 @@ export class QueueService {
   private settle(spaceId: string, action: SyncAction, error: unknown, upload: boolean): boolean {
     const payload = action.payload as Payload;
     const settlement = settleQueueFailure({
-      status: QueueService.statusOf(error),
+      status: httpStatusOf(error),
       body: (error as { error?: unknown } | null)?.error,
       action: action.action,
       type: action.type,
@@ -241,17 +288,26 @@ export class QueueService {
         return true;
       case 'noAnswer':
         throw new NoInternetConnectionError();
+      case 'busy':
+        throw new ServerBusyError(
+          retryAfterMs(
+            error instanceof HttpErrorResponse ? error.headers.get('Retry-After') : null,
+            Date.now(),
+          ),
+        );
       case 'duplicate':
         throw new ServerErrorDuplicateItem();
+      case 'serverError':
+        throw new InternalServerError(QueueService.failureMessage(upload), error, action);
       case 'failed':
-        throw new ErrorWithCause(
-          upload
-            ? 'The server returned an error in response to an image upload.'
-            : 'The server returned an error in response to an action.',
-          error,
-          action,
-        );
+        throw new ErrorWithCause(QueueService.failureMessage(upload), error, action);
     }
+  }
+
+  private static failureMessage(upload: boolean): string {
+    return upload
+      ? 'The server returned an error in response to an image upload.'
+      : 'The server returned an error in response to an action.';
   }
 
   private async countSiteCreations(spaceId: string, siteId: string): Promise<number> {
@@ -265,11 +321,6 @@ export class QueueService {
           (entry.action.payload as Payload)?.id === siteId,
       )
       .count();
-  }
-
-  private static statusOf(error: unknown): number | undefined {
-    const status = (error as { status?: unknown } | null)?.status;
-    return typeof status === 'number' ? status : undefined;
   }
 
   private static unexpected(error: unknown): Error {

@@ -70,6 +70,13 @@ const cases: Case[] = [
   ['502 is no answer', { status: 502, body: duplicate }, 'noAnswer'],
   ['503 is no answer', { status: 503 }, 'noAnswer'],
   ['504 on an upload is no answer', { status: 504, upload: true }, 'noAnswer'],
+  ['408 is a busy server', { status: 408 }, 'busy'],
+  [
+    '429 is a busy server, also with the duplicate message',
+    { status: 429, body: duplicate },
+    'busy',
+  ],
+  ['429 on an upload is a busy server', { status: 429, upload: true }, 'busy'],
   ['the duplicate message', { status: 500, body: duplicate }, 'duplicate'],
   [
     'the duplicate message on an upload',
@@ -77,13 +84,24 @@ const cases: Case[] = [
     'duplicate',
   ],
   [
-    'a message without the duplicate text fails',
+    'a 500 with a message without the duplicate text is a server error',
     { status: 500, body: { message: 'boom' } },
+    'serverError',
+  ],
+  [
+    'a 500 with a text body is a server error',
+    { status: 500, body: DUPLICATE_ITEM_MESSAGE },
+    'serverError',
+  ],
+  ['500 on an upload is a server error', { status: 500, upload: true }, 'serverError'],
+  [
+    'a message without the duplicate text fails',
+    { status: 400, body: { message: 'boom' } },
     'failed',
   ],
-  ['a text body fails', { status: 500, body: DUPLICATE_ITEM_MESSAGE }, 'failed'],
-  ['500 fails', { status: 500 }, 'failed'],
   ['400 fails', { status: 400 }, 'failed'],
+  ['413 fails', { status: 413 }, 'failed'],
+  ['501 fails', { status: 501 }, 'failed'],
 ];
 
 describe('settleQueueFailure', () => {

@@ -6,6 +6,8 @@ export const DUPLICATE_ITEM_MESSAGE =
 
 /** Gateway or server down: no verdict on the change itself. */
 const UNAVAILABLE_STATUSES = [502, 503, 504];
+/** Timeout and rate limit: the server is busy, the change may well be fine. */
+const BUSY_STATUSES = [408, 429];
 
 export interface QueueFailure {
   /** The HTTP status; absent when the failure carries none (the offline refusal). */
@@ -61,8 +63,11 @@ export function settleQueueFailure(failure: QueueFailure): QueueSettlement {
   if (status === undefined || status === 0 || UNAVAILABLE_STATUSES.includes(status)) {
     return 'noAnswer';
   }
+  if (BUSY_STATUSES.includes(status)) {
+    return 'busy';
+  }
   if (isDuplicateItemBody(body)) {
     return 'duplicate';
   }
-  return 'failed';
+  return status === 500 ? 'serverError' : 'failed';
 }

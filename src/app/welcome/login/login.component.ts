@@ -1,9 +1,9 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { OnlineStatus } from '../../core/connectivity/online-status';
 import { AuthService } from '../../core/auth/auth.service';
 import { DeviceService } from '../../core/device/device.service';
+import { httpStatusOf } from '../../core/http/http-status-of';
 import { Logger } from '../../core/logging/logger';
 import { PageTitleService } from '../../core/titles/page-title.service';
 import { TabTitleService } from '../../core/titles/tab-title.service';
@@ -62,7 +62,7 @@ export class LoginComponent implements OnInit {
         this.isLoading = false;
       })
       .catch((error: unknown) => {
-        const status = error instanceof HttpErrorResponse ? error.status : undefined;
+        const status = httpStatusOf(error);
         if (OnlineStatus.isOnline) {
           this.credentialError = status === 400;
         } else {

@@ -1,0 +1,25 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+
+/** The browser's Web Locks; null where the API is missing (older browsers, insecure pages). */
+export const LOCK_MANAGER = new InjectionToken<LockManager | null>('LOCK_MANAGER', {
+  providedIn: 'root',
+  factory: () => (typeof navigator !== 'undefined' && navigator.locks) || null,
+});
+
+/**
+ * One tab or window at a time works on a user's outbound queue, so two tabs never send the
+ * same entry nor overtake each other. Without Web Locks each tab works alone, as before.
+ */
+@Injectable({ providedIn: 'root' })
+export class QueueLock {
+  private readonly locks = inject(LOCK_MANAGER);
+
+  /** Runs `work` once no other tab holds the user's queue; the lock is freed when it settles. */
+  async run<T>(userId: string, work: () => Promise<T>): Promise<T> {
+    return this.locks ? await this.locks.request(QueueLock.nameFor(userId), work) : work();
+  }
+
+  static nameFor(userId: string): string {
+    return 'gantrel-queue/' + userId;
+  }
+}
