@@ -72,13 +72,29 @@ function controls(url: string): StandInServer {
   };
 }
 
-export const test = base.extend<{ server: StandInServer }, { workerServer: StandInServer }>({
+/** The browser-test build (fake maps, scripted device): `test.use({ appDir: BROWSER_TEST_BUILD })`. */
+export const BROWSER_TEST_BUILD = 'dist/gantrel-e2e/browser';
+
+export const test = base.extend<
+  { server: StandInServer },
+  { workerServer: StandInServer; appDir: string | undefined }
+>({
+  // The folder of the built app that the stand-in serves; unset serves the normal build.
+  appDir: [undefined, { scope: 'worker', option: true }],
   workerServer: [
-    async ({}, use, workerInfo) => {
+    async ({ appDir }, use, workerInfo) => {
       const port = Number(process.env['GANTREL_E2E_PORT_BASE'] ?? 4310) + workerInfo.parallelIndex;
       const child = spawn(
         process.execPath,
-        ['--import', 'tsx', 'server/src/main.ts', '--test', '--port', String(port)],
+        [
+          '--import',
+          'tsx',
+          'server/src/main.ts',
+          '--test',
+          '--port',
+          String(port),
+          ...(appDir ? ['--app', appDir] : []),
+        ],
         {
           stdio: ['ignore', 'ignore', 'inherit'],
           env: { ...process.env, ...heartbeatEnv() },

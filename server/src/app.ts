@@ -6,6 +6,9 @@ import type { ServerConfig } from './config.js';
 import { createContext, type ServerContext } from './context.js';
 import fastifyFormbody from '@fastify/formbody';
 import { authenticate } from './auth/authenticate.js';
+import { requireAccess } from './rights/require-access.js';
+import { answerInvalidRequests } from './validation/invalid-request.js';
+import { useLimitedJsonParser } from './validation/json-body.js';
 import { Broker } from './broker/broker.js';
 import { accountRoutes } from './routes/accounts.js';
 import { oauthRoutes } from './routes/oauth.js';
@@ -48,16 +51,14 @@ function environmentFor(config: ServerConfig, host: string) {
 
 export async function buildStandIn(config: ServerConfig): Promise<StandIn> {
   const ctx = createContext(config);
-  const app = Fastify({ logger: false, bodyLimit: 16 * 1024 * 1024 });
-  // Bodiless requests may still carry the JSON content type.
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
-    try {
-      done(null, body === '' ? null : JSON.parse(body as string));
-    } catch {
-      done(Object.assign(new Error('Malformed JSON body'), { statusCode: 400 }), undefined);
-    }
+  const app = Fastify({
+    logger: false,
+    // Uploads have their own limits; no other body of the app comes near this.
+    bodyLimit: 2 * 1024 * 1024,
+    // Bodies are taken as sent: no type coerced, no field dropped.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
+  useLimitedJsonParser(app);
   await app.register(fastifyFormbody);
   const broker = new Broker(ctx, app.server);
   ctx.announcer = broker;
@@ -77,7 +78,9 @@ export async function buildStandIn(config: ServerConfig): Promise<StandIn> {
           return reply.hijack();
         }
       });
-      api.addHook('preHandler', async (req, reply) => {
+      answerInvalidRequests(api);
+      // Before validation, so a request without a valid token or right is refused as such whatever it holds.
+      api.addHook('preValidation', async (req, reply) => {
         const path = req.url.split('?')[0];
         ctx.requests.add({
           method: req.method,
@@ -92,7 +95,8 @@ export async function buildStandIn(config: ServerConfig): Promise<StandIn> {
           return reply.code(canned.status).send(canned.body);
         }
       });
-      api.addHook('preHandler', authenticate(ctx));
+      api.addHook('preValidation', authenticate(ctx));
+      api.addHook('preValidation', requireAccess(ctx));
       await api.register(pingRoutes);
       await api.register(async (area) => oauthRoutes(area, ctx));
       await api.register(async (area) => accountRoutes(area, ctx));

@@ -16,6 +16,8 @@ export interface ServerConfig {
   seedPassword: string;
   accessTokenTtlMs: number;
   heartbeatMs: number;
+  /** An upload still unfinished after this long is answered 408 and its connection closed. */
+  uploadTimeoutMs: number;
   /** Unconfirmed accounts cannot sign in ("User account is locked"). */
   lockUnconfirmedAccounts: boolean;
 }
@@ -41,6 +43,7 @@ export function loadConfig(argv: string[], env: NodeJS.ProcessEnv = process.env)
     seedPassword: env['GANTREL_SEED_PASSWORD'] ?? 'demo-Pa55+&=',
     accessTokenTtlMs: Number(env['GANTREL_ACCESS_TOKEN_TTL_MS'] ?? 3_600_000),
     heartbeatMs: Number(env['GANTREL_HEARTBEAT_MS'] ?? 45_000),
+    uploadTimeoutMs: Number(env['GANTREL_UPLOAD_TIMEOUT_MS'] ?? 120_000),
     lockUnconfirmedAccounts: env['GANTREL_LOCK_UNCONFIRMED'] === '1',
   };
 }

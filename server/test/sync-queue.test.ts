@@ -119,10 +119,10 @@ describe('queue endpoints', () => {
       [
         'member',
         siteQueue,
-        "member edits another's draft",
+        "member edits another's draft, which they may not read",
         { action: 'UPDATE', type: 'Event', payload: event(E.supervisorDraft) },
         403,
-        'event',
+        'access_denied',
       ],
       [
         'member',

@@ -3,13 +3,15 @@ import { accessDenied, notFound, type Answer } from '../sync/refusals.js';
 import { Access } from './access.js';
 import type { Right } from './roles.js';
 
+export type Need = Right | 'member' | 'site-viewer';
+
 /** The caller's access to an organisation (and site), or the refusal: 404 for what does not exist, 403 without the right. */
 export function checkAccess(
   ctx: ServerContext,
   userId: string,
   spaceId: string,
   siteId: string | null,
-  need: Right | 'member' | 'site-viewer',
+  need: Need,
 ): Access | Answer {
   const { store } = ctx;
   if (!store.space(spaceId)) {

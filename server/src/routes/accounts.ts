@@ -1,15 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.js';
+import { Type, type Static } from 'typebox';
 import { createSpace, createUser, isPlaceholder } from '../store/accounts.js';
+import { OptionalNullableText, OptionalText } from '../validation/fields.js';
 
-interface RegistrationBody {
-  email?: string;
-  password?: string;
-  firstName?: string;
-  lastName?: string;
-  organization?: string | null;
-  phoneNumber?: string | null;
-}
+const RegistrationBody = Type.Object({
+  email: OptionalText,
+  password: OptionalText,
+  firstName: OptionalText,
+  lastName: OptionalText,
+  organization: OptionalNullableText,
+  phoneNumber: OptionalNullableText,
+});
+const KeyQuery = Type.Object({ key: OptionalText });
+const EmailQuery = Type.Object({ email: OptionalText });
 
 const isText = (value: unknown): value is string =>
   typeof value === 'string' && value.trim() !== '';
@@ -19,11 +23,11 @@ export async function accountRoutes(api: FastifyInstance, ctx: ServerContext): P
   const { store } = ctx;
   const open = { config: { public: true } };
 
-  api.post<{ Body: RegistrationBody | null; Querystring: { key?: string } }>(
+  api.post<{ Body: Static<typeof RegistrationBody>; Querystring: { key?: string } }>(
     '/accounts',
-    open,
+    { ...open, schema: { body: RegistrationBody, querystring: KeyQuery } },
     async (req, reply) => {
-      const body = req.body ?? {};
+      const body = req.body;
       if (
         !isText(body.email) ||
         !isText(body.password) ||
@@ -68,16 +72,20 @@ export async function accountRoutes(api: FastifyInstance, ctx: ServerContext): P
     },
   );
 
-  api.get<{ Querystring: { email?: string } }>('/accounts/resend', open, async (req, reply) => {
-    const user = store.userByEmail(req.query.email ?? '');
-    if (!user || isPlaceholder(user)) {
-      return reply.code(404).send({ error: 'not_found', message: 'Unknown account' });
-    }
-    if (user.confirmed) {
-      return reply.code(409).send({ error: 'conflict', message: 'Account already confirmed' });
-    }
-    return { email: user.email };
-  });
+  api.get<{ Querystring: { email?: string } }>(
+    '/accounts/resend',
+    { ...open, schema: { querystring: EmailQuery } },
+    async (req, reply) => {
+      const user = store.userByEmail(req.query.email ?? '');
+      if (!user || isPlaceholder(user)) {
+        return reply.code(404).send({ error: 'not_found', message: 'Unknown account' });
+      }
+      if (user.confirmed) {
+        return reply.code(409).send({ error: 'conflict', message: 'Account already confirmed' });
+      }
+      return { email: user.email };
+    },
+  );
 
   api.get<{ Params: { key: string } }>('/accounts/invitation/:key', open, async (req, reply) => {
     const invitation = store.state.invitations.find((i) => i.key === req.params.key);

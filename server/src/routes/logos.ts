@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import fastifyMultipart from '@fastify/multipart';
+import { Type } from 'typebox';
 import type { ServerContext } from '../context.js';
 import { newKey } from '../auth/keys.js';
 import { readLogoField } from '../images/upload.js';
-import { checkAccess, isRefusal } from '../rights/check.js';
 import { spaceWire } from '../store/forms.js';
+import { OptionalText } from '../validation/fields.js';
 
 type SpaceParams = { Params: { spaceId: string } };
 
@@ -16,14 +17,10 @@ export async function logoRoutes(api: FastifyInstance, ctx: ServerContext): Prom
     (store.state.files = store.state.files.filter(
       (f) => !(f.kind === 'logo' && f.spaceId === spaceId),
     ));
+  const editing = { config: { access: 'space.edit' as const } };
 
-  api.post<SpaceParams>('/spaces/:spaceId/logo', async (req, reply) => {
-    // Read the body first: an answer sent over an unread upload leaves the client waiting.
-    const upload = await readLogoField(req);
-    const access = checkAccess(ctx, req.userId, req.params.spaceId, null, 'space.edit');
-    if (isRefusal(access)) {
-      return reply.code(access.status).send(access.body);
-    }
+  api.post<SpaceParams>('/spaces/:spaceId/logo', editing, async (req, reply) => {
+    const upload = await readLogoField(req, reply, ctx.config.uploadTimeoutMs);
     if (!upload) {
       return reply
         .code(400)
@@ -45,11 +42,7 @@ export async function logoRoutes(api: FastifyInstance, ctx: ServerContext): Prom
     return reply.code(201).send(spaceWire(space, 'Admin'));
   });
 
-  api.delete<SpaceParams>('/spaces/:spaceId/logo', async (req, reply) => {
-    const access = checkAccess(ctx, req.userId, req.params.spaceId, null, 'space.edit');
-    if (isRefusal(access)) {
-      return reply.code(access.status).send(access.body);
-    }
+  api.delete<SpaceParams>('/spaces/:spaceId/logo', editing, async (req, reply) => {
     dropLogo(req.params.spaceId);
     store.space(req.params.spaceId)!.thumbnailLogo = null;
     store.changed();
@@ -58,11 +51,11 @@ export async function logoRoutes(api: FastifyInstance, ctx: ServerContext): Prom
 
   api.get<SpaceParams & { Querystring: { reload?: string } }>(
     '/spaces/:spaceId/logo/thumbnail',
+    {
+      config: { access: 'member' },
+      schema: { querystring: Type.Object({ reload: OptionalText }) },
+    },
     async (req, reply) => {
-      const access = checkAccess(ctx, req.userId, req.params.spaceId, null, 'member');
-      if (isRefusal(access)) {
-        return reply.code(access.status).send(access.body);
-      }
       const logo = store.state.files.find(
         (f) => f.kind === 'logo' && f.spaceId === req.params.spaceId,
       );

@@ -2,10 +2,16 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context.js';
 import { verifyPassword } from '../auth/passwords.js';
 import { userWire } from '../store/forms.js';
+import { OptionalText } from '../validation/fields.js';
+import { Type, type Static } from 'typebox';
 
-type TokenForm = Partial<
-  Record<'grant_type' | 'username' | 'password' | 'remember_me' | 'refresh_token', string>
->;
+const TokenForm = Type.Object({
+  grant_type: OptionalText,
+  username: OptionalText,
+  password: OptionalText,
+  remember_me: OptionalText,
+  refresh_token: OptionalText,
+});
 
 export const LOCKED_DESCRIPTION = 'User account is locked';
 
@@ -24,9 +30,9 @@ const refuse = (reply: FastifyReply, error: string, description: string) =>
 
 /** The OAuth token endpoint: password and refresh-token grants for the configured client. */
 export async function oauthRoutes(api: FastifyInstance, ctx: ServerContext): Promise<void> {
-  api.post<{ Body: TokenForm }>(
+  api.post<{ Body: Static<typeof TokenForm> }>(
     '/oauth/token',
-    { config: { public: true } },
+    { config: { public: true }, schema: { body: TokenForm } },
     async (req, reply) => {
       const client = clientOf(req);
       if (
@@ -38,7 +44,7 @@ export async function oauthRoutes(api: FastifyInstance, ctx: ServerContext): Pro
           .code(401)
           .send({ error: 'invalid_client', error_description: 'Bad client credentials' });
       }
-      const form = req.body ?? {};
+      const form = req.body;
       const { store, tokens } = ctx;
       if (form.grant_type === 'password') {
         const user = store.userByEmail(form.username ?? '');

@@ -1,11 +1,13 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyMultipart from '@fastify/multipart';
 import type { ServerContext } from '../context.js';
 import { readLogoField } from '../images/upload.js';
 import { thumbnailOf } from '../images/thumbnail.js';
-import { checkAccess, isRefusal } from '../rights/check.js';
+import type { Access } from '../rights/access.js';
 import type { Payload } from '../store/records.js';
-import { duplicate } from '../sync/refusals.js';
+import { accessDenied, duplicate, type Answer } from '../sync/refusals.js';
+import { Id, Text } from '../validation/fields.js';
+import { Type } from 'typebox';
 
 type PictureParams = {
   Params: { spaceId: string; siteId: string; eventId: string; pictureId: string };
@@ -17,30 +19,32 @@ export async function pictureRoutes(api: FastifyInstance, ctx: ServerContext): P
   const { store } = ctx;
   await api.register(fastifyMultipart, { limits: { fileSize: MAX_BYTES, files: 1 } });
   const base = '/tenant/:spaceId/sites/:siteId/events/:eventId/pictures/:pictureId';
+  const siteViewer = {
+    config: { access: 'site-viewer' as const },
+    schema: {
+      params: Type.Object({ spaceId: Text, siteId: Text, eventId: Text, pictureId: Id }),
+    },
+  };
 
-  /** The event and the caller's access to it, or a refusal. */
-  const eventFor = (userId: string, p: PictureParams['Params'], editing: boolean) => {
-    const access = checkAccess(ctx, userId, p.spaceId, p.siteId, 'site-viewer');
-    if (isRefusal(access)) {
-      return access;
-    }
+  /** The refusal of the caller's access to the event, if any. */
+  const eventRefusal = (
+    access: Access,
+    p: PictureParams['Params'],
+    editing: boolean,
+  ): Answer | null => {
     const event = store.liveItem('Event', p.eventId);
     if (!event || event.siteId !== p.siteId) {
       return { status: 404, body: { error: 'not_found', message: 'Unknown event' } };
     }
-    const own = (event.payload['createdBy'] as Payload | undefined)?.['id'] === userId;
+    const own = (event.payload['createdBy'] as Payload | undefined)?.['id'] === access.userId;
     const allowed = editing
       ? access.has(own ? 'site.event.manage.unlocked.own' : 'site.event.manage.unlocked.all')
       : access.has('site.event.view.all') || (own && access.has('site.event.view.own'));
-    return allowed
-      ? null
-      : { status: 403, body: { error: 'access_denied', error_description: 'Access is denied' } };
+    return allowed ? null : accessDenied();
   };
 
-  api.post<PictureParams>(base, async (req, reply) => {
-    // Read the body first: an answer sent over an unread upload leaves the client waiting.
-    const upload = await readLogoField(req);
-    const refusal = eventFor(req.userId, req.params, true);
+  api.post<PictureParams>(base, siteViewer, async (req, reply) => {
+    const refusal = eventRefusal(req.access, req.params, true);
     if (refusal) {
       return reply.code(refusal.status).send(refusal.body);
     }
@@ -49,6 +53,7 @@ export async function pictureRoutes(api: FastifyInstance, ctx: ServerContext): P
       const answer = duplicate(pictureId);
       return reply.code(answer.status).send(answer.body);
     }
+    const upload = await readLogoField(req, reply, ctx.config.uploadTimeoutMs);
     if (!upload) {
       return reply
         .code(400)
@@ -68,9 +73,8 @@ export async function pictureRoutes(api: FastifyInstance, ctx: ServerContext): P
   });
 
   const sendPicture =
-    (thumbnail: boolean) =>
-    async (req: { userId: string; params: PictureParams['Params'] }, reply: FastifyReply) => {
-      const refusal = eventFor(req.userId, req.params, false);
+    (thumbnail: boolean) => async (req: FastifyRequest<PictureParams>, reply: FastifyReply) => {
+      const refusal = eventRefusal(req.access, req.params, false);
       if (refusal) {
         return reply.code(refusal.status).send(refusal.body);
       }
@@ -86,6 +90,6 @@ export async function pictureRoutes(api: FastifyInstance, ctx: ServerContext): P
         ? reply.type('image/png').send(thumbnailOf(bytes))
         : reply.type(file.mimeType).send(bytes);
     };
-  api.get<PictureParams>(base, sendPicture(false));
-  api.get<PictureParams>(`${base}/thumbnail`, sendPicture(true));
+  api.get<PictureParams>(base, siteViewer, sendPicture(false));
+  api.get<PictureParams>(`${base}/thumbnail`, siteViewer, sendPicture(true));
 }

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.js';
 import { newKey } from '../auth/keys.js';
-import { checkAccess, isRefusal } from '../rights/check.js';
 import { isSpaceRole } from '../rights/roles.js';
 import { createInvitation, createPlaceholder } from '../store/accounts.js';
 import { memberWire } from '../store/forms.js';
 import { announceItem } from '../sync/announce.js';
+import { OptionalText } from '../validation/fields.js';
+import { Type } from 'typebox';
 
 type MemberParams = { Params: { spaceId: string; memberId: string } };
 
@@ -13,27 +14,23 @@ type MemberParams = { Params: { spaceId: string; memberId: string } };
 export async function spaceMemberRoutes(api: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { store } = ctx;
 
-  api.get<{ Params: { spaceId: string } }>('/spaces/:spaceId/emails', async (req, reply) => {
-    const access = checkAccess(ctx, req.userId, req.params.spaceId, null, 'member');
-    if (isRefusal(access)) {
-      return reply.code(access.status).send(access.body);
-    }
-    return store.membersOf(req.params.spaceId).map((m) => memberWire(m, store));
-  });
+  const membersOnly = { config: { access: 'member' as const } };
+  const usersManager = { config: { access: 'space.users.manage' as const } };
+
+  api.get<{ Params: { spaceId: string } }>('/spaces/:spaceId/emails', membersOnly, async (req) =>
+    store.membersOf(req.params.spaceId).map((m) => memberWire(m, store)),
+  );
 
   api.post<{ Params: { spaceId: string }; Querystring: { email?: string } }>(
     '/spaces/:spaceId/emails',
+    { ...membersOnly, schema: { querystring: Type.Object({ email: OptionalText }) } },
     async (req, reply) => {
       const { spaceId } = req.params;
-      const access = checkAccess(ctx, req.userId, spaceId, null, 'member');
-      if (isRefusal(access)) {
-        return reply.code(access.status).send(access.body);
-      }
       // Site supervisors invite from their team page, as organisation admins do.
       const supervisesASite = store
         .sitesOf(spaceId)
         .some((site) => store.siteRole(site.id, req.userId) === 'Supervisor');
-      if (!access.has('space.users.manage') && !supervisesASite) {
+      if (!req.access.has('space.users.manage') && !supervisesASite) {
         return reply
           .code(403)
           .send({ error: 'access_denied', error_description: 'Access is denied' });
@@ -63,18 +60,15 @@ export async function spaceMemberRoutes(api: FastifyInstance, ctx: ServerContext
     },
   );
 
-  api.put<MemberParams & { Body: { role?: unknown } | null }>(
+  api.put<MemberParams & { Body: { role?: string } }>(
     '/spaces/:spaceId/emails/:memberId',
+    { ...usersManager, schema: { body: Type.Object({ role: OptionalText }) } },
     async (req, reply) => {
-      const access = checkAccess(ctx, req.userId, req.params.spaceId, null, 'space.users.manage');
-      if (isRefusal(access)) {
-        return reply.code(access.status).send(access.body);
-      }
       const member = store.membersOf(req.params.spaceId).find((m) => m.id === req.params.memberId);
       if (!member) {
         return reply.code(404).send({ error: 'not_found', message: 'Unknown member' });
       }
-      const role = req.body?.role;
+      const role = req.body.role;
       if (!isSpaceRole(role)) {
         return reply
           .code(400)
@@ -86,25 +80,25 @@ export async function spaceMemberRoutes(api: FastifyInstance, ctx: ServerContext
     },
   );
 
-  api.delete<MemberParams>('/spaces/:spaceId/emails/:memberId', async (req, reply) => {
-    const { spaceId, memberId } = req.params;
-    const access = checkAccess(ctx, req.userId, spaceId, null, 'space.users.manage');
-    if (isRefusal(access)) {
-      return reply.code(access.status).send(access.body);
-    }
-    const member = store.membersOf(spaceId).find((m) => m.id === memberId);
-    if (!member) {
-      return reply.code(404).send({ error: 'not_found', message: 'Unknown member' });
-    }
-    // Leaving the organisation ends the person's site memberships in it.
-    for (const site of store.sitesOf(spaceId)) {
-      const membership = member.userId ? store.siteMembership(site.id, member.userId) : undefined;
-      if (membership) {
-        announceItem(ctx, store.deleteItem(membership), 'DELETE');
+  api.delete<MemberParams>(
+    '/spaces/:spaceId/emails/:memberId',
+    usersManager,
+    async (req, reply) => {
+      const { spaceId, memberId } = req.params;
+      const member = store.membersOf(spaceId).find((m) => m.id === memberId);
+      if (!member) {
+        return reply.code(404).send({ error: 'not_found', message: 'Unknown member' });
       }
-    }
-    store.state.spaceMembers = store.state.spaceMembers.filter((m) => m !== member);
-    store.changed();
-    return reply.code(204).send();
-  });
+      // Leaving the organisation ends the person's site memberships in it.
+      for (const site of store.sitesOf(spaceId)) {
+        const membership = member.userId ? store.siteMembership(site.id, member.userId) : undefined;
+        if (membership) {
+          announceItem(ctx, store.deleteItem(membership), 'DELETE');
+        }
+      }
+      store.state.spaceMembers = store.state.spaceMembers.filter((m) => m !== member);
+      store.changed();
+      return reply.code(204).send();
+    },
+  );
 }

@@ -1,11 +1,25 @@
 import type { FastifyInstance } from 'fastify';
+import { Type, type Static } from 'typebox';
 import type { ServerContext } from '../context.js';
-import { checkAccess, isRefusal } from '../rights/check.js';
 import { createSpace } from '../store/accounts.js';
 import { spaceWire } from '../store/forms.js';
 import type { SpaceRecord } from '../store/records.js';
+import { Address, Id, OptionalNullable, OptionalNullableText, Text } from '../validation/fields.js';
 
-type SpaceBody = Partial<SpaceRecord> | null;
+/** The app sends its whole organisation record; the fields it may not set are left alone. */
+const SpaceFields = {
+  id: Type.Optional(Id),
+  revision: OptionalNullable(Type.Number()),
+  description: OptionalNullableText,
+  emailAddress: OptionalNullableText,
+  websiteUrl: OptionalNullableText,
+  phoneNumber: OptionalNullableText,
+  address: OptionalNullable(Address),
+  currency: OptionalNullableText,
+};
+const NewSpaceBody = Type.Object({ ...SpaceFields, name: Text });
+const SpaceBody = Type.Object({ ...SpaceFields, name: OptionalNullableText });
+type SpaceBody = Static<typeof SpaceBody>;
 type SpaceParams = { Params: { spaceId: string } };
 const EDITABLE = [
   'name',
@@ -32,54 +46,56 @@ export async function spaceRoutes(api: FastifyInstance, ctx: ServerContext): Pro
       }),
   );
 
-  api.post<{ Body: SpaceBody }>('/spaces', async (req, reply) => {
-    const body = req.body ?? {};
-    if (typeof body.name !== 'string' || body.name.trim() === '') {
-      return reply.code(400).send({ error: 'invalid_request', message: 'name is required' });
-    }
-    const space = createSpace(store, { ...pick(body), id: body.id }, req.userId);
-    return reply.code(201).send(wireFor(space, req.userId));
-  });
+  api.post<{ Body: Static<typeof NewSpaceBody> }>(
+    '/spaces',
+    { schema: { body: NewSpaceBody } },
+    async (req, reply) => {
+      if (req.body.name.trim() === '') {
+        return reply.code(400).send({ error: 'invalid_request', message: 'name is required' });
+      }
+      const space = createSpace(store, { ...pick(req.body), id: req.body.id }, req.userId);
+      return reply.code(201).send(wireFor(space, req.userId));
+    },
+  );
 
-  api.get<SpaceParams>('/spaces/:spaceId', async (req, reply) => {
-    const access = checkAccess(ctx, req.userId, req.params.spaceId, null, 'member');
-    return isRefusal(access)
-      ? reply.code(access.status).send(access.body)
-      : wireFor(store.space(req.params.spaceId)!, req.userId);
-  });
+  api.get<SpaceParams>('/spaces/:spaceId', { config: { access: 'member' } }, async (req) =>
+    wireFor(store.space(req.params.spaceId)!, req.userId),
+  );
 
-  api.put<SpaceParams & { Body: SpaceBody }>('/spaces/:spaceId', async (req, reply) => {
-    const access = checkAccess(ctx, req.userId, req.params.spaceId, null, 'space.edit');
-    if (isRefusal(access)) {
-      return reply.code(access.status).send(access.body);
-    }
-    const space = store.space(req.params.spaceId)!;
-    Object.assign(space, pick(req.body ?? {}));
-    space.revision += 1;
-    store.changed();
-    return wireFor(space, req.userId);
-  });
+  api.put<SpaceParams & { Body: SpaceBody }>(
+    '/spaces/:spaceId',
+    { config: { access: 'space.edit' }, schema: { body: SpaceBody } },
+    async (req) => {
+      const space = store.space(req.params.spaceId)!;
+      Object.assign(space, pick(req.body));
+      space.revision += 1;
+      store.changed();
+      return wireFor(space, req.userId);
+    },
+  );
 
-  api.delete<SpaceParams>('/spaces/:spaceId', async (req, reply) => {
-    const access = checkAccess(ctx, req.userId, req.params.spaceId, null, 'space.edit');
-    if (isRefusal(access)) {
-      return reply.code(access.status).send(access.body);
-    }
-    const id = req.params.spaceId;
-    store.state.spaces = store.state.spaces.filter((s) => s.id !== id);
-    store.state.spaceMembers = store.state.spaceMembers.filter((m) => m.spaceId !== id);
-    store.state.files = store.state.files.filter((f) => f.spaceId !== id);
-    store.changed();
-    return reply.code(204).send();
-  });
+  api.delete<SpaceParams>(
+    '/spaces/:spaceId',
+    { config: { access: 'space.edit' } },
+    async (req, reply) => {
+      const id = req.params.spaceId;
+      store.state.spaces = store.state.spaces.filter((s) => s.id !== id);
+      store.state.spaceMembers = store.state.spaceMembers.filter((m) => m.spaceId !== id);
+      store.state.files = store.state.files.filter((f) => f.spaceId !== id);
+      // An organisation made again with this id starts empty.
+      store.dropSpaceItems(id);
+      return reply.code(204).send();
+    },
+  );
 }
 
-function pick(body: Partial<SpaceRecord>): Partial<SpaceRecord> {
-  const picked: Partial<Record<(typeof EDITABLE)[number], unknown>> = {};
+function pick(body: SpaceBody): Partial<SpaceRecord> {
+  const picked: Partial<SpaceRecord> = {};
   for (const key of EDITABLE) {
-    if (body[key] !== undefined && body[key] !== null) {
-      picked[key] = body[key];
+    const value = body[key];
+    if (value !== undefined && value !== null) {
+      Object.assign(picked, { [key]: value });
     }
   }
-  return picked as Partial<SpaceRecord>;
+  return picked;
 }

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.js';
 import { pull } from '../sync/pull.js';
+import { OptionalText } from '../validation/fields.js';
+import { Type } from 'typebox';
 
 type PullQuerystring = { version?: string; seq?: string; updateFromVersion?: string };
 
@@ -10,9 +12,18 @@ function positionOf(query: PullQuerystring): number | null {
   return query.updateFromVersion !== undefined || !Number.isFinite(seq) || seq <= 0 ? null : seq;
 }
 
+const schema = {
+  querystring: Type.Object({
+    version: OptionalText,
+    seq: OptionalText,
+    updateFromVersion: OptionalText,
+  }),
+};
+
 export async function syncPullRoutes(api: FastifyInstance, ctx: ServerContext): Promise<void> {
   api.get<{ Params: { spaceId: string }; Querystring: PullQuerystring }>(
     '/tenant/:spaceId/sync',
+    { schema },
     async (req, reply) => {
       const answer = pull(ctx, req.userId, {
         spaceId: req.params.spaceId,
@@ -24,6 +35,7 @@ export async function syncPullRoutes(api: FastifyInstance, ctx: ServerContext): 
   );
   api.get<{ Params: { spaceId: string; siteId: string }; Querystring: PullQuerystring }>(
     '/tenant/:spaceId/sites/:siteId/sync',
+    { schema },
     async (req, reply) => {
       const { spaceId, siteId } = req.params;
       const answer = pull(ctx, req.userId, { spaceId, siteId, seq: positionOf(req.query) });

@@ -103,6 +103,16 @@ export class Store {
     return tombstone;
   }
 
+  /** Forgets every item of a deleted organisation, deletions included. */
+  dropSpaceItems(spaceId: string): void {
+    for (const [key, item] of this.items) {
+      if (item.spaceId === spaceId) {
+        this.items.delete(key);
+      }
+    }
+    this.changed();
+  }
+
   siteMembership(siteId: string, userId: string): ItemRecord | undefined {
     return this.liveItem('SiteUser', userId, siteId);
   }

@@ -33,10 +33,10 @@ export function announceItem(ctx: ServerContext, record: ItemRecord, action: str
     }
     return;
   }
-  const everyone = ctx.store.membersOf(spaceId).flatMap((m) => (m.userId ? [m.userId] : []));
+  // A deleted site is announced before its team goes, so only those who could see it hear of it.
   const audience =
-    record.type === 'Site' && !record.deleted
+    record.type === 'Site'
       ? siteAudience(ctx, spaceId, record.id)
-      : new Set(everyone);
+      : new Set(ctx.store.membersOf(spaceId).flatMap((m) => (m.userId ? [m.userId] : [])));
   audience.forEach((userId) => send(userId, spaceTopic(userId, spaceId)));
 }

@@ -2,50 +2,58 @@ import type { ServerContext } from '../context.js';
 import { Access } from '../rights/access.js';
 import type { Right } from '../rights/roles.js';
 import { authorOf, siteUserPayload } from '../store/forms.js';
-import type { ItemAction, ItemRecord, ItemType, Payload } from '../store/records.js';
+import type { ItemRecord, ItemType, Payload } from '../store/records.js';
 import { announceItem } from './announce.js';
+import type { QueuedAction } from './queued-action.js';
 import { accessDenied, badRequest, duplicate, notFound, type Answer } from './refusals.js';
 import { fillEventWeather } from './weather.js';
 
-const QUEUED_TYPES: ItemType[] = [
-  'Event',
-  'Task',
-  'Site',
-  'Asset',
-  'Contractor',
-  'Location',
-  'Tag',
-];
-const CATALOGUE: ItemType[] = ['Asset', 'Contractor', 'Location', 'Tag'];
-const ACTIONS: ItemAction[] = ['CREATE', 'UPDATE', 'DELETE'];
+const orgMarker = (siteId: string | null) => siteId === null || siteId === '' || siteId === 'null';
 
-export interface QueuedAction {
-  action: ItemAction;
-  type: ItemType;
-  payload: Payload;
+/**
+ * The site a change names, by its address and its payload: a site id, null for the organisation,
+ * or the refusal when the two disagree or a site-bound item names none.
+ */
+function namedSite(queued: QueuedAction, urlSiteId: string | null): string | null | Answer {
+  const { type, payload } = queued;
+  if (type === 'Site') {
+    return urlSiteId && urlSiteId !== payload.id
+      ? badRequest('payload.id does not match the address')
+      : payload.id;
+  }
+  const sent = payload.siteId;
+  let fromPayload: string | null | undefined;
+  if (type === 'Event' || type === 'Task') {
+    // An empty site names none: the address must.
+    fromPayload = sent || undefined;
+  } else if (sent !== undefined) {
+    fromPayload = orgMarker(sent) ? null : sent;
+  }
+  if (urlSiteId && fromPayload !== undefined && fromPayload !== urlSiteId) {
+    return badRequest('payload.siteId does not match the address');
+  }
+  const site = urlSiteId ?? fromPayload ?? null;
+  if (!site && (type === 'Event' || type === 'Task')) {
+    return badRequest(`${type} needs a site`);
+  }
+  return site;
 }
 
-function parse(body: unknown): QueuedAction | string {
-  const b = body as Partial<QueuedAction> | null;
-  if (!b || !ACTIONS.includes(b.action as ItemAction)) {
-    return 'action must be CREATE, UPDATE or DELETE';
-  }
-  if (!QUEUED_TYPES.includes(b.type as ItemType)) {
-    return `type ${String(b.type)} cannot be queued`;
-  }
-  if (
-    !b.payload ||
-    typeof b.payload !== 'object' ||
-    typeof b.payload['id'] !== 'string' ||
-    b.payload['id'] === ''
-  ) {
-    return 'payload.id is required';
-  }
-  return b as QueuedAction;
-}
+const isAnswer = (value: string | null | Answer): value is Answer =>
+  value !== null && typeof value === 'object';
 
-const orgMarker = (siteId: unknown) =>
-  siteId === null || siteId === undefined || siteId === '' || siteId === 'null';
+/** Where the item's rights are decided: its site, or the organisation for a catalogue item. */
+const siteOf = (record: ItemRecord) => (record.type === 'Site' ? record.id : record.siteId);
+
+function rightFor(type: ItemType, action: QueuedAction['action'], siteId: string | null): Right {
+  if (type === 'Task') {
+    return action === 'CREATE' ? 'site.task.create' : 'site.task.manage.all';
+  }
+  if (type === 'Site') {
+    return action === 'CREATE' ? 'space.sites.create' : 'site.edit';
+  }
+  return siteId ? 'site.resources.manage' : 'space.resources.manage';
+}
 
 /** Applies one queued change with the server's authority: rights, refusals, and the fields the server fills. */
 export function applyAction(
@@ -53,94 +61,51 @@ export function applyAction(
   userId: string,
   spaceId: string,
   urlSiteId: string | null,
-  body: unknown,
+  queued: QueuedAction,
 ): Answer {
   const { store } = ctx;
-  const parsed = parse(body);
-  if (typeof parsed === 'string') {
-    return badRequest(parsed);
+  const { action, type, payload } = queued;
+  const id = payload.id;
+  const named = namedSite(queued, urlSiteId);
+  if (isAnswer(named)) {
+    return named;
   }
-  const { action, type, payload } = parsed;
-  const id = payload['id'] as string;
-
-  // Where the item lives: a site, or the organisation itself.
-  let siteId: string | null;
-  if (type === 'Site') {
-    siteId = null;
-  } else if (type === 'Event' || type === 'Task') {
-    siteId = urlSiteId ?? (typeof payload['siteId'] === 'string' ? payload['siteId'] : null);
-    if (!siteId) {
-      return badRequest(`${type} needs a site`);
-    }
-  } else {
-    siteId = orgMarker(payload['siteId']) ? null : String(payload['siteId']);
-  }
-  if (siteId && urlSiteId && siteId !== urlSiteId) {
-    return badRequest('payload.siteId does not match the address');
-  }
-  if (siteId && store.liveItem('Site', siteId)?.spaceId !== spaceId) {
-    return notFound(`Site ${siteId}`);
-  }
-
-  const rightsSite = type === 'Site' ? (action === 'CREATE' ? null : id) : siteId;
-  const access = new Access(store, userId, spaceId, rightsSite);
-  if (!access.isMember) {
+  if (!new Access(store, userId, spaceId).isMember) {
     return accessDenied();
   }
-  const existing = store.item(type, id);
-  if (action === 'CREATE' && existing) {
-    return duplicate(id);
+
+  let current: ItemRecord | undefined;
+  let siteId: string | null;
+  let access: Access;
+  if (action === 'CREATE') {
+    siteId = type === 'Site' ? null : named;
+    if (siteId && store.liveItem('Site', siteId)?.spaceId !== spaceId) {
+      return notFound(`Site ${siteId}`);
+    }
+    if (store.item(type, id)) {
+      return duplicate(id);
+    }
+    access = new Access(store, userId, spaceId, siteId);
+  } else {
+    const existing = store.liveItem(type, id);
+    current = existing?.spaceId === spaceId ? existing : undefined;
+    if (!current) {
+      return notFound(`${type} ${id}`);
+    }
+    // Rights are those at the stored item, whatever site the change names.
+    siteId = type === 'Site' ? null : current.siteId;
+    access = new Access(store, userId, spaceId, siteOf(current));
   }
-  const current =
-    existing && !existing.deleted && existing.spaceId === spaceId ? existing : undefined;
-  if (action !== 'CREATE' && !current) {
-    return notFound(`${type} ${id}`);
+  const refusal = refusalOf(access, queued, current);
+  if (refusal) {
+    return refusal;
+  }
+  if (current && named !== siteOf(current)) {
+    // Items never move across sites.
+    return refused(access, current);
   }
 
   const user = store.userById(userId);
-  let stored: Payload = { ...payload };
-  if (type === 'Event') {
-    const refusal = eventRefusal(access, action, payload, current);
-    if (refusal) {
-      return refusal;
-    }
-    stored = {
-      ...payload,
-      siteId,
-      createdBy: (current?.payload['createdBy'] as Payload | undefined) ?? authorOf(user),
-      createdOn: current?.payload['createdOn'] ?? payload['createdOn'] ?? Date.now(),
-      updatedBy: authorOf(user),
-      revision: Date.now(),
-      pictures: Array.isArray(payload['pictures']) ? payload['pictures'] : [],
-      weather: fillEventWeather(payload['weather'], payload['startDatetime']),
-    };
-  } else {
-    const right: Right =
-      type === 'Task'
-        ? action === 'CREATE'
-          ? 'site.task.create'
-          : 'site.task.manage.all'
-        : type === 'Site'
-          ? action === 'CREATE'
-            ? 'space.sites.create'
-            : 'site.edit'
-          : siteId
-            ? 'site.resources.manage'
-            : 'space.resources.manage';
-    if (!access.has(right)) {
-      return accessDenied();
-    }
-    if (type === 'Task') {
-      stored = {
-        ...payload,
-        siteId,
-        createdBy: (current?.payload['createdBy'] as Payload | undefined) ?? authorOf(user),
-      };
-    } else if (CATALOGUE.includes(type)) {
-      stored = { ...payload, siteId };
-    }
-  }
-
   if (action === 'DELETE') {
     const tombstone = store.deleteItem(current!);
     announceItem(ctx, tombstone, action);
@@ -148,6 +113,30 @@ export function applyAction(
       deleteSiteContents(ctx, id);
     }
     return { status: 200, body: { type, action, payload: { id } } };
+  }
+  // An update names the fields it changes; the others keep their stored values.
+  const fields: Payload = payload;
+  const sent: Payload = { ...current?.payload, ...fields };
+  let stored = sent;
+  if (type === 'Event') {
+    stored = {
+      ...sent,
+      siteId,
+      createdBy: (current?.payload['createdBy'] as Payload | undefined) ?? authorOf(user),
+      createdOn: current?.payload['createdOn'] ?? fields['createdOn'] ?? Date.now(),
+      updatedBy: authorOf(user),
+      revision: Date.now(),
+      pictures: Array.isArray(sent['pictures']) ? sent['pictures'] : [],
+      weather: fillEventWeather(sent['weather'], sent['startDatetime']),
+    };
+  } else if (type === 'Task') {
+    stored = {
+      ...sent,
+      siteId,
+      createdBy: (current?.payload['createdBy'] as Payload | undefined) ?? authorOf(user),
+    };
+  } else if (type !== 'Site') {
+    stored = { ...sent, siteId };
   }
   const record = store.putItem(type, spaceId, siteId, stored);
   if (type === 'Site' && action === 'CREATE' && user) {
@@ -163,33 +152,67 @@ export function applyAction(
   return { status: 200, body: { type, action, payload: record.payload } };
 }
 
-/** Event refusals carry the event's current server form, which the client restores. */
-function eventRefusal(
+/** The refusal of a change the caller may not make, or null. */
+function refusalOf(
   access: Access,
-  action: ItemAction,
-  payload: Payload,
+  queued: QueuedAction,
   current: ItemRecord | undefined,
 ): Answer | null {
-  const approving = (status: unknown) => status === 'Approved' || status === 'Rejected';
-  if (action === 'CREATE') {
+  if (queued.type !== 'Event') {
+    const right = rightFor(queued.type, queued.action, access.siteId);
+    return access.has(right) ? null : accessDenied();
+  }
+  return eventRefusal(access, queued, current);
+}
+
+const approving = (status: unknown) => status === 'Approved' || status === 'Rejected';
+const creatorOf = (event: ItemRecord) =>
+  (event.payload['createdBy'] as Payload | null | undefined)?.['id'];
+
+/** Whether the caller may read the stored event, and so be shown it in a refusal. */
+export function mayReadEvent(access: Access, event: ItemRecord): boolean {
+  return (
+    access.has('site.event.view.all') ||
+    (access.has('site.event.view.own') && creatorOf(event) === access.userId)
+  );
+}
+
+/** A refused change of a stored event carries its server form, which the client restores, to those who may read it. */
+function refused(access: Access, current: ItemRecord): Answer {
+  return current.type === 'Event' && mayReadEvent(access, current)
+    ? { status: 403, body: current.payload }
+    : accessDenied();
+}
+
+function eventRefusal(
+  access: Access,
+  queued: QueuedAction,
+  current: ItemRecord | undefined,
+): Answer | null {
+  const status = queued.type === 'Event' ? queued.payload.status : undefined;
+  if (!current) {
     const allowed =
       access.has('site.event.create') &&
-      (!approving(payload['status']) || access.has('site.event.approve.unlocked'));
+      (!approving(status) || access.has('site.event.approve.unlocked'));
     return allowed ? null : accessDenied();
   }
-  const event = current!.payload;
-  const refused: Answer = { status: 403, body: event };
-  const own = (event['createdBy'] as Payload | undefined)?.['id'] === access.userId;
+  const event = current.payload;
+  const own = creatorOf(current) === access.userId;
   if (event['status'] === 'Approved') {
-    const deletable = action === 'DELETE' && own && access.has('site.event.deleteApproved');
-    return deletable ? null : refused;
+    const deletable = queued.action === 'DELETE' && own && access.has('site.event.deleteApproved');
+    return deletable ? null : refused(access, current);
   }
   if (!access.has(own ? 'site.event.manage.unlocked.own' : 'site.event.manage.unlocked.all')) {
-    return refused;
+    return refused(access, current);
   }
   const statusChange =
-    action === 'UPDATE' && approving(payload['status']) && payload['status'] !== event['status'];
-  return statusChange && !access.has('site.event.approve.unlocked') ? refused : null;
+    queued.action === 'UPDATE' &&
+    status !== undefined &&
+    approving(status) &&
+    status !== event['status'];
+  return statusChange && !access.has('site.event.approve.unlocked')
+    ? refused(access, current)
+    : null;
 }
 
 function deleteSiteContents(ctx: ServerContext, siteId: string): void {

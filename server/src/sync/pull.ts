@@ -19,11 +19,11 @@ function inSpacePull(item: ItemRecord, access: Access, ctx: ServerContext): bool
     return false;
   }
   if (item.type === 'Site') {
-    return (
-      item.deleted ||
-      access.isAdmin ||
-      ctx.store.siteMembership(item.id, access.userId) !== undefined
-    );
+    // Deleting a site deletes its team too: a deletion goes to those who were in it.
+    const membership = item.deleted
+      ? ctx.store.item('SiteUser', access.userId, item.id)
+      : ctx.store.siteMembership(item.id, access.userId);
+    return access.isAdmin || membership !== undefined;
   }
   if (item.type === 'SiteUser') {
     return item.id === access.userId;
@@ -58,6 +58,10 @@ function inSitePull(item: ItemRecord, access: Access, siteId: string): boolean {
   return true;
 }
 
+/** A deletion names the item only; a site member is known by the pair of person and site. */
+const deletionOf = (item: ItemRecord): Payload =>
+  item.type === 'SiteUser' ? { id: item.id, siteId: item.siteId } : { id: item.id };
+
 export function pull(ctx: ServerContext, userId: string, query: PullQuery): Answer {
   const access = checkAccess(
     ctx,
@@ -87,7 +91,7 @@ export function pull(ctx: ServerContext, userId: string, query: PullQuery): Answ
       items: items.map((item) => ({
         type: item.type,
         action: item.deleted ? 'DELETE' : full ? 'CREATE' : 'UPDATE',
-        payload: item.payload,
+        payload: item.deleted ? deletionOf(item) : item.payload,
       })),
       seq: Math.max(ctx.store.state.seq, since, 1),
     },

@@ -27,6 +27,7 @@ import { ACTION_QUEUE } from '../data/db/action-queue';
 import { SpaceService } from '../data/rest/space.service';
 import { QueueService } from '../sync/queue/queue.service';
 import { SpaceListSource } from './auth/space-list-source';
+import { BUILD_PROVIDERS } from './config/build-providers';
 import { HTTP_INTERCEPTOR_PROVIDERS } from './http/http-interceptor.providers';
 import { Environment } from './config/environment';
 import { UrlGiverService } from './connectivity/url-giver.service';
@@ -57,6 +58,7 @@ import { SpinnerModule } from './spinner/spinner.module';
     // The data layer writes to the outbound queue through its own token.
     { provide: ACTION_QUEUE, useExisting: QueueService },
     { provide: ErrorHandler, useClass: AppErrorHandler },
+    ...BUILD_PROVIDERS,
     {
       provide: TRANSLATE_HTTP_LOADER_CONFIG,
       // Under the assets URL: the only requests let through while the online flag is false.

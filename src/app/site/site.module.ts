@@ -14,6 +14,7 @@ import { SiteComponent } from './site.component';
 import { SitePlaceholderPageComponent } from './site-placeholder-page.component';
 import { SITE_ROUTES } from './site-routes';
 import { SyncComponent } from './workspace/sync.component';
+import { WorkspacePickersModule } from './workspace/workspace-pickers.module';
 
 /** The per-site area; its screens get the area's own instances of these services. */
 @NgModule({
@@ -23,6 +24,7 @@ import { SyncComponent } from './workspace/sync.component';
     TranslatePipe,
     SharedModule,
     ErrorPagesModule,
+    WorkspacePickersModule,
     RouterModule.forChild(SITE_ROUTES),
   ],
   providers: [

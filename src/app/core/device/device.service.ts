@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
 import { Logger } from '../logging/logger';
 import { DEVICE_INFO, DeviceInfo } from './device-info.port';
+import { PLATFORM_NAMES } from './platform-names.port';
 
 export type PlatformType = 'Android' | 'IOS' | 'Desktop';
 
@@ -17,7 +17,7 @@ export class DeviceService {
   deviceInfo: DeviceInfo | null = null;
 
   constructor() {
-    const platforms = inject(Platform).platforms();
+    const platforms = inject(PLATFORM_NAMES).platforms();
     this.isAndroid = platforms.includes('android');
     this.isIos = platforms.includes('ios');
     this.isMobile = this.isAndroid || this.isIos;

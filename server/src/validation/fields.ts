@@ -1,0 +1,29 @@
+import { Type, type TSchema } from 'typebox';
+
+/** Field types shared by the request schemas; bodies stay open to fields the app may add. */
+export const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
+export const OptionalNullable = <T extends TSchema>(schema: T) => Type.Optional(Nullable(schema));
+
+/** Ids reach paths and addresses: no separators, control characters, "." or "..". */
+export const Id = Type.String({
+  minLength: 1,
+  maxLength: 200,
+  pattern: '^(?!\\.\\.?$)[^/\\\\\\u0000-\\u001f]+$',
+});
+
+export const Text = Type.String();
+export const OptionalText = Type.Optional(Text);
+export const OptionalNullableText = OptionalNullable(Text);
+
+export const Address = Type.Object({
+  thoroughfare: OptionalNullableText,
+  locality: OptionalNullableText,
+  postalCode: OptionalNullableText,
+  administrativeArea: OptionalNullableText,
+  countryCode: OptionalNullableText,
+});
+
+export const Coordinates = Type.Object({
+  latitude: OptionalNullable(Type.Number()),
+  longitude: OptionalNullable(Type.Number()),
+});
