@@ -85,6 +85,9 @@ test('a site of an organisation whose list was never stored on this device leads
     );
   // The organisation's pull, started by the selection, is answered after it failed: dropped,
   // which ends the first-opening overlay.
+  await expect
+    .poll(async () => (await server.requests()).some((r) => r.path === `/api/tenant/${DEMO}/sync`))
+    .toBe(true);
   await organisationPull;
   await expect(page.locator('.spinner-overlay')).toBeHidden();
   const errors = messages.filter((m) => m.type() === 'error').map((m) => m.text());
