@@ -90,9 +90,10 @@ module.exports = defineConfig([
       ],
       // A callback may read a variable that is assigned once, after the callback is handed over.
       'prefer-const': ['error', { ignoreReadBeforeAssign: true }],
+      // Screens take "app-", the date and time pickers "ui-".
       '@angular-eslint/component-selector': [
         'error',
-        { type: 'element', prefix: 'app', style: 'kebab-case' },
+        { type: 'element', prefix: ['app', 'ui'], style: 'kebab-case' },
       ],
       '@angular-eslint/directive-selector': [
         'error',

@@ -130,10 +130,12 @@ test.describe('login screen', () => {
     server,
   }) => {
     await signInAsAdmin(page);
-    // Let the first list land, so no refresh of the page being left is cut short by the reload.
+    // Let the first list land, so no refresh of the page being left is cut short.
     await expect(page.locator('.space-entry').first()).toBeVisible();
+    // Left first: an open page's live channel would meet the expired token and renew it at once.
+    await page.goto('about:blank');
     await server.control('expire-tokens');
-    await page.reload();
+    await page.goto('/spaces');
     // Boot, ping, a refused list, the grant and the resend: give a loaded machine some room.
     await expect(page.locator('.space-entry').first()).toBeVisible({ timeout: 10_000 });
     await expect(page).toHaveURL(/\/spaces$/);

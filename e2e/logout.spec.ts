@@ -79,15 +79,15 @@ test('an expired session without "remember me" logs out with its toast still sho
       page.locator('app-site-selector app-mobile-toolbar .back-button ion-icon svg'),
     ).toBeVisible();
   }
-  await server.control('expire-tokens');
-  // Back to the list, whose request meets the expired token.
-  await page
-    .locator(
-      isMobile
-        ? 'app-site-selector app-mobile-toolbar .back-button'
-        : 'app-site-selector .space-button',
+  // The open live channel meets the expired token first, and ends the session.
+  await expect
+    .poll(async () =>
+      ((await server.control('subscriptions')) as { userId: string }[]).some(
+        (s) => s.userId === SEED.users.supervisor.id,
+      ),
     )
-    .click();
+    .toBe(true);
+  await server.control('expire-tokens');
   await expect(page).toHaveURL(isMobile ? /\/welcome$/ : /\/login$/);
   await expect(toasts(page)).toContainText('Sorry, your session has expired. Please log in again');
   expect(await page.evaluate(() => localStorage.getItem('session'))).toBeNull();

@@ -23,3 +23,10 @@ if (!('ResizeObserver' in window)) {
   }
   (window as unknown as { ResizeObserver: unknown }).ResizeObserver = ResizeObserverStub;
 }
+
+// Ionic's start-up picks the zone-saved listener method once, in whichever test file's window
+// ran it first; elements of a later file's window must answer to that name too.
+const eventTargetProto = EventTarget.prototype as unknown as Record<string, unknown>;
+if (!eventTargetProto['__zone_symbol__addEventListener']) {
+  eventTargetProto['__zone_symbol__addEventListener'] = EventTarget.prototype.addEventListener;
+}

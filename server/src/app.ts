@@ -58,6 +58,14 @@ export async function buildStandIn(config: ServerConfig): Promise<StandIn> {
     // Bodies are taken as sent: no type coerced, no field dropped.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
+  // Changes are written as they are made; this also catches one made without `store.changed()`,
+  // so nothing is answered before it is on disk.
+  app.addHook('onSend', async () => {
+    ctx.persistence?.flush();
+  });
+  app.addHook('onClose', async () => {
+    ctx.persistence?.close();
+  });
   useLimitedJsonParser(app);
   await app.register(fastifyFormbody);
   const broker = new Broker(ctx, app.server);

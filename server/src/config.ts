@@ -4,7 +4,7 @@ export interface ServerConfig {
   port: number;
   /** Test mode exposes the test controls under /__test; never on by default. */
   testMode: boolean;
-  /** Where the in-memory store is persisted between restarts; null keeps it in memory only. */
+  /** The SQLite file that keeps the store between restarts; null keeps it in memory only. */
   dataFile: string | null;
   /** Folder of the built app. */
   appDir: string;
@@ -15,6 +15,7 @@ export interface ServerConfig {
   /** Password of every seeded user. */
   seedPassword: string;
   accessTokenTtlMs: number;
+  refreshTokenTtlMs: number;
   heartbeatMs: number;
   /** An upload still unfinished after this long is answered 408 and its connection closed. */
   uploadTimeoutMs: number;
@@ -34,7 +35,7 @@ export function loadConfig(argv: string[], env: NodeJS.ProcessEnv = process.env)
     testMode,
     dataFile: testMode
       ? null
-      : (flag('data') ?? env['GANTREL_DATA_FILE'] ?? 'server/data/store.json'),
+      : (flag('data') ?? env['GANTREL_DATA_FILE'] ?? 'server/data/store.db'),
     appDir: flag('app') ?? env['GANTREL_APP_DIR'] ?? 'dist/gantrel/browser',
     apiPrefix: '/api',
     wsPath: '/ws',
@@ -42,6 +43,7 @@ export function loadConfig(argv: string[], env: NodeJS.ProcessEnv = process.env)
     oauthClientSecret: env['GANTREL_OAUTH_CLIENT_SECRET'] ?? 'gantrel-dev-secret',
     seedPassword: env['GANTREL_SEED_PASSWORD'] ?? 'demo-Pa55+&=',
     accessTokenTtlMs: Number(env['GANTREL_ACCESS_TOKEN_TTL_MS'] ?? 3_600_000),
+    refreshTokenTtlMs: Number(env['GANTREL_REFRESH_TOKEN_TTL_MS'] ?? 30 * 86_400_000),
     heartbeatMs: Number(env['GANTREL_HEARTBEAT_MS'] ?? 45_000),
     uploadTimeoutMs: Number(env['GANTREL_UPLOAD_TIMEOUT_MS'] ?? 120_000),
     lockUnconfirmedAccounts: env['GANTREL_LOCK_UNCONFIRMED'] === '1',

@@ -1,8 +1,8 @@
 import type { ServerConfig } from './config.js';
 import { Faults } from './faults.js';
-import { RequestLog } from './request-log.js';
+import { RequestLog, TEST_REQUEST_LOG_LIMITS } from './request-log.js';
 import { Tokens } from './auth/tokens.js';
-import { loadState, persistTo } from './store/persistence.js';
+import { Persistence } from './store/persistence.js';
 import { buildSeed } from './store/seed.js';
 import { Store } from './store/store.js';
 
@@ -17,6 +17,8 @@ export interface ServerContext {
   faults: Faults;
   requests: RequestLog;
   store: Store;
+  /** Null when the store lives in memory only. */
+  persistence: Persistence | null;
   tokens: Tokens;
   announcer: Announcer;
   /** Run on a test reset, so each area can restore its own seed. */
@@ -26,20 +28,22 @@ export interface ServerContext {
 }
 
 export function createContext(config: ServerConfig): ServerContext {
-  const saved = config.dataFile ? loadState(config.dataFile) : null;
-  const store = new Store(saved ?? buildSeed(config.seedPassword));
-  if (config.dataFile) {
-    persistTo(store, config.dataFile);
-    if (!saved) {
-      store.changed();
-    }
+  const persistence = config.dataFile ? Persistence.open(config.dataFile) : null;
+  let store: Store;
+  try {
+    store = new Store(persistence?.load() ?? buildSeed(config.seedPassword));
+    persistence?.attach(store);
+  } catch (e) {
+    persistence?.close();
+    throw e;
   }
   const ctx: ServerContext = {
     config,
     faults: new Faults(),
-    requests: new RequestLog(),
+    requests: new RequestLog(config.testMode ? TEST_REQUEST_LOG_LIMITS : null),
     store,
-    tokens: new Tokens(store, () => ctx.config.accessTokenTtlMs),
+    persistence,
+    tokens: new Tokens(store, config),
     announcer: { send: () => undefined },
     resetHooks: [],
     downHooks: [],

@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import { before, beforeEach, describe, it } from 'node:test';
 import { Client, type IFrame, type IMessage } from '@stomp/stompjs';
 import WebSocket from 'ws';
+import { MAX_FRAME_BYTES } from '../src/broker/broker.js';
 import { SEED } from '../src/store/seed-ids.js';
-import { useStandIn, type SeedUser } from './support/stand-in.js';
+import { PASSWORD, startStandIn, useStandIn, type SeedUser } from './support/stand-in.js';
 
 const { demo } = SEED.spaces;
 const { harbour } = SEED.sites;
@@ -40,6 +41,41 @@ function connect(url: string, token: string, heartbeat = 0): Promise<Connected> 
 }
 
 const settle = (ms = 150) => new Promise((r) => setTimeout(r, ms));
+
+interface Raw {
+  ws: WebSocket;
+  frames: string[];
+  closed: Promise<void>;
+  /** Waits for a frame starting with `prefix`. */
+  frame(prefix: string): Promise<string>;
+}
+
+/** A socket that speaks STOMP by hand, for what a well-behaved client never sends. */
+async function raw(url: string): Promise<Raw> {
+  const ws = new WebSocket(url);
+  const frames: string[] = [];
+  const waiting: [string, (frame: string) => void][] = [];
+  ws.on('message', (d) => {
+    const text = d.toString();
+    frames.push(text);
+    waiting.filter(([p]) => text.startsWith(p)).forEach(([, resolve]) => resolve(text));
+  });
+  const closed = new Promise<void>((r) => ws.once('close', () => r()));
+  await new Promise((r) => ws.once('open', r));
+  return {
+    ws,
+    frames,
+    closed,
+    frame: (prefix) =>
+      new Promise((resolve) => {
+        const found = frames.find((f) => f.startsWith(prefix));
+        return found ? resolve(found) : waiting.push([prefix, resolve]);
+      }),
+  };
+}
+
+const connectFrame = (token: string, heartBeat = '0,0') =>
+  `CONNECT\naccept-version:1.2\nheart-beat:${heartBeat}\nAuthorization:Bearer ${token}\n\n\0`;
 
 describe('STOMP broker', () => {
   const open: Client[] = [];
@@ -175,5 +211,109 @@ describe('STOMP broker', () => {
     const disconnected = new Promise((r) => (c.client.onWebSocketClose = r));
     await s.call('POST', '/__test/close-sockets');
     await disconnected;
+  });
+  it('closes a socket with an ERROR frame on input it will not hold, and goes on serving', async () => {
+    const big = MAX_FRAME_BYTES + 1;
+    const cases: [name: string, messages: string[], error: string][] = [
+      ['a negative content-length', ['SEND\ncontent-length:-23\n\n\0'], 'malformed content-length'],
+      ['a content-length that is no number', ['SEND\ncontent-length:12a\n\nx\0'], 'malformed'],
+      ['an oversized content-length', [`SEND\ncontent-length:${big}\n\n`], 'frame too large'],
+      [
+        'a body longer than its content-length',
+        ['SEND\ncontent-length:1\n\nabc\0'],
+        'frame body longer',
+      ],
+      ['a body that never ends', [`SEND\n\n${'x'.repeat(big)}`], 'frame too large'],
+      ['headers that never end', [`SEND\n${'a:b\n'.repeat(big / 4)}`], 'frame too large'],
+      [
+        'an unfinished frame growing over several messages',
+        ['SEND\n\n', ...Array(4).fill('x'.repeat(MAX_FRAME_BYTES / 3))],
+        'frame too large',
+      ],
+    ];
+    for (const [name, messages, error] of cases) {
+      const socket = await raw(ws);
+      messages.forEach((m) => socket.ws.send(m));
+      const frame = await socket.frame('ERROR');
+      assert.match(frame, new RegExp(`message:${error}`), name);
+      await socket.closed;
+      assert.equal((await s.call('GET', '/api/spaces', { token: tokens.admin })).status, 200, name);
+    }
+    // Frames before the fault are still read.
+    const socket = await raw(ws);
+    socket.ws.send(`${connectFrame(tokens.admin)}SEND\ncontent-length:-1\n\n\0`);
+    assert.ok((await socket.frame('CONNECTED')) && (await socket.frame('ERROR')));
+  });
+
+  it('keeps a client heart-beat too long for a timer from turning into a 1 ms one', async () => {
+    const socket = await raw(ws);
+    socket.ws.send(connectFrame(tokens.admin, '0,99999999999'));
+    await socket.frame('CONNECTED');
+    await settle(HEARTBEAT * 2);
+    assert.deepEqual(
+      socket.frames.filter((f) => f === '\n'),
+      [],
+    );
+    socket.ws.close();
+  });
+
+  it('forgets the subscriptions of a socket when it unsubscribes or closes', async () => {
+    const recorded = async () =>
+      ((await s.call('GET', '/__test/subscriptions')).body as { destination: string }[]).map(
+        (r) => r.destination,
+      );
+    const socket = await raw(ws);
+    socket.ws.send(connectFrame(tokens.admin));
+    await socket.frame('CONNECTED');
+    socket.ws.send(`SUBSCRIBE\nid:a\ndestination:${spaceTopic('admin')}\n\n\0`);
+    socket.ws.send(`SUBSCRIBE\nid:b\ndestination:${siteTopic('admin')}\n\n\0`);
+    socket.ws.send('UNSUBSCRIBE\nid:a\nreceipt:r1\n\n\0');
+    await socket.frame('RECEIPT');
+    assert.deepEqual(await recorded(), [siteTopic('admin')]);
+    socket.ws.close();
+    await socket.closed;
+    for (let left = await recorded(); left.length; left = await recorded()) {
+      await settle(10);
+    }
+  });
+
+  it('ends an open connection with the ERROR frame of a refused CONNECT once its token stops holding', async () => {
+    const cases: [name: string, end: () => Promise<unknown>][] = [
+      [
+        'the account is locked',
+        () => s.call('POST', '/__test/lock', { body: { email: SEED.users.admin.email } }),
+      ],
+      ['the tokens expire', () => s.call('POST', '/__test/expire-tokens')],
+      [
+        'the password is changed in another session',
+        async () =>
+          s.call('PUT', '/api/profiles/password', {
+            token: await s.signIn(SEED.users.admin.email),
+            body: { password: PASSWORD, newPassword: 'An0ther-pass' },
+          }),
+      ],
+    ];
+    for (const [name, end] of cases) {
+      await s.call('POST', '/__test/reset');
+      const token = await s.signIn(SEED.users.admin.email);
+      const socket = await raw(ws);
+      socket.ws.send(connectFrame(token));
+      await socket.frame('CONNECTED');
+      await end();
+      assert.match(await socket.frame('ERROR'), /\nmessage:invalid_token\n/, name);
+      await socket.closed;
+      assert.equal((await s.call('GET', '/api/spaces', { token })).status, 401, name);
+    }
+
+    const short = await startStandIn({ accessTokenTtlMs: 300 });
+    try {
+      const socket = await raw(`${short.url.replace('http', 'ws')}/ws`);
+      socket.ws.send(connectFrame(await short.signIn(SEED.users.admin.email)));
+      await socket.frame('CONNECTED');
+      assert.match(await socket.frame('ERROR'), /\nmessage:invalid_token\n/, 'expired by time');
+      await socket.closed;
+    } finally {
+      await short.close();
+    }
   });
 });

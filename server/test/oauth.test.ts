@@ -142,4 +142,37 @@ describe('token endpoint', () => {
       await short.close();
     }
   });
+  it("refuses a locked account's tokens at once, and takes them again once unlocked", async () => {
+    const grant = await tokenGrant(s.url, password(admin.email));
+    const spaces = () => s.call('GET', '/api/spaces', { token: grant.body.access_token });
+    const refresh = () =>
+      tokenGrant(s.url, { refresh_token: grant.body.refresh_token, grant_type: 'refresh_token' });
+    assert.equal((await spaces()).status, 200);
+    await s.call('POST', '/__test/lock', { body: { email: admin.email } });
+    const refused = await spaces();
+    assert.deepEqual([refused.status, refused.body.error], [401, 'invalid_token']);
+    assert.equal((await refresh()).body.error_description, 'User account is locked');
+    await s.call('POST', '/__test/lock', { body: { email: admin.email, locked: false } });
+    assert.equal((await spaces()).status, 200);
+  });
+
+  it('lets refresh tokens expire after the configured time', async () => {
+    const short = await startStandIn({ refreshTokenTtlMs: 50 });
+    try {
+      const renew = (refresh_token: string) =>
+        tokenGrant(short.url, { refresh_token, grant_type: 'refresh_token' });
+      const first = await tokenGrant(short.url, password(admin.email));
+      const renewed = await renew(first.body.refresh_token);
+      assert.equal(renewed.status, 200, 'within its lifetime');
+      await new Promise((r) => setTimeout(r, 80));
+      const late = await renew(renewed.body.refresh_token);
+      assert.deepEqual(
+        [late.status, late.body.error_description],
+        [400, 'Invalid refresh token'],
+        'after its lifetime',
+      );
+    } finally {
+      await short.close();
+    }
+  });
 });

@@ -24,7 +24,7 @@ export function authenticate(ctx: ServerContext) {
     }
     const token = bearerOf(req.headers.authorization);
     const userId = token ? ctx.tokens.userOfAccess(token) : null;
-    if (!userId || !ctx.store.userById(userId)) {
+    if (!userId) {
       return reply
         .code(401)
         .header('www-authenticate', 'Bearer error="invalid_token"')

@@ -3,16 +3,28 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import type { Announcer, ServerContext } from '../context.js';
 import { bearerOf } from '../auth/authenticate.js';
+import { sha256 } from '../auth/keys.js';
 import { mayReceive } from './destinations.js';
 import { parseFrames, serializeFrame, type Frame } from './frame.js';
+import { MAX_TIMER_MS, negotiateHeartBeats } from './heart-beats.js';
+
+/** Far above the app's frames (a CONNECT with its token, SUBSCRIBE); also the cap on bytes held per socket. */
+export const MAX_FRAME_BYTES = 64 * 1024;
+/** A longer WebSocket message is cut by `ws` itself, before it is held in memory. */
+const MAX_MESSAGE_BYTES = 1024 * 1024;
 
 interface Connection {
   ws: WebSocket;
   userId: string | null;
-  subscriptions: Map<string, string>;
+  /** Hash of the access token the connection was opened with, checked again on every change. */
+  tokenHash: string | null;
+  subscriptions: Map<string, SubscriptionRecord>;
   pending: Buffer;
   lastSeen: number;
   timers: NodeJS.Timeout[];
+  expiry: NodeJS.Timeout | null;
+  /** Set once the connection is refused or ends: what it still sends is not read. */
+  closing: boolean;
 }
 
 export interface SubscriptionRecord {
@@ -22,12 +34,14 @@ export interface SubscriptionRecord {
   at: number;
 }
 
+const INVALID_TOKEN = ['invalid_token', 'Access token expired or unknown'] as const;
+
 /** A small STOMP 1.2 broker over WebSocket: authenticated connections, subscriptions by id, heart-beats, receipts. */
 export class Broker implements Announcer {
-  private readonly wss = new WebSocketServer({ noServer: true });
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   private readonly connections = new Set<Connection>();
   private messageId = 0;
-  /** Every SUBSCRIBE, with whether the user may receive there, for tests to read back. */
+  /** The subscriptions of open connections, with whether the user may receive there, for tests to read back. */
   subscriptions: SubscriptionRecord[] = [];
 
   constructor(
@@ -42,6 +56,8 @@ export class Broker implements Announcer {
       }
       this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws));
     });
+    // A lock, a password change or expired tokens end the connections opened with them at once.
+    ctx.store.onChange(() => this.checkTokens());
   }
 
   send(userId: string, destination: string, body: unknown): void {
@@ -73,12 +89,12 @@ export class Broker implements Announcer {
   }
 
   private deliver(conn: Connection, destination: string, body: unknown): number {
-    if (!conn.userId || !mayReceive(this.ctx, conn.userId, destination)) {
+    if (!conn.userId || conn.closing || !mayReceive(this.ctx, conn.userId, destination)) {
       return 0;
     }
     let delivered = 0;
     for (const [id, subscribed] of conn.subscriptions) {
-      if (subscribed === destination) {
+      if (subscribed.destination === destination) {
         this.messageId += 1;
         const headers = {
           subscription: id,
@@ -97,26 +113,49 @@ export class Broker implements Announcer {
     const conn: Connection = {
       ws,
       userId: null,
+      tokenHash: null,
       subscriptions: new Map(),
       pending: Buffer.alloc(0),
       lastSeen: Date.now(),
       timers: [],
+      expiry: null,
+      closing: false,
     };
     this.connections.add(conn);
     ws.on('message', (data: RawData) => this.receive(conn, data));
     ws.on('close', () => {
+      conn.closing = true;
       conn.timers.forEach((t) => clearInterval(t));
+      if (conn.expiry) {
+        clearTimeout(conn.expiry);
+      }
+      this.forget([...conn.subscriptions.values()]);
+      conn.subscriptions.clear();
       this.connections.delete(conn);
     });
     ws.on('error', () => ws.terminate());
   }
 
   private receive(conn: Connection, data: RawData): void {
+    if (conn.closing) {
+      return;
+    }
     conn.lastSeen = Date.now();
     const chunk = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
-    const { frames, rest } = parseFrames(Buffer.concat([conn.pending, chunk]));
-    conn.pending = Buffer.from(rest);
-    frames.forEach((frame) => this.handle(conn, frame));
+    const { frames, rest, error } = parseFrames(
+      conn.pending.length ? Buffer.concat([conn.pending, chunk]) : chunk,
+      MAX_FRAME_BYTES,
+    );
+    conn.pending = error ? Buffer.alloc(0) : Buffer.from(rest);
+    for (const frame of frames) {
+      if (conn.closing) {
+        return;
+      }
+      this.handle(conn, frame);
+    }
+    if (error && !conn.closing) {
+      this.fail(conn, error);
+    }
   }
 
   private handle(conn: Connection, frame: Frame): void {
@@ -129,18 +168,26 @@ export class Broker implements Announcer {
     }
     if (command === 'SUBSCRIBE') {
       const destination = headers['destination'] ?? '';
-      conn.subscriptions.set(headers['id'] ?? destination, destination);
+      const id = headers['id'] ?? destination;
+      const replaced = conn.subscriptions.get(id);
       // Accepted either way: a refusal would close the channel the client keeps reopening.
-      this.subscriptions.push({
+      const record = {
         userId: conn.userId,
         destination,
         allowed: mayReceive(this.ctx, conn.userId, destination),
         at: Date.now(),
-      });
+      };
+      conn.subscriptions.set(id, record);
+      this.forget(replaced ? [replaced] : []);
+      this.subscriptions.push(record);
     } else if (command === 'UNSUBSCRIBE') {
-      conn.subscriptions.delete(headers['id'] ?? '');
+      const id = headers['id'] ?? '';
+      const dropped = conn.subscriptions.get(id);
+      conn.subscriptions.delete(id);
+      this.forget(dropped ? [dropped] : []);
     } else if (command === 'DISCONNECT') {
       this.receipt(conn, headers);
+      conn.closing = true;
       conn.ws.close();
       return;
     } else if (command !== 'SEND' && command !== 'ACK' && command !== 'NACK') {
@@ -149,17 +196,24 @@ export class Broker implements Announcer {
     this.receipt(conn, headers);
   }
 
+  private forget(records: SubscriptionRecord[]): void {
+    if (records.length) {
+      const gone = new Set(records);
+      this.subscriptions = this.subscriptions.filter((r) => !gone.has(r));
+    }
+  }
+
   private connect(conn: Connection, headers: Record<string, string>): void {
     const token = bearerOf(headers['Authorization'] ?? headers['authorization']);
-    const userId = token ? this.ctx.tokens.userOfAccess(token) : null;
-    if (!userId) {
-      return this.fail(conn, 'invalid_token', 'Access token expired or unknown');
+    const tokenHash = token ? sha256(token) : null;
+    const userId = tokenHash ? this.ctx.tokens.userOfAccessHash(tokenHash) : null;
+    if (!tokenHash || !userId) {
+      return this.fail(conn, ...INVALID_TOKEN);
     }
     conn.userId = userId;
+    conn.tokenHash = tokenHash;
     const period = this.ctx.config.heartbeatMs;
-    const [clientSends, clientWants] = (headers['heart-beat'] ?? '0,0')
-      .split(',')
-      .map((n) => Number(n) || 0);
+    const { sendEvery, expectEvery } = negotiateHeartBeats(headers['heart-beat'], period);
     conn.ws.send(
       serializeFrame('CONNECTED', {
         version: '1.2',
@@ -167,19 +221,54 @@ export class Broker implements Announcer {
         server: 'gantrel-stand-in',
       }),
     );
-    if (period > 0 && clientWants > 0) {
-      conn.timers.push(setInterval(() => conn.ws.send('\n'), Math.max(period, clientWants)));
+    if (sendEvery > 0) {
+      conn.timers.push(setInterval(() => conn.ws.send('\n'), sendEvery));
     }
-    if (period > 0 && clientSends > 0) {
-      const expected = Math.max(period, clientSends);
+    if (expectEvery > 0) {
       conn.timers.push(
         setInterval(() => {
-          if (Date.now() - conn.lastSeen > 2 * expected) {
+          if (Date.now() - conn.lastSeen > 2 * expectEvery) {
             conn.ws.terminate();
           }
-        }, expected),
+        }, expectEvery),
       );
     }
+    this.watchExpiry(conn);
+  }
+
+  /** Ends the connection when its token runs out, checking again when the wait is longer than a timer takes. */
+  private watchExpiry(conn: Connection): void {
+    const expiresAt = conn.tokenHash ? this.ctx.tokens.accessExpiry(conn.tokenHash) : null;
+    if (expiresAt === null || conn.closing) {
+      return;
+    }
+    const wait = Math.min(Math.max(expiresAt - Date.now() + 1, 0), MAX_TIMER_MS);
+    conn.expiry = setTimeout(() => {
+      conn.expiry = null;
+      if (this.checkToken(conn)) {
+        this.watchExpiry(conn);
+      }
+    }, wait);
+  }
+
+  private checkTokens(): void {
+    for (const conn of this.connections) {
+      if (conn.userId) {
+        this.checkToken(conn);
+      }
+    }
+  }
+
+  /** Whether the connection's token still holds; when not, the connection ends as a refused CONNECT does. */
+  private checkToken(conn: Connection): boolean {
+    if (conn.closing) {
+      return false;
+    }
+    if (conn.tokenHash && this.ctx.tokens.userOfAccessHash(conn.tokenHash) === conn.userId) {
+      return true;
+    }
+    this.fail(conn, ...INVALID_TOKEN);
+    return false;
   }
 
   private receipt(conn: Connection, headers: Record<string, string>): void {
@@ -189,6 +278,8 @@ export class Broker implements Announcer {
   }
 
   private fail(conn: Connection, message: string, body = message): void {
+    conn.closing = true;
+    conn.pending = Buffer.alloc(0);
     conn.ws.send(serializeFrame('ERROR', { message, 'content-type': 'text/plain' }, body));
     conn.ws.close();
   }

@@ -18,11 +18,17 @@ export interface Parsed {
   frames: Frame[];
   /** Bytes of a frame not yet complete. */
   rest: Buffer;
+  /** Why the input cannot go on; the frames before the fault are still read. */
+  error: string | null;
 }
 
-export function parseFrames(input: Buffer): Parsed {
+const DIGITS = /^\d+$/;
+
+/** Reads the complete frames of `input`; a frame, or a frame still incomplete, over `maxFrameBytes` is a fault. */
+export function parseFrames(input: Buffer, maxFrameBytes = Infinity): Parsed {
   const frames: Frame[] = [];
   let at = 0;
+  const fault = (error: string): Parsed => ({ frames, rest: input.subarray(at), error });
   for (;;) {
     while (at < input.length && (input[at] === LF || input[at] === CR)) {
       at += 1;
@@ -49,16 +55,27 @@ export function parseFrames(input: Buffer): Parsed {
       }
     }
     const bodyStart = headerEnd.index + headerEnd.length;
-    const length =
-      headers['content-length'] !== undefined ? Number(headers['content-length']) : NaN;
-    const bodyEnd = Number.isFinite(length) ? bodyStart + length : input.indexOf(NUL, bodyStart);
+    const declared = headers['content-length'];
+    if (declared !== undefined && !DIGITS.test(declared)) {
+      return fault('malformed content-length');
+    }
+    const length = declared === undefined ? null : Number(declared);
+    if (length !== null && bodyStart - at + length + 1 > maxFrameBytes) {
+      return fault('frame too large');
+    }
+    const bodyEnd = length === null ? input.indexOf(NUL, bodyStart) : bodyStart + length;
     if (bodyEnd < 0 || bodyEnd >= input.length) {
       break;
+    }
+    if (input[bodyEnd] !== NUL) {
+      return fault('frame body longer than its content-length');
     }
     frames.push({ command, headers, body: input.subarray(bodyStart, bodyEnd).toString('utf8') });
     at = bodyEnd + 1;
   }
-  return { frames, rest: input.subarray(at) };
+  return input.length - at > maxFrameBytes
+    ? fault('frame too large')
+    : { frames, rest: input.subarray(at), error: null };
 }
 
 function findHeaderEnd(input: Buffer, from: number): { index: number; length: number } | null {

@@ -7,6 +7,7 @@ import type {
   StoreState,
   UserRecord,
 } from './records.js';
+import { ChangeTrackingMap } from './change-tracking-map.js';
 
 export function itemKey(type: ItemType, id: string, siteId: string | null): string {
   // A person is a member of many sites: their SiteUser items differ by site.
@@ -15,7 +16,8 @@ export function itemKey(type: ItemType, id: string, siteId: string | null): stri
 
 /** The server's whole state in memory; every change moves the global position and tells the listeners. */
 export class Store {
-  private items = new Map<string, ItemRecord>();
+  // Changed in place, never replaced: the persistence writes out the keys it saw touched.
+  private readonly items = new ChangeTrackingMap<string, ItemRecord>();
   private listeners: (() => void)[] = [];
 
   constructor(public state: StoreState) {
@@ -24,9 +26,10 @@ export class Store {
 
   replace(state: StoreState): void {
     this.state = state;
-    this.items = new Map(
-      state.items.map((item) => [itemKey(item.type, item.id, item.siteId), item]),
-    );
+    this.items.clear();
+    for (const item of state.items) {
+      this.items.set(itemKey(item.type, item.id, item.siteId), item);
+    }
     this.changed();
   }
 
@@ -36,6 +39,11 @@ export class Store {
 
   changed(): void {
     this.listeners.forEach((listener) => listener());
+  }
+
+  /** Items set or removed since the last call, by key (undefined: removed). */
+  takeItemChanges(): Map<string, ItemRecord | undefined> {
+    return this.items.takeChanges();
   }
 
   snapshot(): StoreState {

@@ -10,6 +10,9 @@ import { SecureImagePipe } from '../core/pipes/secure-image.pipe';
 import { PopInService } from '../core/pop-ins/pop-in.service';
 import { SharedModule } from '../core/widgets/shared.module';
 import { UserService } from '../data/rest/user.service';
+import { DatetimePickerService } from './controls/datetime-picker.service';
+import { DatetimeTranslateService } from './controls/datetime-translate.service';
+import { SiteControlsModule } from './controls/site-controls.module';
 import { SiteComponent } from './site.component';
 import { SitePlaceholderPageComponent } from './site-placeholder-page.component';
 import { SITE_ROUTES } from './site-routes';
@@ -23,6 +26,7 @@ import { WorkspacePickersModule } from './workspace/workspace-pickers.module';
     CommonModule,
     TranslatePipe,
     SharedModule,
+    SiteControlsModule,
     ErrorPagesModule,
     WorkspacePickersModule,
     RouterModule.forChild(SITE_ROUTES),
@@ -34,6 +38,8 @@ import { WorkspacePickersModule } from './workspace/workspace-pickers.module';
     SecureImagePipe,
     ConfirmService,
     ConfirmState,
+    DatetimePickerService,
+    DatetimeTranslateService,
   ],
 })
 export class SiteModule {}

@@ -228,8 +228,7 @@ describe('SpaceDatabase write primitives', () => {
     queue.onAdd = () => new Promise<void>((resolve) => (release = resolve));
     let settled = false;
     const write = db._add(event('e1'), 'Event').then(() => (settled = true));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(queue.calls.length).toBe(1);
+    await vi.waitFor(() => expect(queue.calls.length).toBe(1));
     expect(settled).toBe(false);
     release();
     await write;

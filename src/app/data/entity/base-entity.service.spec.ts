@@ -160,10 +160,10 @@ describe('BaseEntityService reads', () => {
     await second.db._add(tag('a', 'in second'), 'Tag', false);
     const seen: (string | undefined)[] = [];
     const sub = first.service.getById('a').subscribe((t) => seen.push(t?.name));
-    await settle();
+    await vi.waitFor(() => expect(seen).toEqual(['in first']));
     first.fake.current.next(null);
     first.fake.current.next(second.db);
-    await settle();
+    await vi.waitFor(() => expect(seen).toEqual(['in first', 'in second']));
     await first.db._put(tag('a', 'ignored'), 'Tag', false);
     await settle();
     sub.unsubscribe();
