@@ -4,7 +4,7 @@
 set -uo pipefail
 cd "$(dirname "$0")/.."
 mkdir -p reports
-rm -f reports/unit.json reports/e2e.json reports/server.tap reports/checks.txt
+rm -f reports/unit.json reports/e2e.json reports/server.tap reports/checks.txt reports/exits.txt
 status=0
 # Each check counts as one test in the closing line.
 check() {
@@ -14,6 +14,17 @@ check() {
     echo "pass $name" >>reports/checks.txt
   else
     echo "fail $name" >>reports/checks.txt
+    status=1
+  fi
+}
+# A runner that fails with no failing test in its report (an unhandled error) is told to the summary.
+run() {
+  local name=$1
+  shift
+  "$@"
+  local code=$?
+  if [ "$code" -ne 0 ]; then
+    echo "$name $code" >>reports/exits.txt
     status=1
   fi
 }
@@ -28,10 +39,10 @@ npx ng build --configuration production,e2e || { echo "0 passed, 1 failed"; exit
 server_tests=$(find server/test -name '*.test.ts' 2>/dev/null | sort)
 if [ -n "$server_tests" ]; then
   # shellcheck disable=SC2086
-  node --import tsx --test --test-reporter=spec --test-reporter-destination=stdout \
-    --test-reporter=tap --test-reporter-destination=reports/server.tap $server_tests || status=1
+  run server node --import tsx --test --test-reporter=spec --test-reporter-destination=stdout \
+    --test-reporter=tap --test-reporter-destination=reports/server.tap $server_tests
 fi
-TZ=Europe/Paris npx ng test --reporters=default --reporters=json --output-file=reports/unit.json || status=1
-npx playwright test || status=1
+TZ=Europe/Paris run unit npx ng test --reporters=default --reporters=json --output-file=reports/unit.json
+run browser npx playwright test
 node scripts/test-summary.mjs || status=1
 exit $status
