@@ -52,7 +52,7 @@ test.describe('organisations and sites', () => {
     const card = siteCard(page, HARBOUR);
     await card.click();
     await expect(page).toHaveURL(new RegExp(`${HARBOUR_EVENTS}$`));
-    await expect(page.locator('app-site-placeholder-page [data-page="events"]')).toBeAttached();
+    await expect(page.locator('app-event app-event-list')).toBeAttached();
     await screenshot(page, 'frame');
     await page.reload();
     await expect(page).toHaveURL(new RegExp(`${HARBOUR_EVENTS}$`));
@@ -67,7 +67,7 @@ test.describe('organisations and sites', () => {
       [`${base}/sync/events`, `${base}/events/`],
       [`${base}/events/e1`, `${base}/events/e1`],
       [`${base}/tasks`, `${base}/tasks/`],
-      [`${base}/resources`, `${base}/resources/site`],
+      [`${base}/resources`, `${base}/resources/site/labours`],
       [spacePath(DEMO, 'site'), spacePath(DEMO, 'select-site')],
     ]) {
       await page.goto(typed);

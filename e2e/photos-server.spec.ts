@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { SEED } from '../server/src/store/seed-ids';
-import { bundleForPage } from './support/page-bundle';
+import { bundleForPage, openBundlePage } from './support/page-bundle';
 import { test, expect, type StandInServer } from './support/fixtures';
 import { accessToken } from './support/sign-in';
 
@@ -73,12 +73,7 @@ const signIn = (env: Environment, email: string) =>
 
 /** A page of the stand-in's own origin with the photo services started in it. */
 async function openPhotos(page: Page, server: StandInServer, env: Environment): Promise<void> {
-  const blank = `${server.url}photos-test-page`;
-  await page.route(blank, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>photos</title>' }),
-  );
-  await page.goto(blank);
-  await page.addScriptTag({ content: bundle });
+  await openBundlePage(page, server.url, 'photos', bundle);
   await page.evaluate(
     (apiUrl) =>
       (window as unknown as { startPhotos(u: string): Promise<void> }).startPhotos(apiUrl),

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { SEED } from '../server/src/store/seed-ids';
-import { bundleForPage } from './support/page-bundle';
+import { bundleForPage, openBundlePage } from './support/page-bundle';
 import { test, expect, type StandInServer } from './support/fixtures';
 import { accessToken as signIn, passwordGrant, SEED_PASSWORD } from './support/sign-in';
 
@@ -88,12 +88,7 @@ test.beforeAll(async () => {
 /** A page of the stand-in's own origin with the two services started in it. */
 async function openServices(page: Page, server: StandInServer): Promise<string> {
   const api = `${server.url}api`;
-  const blank = `${server.url}services-test-page`;
-  await page.route(blank, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>services</title>' }),
-  );
-  await page.goto(blank);
-  await page.addScriptTag({ content: bundle });
+  await openBundlePage(page, server.url, 'services', bundle);
   await page.evaluate(
     ([apiUrl, name]) =>
       (window as unknown as { startServices(u: string, n: string): Promise<void> }).startServices(

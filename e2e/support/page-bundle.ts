@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { build, type Plugin } from 'esbuild';
 import { resolve } from 'node:path';
 
@@ -19,4 +20,19 @@ export async function bundleForPage(entry: string, plugins: Plugin[] = []): Prom
     logLevel: 'silent',
   });
   return result.outputFiles[0].text;
+}
+
+/** An empty page named `name` on the stand-in's own origin, with the bundle loaded into it. */
+export async function openBundlePage(
+  page: Page,
+  origin: string,
+  name: string,
+  bundle: string,
+): Promise<void> {
+  const blank = `${origin}${name}-test-page`;
+  await page.route(blank, (route) =>
+    route.fulfill({ contentType: 'text/html', body: `<!doctype html><title>${name}</title>` }),
+  );
+  await page.goto(blank);
+  await page.addScriptTag({ content: bundle });
 }

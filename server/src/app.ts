@@ -17,6 +17,7 @@ import { pingRoutes } from './routes/ping.js';
 import { logoRoutes } from './routes/logos.js';
 import { pictureRoutes } from './routes/pictures.js';
 import { profileRoutes } from './routes/profiles.js';
+import { reportRoutes } from './routes/reports.js';
 import { weatherRoutes } from './routes/weather.js';
 import { siteUserRoutes } from './routes/site-users.js';
 import { spaceMemberRoutes } from './routes/space-members.js';
@@ -118,6 +119,7 @@ export async function buildStandIn(config: ServerConfig): Promise<StandIn> {
       await api.register(async (area) => pictureRoutes(area, ctx));
       await api.register(async (area) => logoRoutes(area, ctx));
       await api.register(async (area) => weatherRoutes(area, ctx));
+      await api.register(async (area) => reportRoutes(area, ctx));
     },
     { prefix: config.apiPrefix },
   );

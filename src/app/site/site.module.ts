@@ -13,6 +13,7 @@ import { UserService } from '../data/rest/user.service';
 import { DatetimePickerService } from './controls/datetime-picker.service';
 import { DatetimeTranslateService } from './controls/datetime-translate.service';
 import { SiteControlsModule } from './controls/site-controls.module';
+import { EventsModule } from './events/events.module';
 import { SiteComponent } from './site.component';
 import { SitePlaceholderPageComponent } from './site-placeholder-page.component';
 import { SITE_ROUTES } from './site-routes';
@@ -29,6 +30,7 @@ import { WorkspacePickersModule } from './workspace/workspace-pickers.module';
     SiteControlsModule,
     ErrorPagesModule,
     WorkspacePickersModule,
+    EventsModule,
     RouterModule.forChild(SITE_ROUTES),
   ],
   providers: [

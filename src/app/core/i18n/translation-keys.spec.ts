@@ -6,6 +6,10 @@ import { join, relative } from 'node:path';
 const MISSING_ON_PURPOSE = new Set(['ok']);
 const COMPLETE_LANGUAGES = ['en', 'fr', 'zh', 'en-ca'];
 const CURRENCY_ONLY = { 'en-au': '$', 'en-za': 'R', 'en-us': '$' };
+/** Keys a language lacks on purpose: the "en" fallback serves them. */
+const FALLING_BACK: Record<string, string[]> = {
+  'en-ca': ['events.report.summary.weekly.title'],
+};
 
 const ROOT = process.cwd();
 const APP_DIR = join(ROOT, 'src/app');
@@ -119,14 +123,20 @@ describe('translation files', () => {
 
   it.each(COMPLETE_LANGUAGES)('%s holds every key used in code and templates', (lang) => {
     const texts = languageFile(lang);
+    const fallingBack = new Set(FALLING_BACK[lang] ?? []);
     const missing = [...used.entries()]
-      .filter(([key]) => !MISSING_ON_PURPOSE.has(key) && typeof texts[key] !== 'string')
+      .filter(
+        ([key]) =>
+          !MISSING_ON_PURPOSE.has(key) && !fallingBack.has(key) && typeof texts[key] !== 'string',
+      )
       .map(([key, files]) => `${key} (${[...files].join(', ')})`);
     expect(missing).toEqual([]);
   });
 
   it.each(COMPLETE_LANGUAGES)('%s holds the same keys as en', (lang) => {
-    expect(Object.keys(languageFile(lang)).sort()).toEqual(Object.keys(languageFile('en')).sort());
+    const fallingBack = new Set(FALLING_BACK[lang] ?? []);
+    const expected = Object.keys(languageFile('en')).filter((key) => !fallingBack.has(key));
+    expect(Object.keys(languageFile(lang)).sort()).toEqual(expected.sort());
   });
 
   it.each(Object.entries(CURRENCY_ONLY))('%s holds only the currency symbol %s', (lang, symbol) => {

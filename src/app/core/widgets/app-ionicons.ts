@@ -1,5 +1,5 @@
 import { addIcons } from 'ionicons';
-import { chevronBack, swapHorizontal } from 'ionicons/icons';
+import { cameraOutline, chevronBack, close, construct, swapHorizontal } from 'ionicons/icons';
 
 /**
  * Every icon that an `ion-icon` of the application shows by name. Ionic draws a named icon
@@ -11,6 +11,10 @@ export const APP_IONICONS: Readonly<Record<string, string>> = Object.freeze({
   'chevron-back': chevronBack,
   // The phone site selector's back control, leading to the organisation list (the side menu's swap icon).
   spaces: swapHorizontal,
+  // The event overlay's close icon and the summary icons of a phone event card.
+  'custom-close': close,
+  contractor: construct,
+  'custom-camera': cameraOutline,
 });
 
 export function registerAppIonicons(): void {

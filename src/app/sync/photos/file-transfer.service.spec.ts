@@ -2,8 +2,8 @@ import { HttpEventType, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { BrowserDeviceFileSystem } from './browser-device-file-system';
-import { DEVICE_FILE_SYSTEM, DeviceFileSystem } from './device-file-system.port';
+import { BrowserDeviceFileSystem } from '../../core/device/browser-device-file-system';
+import { DEVICE_FILE_SYSTEM, DeviceFileSystem } from '../../core/device/device-file-system.port';
 import { FileTransferService } from './file-transfer.service';
 import { UploadProgress } from './upload-progress';
 

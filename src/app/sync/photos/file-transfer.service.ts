@@ -2,7 +2,7 @@ import { HttpClient, HttpContext, HttpEvent, HttpEventType } from '@angular/comm
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
-import { DEVICE_FILE_SYSTEM } from './device-file-system.port';
+import { DEVICE_FILE_SYSTEM } from '../../core/device/device-file-system.port';
 import { UploadProgress } from './upload-progress';
 import { UploadableFile } from './uploadable-file';
 

@@ -1,0 +1,107 @@
+import PDFDocument from 'pdfkit';
+import { stringify } from 'csv-stringify/sync';
+import type { EventRow, TaskRow } from './report-rows.js';
+
+const day = (date: Date) => date.toISOString().slice(0, 10);
+const time = (date: Date | null) => (date ? date.toISOString().slice(0, 16).replace('T', ' ') : '');
+
+/** A PDF of a title, a period line and one paragraph per entry. */
+function pdfOf(title: string, period: string, lines: string[][]): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const doc = new PDFDocument({ size: 'A4', margin: 50, info: { Title: title } });
+    const chunks: Buffer[] = [];
+    doc.on('data', (chunk: Buffer) => chunks.push(chunk));
+    doc.on('end', () => resolve(Buffer.concat(chunks)));
+    doc.on('error', reject);
+    doc.fontSize(18).text(title);
+    doc.fontSize(10).fillColor('#555555').text(period).moveDown();
+    if (lines.length === 0) {
+      doc.fillColor('black').text('No entries.');
+    }
+    for (const [heading, ...details] of lines) {
+      doc.fillColor('black').fontSize(12).text(heading);
+      doc.fontSize(9).fillColor('#333333');
+      for (const detail of details.filter((d) => d !== '')) {
+        doc.text(detail);
+      }
+      doc.moveDown(0.5);
+    }
+    doc.end();
+  });
+}
+
+const eventLines = (rows: EventRow[]) =>
+  rows.map((row) => [
+    `${row.title || '(untitled)'} (${row.status})`,
+    `${time(row.start)} - ${time(row.end)}`,
+    row.location && `Location: ${row.location}`,
+    row.contractors && `Contractors: ${row.contractors}`,
+    row.tags && `Tags: ${row.tags}`,
+    row.createdBy && `By: ${row.createdBy}`,
+    row.description,
+  ]);
+
+export function eventsReportPdf(
+  title: string,
+  from: Date,
+  to: Date,
+  rows: EventRow[],
+): Promise<Buffer> {
+  return pdfOf(title || 'Events report', `${day(from)} to ${day(to)}`, eventLines(rows));
+}
+
+export function eventsSummaryPdf(
+  type: 'daily' | 'weekly',
+  title: string,
+  from: Date,
+  to: Date,
+  rows: EventRow[],
+): Promise<Buffer> {
+  const heading = title || (type === 'daily' ? 'Daily summary' : 'Weekly summary');
+  return pdfOf(heading, `${time(from)} to ${time(to)}`, eventLines(rows));
+}
+
+export function taskSummaryPdf(
+  title: string,
+  from: Date,
+  to: Date,
+  rows: TaskRow[],
+): Promise<Buffer> {
+  return pdfOf(
+    title || 'Task summary',
+    `${day(from)} to ${day(to)}`,
+    rows.map((row) => [row.title || '(untitled)', `${day(row.start)} to ${day(row.end)}`]),
+  );
+}
+
+export const CSV_COLUMNS = [
+  'id',
+  'title',
+  'status',
+  'start',
+  'end',
+  'location',
+  'contractors',
+  'tags',
+  'createdBy',
+  'description',
+] as const;
+
+/** One header line, then one line per event; the spreadsheet export is the same text. */
+export function eventsCsv(rows: EventRow[]): string {
+  return stringify(
+    rows.map((row) => [
+      row.id,
+      row.title,
+      row.status,
+      row.start.toISOString(),
+      row.end?.toISOString() ?? '',
+      row.location,
+      row.contractors,
+      row.tags,
+      row.createdBy,
+      row.description,
+    ]),
+    { header: true, columns: [...CSV_COLUMNS] },
+  );
+}
