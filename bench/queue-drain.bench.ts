@@ -35,7 +35,8 @@ export default async function queueDrainBench(): Promise<{
     const page = await stand.openPage('queue-drain', script);
     const run = <K extends keyof PageBench>(kind: K, prefix: string) =>
       page.evaluate(
-        ([k, a, t, b]) =>
+        // Indexing by a generic kind gives a union of the answers: the cast below names the one.
+        ([k, a, t, b]): Promise<unknown> =>
           (window as unknown as { benchQueueDrain: PageBench }).benchQueueDrain[k](a, t, b),
         [kind, api, token, { count: COUNT, spaceId: SPACE, prefix }] as const,
       ) as ReturnType<PageBench[K]>;

@@ -1,13 +1,13 @@
 import { expect, test } from './support/fixtures';
-import { SEED_PASSWORD, submitLogin } from './support/sign-in';
+import { SEED } from '../server/src/store/seed-ids';
+import { signIn } from './support/home';
+import { screenshot } from './support/screenshot';
 
 test('account page: the width choice applies at once and survives a reload; the developer panel hides its body', async ({
   page,
   isMobile,
-}, info) => {
-  await page.addInitScript(() => localStorage.setItem('onBoardingHasBeenShown', 'true'));
-  await submitLogin(page, 'supervisor@gantrel.test', SEED_PASSWORD);
-  await expect(page).toHaveURL(/\/spaces$/);
+}) => {
+  await signIn(page, SEED.users.supervisor.email);
   await page.goto('/profil');
   if (isMobile) {
     await expect(page.locator('app-profil .secondary-header')).toBeVisible();
@@ -19,7 +19,7 @@ test('account page: the width choice applies at once and survives a reload; the 
     await expect(
       page.locator('app-profil app-mobile-toolbar .back-button ion-icon svg'),
     ).toBeVisible();
-    await page.screenshot({ path: `/tmp/account-${info.project.name}.png` });
+    await screenshot(page, 'account');
     return;
   }
   await expect(page.locator('#profil-firstname')).not.toHaveValue('');
@@ -36,5 +36,5 @@ test('account page: the width choice applies at once and survives a reload; the 
   await expect(panel).toHaveClass(/body-hidden/);
   await panel.locator('.handle-button').click();
   await expect(panel).not.toHaveClass(/body-hidden/);
-  await page.screenshot({ path: `/tmp/account-${info.project.name}.png` });
+  await screenshot(page, 'account');
 });

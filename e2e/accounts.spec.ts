@@ -1,4 +1,6 @@
+import { SEED } from '../server/src/store/seed-ids';
 import { test, expect } from './support/fixtures';
+import { screenshot } from './support/screenshot';
 import { SEED_PASSWORD, openOnline, submitLogin, toasts } from './support/sign-in';
 
 const signedOutStart = (project: string) => (project === 'phone' ? /\/welcome$/ : /\/login$/);
@@ -6,14 +8,14 @@ const signedOutStart = (project: string) => (project === 'phone' ? /\/welcome$/ 
 test.describe('password reset', () => {
   test('sends the form-encoded e-mail, then the toast and "/"', async ({ page, server }, info) => {
     await openOnline(page, '/reset');
-    await page.screenshot({ path: `/tmp/reset-${info.project.name}.png` });
-    await page.locator('app-email-form input[formcontrolname="email"]').fill('user@gantrel.test');
+    await screenshot(page, 'reset');
+    await page.locator('app-email-form input[formcontrolname="email"]').fill(SEED.users.user.email);
     await page.locator('app-email-form button[type="submit"]').click();
     await expect(toasts(page)).toContainText('An email has been sent to this address');
     await expect(page).toHaveURL(signedOutStart(info.project.name));
     const request = (await server.requests()).find((r) => r.path === '/api/passwords/reset');
     expect(request?.headers['content-type']).toBe('application/x-www-form-urlencoded');
-    expect(request?.body).toEqual({ email: 'user@gantrel.test' });
+    expect(request?.body).toEqual({ email: SEED.users.user.email });
     expect(request?.headers['authorization']).toBeUndefined();
   });
 
@@ -29,8 +31,8 @@ test.describe('password reset', () => {
   test('"/reset?key=K" sends {key, password} and lands on "/login"; the new password signs in', async ({
     page,
     server,
-  }, info) => {
-    const { key } = (await server.control('reset-key', { email: 'user@gantrel.test' })) as {
+  }) => {
+    const { key } = (await server.control('reset-key', { email: SEED.users.user.email })) as {
       key: string;
     };
     await openOnline(page, '/reset?key=' + encodeURIComponent(key));
@@ -42,7 +44,7 @@ test.describe('password reset', () => {
     await password.fill('N3w+&=pass');
     await confirm.fill('different');
     await expect(page.locator('.password-mismatch')).toHaveText("Passwords don't match.");
-    await page.screenshot({ path: `/tmp/reset-new-${info.project.name}.png` });
+    await screenshot(page, 'reset-new');
     await confirm.fill('N3w+&=pass');
     await page.locator('app-reset-password-form button[type="submit"]').click();
     await expect(toasts(page)).toContainText('Password successfully saved');
@@ -50,7 +52,7 @@ test.describe('password reset', () => {
     const request = (await server.requests()).find((r) => r.path === '/api/passwords/set');
     expect(request?.body).toEqual({ key, password: 'N3w+&=pass' });
 
-    await submitLogin(page, 'user@gantrel.test', 'N3w+&=pass', { open: 'no' });
+    await submitLogin(page, SEED.users.user.email, 'N3w+&=pass', { open: 'no' });
     await expect(page).toHaveURL(/\/spaces$/);
   });
 
@@ -73,14 +75,14 @@ test.describe('locked account', () => {
     page,
     server,
   }) => {
-    await openOnline(page, '/confirm?email=' + encodeURIComponent('pending@gantrel.test'));
-    await expect(page.locator('.locked-email')).toHaveText('pending@gantrel.test');
+    await openOnline(page, '/confirm?email=' + encodeURIComponent(SEED.users.pending.email));
+    await expect(page.locator('.locked-email')).toHaveText(SEED.users.pending.email);
     await page.locator('.resend-button').click();
     await expect(toasts(page)).toContainText('An email has been sent to this address');
     const resend = (await server.requests()).find((r) => r.path === '/api/accounts/resend');
-    expect(resend?.query).toEqual({ email: 'pending@gantrel.test' });
+    expect(resend?.query).toEqual({ email: SEED.users.pending.email });
 
-    await openOnline(page, '/confirm?email=' + encodeURIComponent('admin@gantrel.test'));
+    await openOnline(page, '/confirm?email=' + encodeURIComponent(SEED.users.admin.email));
     await page.locator('.resend-button').click();
     await expect(toasts(page)).toContainText('This email is already used');
     await page.locator('.back-button').click();
@@ -92,31 +94,31 @@ test.describe('account validation', () => {
   test('waits until online, then confirms once and opens "/login" with the e-mail prefilled', async ({
     page,
     server,
-  }, info) => {
+  }) => {
     await server.control('lock-unconfirmed', { on: true });
     await page.clock.install();
     await server.down();
-    await page.goto('/validation?key=confirm-pending-key');
+    await page.goto(`/validation?key=${SEED.pendingConfirmationKey}`);
     await expect(page.locator('.validation-text')).toContainText(
       'Account activation in progress...',
     );
-    await page.screenshot({ path: `/tmp/validation-${info.project.name}.png` });
+    await screenshot(page, 'validation');
     await page.clock.runFor(1000);
     await expect(page).toHaveURL(/\/validation\?key=/);
     await server.up();
     await page.clock.runFor(31_000);
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.locator('input[formcontrolname="username"]')).toHaveValue(
-      'pending@gantrel.test',
+      SEED.users.pending.email,
     );
     await expect(toasts(page)).toContainText('Your account is enabled');
     const confirmations = (await server.requests()).filter(
-      (r) => r.path === '/api/accounts/confirm-pending-key',
+      (r) => r.path === `/api/accounts/${SEED.pendingConfirmationKey}`,
     );
     expect(confirmations).toHaveLength(1);
 
     // The account is no longer locked.
-    await submitLogin(page, 'pending@gantrel.test', SEED_PASSWORD, { open: 'no' });
+    await submitLogin(page, SEED.users.pending.email, SEED_PASSWORD, { open: 'no' });
     await expect(page).toHaveURL(/\/spaces$/);
   });
 

@@ -1,3 +1,5 @@
+import { SEED } from '../server/src/store/seed-ids';
+import { screenshot } from './support/screenshot';
 import { expect, test } from './support/fixtures';
 import {
   SITE_PATH,
@@ -9,8 +11,8 @@ import {
 } from './support/catalogues';
 import { HARBOUR, SITE_QUEUE_PATH, readTable } from './support/round-trip';
 
-const SUPERVISOR = 'supervisor@gantrel.test';
-const ADMIN = 'admin@gantrel.test';
+const SUPERVISOR = SEED.users.supervisor.email;
+const ADMIN = SEED.users.admin.email;
 
 test.beforeEach(({ isMobile }) => {
   test.skip(isMobile, 'the desktop catalogues; phones open their own screens');
@@ -18,7 +20,7 @@ test.beforeEach(({ isMobile }) => {
 
 test('"resources" opens the site resources on the manpower tab with their titles, and the price caption in the organisation currency', async ({
   page,
-}, info) => {
+}) => {
   await openCatalogue(page, SUPERVISOR, `${SITE_PATH}/resources`);
   await expect(page).toHaveURL(new RegExp(`${SITE_PATH}/resources/site/labours$`));
   await expect(page.locator('app-catalogue-tabs .segment-button.active')).toHaveAttribute(
@@ -38,7 +40,7 @@ test('"resources" opens the site resources on the manpower tab with their titles
   await expect(page.locator('.add-form')).toHaveCount(0);
   await expect(page.locator('.catalogue-table datatable-body-row')).toContainText(['Carpenter']);
   await expect(page.locator('.catalogue-table .row-price')).toHaveText(['£42.50']);
-  await page.screenshot({ path: info.outputPath('site-resources.png') });
+  await screenshot(page, 'site-resources');
 });
 
 test('site lists show only site items and organisation lists only organisation items; the floating button opens the drop-up on a site list and the add form on an organisation list', async ({

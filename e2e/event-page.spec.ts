@@ -2,21 +2,18 @@ import type { Page } from '@playwright/test';
 
 import { SEED } from '../server/src/store/seed-ids';
 import { expect, test } from './support/fixtures';
-import { SEED_PASSWORD, submitLogin } from './support/sign-in';
+import { signIn, skipTutorial } from './support/home';
+import { screenshot } from './support/screenshot';
 
 const SITE = `/space/${SEED.spaces.demo}/site/${SEED.sites.harbour}`;
 const EVENT = SEED.events.memberSubmitted;
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('onBoardingHasBeenShown', 'true'));
-});
+test.beforeEach(async ({ page }) => skipTutorial(page));
 
 /** Signed in as the site's supervisor, on the site's event list. */
 async function openEvents(page: Page): Promise<void> {
-  await submitLogin(page, SEED.users.supervisor.email, SEED_PASSWORD);
-  await expect(page).toHaveURL(/\/spaces$/);
   // Stored organisations first: a site opens only inside a known organisation.
-  await expect(page.locator('app-spaces .space-entry').first()).toBeVisible();
+  await signIn(page, SEED.users.supervisor.email);
   await page.goto(`${SITE}/sync`);
   await expect(page).toHaveURL(new RegExp(`${SITE}/events/$`));
   await expect(page.locator('app-event app-event-list')).toBeAttached();
@@ -35,7 +32,7 @@ test.describe('desktop', () => {
 
   test('the overlay opens for "new" and for an event, and closes to the list after the guard', async ({
     page,
-  }, info) => {
+  }) => {
     await openEvents(page);
     const overlay = page.locator('app-event .popup-background');
     await expect(overlay).toBeHidden();
@@ -47,7 +44,7 @@ test.describe('desktop', () => {
       'data-task-to-link',
       SEED.tasks.foundations,
     );
-    await page.screenshot({ path: `test-results/screens/event-overlay-${info.project.name}.png` });
+    await screenshot(page, 'event-overlay');
 
     // A click inside the form keeps the overlay; the close icon leaves at once when nothing changed.
     await overlay.locator('app-event-form-webapp input').click();
@@ -88,14 +85,12 @@ test.describe('phone', () => {
 
   test('"new" shows the form, an event its preview, the list alone without id', async ({
     page,
-  }, info) => {
+  }) => {
     await openEvents(page);
     await navigate(page, `${SITE}/events/new`);
     await expect(page.locator('app-event app-event-form-mobile form')).toBeVisible();
     await expect(page.locator('app-event app-event-list')).toHaveCount(0);
-    await page.screenshot({
-      path: `test-results/screens/event-form-phone-${info.project.name}.png`,
-    });
+    await screenshot(page, 'event-form-phone');
 
     await navigate(page, `${SITE}/events/${EVENT}`);
     await expect(page.locator('app-event app-event-preview-mobile')).toBeAttached();

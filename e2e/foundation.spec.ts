@@ -1,8 +1,10 @@
 import type { ConsoleMessage, Page, Route } from '@playwright/test';
+import { SEED } from '../server/src/store/seed-ids';
 import { test, expect } from './support/fixtures';
-import { signInAsAdmin } from './support/sign-in';
+import { screenshot } from './support/screenshot';
+import { signIn } from './support/home';
 
-const DEMO = 'space-demo';
+const DEMO = SEED.spaces.demo;
 
 async function openApp(page: Page, url: string): Promise<void> {
   await page.goto(url);
@@ -40,10 +42,9 @@ async function holdRequests(page: Page, matcher: string | RegExp) {
   };
 }
 
-/** Signs in (the phone's first-launch tutorial marked as shown, so it covers nothing) and waits for the organisation list. */
+/** Signs in and waits for the organisation list. */
 async function signInToSpaces(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('onBoardingHasBeenShown', 'true'));
-  await signInAsAdmin(page);
+  await signIn(page, SEED.users.admin.email);
   await expect(page.locator(`.space-entry[data-space-id="${DEMO}"]`)).toBeVisible();
 }
 
@@ -99,7 +100,7 @@ test('the wrapper carries the layout class of the device', async ({ page, server
 test('no overlay exists until the spinner holds a state; while active it covers the page', async ({
   page,
   server,
-}, testInfo) => {
+}) => {
   await openApp(page, server.url);
   await expect(page.locator('app-spinner')).toHaveCount(0);
   await signInToSpaces(page);
@@ -112,7 +113,7 @@ test('no overlay exists until the spinner holds a state; while active it covers 
   await chunk.first;
   await expect(page.locator('.spinner-overlay .pulsating')).toBeVisible();
   await expectOverlayCoversViewport(page);
-  await page.screenshot({ path: `/tmp/gantrel-overlay-pulsating-${testInfo.project.name}.png` });
+  await screenshot(page, 'overlay-pulsating');
 
   await chunk.release();
   await expect(page).toHaveURL(new RegExp(`/space/${DEMO}/select-site$`));
@@ -147,7 +148,7 @@ test.describe('in French', () => {
       testInfo.project.name === 'phone' ? Math.min(width * 0.8, 400) : width / 2,
       0,
     );
-    await page.screenshot({ path: `/tmp/gantrel-overlay-rotating-${testInfo.project.name}.png` });
+    await screenshot(page, 'overlay-rotating');
 
     await pull.release();
     await expect(page.locator('.spinner-overlay')).toHaveCount(0);

@@ -1,39 +1,27 @@
-import type { Page } from '@playwright/test';
+import { SEED } from '../server/src/store/seed-ids';
 import { expect, test } from './support/fixtures';
-import { SEED_PASSWORD, submitLogin, toasts } from './support/sign-in';
+import { openSidebar, signIn } from './support/home';
+import { screenshot } from './support/screenshot';
+import { toasts } from './support/sign-in';
+import { sitePath } from './support/site';
+import { openSiteSelector, siteCard, spacePath } from './support/space';
 
-const DEMO = 'space-demo';
-const HARBOUR = 'site-harbour';
-
-/** Signs in with the tutorial marked as shown, so that it covers nothing. */
-async function signIn(page: Page, email: string, showTutorial = false): Promise<void> {
-  if (!showTutorial) {
-    await page.addInitScript(() => localStorage.setItem('onBoardingHasBeenShown', 'true'));
-  }
-  await submitLogin(page, email, SEED_PASSWORD);
-  await expect(page).toHaveURL(/\/spaces$/);
-  // The list and the roles are stored once it shows.
-  await expect(page.locator('.space-entry').first()).toBeVisible();
-}
-
-/** Signs in and opens the landing, which forwards a single organisation to its site selector. */
-async function signInToSiteSelector(page: Page, email: string): Promise<void> {
-  await signIn(page, email);
-  await page.goto('/');
-  await expect(page).toHaveURL(/select-site$/);
-}
+const DEMO = SEED.spaces.demo;
+const HARBOUR = SEED.sites.harbour;
+const { users } = SEED;
+const HARBOUR_EVENTS = sitePath(DEMO, HARBOUR, 'events/');
 
 test.describe('organisations and sites', () => {
   test('own and joined organisations, then an organisation opens its site selector and a site its events', async ({
     page,
     server,
-  }, info) => {
+  }) => {
     await server.control('invitation', {
-      email: 'other@gantrel.test',
+      email: users.other.email,
       spaceId: DEMO,
       role: 'User',
     });
-    await signIn(page, 'other@gantrel.test');
+    await signIn(page, users.other.email);
     await expect(page).toHaveURL(/\/spaces$/);
     const own = page.locator('.own-spaces');
     const joined = page.locator('.joined-spaces');
@@ -47,32 +35,32 @@ test.describe('organisations and sites', () => {
     await expect(page.locator('.sidebar-menu')).toBeHidden();
     // The login screen's title is gone once the signed-in frame shows.
     await expect(page.locator('app-header')).not.toContainText('Login');
-    await page.screenshot({ path: `test-results/screens/spaces-${info.project.name}.png` });
+    await screenshot(page, 'spaces');
 
     await joined.locator('.space-card').click();
-    await expect(page).toHaveURL(new RegExp(`/space/${DEMO}/select-site$`));
+    await expect(page).toHaveURL(new RegExp(`${spacePath(DEMO, 'select-site')}$`));
     await expect(page.locator('app-site-selector .no-access')).toBeVisible();
     await expect(page.locator('app-site-selector .site-card')).toHaveCount(0);
-    await page.screenshot({ path: `test-results/screens/site-selector-${info.project.name}.png` });
+    await screenshot(page, 'site-selector');
   });
 
   test('a single organisation lands on its site selector; a site opens sync then events; a reload reopens it', async ({
     page,
-  }, info) => {
-    await signInToSiteSelector(page, 'supervisor@gantrel.test');
+  }) => {
+    await openSiteSelector(page, users.supervisor.email);
     await expect(page.locator('app-site-selector .create-site-card')).toHaveCount(0);
-    const card = page.locator(`app-site-selector .site-card[data-site-id="${HARBOUR}"]`);
+    const card = siteCard(page, HARBOUR);
     await card.click();
-    await expect(page).toHaveURL(new RegExp(`/space/${DEMO}/site/${HARBOUR}/events/$`));
+    await expect(page).toHaveURL(new RegExp(`${HARBOUR_EVENTS}$`));
     await expect(page.locator('app-event app-event-list')).toBeAttached();
-    await page.screenshot({ path: `test-results/screens/frame-${info.project.name}.png` });
+    await screenshot(page, 'frame');
     await page.reload();
-    await expect(page).toHaveURL(new RegExp(`/space/${DEMO}/site/${HARBOUR}/events/$`));
+    await expect(page).toHaveURL(new RegExp(`${HARBOUR_EVENTS}$`));
   });
 
   test('typed deep links of the site area', async ({ page }) => {
-    await signInToSiteSelector(page, 'supervisor@gantrel.test');
-    const base = `/space/${DEMO}/site/${HARBOUR}`;
+    await openSiteSelector(page, users.supervisor.email);
+    const base = spacePath(DEMO, `site/${HARBOUR}`);
     for (const [typed, expected] of [
       [`${base}/events/`, `${base}/events/`],
       [`${base}/events`, `${base}/events/`],
@@ -80,7 +68,7 @@ test.describe('organisations and sites', () => {
       [`${base}/events/e1`, `${base}/events/e1`],
       [`${base}/tasks`, `${base}/tasks/`],
       [`${base}/resources`, `${base}/resources/site/labours`],
-      [`/space/${DEMO}/site`, `/space/${DEMO}/select-site`],
+      [spacePath(DEMO, 'site'), spacePath(DEMO, 'select-site')],
     ]) {
       await page.goto(typed);
       await expect(page).toHaveURL(new RegExp(expected.replace(/[/.]/g, '\\$&') + '$'));
@@ -93,12 +81,9 @@ test.describe('frame', () => {
     page,
     isMobile,
   }) => {
-    await signInToSiteSelector(page, 'viewer@gantrel.test');
-    await page.goto(`/space/${DEMO}/site/${HARBOUR}/events/`);
-    if (isMobile) {
-      await page.locator('app-header .menu-button').click();
-    }
-    const menu = page.locator('.sidebar-menu');
+    await openSiteSelector(page, users.viewer.email);
+    await page.goto(HARBOUR_EVENTS);
+    const menu = await openSidebar(page, isMobile);
     await expect(menu.locator('.item-events')).toBeVisible();
     await expect(menu.locator('.item-tasks')).toBeVisible();
     await expect(menu.locator('.item-site')).toHaveCount(0);
@@ -107,12 +92,9 @@ test.describe('frame', () => {
   });
 
   test('a supervisor sees the site settings entries', async ({ page, isMobile }) => {
-    await signInToSiteSelector(page, 'supervisor@gantrel.test');
-    await page.goto(`/space/${DEMO}/site/${HARBOUR}/events/`);
-    if (isMobile) {
-      await page.locator('app-header .menu-button').click();
-    }
-    const menu = page.locator('.sidebar-menu');
+    await openSiteSelector(page, users.supervisor.email);
+    await page.goto(HARBOUR_EVENTS);
+    const menu = await openSidebar(page, isMobile);
     await expect(menu.locator('.item-site')).toBeVisible();
     await expect(menu.locator('.item-team')).toBeVisible();
     await expect(menu.locator('.item-site-resources')).toHaveAttribute(
@@ -126,7 +108,7 @@ test.describe('frame', () => {
     isMobile,
   }) => {
     test.skip(isMobile, 'desktop only');
-    await signInToSiteSelector(page, 'supervisor@gantrel.test');
+    await openSiteSelector(page, users.supervisor.email);
     await page.locator('.sidebar-menu .action-collapse').click();
     await expect(page.locator('.sidebar-menu')).toHaveClass(/collapsed-menu/);
     await expect
@@ -143,20 +125,17 @@ test.describe('frame', () => {
   test('a team member typing the site settings address gets the 401 page under the refused address', async ({
     page,
   }) => {
-    await signIn(page, 'member@gantrel.test');
-    const refused = `/space/${DEMO}/site/${HARBOUR}/settings`;
+    await signIn(page, users.member.email);
+    const refused = sitePath(DEMO, HARBOUR, 'settings');
     await page.goto(refused);
     await expect(page.locator('app-access-denied')).toBeVisible();
     await expect(page).toHaveURL(new RegExp(refused + '$'));
   });
 
   test('the chat action without the widget shows its warning toast', async ({ page, isMobile }) => {
-    await signInToSiteSelector(page, 'supervisor@gantrel.test');
-    await page.goto(`/space/${DEMO}/site/${HARBOUR}/events/`);
-    if (isMobile) {
-      await page.locator('app-header .menu-button').click();
-    }
-    await page.locator('.sidebar-menu .action-chat').click();
+    await openSiteSelector(page, users.supervisor.email);
+    await page.goto(HARBOUR_EVENTS);
+    await (await openSidebar(page, isMobile)).locator('.action-chat').click();
     await expect(toasts(page)).toContainText('support chat could not be opened');
   });
 
@@ -164,9 +143,9 @@ test.describe('frame', () => {
     page,
     server,
   }) => {
-    await signInToSiteSelector(page, 'supervisor@gantrel.test');
+    await openSiteSelector(page, users.supervisor.email);
     await server.control('pull-status', { status: 500, count: 1, spaceId: DEMO, siteId: HARBOUR });
-    await page.locator(`.site-card[data-site-id="${HARBOUR}"]`).click();
+    await siteCard(page, HARBOUR).click();
     const box = page.locator('app-banner [data-box-id="sync-warning"]');
     await expect(box).toBeVisible();
     const before = (await server.requests()).filter((r) =>

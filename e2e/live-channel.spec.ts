@@ -3,6 +3,7 @@ import type { IFrame, IMessage } from '@stomp/stompjs';
 import { firstValueFrom, filter, timeout } from 'rxjs';
 import WebSocket from 'ws';
 import { stompConfig, stompConnectHeaders } from '../src/app/sync/live/stomp-config';
+import { SEED } from '../server/src/store/seed-ids';
 import { expect, test } from './support/fixtures';
 import { passwordGrant } from './support/sign-in';
 import { startStandInProcess } from './support/stand-in-process';
@@ -12,8 +13,8 @@ import { startStandInProcess } from './support/stand-in-process';
 const CLIENT_ID = process.env['GANTREL_OAUTH_CLIENT_ID'] ?? 'gantrel-dev';
 const CLIENT_SECRET = process.env['GANTREL_OAUTH_CLIENT_SECRET'] ?? 'gantrel-dev-secret';
 const PASSWORD = process.env['GANTREL_SEED_PASSWORD'] ?? 'demo-Pa55+&=';
-const SPACE = 'space-demo';
-const HARBOUR = 'site-harbour';
+const SPACE = SEED.spaces.demo;
+const HARBOUR = SEED.sites.harbour;
 
 async function signIn(
   baseUrl: string,
@@ -86,6 +87,18 @@ test.beforeEach(({}, testInfo) => {
 
 const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** The topic subscriptions the broker recorded, refused ones included. */
+async function topicSubscriptions(
+  baseUrl: string,
+): Promise<{ userId: string; destination: string; allowed: boolean }[]> {
+  const recorded = (await (await fetch(`${baseUrl}__test/subscriptions`)).json()) as {
+    userId: string;
+    destination: string;
+    allowed: boolean;
+  }[];
+  return recorded.filter((r) => r.destination.startsWith('/topic/'));
+}
+
 test.describe('live channel against the stand-in broker', () => {
   const clients: RxStomp[] = [];
   test.afterEach(async () => {
@@ -96,12 +109,9 @@ test.describe('live channel against the stand-in broker', () => {
     server,
   }) => {
     const people = await Promise.all(
-      [
-        'member@gantrel.test',
-        'supervisor@gantrel.test',
-        'admin@gantrel.test',
-        'manager@gantrel.test',
-      ].map((email) => signIn(server.url, email)),
+      [SEED.users.member, SEED.users.supervisor, SEED.users.admin, SEED.users.manager].map((user) =>
+        signIn(server.url, user.email),
+      ),
     );
     const [member, supervisor, admin, manager] = people;
     const inboxes = new Map<string, { own: IMessage[]; space: IMessage[]; foreign: IMessage[] }>();
@@ -122,7 +132,13 @@ test.describe('live channel against the stand-in broker', () => {
       client.activate();
     }
     await Promise.all(clients.map((c) => opened(c)));
-    await settle(200);
+    // Each client's three topic subscriptions have reached the broker.
+    await expect
+      .poll(async () => {
+        const recorded = await topicSubscriptions(server.url);
+        return people.every((p) => recorded.filter((r) => r.userId === p.userId).length >= 3);
+      })
+      .toBe(true);
 
     const handshakes = (await server.requests()).filter((r) => r.path.startsWith('/ws'));
     for (const handshake of handshakes) {
@@ -133,20 +149,28 @@ test.describe('live channel against the stand-in broker', () => {
     await expect.poll(() => inboxes.get(admin.userId)!.own.length, { timeout: 5_000 }).toBe(1);
     await expect.poll(() => inboxes.get(supervisor.userId)!.own.length).toBe(1);
     await expect.poll(() => inboxes.get(member.userId)!.own.length).toBe(1);
-    await settle(300);
+    // A marker pushed after the announcement reaches each client after anything the broker
+    // sent it before.
+    for (const person of people) {
+      await server.control('push', {
+        destination: `/topic/${person.userId}/space/${SPACE}`,
+        body: { marker: true },
+      });
+    }
+    await expect
+      .poll(() =>
+        [...inboxes.values()].every((inbox) =>
+          inbox.space.some((m) => (JSON.parse(m.body) as { marker?: boolean }).marker),
+        ),
+      )
+      .toBe(true);
     expect(inboxes.get(manager.userId)!.own).toEqual([]);
     for (const inbox of inboxes.values()) {
       expect(inbox.foreign).toEqual([]);
     }
-    const recorded = (await (await fetch(`${server.url}__test/subscriptions`)).json()) as {
-      userId: string;
-      destination: string;
-      allowed: boolean;
-    }[];
+    const recorded = await topicSubscriptions(server.url);
     for (const person of people) {
-      const mine = recorded.filter(
-        (r) => r.userId === person.userId && r.destination.startsWith('/topic/'),
-      );
+      const mine = recorded.filter((r) => r.userId === person.userId);
       expect(
         mine
           .filter((r) => r.allowed)
@@ -167,7 +191,7 @@ test.describe('live channel against the stand-in broker', () => {
   test('an unknown or expired token is answered with an ERROR frame holding "invalid_token"', async ({
     server,
   }) => {
-    const { accessToken } = await signIn(server.url, 'supervisor@gantrel.test');
+    const { accessToken } = await signIn(server.url, SEED.users.supervisor.email);
     await server.control('expire-tokens');
     for (const token of ['not-a-token', accessToken]) {
       const errors: IFrame[] = [];
@@ -184,7 +208,7 @@ test.describe('live channel against the stand-in broker', () => {
   test('DISCONNECT is acknowledged with its receipt before the socket closes', async ({
     server,
   }) => {
-    const { accessToken } = await signIn(server.url, 'supervisor@gantrel.test');
+    const { accessToken } = await signIn(server.url, SEED.users.supervisor.email);
     const client = channel(server.url, accessToken);
     client.activate();
     await opened(client);
@@ -206,7 +230,7 @@ test.describe('heart-beats', () => {
     });
     const url = standIn.url;
     try {
-      const { accessToken } = await signIn(url, 'supervisor@gantrel.test');
+      const { accessToken } = await signIn(url, SEED.users.supervisor.email);
       const client = channel(url, accessToken, HEARTBEAT_MS);
       const states: RxStompState[] = [];
       client.connectionState$.subscribe((s) => states.push(s));

@@ -1,4 +1,6 @@
+import { SEED } from '../server/src/store/seed-ids';
 import { test, expect } from './support/fixtures';
+import { screenshot } from './support/screenshot';
 import {
   ADMIN,
   SEED_PASSWORD,
@@ -17,7 +19,7 @@ test.describe('login screen', () => {
     server,
   }) => {
     await openOnline(page, '/login');
-    await page.screenshot({ path: `/tmp/login-${test.info().project.name}.png` });
+    await screenshot(page, 'login');
     await submitLogin(page, 'Admin@Gantrel.test', SEED_PASSWORD, { open: 'no' });
     await expect(page).toHaveURL(/\/spaces$/);
     await expect(page.locator('.space-entry').first()).toBeVisible();
@@ -60,7 +62,7 @@ test.describe('login screen', () => {
     await submitLogin(page, ADMIN, 'wrong-password');
     await expect(page.locator('.credential-error')).toHaveText(/Invalid email or password/);
     await expect(toasts(page)).toContainText('Invalid email or password');
-    await page.screenshot({ path: `/tmp/login-error-${test.info().project.name}.png` });
+    await screenshot(page, 'login-error');
     await server.failNext('POST', '/api/oauth/token', 503);
     await page.locator('app-login-form button[type="submit"]').click();
     await expect(page.locator('.credential-error')).toHaveCount(0);
@@ -72,11 +74,11 @@ test.describe('login screen', () => {
     page,
     server,
   }) => {
-    await server.control('lock', { email: 'user@gantrel.test' });
-    await submitLogin(page, 'user@gantrel.test', SEED_PASSWORD);
+    await server.control('lock', { email: SEED.users.user.email });
+    await submitLogin(page, SEED.users.user.email, SEED_PASSWORD);
     await expect(page).toHaveURL(/\/confirm\?/);
-    expect(new URL(page.url()).searchParams.get('email')).toBe('user@gantrel.test');
-    await expect(page.locator('.locked-email')).toHaveText('user@gantrel.test');
+    expect(new URL(page.url()).searchParams.get('email')).toBe(SEED.users.user.email);
+    await expect(page.locator('.locked-email')).toHaveText(SEED.users.user.email);
   });
 
   test('with the stand-in down the network error box shows', async ({ page, server }) => {
@@ -86,7 +88,7 @@ test.describe('login screen', () => {
       /Connection unavailable in offline mode/,
     );
     await expect(page.locator('.credential-error')).toHaveCount(0);
-    await page.screenshot({ path: `/tmp/login-offline-${test.info().project.name}.png` });
+    await screenshot(page, 'login-offline');
   });
 
   test('the remembered e-mail is prefilled; a query e-mail wins and leaves the address', async ({

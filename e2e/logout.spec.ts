@@ -1,4 +1,8 @@
 import type { Page } from '@playwright/test';
+import { SEED } from '../server/src/store/seed-ids';
+import { siteCard, spacePath } from './support/space';
+import { openSiteFromSelector } from './support/site';
+import { openUserMenu } from './support/home';
 import { expect, test } from './support/fixtures';
 import { SEED_PASSWORD, submitLogin, toasts } from './support/sign-in';
 
@@ -7,13 +11,8 @@ const FIRST_USER_TEXTS = [
   'Harbour Tower',
   'School Extension',
   'Depot Yard',
-  'supervisor@gantrel.test',
+  SEED.users.supervisor.email,
 ];
-
-async function openUserMenu(page: Page, isMobile: boolean) {
-  await page.locator('app-header .profile-button').click();
-  return page.locator(isMobile ? 'ion-menu.profil-menu' : '#profile-menu');
-}
 
 async function expectNothingOfTheFirstUser(page: Page): Promise<void> {
   const text = await page.locator('body').innerText();
@@ -26,12 +25,7 @@ test("after a logout from the user menu, the next user of the page sees none of 
   page,
   isMobile,
 }) => {
-  await page.addInitScript(() => localStorage.setItem('onBoardingHasBeenShown', 'true'));
-  await submitLogin(page, 'supervisor@gantrel.test', SEED_PASSWORD);
-  await expect(page).toHaveURL(/\/spaces$/);
-  await page.goto('/');
-  await page.locator('app-site-selector .site-card[data-site-id="site-harbour"]').click();
-  await expect(page).toHaveURL(/\/space\/space-demo\/site\/site-harbour\/events\/$/);
+  await openSiteFromSelector(page, SEED.users.supervisor.email);
 
   await (await openUserMenu(page, isMobile)).locator('.action-logout').click();
   if (isMobile) {
@@ -41,7 +35,7 @@ test("after a logout from the user menu, the next user of the page sees none of 
   await expect(page).toHaveURL(/\/login$/);
 
   // Same page, no reload: whatever the app kept in memory is still there.
-  await submitLogin(page, 'other@gantrel.test', SEED_PASSWORD, { open: 'no' });
+  await submitLogin(page, SEED.users.other.email, SEED_PASSWORD, { open: 'no' });
   await expect(page).toHaveURL(/\/spaces$/);
   await expect(page.locator('app-spaces .space-entry')).toHaveCount(1);
   await expect(page.locator('app-spaces .own-spaces')).toContainText('Other Builders');
@@ -49,9 +43,9 @@ test("after a logout from the user menu, the next user of the page sees none of 
   await expectNothingOfTheFirstUser(page);
 
   const menu = await openUserMenu(page, isMobile);
-  await expect(menu).toContainText(isMobile ? 'other@gantrel.test' : 'Log out');
+  await expect(menu).toContainText(isMobile ? SEED.users.other.email : 'Log out');
   if (!isMobile) {
-    await expect(menu.locator('.email')).toHaveText('other@gantrel.test');
+    await expect(menu.locator('.email')).toHaveText(SEED.users.other.email);
   }
   await expect(menu.locator('.action-support-tools')).toHaveCount(0);
   await page.keyboard.press('Escape');
@@ -74,13 +68,11 @@ test('an expired session without "remember me" logs out with its toast still sho
   isMobile,
 }) => {
   await page.addInitScript(() => localStorage.setItem('onBoardingHasBeenShown', 'true'));
-  await submitLogin(page, 'supervisor@gantrel.test', SEED_PASSWORD, { rememberMe: false });
+  await submitLogin(page, SEED.users.supervisor.email, SEED_PASSWORD, { rememberMe: false });
   await expect(page).toHaveURL(/\/spaces$/);
   await page.goto('/');
-  await expect(page).toHaveURL(/\/space\/space-demo\/select-site$/);
-  await expect(
-    page.locator('app-site-selector .site-card[data-site-id="site-harbour"]'),
-  ).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`${spacePath(SEED.spaces.demo, 'select-site')}$`));
+  await expect(siteCard(page, SEED.sites.harbour)).toBeVisible();
 
   if (isMobile) {
     await expect(
@@ -91,7 +83,7 @@ test('an expired session without "remember me" logs out with its toast still sho
   await expect
     .poll(async () =>
       ((await server.control('subscriptions')) as { userId: string }[]).some(
-        (s) => s.userId === 'user-supervisor',
+        (s) => s.userId === SEED.users.supervisor.id,
       ),
     )
     .toBe(true);
@@ -103,7 +95,7 @@ test('an expired session without "remember me" logs out with its toast still sho
   if (isMobile) {
     await page.locator('a[href="/login"]').click();
   }
-  await submitLogin(page, 'other@gantrel.test', SEED_PASSWORD, { open: 'no' });
+  await submitLogin(page, SEED.users.other.email, SEED_PASSWORD, { open: 'no' });
   await expect(page).toHaveURL(/\/spaces$/);
   await expect(page.locator('app-spaces .space-entry')).toHaveCount(1);
   await expectNothingOfTheFirstUser(page);

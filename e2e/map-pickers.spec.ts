@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { BrowserTestScript } from '../src/app/core/config/build-providers.e2e';
+import { SEED } from '../server/src/store/seed-ids';
 import { BROWSER_TEST_BUILD, expect, test } from './support/fixtures';
 import { DEMO, HARBOUR } from './support/round-trip';
 import { signInScripted } from './support/browser-test-build';
@@ -33,7 +34,7 @@ const SCRIPT: BrowserTestScript = {
 };
 
 async function openHarness(page: Page, script: BrowserTestScript = SCRIPT): Promise<void> {
-  await signInScripted(page, 'supervisor@gantrel.test', script);
+  await signInScripted(page, SEED.users.supervisor.email, script);
   await page.goto(HARNESS);
   // The site's first pull shows the loading overlay over the page.
   await expect(page.locator('.pickers-harness')).toBeVisible();

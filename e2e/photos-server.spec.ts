@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { SEED } from '../server/src/store/seed-ids';
 import { bundleForPage, openBundlePage } from './support/page-bundle';
 import { test, expect, type StandInServer } from './support/fixtures';
-import { passwordGrant } from './support/sign-in';
+import { accessToken } from './support/sign-in';
 
 // The photo services run in the page, with the real HTTP client, against the stand-in server.
 const entry = `
@@ -66,10 +66,10 @@ async function environmentOf(server: StandInServer): Promise<Environment> {
   return (await (await fetch(`${server.url}environment.json`)).json()) as Environment;
 }
 
-async function signIn(env: Environment, email: string): Promise<string> {
-  const client = { id: env.oauthClientId, secret: env.oauthClientSecret };
-  return (await passwordGrant(env.apiUrl, email, { client })).access_token;
-}
+const signIn = (env: Environment, email: string) =>
+  accessToken(env.apiUrl, email, {
+    client: { id: env.oauthClientId, secret: env.oauthClientSecret },
+  });
 
 /** A page of the stand-in's own origin with the photo services started in it. */
 async function openPhotos(page: Page, server: StandInServer, env: Environment): Promise<void> {

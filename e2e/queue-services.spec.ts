@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { SEED } from '../server/src/store/seed-ids';
 import { bundleForPage, openBundlePage } from './support/page-bundle';
 import { test, expect, type StandInServer } from './support/fixtures';
-import { passwordGrant, SEED_PASSWORD } from './support/sign-in';
+import { accessToken as signIn, passwordGrant, SEED_PASSWORD } from './support/sign-in';
 
 // The real SpaceService and UserService, with their record converters, the real HTTP client and
 // a real per-user database, run in the page against the stand-in server.
@@ -84,8 +84,6 @@ let bundle = '';
 test.beforeAll(async () => {
   bundle = await bundleForPage(entry);
 });
-
-const signIn = async (api: string, email: string) => (await passwordGrant(api, email)).access_token;
 
 /** A page of the stand-in's own origin with the two services started in it. */
 async function openServices(page: Page, server: StandInServer): Promise<string> {

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { SEED } from '../server/src/store/seed-ids';
 import { expect, test } from './support/fixtures';
 import { SEED_PASSWORD, passwordGrant } from './support/sign-in';
 import {
@@ -8,10 +9,10 @@ import {
   openHarbour,
   queueTags,
   queuedIds,
-  waitForDatabase,
 } from './support/round-trip';
+import { waitForDatabase } from './support/site';
 
-const SUPERVISOR = { id: 'user-supervisor', email: 'supervisor@gantrel.test' };
+const SUPERVISOR = SEED.users.supervisor;
 const ROUNDS = 12;
 const UPDATES = 12;
 

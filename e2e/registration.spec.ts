@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
+import { SEED } from '../server/src/store/seed-ids';
+import { spacePath } from './support/space';
 import { test, expect } from './support/fixtures';
+import { screenshot } from './support/screenshot';
 import { openOnline, toasts } from './support/sign-in';
 
 interface Registration {
@@ -46,7 +49,7 @@ test.describe('registration', () => {
     await openOnline(page, '/register');
     await expect(page.locator('.required-all')).toBeVisible();
     await expect(submit(page)).toBeDisabled();
-    await page.screenshot({ path: `/tmp/register-${test.info().project.name}.png` });
+    await screenshot(page, 'register');
     await fillRegistration(page, newUser);
     // Hold the account request so the overlay can be seen.
     let release: () => void = () => undefined;
@@ -62,7 +65,7 @@ test.describe('registration', () => {
     await expect(page.locator('.spinner-message')).toHaveText(
       'Thank you for registering. Please wait a few seconds while we setup your account...',
     );
-    await page.screenshot({ path: `/tmp/register-overlay-${test.info().project.name}.png` });
+    await screenshot(page, 'register-overlay');
     release();
     const list = (await (await spaces).json()) as { id: string; name: string }[];
     expect(list.map((s) => s.name)).toEqual(['Nora Builds']);
@@ -104,7 +107,7 @@ test.describe('registration', () => {
     await expect(page).toHaveURL(/\/confirm\?/);
     expect(new URL(page.url()).searchParams.get('email')).toBe('new.person+site@example.com');
     await expect(page.locator('.locked-email')).toHaveText('new.person+site@example.com');
-    await page.screenshot({ path: `/tmp/confirm-${test.info().project.name}.png` });
+    await screenshot(page, 'confirm');
   });
 
   test('a taken e-mail shows the conflict text, keeps the values and enables the button again', async ({
@@ -128,7 +131,7 @@ test.describe('registration', () => {
   }) => {
     const { key } = (await server.control('invitation', {
       email: 'invited@gantrel.test',
-      spaceId: 'space-demo',
+      spaceId: SEED.spaces.demo,
     })) as { key: string };
     await openOnline(page, '/register?key=' + encodeURIComponent(key));
     const email = page.locator('#register-email');
@@ -136,7 +139,7 @@ test.describe('registration', () => {
     await expect(email).toHaveAttribute('readonly', '');
     await expect(page.locator('#register-organization')).toHaveCount(0);
     await expect(page.locator('label[for="register-phone"]')).toHaveText('Phone');
-    await page.screenshot({ path: `/tmp/register-invitation-${test.info().project.name}.png` });
+    await screenshot(page, 'register-invitation');
     await fillRegistration(page, {
       email: '',
       password: 'Inv1te+&=',
@@ -146,7 +149,7 @@ test.describe('registration', () => {
     const request = page.waitForRequest((r) => r.url().includes('/api/accounts?'));
     await submit(page).click();
     expect(new URL((await request).url()).search).toBe('?key=' + encodeURIComponent(key));
-    await expect(page).toHaveURL(/\/space\/space-demo\/select-site$/);
+    await expect(page).toHaveURL(new RegExp(`${spacePath(SEED.spaces.demo, 'select-site')}$`));
 
     const account = (await server.requests()).find((r) => r.path === '/api/accounts');
     expect(account?.query).toEqual({ key });

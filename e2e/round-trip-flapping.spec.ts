@@ -1,4 +1,5 @@
 import type { Route } from '@playwright/test';
+import { SEED } from '../server/src/store/seed-ids';
 import { expect, test } from './support/fixtures';
 import {
   DEMO,
@@ -10,7 +11,7 @@ import {
   serverTagIds,
 } from './support/round-trip';
 
-const SUPERVISOR = { id: 'user-supervisor', email: 'supervisor@gantrel.test' };
+const SUPERVISOR = SEED.users.supervisor;
 const CHANGES = 30;
 
 /** A small seeded generator, so that a failing run can be replayed with its printed seed. */

@@ -1,7 +1,8 @@
+import { SEED } from '../server/src/store/seed-ids';
 import { expect, test } from './support/fixtures';
 import { DEMO, HARBOUR, openHarbour, waitForSiteTopic } from './support/round-trip';
 
-const SUPERVISOR = { id: 'user-supervisor', email: 'supervisor@gantrel.test' };
+const SUPERVISOR = SEED.users.supervisor;
 const RECONNECT_DELAY_MS = 10_000;
 
 test('the live channel closed by the server reconnects after the delay and pulls the organisation and the site', async ({

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
+import { SEED } from '../server/src/store/seed-ids';
 import { expect, test } from './support/fixtures';
 import { openHarbour, queuePosts, queueTags, queuedIds, serverTagIds } from './support/round-trip';
 
-const SUPERVISOR = { id: 'user-supervisor', email: 'supervisor@gantrel.test' };
+const SUPERVISOR = SEED.users.supervisor;
 
 /** Reloads and waits for the start-up ping to fail: the online flag stays off. */
 async function reloadOffline(page: Page): Promise<void> {

@@ -1,3 +1,4 @@
+import { SEED } from '../server/src/store/seed-ids';
 import { expect, test } from './support/fixtures';
 import { toasts } from './support/sign-in';
 import {
@@ -12,8 +13,8 @@ import {
   waitForSiteTopic,
 } from './support/round-trip';
 
-const MEMBER = { id: 'user-member', email: 'member@gantrel.test' };
-const SUPERVISOR = { id: 'user-supervisor', email: 'supervisor@gantrel.test' };
+const MEMBER = SEED.users.member;
+const SUPERVISOR = SEED.users.supervisor;
 
 test.describe('refusals the device settles', () => {
   test('403 "access_denied" on a CREATE removes the local row and shows the toast', async ({

@@ -1,4 +1,5 @@
 import type { BrowserContext } from '@playwright/test';
+import { SEED } from '../server/src/store/seed-ids';
 import { expect, test } from './support/fixtures';
 import {
   localTagIds,
@@ -9,8 +10,8 @@ import {
   waitForSiteTopic,
 } from './support/round-trip';
 
-const SUPERVISOR = { id: 'user-supervisor', email: 'supervisor@gantrel.test' };
-const MEMBER = { id: 'user-member', email: 'member@gantrel.test' };
+const SUPERVISOR = SEED.users.supervisor;
+const MEMBER = SEED.users.member;
 
 test.describe('round trip between two members of one site', () => {
   const contexts: BrowserContext[] = [];

@@ -1,5 +1,6 @@
 import type { BrowserTestScript } from '../src/app/core/config/build-providers.e2e';
 import { ROTATE_EVENT } from '../src/app/core/device/scripted-screen-orientation';
+import { SEED } from '../server/src/store/seed-ids';
 import { BROWSER_TEST_BUILD, expect, test } from './support/fixtures';
 import { DEMO } from './support/round-trip';
 import { signInScripted } from './support/browser-test-build';
@@ -15,7 +16,7 @@ const TABLET: BrowserTestScript = {
 test('a native tablet held sideways gets the landscape site selector, and the upright one when turned', async ({
   page,
 }) => {
-  await signInScripted(page, 'admin@gantrel.test', TABLET);
+  await signInScripted(page, SEED.users.admin.email, TABLET);
   await page.goto(`/space/${DEMO}/select-site`);
   const selector = page.locator('.site-selector-page');
   await expect(selector).toHaveClass(/tablet-landscape/);

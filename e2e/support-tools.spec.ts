@@ -1,28 +1,20 @@
 import type { Page } from '@playwright/test';
+import { SEED } from '../server/src/store/seed-ids';
 import { expect, test } from './support/fixtures';
-import { SEED_PASSWORD, submitLogin } from './support/sign-in';
+import { openUserMenu } from './support/home';
+import { openSiteFromSelector, sitePath } from './support/site';
 
-const SPACE_DB = 'SPACE/user-supervisor/space-demo';
+const SPACE_DB = `SPACE/${SEED.users.supervisor.id}/${SEED.spaces.demo}`;
 const WARNING = 'This will DELETE your local data. Press CANCEL if you did not intend to do this.';
 
-const EVENTS = '/space/space-demo/site/site-harbour/events/';
+const EVENTS = sitePath(SEED.spaces.demo, SEED.sites.harbour, 'events/');
 
 /** Signs in the supervisor and opens a site, where both layouts show the frame's header. */
-async function openSite(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('onBoardingHasBeenShown', 'true'));
-  await submitLogin(page, 'supervisor@gantrel.test', SEED_PASSWORD);
-  await expect(page).toHaveURL(/\/spaces$/);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/space\/space-demo\/select-site$/);
-  await page.locator('app-site-selector .site-card[data-site-id="site-harbour"]').click();
-  await expect(page).toHaveURL(new RegExp(EVENTS + '$'));
-}
+const openSite = (page: Page) => openSiteFromSelector(page, SEED.users.supervisor.email);
 
 /** Opens the pop-in from the user menu: the pop-up menu on desktops, the side menu on phones. */
 async function openSupportTools(page: Page, isMobile: boolean): Promise<void> {
-  await page.locator('app-header .profile-button').click();
-  const menu = page.locator(isMobile ? 'ion-menu.profil-menu' : '#profile-menu');
-  await menu.locator('.action-support-tools').click();
+  await (await openUserMenu(page, isMobile)).locator('.action-support-tools').click();
   await expect(page.locator('ngb-modal-window')).toContainText('Warning!');
 }
 

@@ -1,5 +1,6 @@
 import type { Browser } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { screenshot } from './support/screenshot';
 
 const ENGLISH = {
   title: 'Sorry...',
@@ -35,7 +36,7 @@ test.describe('unsupported-browser page', () => {
     test(`"${c.language}" shows ${c.texts === FRENCH ? 'French' : 'English'}`, async ({
       browser,
       server,
-    }, info) => {
+    }) => {
       const { context, page } = await openWithLanguage(browser, server.url, c.language);
       await expect(page.locator('#title')).toHaveText(c.texts.title);
       await expect(page.locator('#text')).toHaveText(c.texts.text);
@@ -43,7 +44,7 @@ test.describe('unsupported-browser page', () => {
       await expect(page.getByAltText('Download Firefox')).toBeAttached();
       await expect(page.getByAltText('Download Chrome')).toBeAttached();
       if (c.language === 'fr-CA') {
-        await page.screenshot({ path: `/tmp/unsupported-${info.project.name}.png` });
+        await screenshot(page, 'unsupported');
       }
       await context.close();
     });

@@ -1,5 +1,6 @@
 import type { Browser, TestInfo } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { screenshot } from './support/screenshot';
 
 /** A context of this project's device with another user agent. */
 async function pageWithUserAgent(browser: Browser, info: TestInfo, baseURL: string, extra: string) {
@@ -40,7 +41,7 @@ test.describe('signed-out start', () => {
       return;
     }
     await expect(page.locator('.splash-heading')).toContainText('Welcome to');
-    await page.screenshot({ path: '/tmp/welcome-phone.png' });
+    await screenshot(page, 'welcome-phone');
     await page.getByRole('link', { name: 'SIGN IN' }).click();
     await expect(page).toHaveURL(/\/login$/);
     await page.goto('/welcome');
@@ -58,7 +59,7 @@ test.describe('signed-out start', () => {
       'Gantrel is not available in your current browser',
     );
     await expect(edge.page.locator('app-login-form')).toHaveCount(0);
-    await edge.page.screenshot({ path: `/tmp/incompatible-${info.project.name}.png` });
+    await screenshot(edge.page, 'incompatible');
     if (info.project.name === 'phone') {
       await edge.page.goto('/welcome');
       await expect(edge.page.locator('.splash-heading')).toBeVisible();

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, type StandInServer } from './fixtures';
 import { DEMO, HARBOUR, openHarbour, readTable } from './round-trip';
-import { passwordGrant } from './sign-in';
+import { SEED } from '../../server/src/store/seed-ids';
+import { accessToken } from './sign-in';
 
 export const SITE_PATH = `/space/${DEMO}/site/${HARBOUR}`;
 export const SPACE_PATH = `/space/${DEMO}`;
@@ -31,7 +32,7 @@ export const rowNames = (page: Page) =>
 /** Stores organisation tags at the stand-in, as an admin's queued creations would. */
 export async function seedSpaceTags(server: StandInServer, names: string[]): Promise<void> {
   const api = server.url + 'api';
-  const { access_token } = await passwordGrant(api, 'admin@gantrel.test');
+  const access_token = await accessToken(api, SEED.users.admin.email);
   for (const [index, name] of names.entries()) {
     const res = await fetch(server.url + SPACE_QUEUE_PATH.slice(1), {
       method: 'POST',

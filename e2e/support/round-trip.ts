@@ -1,9 +1,11 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { SEED } from '../../server/src/store/seed-ids';
 import { expect, type StandInServer } from './fixtures';
-import { SEED_PASSWORD, submitLogin } from './sign-in';
+import { accessToken } from './sign-in';
+import { openSiteEvents } from './site';
 
-export const DEMO = 'space-demo';
-export const HARBOUR = 'site-harbour';
+export const DEMO = SEED.spaces.demo;
+export const HARBOUR = SEED.sites.harbour;
 export const SITE_QUEUE_PATH = `/api/tenant/${DEMO}/sites/${HARBOUR}/sync/queue`;
 export const SITE_TOPIC = (userId: string) => `/topic/${userId}/space/${DEMO}/site/${HARBOUR}`;
 
@@ -13,35 +15,8 @@ export interface QueuedTag {
 }
 
 /** Signs in (remember-me on) and opens the Harbour site's events. */
-export async function openHarbour(page: Page, email: string): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('onBoardingHasBeenShown', 'true'));
-  await submitLogin(page, email, SEED_PASSWORD);
-  await expect(page).toHaveURL(/\/spaces$/);
-  // The list and the roles are stored once it shows.
-  await expect(page.locator('.space-entry').first()).toBeVisible();
-  await page.goto(`/space/${DEMO}/site/${HARBOUR}/events/`);
-  await expect(page).toHaveURL(new RegExp(`/space/${DEMO}/site/${HARBOUR}/events/$`));
-  await waitForDatabase(page, `SPACE/${userIdOf(email)}/${DEMO}`);
-}
-
-const userIdOf = (email: string) => 'user-' + email.split('@')[0];
-
-/** Opening a database that does not exist yet would create an empty one under the app's feet. */
-export async function waitForDatabase(page: Page, name: string): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(
-          async (name) =>
-            (await indexedDB.databases()).some((d) => d.name === name && (d.version ?? 0) > 1),
-          name,
-        ),
-      {
-        timeout: 15_000,
-      },
-    )
-    .toBe(true);
-}
+export const openHarbour = (page: Page, email: string) =>
+  openSiteEvents(page, email, DEMO, HARBOUR);
 
 export async function newSignedInPage(
   browser: Browser,
@@ -178,21 +153,9 @@ export const localTagIds = async (page: Page, userId: string): Promise<string[]>
 
 /** The tags of Harbour the stand-in holds, in the order it stored them, read with a fresh pull. */
 export async function serverTagIds(server: StandInServer, email: string): Promise<string[]> {
-  const token = await fetch(`${server.url}api/oauth/token`, {
-    method: 'POST',
-    headers: {
-      authorization: 'Basic ' + Buffer.from('gantrel-dev:gantrel-dev-secret').toString('base64'),
-      'content-type': 'application/x-www-form-urlencoded',
-    },
-    body: new URLSearchParams({
-      username: email,
-      password: SEED_PASSWORD,
-      grant_type: 'password',
-    }).toString(),
-  });
-  const { access_token } = (await token.json()) as { access_token: string };
+  const token = await accessToken(`${server.url}api`, email);
   const answer = await fetch(`${server.url}api/tenant/${DEMO}/sites/${HARBOUR}/sync?version=2`, {
-    headers: { authorization: `Bearer ${access_token}` },
+    headers: { authorization: `Bearer ${token}` },
   });
   const { items } = (await answer.json()) as { items: { type: string; payload: { id: string } }[] };
   return items.filter((item) => item.type === 'Tag').map((item) => item.payload.id);

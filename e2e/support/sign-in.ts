@@ -47,6 +47,15 @@ export async function passwordGrant(
   return (await res.json()) as TokenAnswer;
 }
 
+/** The access token of a password grant at `${api}/oauth/token`; see `passwordGrant`. */
+export async function accessToken(
+  api: string,
+  email: string,
+  options: Parameters<typeof passwordGrant>[2] = {},
+): Promise<string> {
+  return (await passwordGrant(api, email, options)).access_token;
+}
+
 /**
  * Opens `path` and waits until the app's first ping has turned it online. After a test that
  * cut the stand-in, the browser's first request to it may find a dead pooled socket: one reload.

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { SEED } from '../src/store/seed-ids.js';
 import { useStandIn, type SeedUser } from './support/stand-in.js';
+import { MEMBER_FIELDS } from './support/wire-forms.js';
 
 const { demo } = SEED.spaces;
 const { harbour } = SEED.sites;
@@ -71,18 +72,7 @@ describe('organisations, members, site teams and profiles', () => {
     const member = list.body.find(
       (m: { emailAddress: string }) => m.emailAddress === SEED.users.member.email,
     );
-    assert.deepEqual(Object.keys(member).sort(), [
-      'createdBy',
-      'createdOn',
-      'emailAddress',
-      'firstName',
-      'id',
-      'lastAccess',
-      'lastName',
-      'role',
-      'userId',
-      'validated',
-    ]);
+    assert.deepEqual(Object.keys(member).sort(), MEMBER_FIELDS);
     assert.equal(typeof member.lastAccess, 'number');
     assert.equal(
       list.body.find((m: { emailAddress: string }) => m.emailAddress === SEED.users.manager.email)

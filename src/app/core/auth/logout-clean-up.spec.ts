@@ -8,7 +8,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ToastrService, provideToastr } from 'ngx-toastr';
 import { firstValueFrom } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SharedService } from '../../data/context/shared.service';
 import { ACTION_QUEUE } from '../../data/db/action-queue';
 import { DatabaseService } from '../../data/db/database.service';

@@ -23,7 +23,7 @@ export abstract class ButtonBase {
   @Input() disabled = false;
   @Input() style = '';
   @Input() link = false;
-  // Named like the DOM event on purpose: callers bind (click) on the host.
+  // eslint-disable-next-line @angular-eslint/no-output-native -- named like the DOM event on purpose: callers bind (click) on the host
   @Output() readonly click = new EventEmitter<MouseEvent>();
 
   constructor() {

@@ -20,6 +20,7 @@ export class AppDatatablePagerComponent implements OnInit {
   readonly pagerNextIcon = 'fas fa-angle-right';
   readonly pagerRightArrowIcon = 'fas fa-angle-double-right';
 
+  // eslint-disable-next-line @angular-eslint/no-output-native -- the name ngx-datatable's own pager gives this event
   @Output() readonly change = new EventEmitter<PagerPageEvent>();
 
   pages: PagerPage[] = [];

@@ -8,6 +8,7 @@ import { Component, EventEmitter, Output } from '@angular/core';
   standalone: false,
 })
 export class PickerActionsComponent {
+  // eslint-disable-next-line @angular-eslint/no-output-native -- the action row's Cancel button, bound as (cancel)
   @Output() readonly cancel = new EventEmitter<void>();
   @Output() readonly ok = new EventEmitter<void>();
 }

@@ -19,6 +19,7 @@ export class ImageResizerService {
   static readonly PNG_TYPE = 'image/png';
   static readonly GIF_TYPE = 'image/gif';
 
+  // eslint-disable-next-line @angular-eslint/prefer-inject -- page bundles build it outside any injector
   constructor(private readonly fileUtils: FileUtilsService) {}
 
   isAuthorizedFormat(mimeType: string | null | undefined): boolean {

@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { Component } from '@angular/core';
 
 /** Shown by the signed-out frame instead of its screens in browsers it refuses. */
 @Component({
@@ -7,9 +7,7 @@ import { Component, OnInit } from '@angular/core';
   styleUrl: './incompatible-warning.component.scss',
   standalone: false,
 })
-export class IncompatibleWarningComponent implements OnInit {
+export class IncompatibleWarningComponent {
   readonly firefoxUrl = 'https://www.mozilla.org/firefox/new/';
   readonly chromeUrl = 'https://www.google.com/chrome/';
-
-  ngOnInit(): void {}
 }

@@ -7,6 +7,7 @@ import { DeviceService } from '../../core/device/device.service';
  * the login/register tabs on larger screens) followed by the screen's content.
  */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- it lays out the screen's own element
   selector: '[appSignedOutFrame]',
   templateUrl: './signed-out-frame.component.html',
   styleUrl: './signed-out-frame.component.scss',

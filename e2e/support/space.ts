@@ -1,0 +1,25 @@
+import type { Page } from '@playwright/test';
+import { SEED } from '../../server/src/store/seed-ids';
+import { expect } from './fixtures';
+import { signIn } from './home';
+
+/** An address inside an organisation, such as `spacePath(id, 'select-site')`. */
+export const spacePath = (spaceId: string, rest = '') => `/space/${spaceId}/${rest}`;
+
+/**
+ * Signs in and opens the landing, which forwards a user of a single organisation to its site
+ * selector.
+ */
+export async function openSiteSelector(
+  page: Page,
+  email: string,
+  spaceId: string = SEED.spaces.demo,
+): Promise<void> {
+  await signIn(page, email);
+  await page.goto('/');
+  await expect(page).toHaveURL(new RegExp(`${spacePath(spaceId, 'select-site')}$`));
+}
+
+/** The card of a site on the site selector. */
+export const siteCard = (page: Page, siteId: string) =>
+  page.locator(`app-site-selector .site-card[data-site-id="${siteId}"]`);
