@@ -8,6 +8,7 @@ import { SiteComponent } from './site.component';
 import { SitePlaceholderPageComponent } from './site-placeholder-page.component';
 import { SiteRouteData } from './site-route-data';
 import { siteSelectorRedirect } from './site-selector-redirect';
+import { EditSiteComponent } from './workspace/edit-site/edit-site.component';
 import { SyncComponent } from './workspace/sync.component';
 
 /** A catalogue's two children: the site's items and the organisation's. */
@@ -40,10 +41,10 @@ export const SITE_ROUTES: Routes = [
     children: [
       {
         path: 'new',
-        component: SitePlaceholderPageComponent,
+        component: EditSiteComponent,
         canActivate: [RightsGuard],
         canDeactivate: [UnsavedChangesGuard],
-        data: { ...SiteRouteData.new, page: 'new' },
+        data: SiteRouteData.new,
       },
       { path: '', pathMatch: 'full', canActivate: [siteSelectorRedirect], children: [] },
     ],
@@ -70,10 +71,10 @@ export const SITE_ROUTES: Routes = [
       },
       {
         path: 'settings',
-        component: SitePlaceholderPageComponent,
+        component: EditSiteComponent,
         canActivate: [RightsGuard],
         canDeactivate: [UnsavedChangesGuard],
-        data: { ...SiteRouteData.settings, page: 'settings' },
+        data: SiteRouteData.settings,
       },
       ...catalogueRoutes('resources'),
       ...catalogueRoutes('resources-mobile'),

@@ -13,6 +13,7 @@ import { UserService } from '../data/rest/user.service';
 import { SiteComponent } from './site.component';
 import { SitePlaceholderPageComponent } from './site-placeholder-page.component';
 import { SITE_ROUTES } from './site-routes';
+import { SiteFormModule } from './workspace/edit-site/site-form.module';
 import { SyncComponent } from './workspace/sync.component';
 import { WorkspacePickersModule } from './workspace/workspace-pickers.module';
 
@@ -25,6 +26,7 @@ import { WorkspacePickersModule } from './workspace/workspace-pickers.module';
     SharedModule,
     ErrorPagesModule,
     WorkspacePickersModule,
+    SiteFormModule,
     RouterModule.forChild(SITE_ROUTES),
   ],
   providers: [

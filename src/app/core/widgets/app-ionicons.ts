@@ -1,5 +1,12 @@
 import { addIcons } from 'ionicons';
-import { chevronBack, swapHorizontal } from 'ionicons/icons';
+import {
+  chevronBack,
+  documentTextOutline,
+  informationCircleOutline,
+  locateOutline,
+  locationOutline,
+  swapHorizontal,
+} from 'ionicons/icons';
 
 /**
  * Every icon that an `ion-icon` of the application shows by name. Ionic draws a named icon
@@ -11,6 +18,11 @@ export const APP_IONICONS: Readonly<Record<string, string>> = Object.freeze({
   'chevron-back': chevronBack,
   // The phone site selector's back control, leading to the organisation list (the side menu's swap icon).
   spaces: swapHorizontal,
+  // The phone site form's leading icons and its locate-me control.
+  'title-info': informationCircleOutline,
+  desc: documentTextOutline,
+  'location-pin': locationOutline,
+  geolocation: locateOutline,
 });
 
 export function registerAppIonicons(): void {
