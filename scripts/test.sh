@@ -16,7 +16,7 @@ if [ -n "$server_tests" ]; then
   node --import tsx --test --test-reporter=spec --test-reporter-destination=stdout \
     --test-reporter=tap --test-reporter-destination=reports/server.tap $server_tests || status=1
 fi
-npx ng test --reporters=default --reporters=json --output-file=reports/unit.json || status=1
+TZ=Europe/Paris npx ng test --reporters=default --reporters=json --output-file=reports/unit.json || status=1
 npx playwright test || status=1
 node scripts/test-summary.mjs || status=1
 exit $status

@@ -10,6 +10,10 @@ import { SecureImagePipe } from '../core/pipes/secure-image.pipe';
 import { PopInService } from '../core/pop-ins/pop-in.service';
 import { SharedModule } from '../core/widgets/shared.module';
 import { UserService } from '../data/rest/user.service';
+import { DatetimePickerService } from './controls/datetime-picker.service';
+import { DatetimeTranslateService } from './controls/datetime-translate.service';
+import { SelectControlsModule } from './controls/select-controls.module';
+import { SiteControlsModule } from './controls/site-controls.module';
 import { SiteComponent } from './site.component';
 import { SitePlaceholderPageComponent } from './site-placeholder-page.component';
 import { SITE_ROUTES } from './site-routes';
@@ -24,6 +28,8 @@ import { WorkspacePickersModule } from './workspace/workspace-pickers.module';
     CommonModule,
     TranslatePipe,
     SharedModule,
+    SiteControlsModule,
+    SelectControlsModule,
     ErrorPagesModule,
     WorkspacePickersModule,
     SiteFormModule,
@@ -36,6 +42,8 @@ import { WorkspacePickersModule } from './workspace/workspace-pickers.module';
     SecureImagePipe,
     ConfirmService,
     ConfirmState,
+    DatetimePickerService,
+    DatetimeTranslateService,
   ],
 })
 export class SiteModule {}

@@ -1,6 +1,8 @@
 import { addIcons } from 'ionicons';
 import {
+  checkmark,
   chevronBack,
+  close,
   documentTextOutline,
   informationCircleOutline,
   locateOutline,
@@ -23,6 +25,9 @@ export const APP_IONICONS: Readonly<Record<string, string>> = Object.freeze({
   desc: documentTextOutline,
   'location-pin': locationOutline,
   geolocation: locateOutline,
+  // Removing a choice or a task link; a chosen row of the item selector.
+  close,
+  checkmark,
 });
 
 export function registerAppIonicons(): void {

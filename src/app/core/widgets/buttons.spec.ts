@@ -95,4 +95,18 @@ describe('action buttons', () => {
     expect(component.saves).toBe(1);
     expect(component.submitted).toBe(1);
   });
+
+  it('takes a native click on the host itself for no press, enabled or disabled', () => {
+    const { fixture, host, inner } = create();
+    const component = fixture.componentInstance;
+    const hostOf = (selector: string) => host.querySelector(selector) as HTMLElement;
+    hostOf('app-delete-button#plain').click();
+    hostOf('app-save-button').click();
+    component.disabled = true;
+    fixture.detectChanges();
+    hostOf('app-save-button').click();
+    expect([component.deletes, component.saves, component.submitted]).toEqual([0, 0, 0]);
+    inner('app-delete-button#plain').click();
+    expect(component.deletes).toBe(1);
+  });
 });

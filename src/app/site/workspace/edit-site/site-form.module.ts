@@ -5,6 +5,7 @@ import { IonicModule } from '@ionic/angular';
 import { NgSelectModule } from '@ng-select/ng-select';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SharedModule } from '../../../core/widgets/shared.module';
+import { SelectControlsModule } from '../../controls/select-controls.module';
 import { EmbeddedMapDirective } from '../embedded-map/embedded-map.directive';
 import { WorkspacePickersModule } from '../workspace-pickers.module';
 import { EditSiteComponent } from './edit-site.component';
@@ -20,6 +21,7 @@ import { EditSiteComponent } from './edit-site.component';
     TranslatePipe,
     SharedModule,
     WorkspacePickersModule,
+    SelectControlsModule,
     EmbeddedMapDirective,
   ],
   exports: [EditSiteComponent],
