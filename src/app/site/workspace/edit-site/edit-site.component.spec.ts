@@ -516,8 +516,10 @@ describe('EditSiteComponent', () => {
         url: editUrl,
         confirmed: true,
       });
+      screen.siteForm.markAsDirty();
       screen.showDeleteConfirm();
       await vi.waitFor(() => expect(navigations).toHaveLength(1));
+      expect(screen.canDeactivate()).toBe(true);
       expect(confirms).toEqual([DELETE_SITE_CONFIRM]);
       expect(DELETE_SITE_CONFIRM).toMatchObject({
         title: 'admin.delete.warning',

@@ -252,6 +252,8 @@ export class EditSiteComponent extends Destroyable implements OnInit, OnDestroy 
       Logger.error('[EDIT-SITE] The site could not be deleted', error);
       return;
     }
+    // Nothing is left to save: leaving must not ask.
+    this.siteForm.markAsPristine();
     await this.router.navigate(spaceCommands(this.sharedService.currentSpaceId, 'select-site'));
   }
 
