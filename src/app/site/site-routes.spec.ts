@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
+import { IonicModule } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserSettingsService } from '../core/settings/user-settings.service';
@@ -11,7 +12,14 @@ import { IntercomService } from '../core/intercom/intercom.service';
 import { SharedService } from '../data/context/shared.service';
 import { Role } from '../core/rights-guard/role';
 import { SyncStatusService } from '../data/sync-status/sync-status.service';
+import { FakeToaster } from '../core/http/testing/http-chain-test-bed';
+import { FakeMaps } from '../core/maps/fake-maps';
+import { MAPS } from '../core/maps/maps.port';
+import { ToasterService } from '../core/toasts/toaster.service';
+import { UserRightsDAO } from '../data/rights/user-rights.dao';
+import { SiteService } from '../data/services/site.service';
 import { SiteModule } from './site.module';
+import { CoordinatesService } from './workspace/coordinates/coordinates.service';
 
 @Component({ template: 'selector', standalone: true })
 class SelectorStubComponent {}
@@ -27,7 +35,7 @@ describe('site route table', () => {
     set.mockClear();
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
-      imports: [ErrorPagesModule],
+      imports: [ErrorPagesModule, IonicModule.forRoot()],
       providers: [
         provideRouter([
           { path: 'space/:idSpace/select-site', component: SelectorStubComponent },
@@ -37,7 +45,19 @@ describe('site route table', () => {
             children: [{ path: 'site', loadChildren: () => SiteModule }],
           },
         ]),
-        { provide: SharedService, useValue: { setCurrentSiteById } },
+        {
+          provide: SharedService,
+          useValue: { setCurrentSiteById, getNextNonNullSite: () => new Promise(() => undefined) },
+        },
+        // The site form's own services; this table only follows where its routes lead.
+        { provide: ToasterService, useValue: new FakeToaster() },
+        { provide: SiteService, useValue: {} },
+        { provide: UserRightsDAO, useValue: {} },
+        { provide: MAPS, useValue: new FakeMaps() },
+        {
+          provide: CoordinatesService,
+          useValue: { geolocateUser: () => Promise.reject(new Error('offline')) },
+        },
         { provide: UserSettingsService, useValue: { set } },
         { provide: IntercomService, useValue: { trackUserAction: vi.fn() } },
         provideTranslateService(),

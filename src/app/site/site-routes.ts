@@ -9,6 +9,7 @@ import { SitePlaceholderPageComponent } from './site-placeholder-page.component'
 import { SiteRouteData } from './site-route-data';
 import { EventPageComponent } from './events/event-page.component';
 import { siteSelectorRedirect } from './site-selector-redirect';
+import { EditSiteComponent } from './workspace/edit-site/edit-site.component';
 import { SyncComponent } from './workspace/sync.component';
 
 /**
@@ -47,10 +48,10 @@ export const SITE_ROUTES: Routes = [
     children: [
       {
         path: 'new',
-        component: SitePlaceholderPageComponent,
+        component: EditSiteComponent,
         canActivate: [RightsGuard],
         canDeactivate: [UnsavedChangesGuard],
-        data: { ...SiteRouteData.new, page: 'new' },
+        data: SiteRouteData.new,
       },
       { path: '', pathMatch: 'full', canActivate: [siteSelectorRedirect], children: [] },
     ],
@@ -76,10 +77,10 @@ export const SITE_ROUTES: Routes = [
       },
       {
         path: 'settings',
-        component: SitePlaceholderPageComponent,
+        component: EditSiteComponent,
         canActivate: [RightsGuard],
         canDeactivate: [UnsavedChangesGuard],
-        data: { ...SiteRouteData.settings, page: 'settings' },
+        data: SiteRouteData.settings,
       },
       ...catalogueRoutes('resources', () =>
         import('../resources/resources.module').then((m) => m.ResourcesModule),

@@ -18,6 +18,7 @@ import { EventsModule } from './events/events.module';
 import { SiteComponent } from './site.component';
 import { SitePlaceholderPageComponent } from './site-placeholder-page.component';
 import { SITE_ROUTES } from './site-routes';
+import { SiteFormModule } from './workspace/edit-site/site-form.module';
 import { SyncComponent } from './workspace/sync.component';
 import { WorkspacePickersModule } from './workspace/workspace-pickers.module';
 
@@ -33,6 +34,7 @@ import { WorkspacePickersModule } from './workspace/workspace-pickers.module';
     ErrorPagesModule,
     WorkspacePickersModule,
     EventsModule,
+    SiteFormModule,
     RouterModule.forChild(SITE_ROUTES),
   ],
   providers: [

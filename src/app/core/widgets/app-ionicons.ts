@@ -5,6 +5,10 @@ import {
   chevronBack,
   close,
   construct,
+  documentTextOutline,
+  informationCircleOutline,
+  locateOutline,
+  locationOutline,
   swapHorizontal,
   trash,
 } from 'ionicons/icons';
@@ -25,6 +29,11 @@ export const APP_IONICONS: Readonly<Record<string, string>> = Object.freeze({
   'custom-camera': cameraOutline,
   // The member pop-in's remove button.
   trash,
+  // The phone site form's leading icons and its locate-me control.
+  'title-info': informationCircleOutline,
+  desc: documentTextOutline,
+  'location-pin': locationOutline,
+  geolocation: locateOutline,
   // Removing a choice or a task link; a chosen row of the item selector.
   close,
   checkmark,
