@@ -1,0 +1,43 @@
+// Every icon-font class the app's templates and code name must be in the shipped icon list,
+// or it draws as an empty box.
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+const list = readFileSync('src/styles/_icons.scss', 'utf8');
+const shipped = new Set(
+  (list.match(/\$used-icons:\s*\(([^)]*)\)/)?.[1] ?? '')
+    .split(',')
+    .map((name) => name.trim())
+    .filter(Boolean),
+);
+// The font's own helper classes, which are rules of the font's core, not icons.
+const helpers = new Set(
+  'solid regular brands fw lg xs sm xl 2x 3x 4x 5x spin pulse border pull-left pull-right rotate-90 rotate-180 rotate-270 flip-horizontal flip-vertical stack stack-1x stack-2x inverse ul li'.split(
+    ' ',
+  ),
+);
+
+function* sources(folder) {
+  for (const entry of readdirSync(folder)) {
+    const path = join(folder, entry);
+    if (statSync(path).isDirectory()) {
+      yield* sources(path);
+    } else if (/\.(html|ts)$/.test(entry) && !entry.endsWith('.spec.ts')) {
+      yield path;
+    }
+  }
+}
+
+const missing = [];
+for (const path of sources('src/app')) {
+  for (const [, name] of readFileSync(path, 'utf8').matchAll(/\bfa-([a-z0-9-]+)/g)) {
+    if (!helpers.has(name) && !shipped.has(name)) {
+      missing.push(`${path}: fa-${name}`);
+    }
+  }
+}
+if (missing.length > 0) {
+  console.error('Icons missing from src/styles/_icons.scss:\n' + missing.join('\n'));
+  process.exit(1);
+}
+console.log(`${shipped.size} icons shipped; every icon the app names is among them.`);
