@@ -111,13 +111,11 @@ export class EditSiteComponent extends Destroyable implements OnInit, OnDestroy 
   };
 
   readonly siteForm = buildSiteForm(this.deviceService.isMobile);
-  readonly countries: CountryNames = inject(
+  /** Country names load on first use, so the choices fill in once they arrive. */
+  private readonly countries: Promise<CountryNames> = inject(
     InternationalizationService,
   ).getLocalizedListOfCountries();
-  readonly countryOptions = Object.keys(this.countries).map((code) => ({
-    code,
-    name: this.countries[code],
-  }));
+  countryOptions: { code: string; name: string }[] = [];
 
   onCreate = false;
   editedSite: Site | null = null;
@@ -146,6 +144,9 @@ export class EditSiteComponent extends Destroyable implements OnInit, OnDestroy 
 
   constructor() {
     super();
+    void this.countries.then((names) => {
+      this.countryOptions = Object.entries(names).map(([code, name]) => ({ code, name }));
+    });
     this.keyUp
       .pipe(
         map(keyedText),
@@ -349,7 +350,7 @@ export class EditSiteComponent extends Destroyable implements OnInit, OnDestroy 
     const modal = await this.modalController.create({
       component: CountrySelectorPopupComponent,
       componentProps: {
-        countries: this.countries,
+        countries: await this.countries,
         selectedCountry: this.siteForm.controls.address.controls.countryCode.value,
       },
     });
