@@ -180,7 +180,9 @@ function setUp(setup: Setup = {}) {
       },
       {
         provide: InternationalizationService,
-        useValue: { getLocalizedListOfCountries: () => ({ FR: 'France', GB: 'United Kingdom' }) },
+        useValue: {
+          getLocalizedListOfCountries: async () => ({ FR: 'France', GB: 'United Kingdom' }),
+        },
       },
     ],
   });
