@@ -110,25 +110,35 @@ export class WeatherService {
     temperature: number | null | undefined,
     site: WeatherUnits | null | undefined,
   ): string | null {
-    if (temperature === null || temperature === undefined) {
-      return null;
-    }
-    if (site && Number(site.temperatureUnit) === 1) {
-      return `${formatFixed(WeatherService.convertToFahrenheit(temperature), 0)} ${WeatherService.TEMPERATURE_FAHRENHEIT}`;
-    }
-    return `${formatFixed(temperature, 0)} ${WeatherService.TEMPERATURE_CELSIUS}`;
+    return Number(site?.temperatureUnit) === 1
+      ? withUnit(
+          temperature,
+          WeatherService.convertToFahrenheit,
+          0,
+          WeatherService.TEMPERATURE_FAHRENHEIT,
+        )
+      : withUnit(temperature, null, 0, WeatherService.TEMPERATURE_CELSIUS);
   }
 
   static getWindspeedWithSiteSettingsUnits(
     windSpeed: number | null | undefined,
     site: WeatherUnits | null | undefined,
   ): string | null {
-    if (windSpeed === null || windSpeed === undefined) {
-      return null;
-    }
-    if (site && Number(site.windUnit) === 1) {
-      return `${formatFixed(WeatherService.convertToMph(windSpeed), 2)} ${WeatherService.WINDSPEED_MPH}`;
-    }
-    return `${formatFixed(windSpeed, 2)} ${WeatherService.WINDSPEED_KMH}`;
+    return Number(site?.windUnit) === 1
+      ? withUnit(windSpeed, WeatherService.convertToMph, 2, WeatherService.WINDSPEED_MPH)
+      : withUnit(windSpeed, null, 2, WeatherService.WINDSPEED_KMH);
   }
+}
+
+/** Zero is a value; only an absent one gives no text. */
+function withUnit(
+  value: number | null | undefined,
+  convert: ((value: number) => number) | null,
+  decimals: number,
+  unit: string,
+): string | null {
+  if (value === null || value === undefined) {
+    return null;
+  }
+  return `${formatFixed(convert ? convert(value) : value, decimals)} ${unit}`;
 }
