@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 
-/** The browser-test build's pages that host the pickers and the member pop-in, which no screen hosts yet. */
+/** The browser-test build's pages that host the pickers, the member pop-in and the weather selector, which no screen hosts yet. */
 export const SITE_BUILD_ROUTES: Routes = [
   {
     path: 'pickers-harness',
@@ -14,6 +14,13 @@ export const SITE_BUILD_ROUTES: Routes = [
     loadComponent: () =>
       import('./team/member-popin-harness/member-popin-harness.component').then(
         (m) => m.MemberPopinHarnessComponent,
+      ),
+  },
+  {
+    path: 'weather-harness',
+    loadComponent: () =>
+      import('./events-entry/weather/weather-harness/weather-harness.component').then(
+        (m) => m.WeatherHarnessComponent,
       ),
   },
 ];

@@ -1,0 +1,426 @@
+import { WeatherCondition, WeatherConditionTranslation } from './weather-condition';
+
+const fr = (day_text: string, night_text: string): WeatherConditionTranslation => ({
+  lang_name: 'French',
+  lang_iso: 'fr',
+  day_text,
+  night_text,
+});
+const zh = (day_text: string, night_text: string): WeatherConditionTranslation => ({
+  lang_name: 'Chinese Simplified',
+  lang_iso: 'zh',
+  day_text,
+  night_text,
+});
+
+/**
+ * The conditions the server's weather lookup names, in ascending order of code. English is
+ * `day`/`night` itself; of the other languages only those the application speaks are carried.
+ */
+export const WeatherConditionTable: readonly WeatherCondition[] = [
+  {
+    code: 1000,
+    day: 'Sunny',
+    night: 'Clear',
+    icon: 113,
+    languages: [fr('Ensoleillé', 'Dégagé'), zh('晴天', '晴朗')],
+  },
+  {
+    code: 1003,
+    day: 'Partly Cloudy',
+    night: 'Partly Cloudy',
+    icon: 116,
+    languages: [fr('Partiellement nuageux', 'Partiellement nuageux'), zh('局部多云', '局部多云')],
+  },
+  {
+    code: 1006,
+    day: 'Cloudy',
+    night: 'Cloudy',
+    icon: 119,
+    languages: [fr('Nuageux', 'Nuageux'), zh('多云', '多云')],
+  },
+  {
+    code: 1009,
+    day: 'Overcast',
+    night: 'Overcast',
+    icon: 122,
+    languages: [fr('Couvert', 'Couvert'), zh('阴天', '阴天')],
+  },
+  {
+    code: 1030,
+    day: 'Mist',
+    night: 'Mist',
+    icon: 143,
+    languages: [fr('Brume', 'Brume'), zh('薄雾', '薄雾')],
+  },
+  {
+    code: 1063,
+    day: 'Patchy rain nearby',
+    night: 'Patchy rain nearby',
+    icon: 176,
+    languages: [
+      fr('Pluie éparse à proximité', 'Pluie éparse à proximité'),
+      zh('附近有零星小雨', '附近有零星小雨'),
+    ],
+  },
+  {
+    code: 1066,
+    day: 'Patchy snow nearby',
+    night: 'Patchy snow nearby',
+    icon: 179,
+    languages: [
+      fr('Neige éparse à proximité', 'Neige éparse à proximité'),
+      zh('附近有零星降雪', '附近有零星降雪'),
+    ],
+  },
+  {
+    code: 1069,
+    day: 'Patchy sleet nearby',
+    night: 'Patchy sleet nearby',
+    icon: 182,
+    languages: [
+      fr('Neige fondue éparse à proximité', 'Neige fondue éparse à proximité'),
+      zh('附近有零星雨夹雪', '附近有零星雨夹雪'),
+    ],
+  },
+  {
+    code: 1072,
+    day: 'Patchy freezing drizzle nearby',
+    night: 'Patchy freezing drizzle nearby',
+    icon: 185,
+    languages: [
+      fr('Bruine verglaçante éparse à proximité', 'Bruine verglaçante éparse à proximité'),
+      zh('附近有零星冻毛毛雨', '附近有零星冻毛毛雨'),
+    ],
+  },
+  {
+    code: 1087,
+    day: 'Thundery outbreaks in nearby',
+    night: 'Thundery outbreaks in nearby',
+    icon: 200,
+    languages: [fr('Orages à proximité', 'Orages à proximité'), zh('附近有雷暴', '附近有雷暴')],
+  },
+  {
+    code: 1114,
+    day: 'Blowing snow',
+    night: 'Blowing snow',
+    icon: 227,
+    languages: [fr('Neige soufflée', 'Neige soufflée'), zh('风吹雪', '风吹雪')],
+  },
+  {
+    code: 1117,
+    day: 'Blizzard',
+    night: 'Blizzard',
+    icon: 230,
+    languages: [fr('Blizzard', 'Blizzard'), zh('暴风雪', '暴风雪')],
+  },
+  {
+    code: 1135,
+    day: 'Fog',
+    night: 'Fog',
+    icon: 248,
+    languages: [fr('Brouillard', 'Brouillard'), zh('雾', '雾')],
+  },
+  {
+    code: 1147,
+    day: 'Freezing fog',
+    night: 'Freezing fog',
+    icon: 260,
+    languages: [fr('Brouillard givrant', 'Brouillard givrant'), zh('冻雾', '冻雾')],
+  },
+  {
+    code: 1150,
+    day: 'Patchy light drizzle',
+    night: 'Patchy light drizzle',
+    icon: 263,
+    languages: [
+      fr('Bruine légère éparse', 'Bruine légère éparse'),
+      zh('零星小毛毛雨', '零星小毛毛雨'),
+    ],
+  },
+  {
+    code: 1153,
+    day: 'Light drizzle',
+    night: 'Light drizzle',
+    icon: 266,
+    languages: [fr('Bruine légère', 'Bruine légère'), zh('小毛毛雨', '小毛毛雨')],
+  },
+  {
+    code: 1168,
+    day: 'Freezing drizzle',
+    night: 'Freezing drizzle',
+    icon: 281,
+    languages: [fr('Bruine verglaçante', 'Bruine verglaçante'), zh('冻毛毛雨', '冻毛毛雨')],
+  },
+  {
+    code: 1171,
+    day: 'Heavy freezing drizzle',
+    night: 'Heavy freezing drizzle',
+    icon: 284,
+    languages: [
+      fr('Forte bruine verglaçante', 'Forte bruine verglaçante'),
+      zh('强冻毛毛雨', '强冻毛毛雨'),
+    ],
+  },
+  {
+    code: 1180,
+    day: 'Patchy light rain',
+    night: 'Patchy light rain',
+    icon: 293,
+    languages: [fr('Pluie légère éparse', 'Pluie légère éparse'), zh('零星小雨', '零星小雨')],
+  },
+  {
+    code: 1183,
+    day: 'Light rain',
+    night: 'Light rain',
+    icon: 296,
+    languages: [fr('Pluie légère', 'Pluie légère'), zh('小雨', '小雨')],
+  },
+  {
+    code: 1186,
+    day: 'Moderate rain at times',
+    night: 'Moderate rain at times',
+    icon: 299,
+    languages: [
+      fr('Pluie modérée par moments', 'Pluie modérée par moments'),
+      zh('间歇性中雨', '间歇性中雨'),
+    ],
+  },
+  {
+    code: 1189,
+    day: 'Moderate rain',
+    night: 'Moderate rain',
+    icon: 302,
+    languages: [fr('Pluie modérée', 'Pluie modérée'), zh('中雨', '中雨')],
+  },
+  {
+    code: 1192,
+    day: 'Heavy rain at times',
+    night: 'Heavy rain at times',
+    icon: 305,
+    languages: [
+      fr('Forte pluie par moments', 'Forte pluie par moments'),
+      zh('间歇性大雨', '间歇性大雨'),
+    ],
+  },
+  {
+    code: 1195,
+    day: 'Heavy rain',
+    night: 'Heavy rain',
+    icon: 308,
+    languages: [fr('Forte pluie', 'Forte pluie'), zh('大雨', '大雨')],
+  },
+  {
+    code: 1198,
+    day: 'Light freezing rain',
+    night: 'Light freezing rain',
+    icon: 311,
+    languages: [fr('Pluie verglaçante légère', 'Pluie verglaçante légère'), zh('小冻雨', '小冻雨')],
+  },
+  {
+    code: 1201,
+    day: 'Moderate or heavy freezing rain',
+    night: 'Moderate or heavy freezing rain',
+    icon: 314,
+    languages: [
+      fr('Pluie verglaçante modérée ou forte', 'Pluie verglaçante modérée ou forte'),
+      zh('中到大冻雨', '中到大冻雨'),
+    ],
+  },
+  {
+    code: 1204,
+    day: 'Light sleet',
+    night: 'Light sleet',
+    icon: 317,
+    languages: [fr('Neige fondue légère', 'Neige fondue légère'), zh('小雨夹雪', '小雨夹雪')],
+  },
+  {
+    code: 1207,
+    day: 'Moderate or heavy sleet',
+    night: 'Moderate or heavy sleet',
+    icon: 320,
+    languages: [
+      fr('Neige fondue modérée ou forte', 'Neige fondue modérée ou forte'),
+      zh('中到大雨夹雪', '中到大雨夹雪'),
+    ],
+  },
+  {
+    code: 1210,
+    day: 'Patchy light snow',
+    night: 'Patchy light snow',
+    icon: 323,
+    languages: [fr('Neige légère éparse', 'Neige légère éparse'), zh('零星小雪', '零星小雪')],
+  },
+  {
+    code: 1213,
+    day: 'Light snow',
+    night: 'Light snow',
+    icon: 326,
+    languages: [fr('Neige légère', 'Neige légère'), zh('小雪', '小雪')],
+  },
+  {
+    code: 1216,
+    day: 'Patchy moderate snow',
+    night: 'Patchy moderate snow',
+    icon: 329,
+    languages: [fr('Neige modérée éparse', 'Neige modérée éparse'), zh('零星中雪', '零星中雪')],
+  },
+  {
+    code: 1219,
+    day: 'Moderate snow',
+    night: 'Moderate snow',
+    icon: 332,
+    languages: [fr('Neige modérée', 'Neige modérée'), zh('中雪', '中雪')],
+  },
+  {
+    code: 1222,
+    day: 'Patchy heavy snow',
+    night: 'Patchy heavy snow',
+    icon: 335,
+    languages: [fr('Forte neige éparse', 'Forte neige éparse'), zh('零星大雪', '零星大雪')],
+  },
+  {
+    code: 1225,
+    day: 'Heavy snow',
+    night: 'Heavy snow',
+    icon: 338,
+    languages: [fr('Forte neige', 'Forte neige'), zh('大雪', '大雪')],
+  },
+  {
+    code: 1237,
+    day: 'Ice pellets',
+    night: 'Ice pellets',
+    icon: 350,
+    languages: [fr('Granules de glace', 'Granules de glace'), zh('冰粒', '冰粒')],
+  },
+  {
+    code: 1240,
+    day: 'Light rain shower',
+    night: 'Light rain shower',
+    icon: 353,
+    languages: [fr('Averse de pluie légère', 'Averse de pluie légère'), zh('小阵雨', '小阵雨')],
+  },
+  {
+    code: 1243,
+    day: 'Moderate or heavy rain shower',
+    night: 'Moderate or heavy rain shower',
+    icon: 356,
+    languages: [
+      fr('Averse de pluie modérée ou forte', 'Averse de pluie modérée ou forte'),
+      zh('中到大阵雨', '中到大阵雨'),
+    ],
+  },
+  {
+    code: 1246,
+    day: 'Torrential rain shower',
+    night: 'Torrential rain shower',
+    icon: 359,
+    languages: [
+      fr('Averse de pluie torrentielle', 'Averse de pluie torrentielle'),
+      zh('倾盆阵雨', '倾盆阵雨'),
+    ],
+  },
+  {
+    code: 1249,
+    day: 'Light sleet showers',
+    night: 'Light sleet showers',
+    icon: 362,
+    languages: [
+      fr('Averses de neige fondue légères', 'Averses de neige fondue légères'),
+      zh('小阵雨夹雪', '小阵雨夹雪'),
+    ],
+  },
+  {
+    code: 1252,
+    day: 'Moderate or heavy sleet showers',
+    night: 'Moderate or heavy sleet showers',
+    icon: 365,
+    languages: [
+      fr(
+        'Averses de neige fondue modérées ou fortes',
+        'Averses de neige fondue modérées ou fortes',
+      ),
+      zh('中到大阵雨夹雪', '中到大阵雨夹雪'),
+    ],
+  },
+  {
+    code: 1255,
+    day: 'Light snow showers',
+    night: 'Light snow showers',
+    icon: 368,
+    languages: [fr('Averses de neige légères', 'Averses de neige légères'), zh('小阵雪', '小阵雪')],
+  },
+  {
+    code: 1258,
+    day: 'Moderate or heavy snow showers',
+    night: 'Moderate or heavy snow showers',
+    icon: 371,
+    languages: [
+      fr('Averses de neige modérées ou fortes', 'Averses de neige modérées ou fortes'),
+      zh('中到大阵雪', '中到大阵雪'),
+    ],
+  },
+  {
+    code: 1261,
+    day: 'Light showers of ice pellets',
+    night: 'Light showers of ice pellets',
+    icon: 374,
+    languages: [
+      fr('Averses légères de granules de glace', 'Averses légères de granules de glace'),
+      zh('小阵冰粒', '小阵冰粒'),
+    ],
+  },
+  {
+    code: 1264,
+    day: 'Moderate or heavy showers of ice pellets',
+    night: 'Moderate or heavy showers of ice pellets',
+    icon: 377,
+    languages: [
+      fr(
+        'Averses modérées ou fortes de granules de glace',
+        'Averses modérées ou fortes de granules de glace',
+      ),
+      zh('中到大阵冰粒', '中到大阵冰粒'),
+    ],
+  },
+  {
+    code: 1273,
+    day: 'Patchy light rain in area with thunder',
+    night: 'Patchy light rain in area with thunder',
+    icon: 386,
+    languages: [
+      fr('Pluie légère éparse avec orage', 'Pluie légère éparse avec orage'),
+      zh('局部小雨伴有雷暴', '局部小雨伴有雷暴'),
+    ],
+  },
+  {
+    code: 1276,
+    day: 'Moderate or heavy rain in area with thunder',
+    night: 'Moderate or heavy rain in area with thunder',
+    icon: 389,
+    languages: [
+      fr('Pluie modérée ou forte avec orage', 'Pluie modérée ou forte avec orage'),
+      zh('中到大雨伴有雷暴', '中到大雨伴有雷暴'),
+    ],
+  },
+  {
+    code: 1279,
+    day: 'Patchy light snow in area with thunder',
+    night: 'Patchy light snow in area with thunder',
+    icon: 392,
+    languages: [
+      fr('Neige légère éparse avec orage', 'Neige légère éparse avec orage'),
+      zh('局部小雪伴有雷暴', '局部小雪伴有雷暴'),
+    ],
+  },
+  {
+    code: 1282,
+    day: 'Moderate or heavy snow in area with thunder',
+    night: 'Moderate or heavy snow in area with thunder',
+    icon: 395,
+    languages: [
+      fr('Neige modérée ou forte avec orage', 'Neige modérée ou forte avec orage'),
+      zh('中到大雪伴有雷暴', '中到大雪伴有雷暴'),
+    ],
+  },
+];
