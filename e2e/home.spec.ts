@@ -79,7 +79,7 @@ test.describe('organisations and sites', () => {
       [`${base}/sync/events`, `${base}/events/`],
       [`${base}/events/e1`, `${base}/events/e1`],
       [`${base}/tasks`, `${base}/tasks/`],
-      [`${base}/resources`, `${base}/resources/site`],
+      [`${base}/resources`, `${base}/resources/site/labours`],
       [`/space/${DEMO}/site`, `/space/${DEMO}/select-site`],
     ]) {
       await page.goto(typed);

@@ -257,8 +257,8 @@ describe('queue endpoints', () => {
         spaceQueue,
         'supervisor adds an organisation tag',
         { action: 'CREATE', type: 'Tag', payload: { id: 'g1', name: 'G', siteId: null } },
-        403,
-        'access_denied',
+        200,
+        null,
       ],
       [
         'admin',

@@ -7,7 +7,7 @@ export class Access {
   readonly siteRole: RoleCode | null;
 
   constructor(
-    store: Store,
+    private readonly store: Store,
     readonly userId: string,
     readonly spaceId: string,
     readonly siteId: string | null = null,
@@ -34,5 +34,17 @@ export class Access {
   has(right: Right): boolean {
     const allowed: readonly RoleCode[] = RIGHTS[right];
     return [this.spaceRole, this.siteRole].some((role) => role !== null && allowed.includes(role));
+  }
+
+  /** Whether the user's role in one of the organisation's sites gives the right. */
+  hasInSomeSite(right: Right): boolean {
+    const allowed: readonly RoleCode[] = RIGHTS[right];
+    return (
+      this.isMember &&
+      this.store.sitesOf(this.spaceId).some((site) => {
+        const name = this.store.siteRole(site.id, this.userId);
+        return name !== null && allowed.includes(SITE_ROLES[name]);
+      })
+    );
   }
 }

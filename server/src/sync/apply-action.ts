@@ -152,6 +152,20 @@ export function applyAction(
   return { status: 200, body: { type, action, payload: record.payload } };
 }
 
+const CATALOGUE_TYPES: ReadonlySet<ItemType> = new Set(['Asset', 'Tag', 'Contractor', 'Location']);
+
+/**
+ * Organisation items are also managed from inside a site (".../information/space"), whose route
+ * asks for the site's right: so whoever manages some site's catalogue may change them.
+ */
+function managesSpaceCatalogue(access: Access, type: ItemType): boolean {
+  return (
+    access.siteId === null &&
+    CATALOGUE_TYPES.has(type) &&
+    access.hasInSomeSite('site.resources.manage')
+  );
+}
+
 /** The refusal of a change the caller may not make, or null. */
 function refusalOf(
   access: Access,
@@ -160,7 +174,7 @@ function refusalOf(
 ): Answer | null {
   if (queued.type !== 'Event') {
     const right = rightFor(queued.type, queued.action, access.siteId);
-    return access.has(right) ? null : accessDenied();
+    return access.has(right) || managesSpaceCatalogue(access, queued.type) ? null : accessDenied();
   }
   return eventRefusal(access, queued, current);
 }

@@ -15,6 +15,10 @@ import { SpacePlaceholderPageComponent } from '../space/space-placeholder-page.c
 import { SpaceShellComponent } from '../space/space-shell.component';
 import { SpaceAccessComponent } from '../space-users/space-access.component';
 import { SpaceUsersComponent } from '../space-users/space-users.component';
+import { InformationComponent } from '../information/information.component';
+import { TagsInformationComponent } from '../information/tags-information.component';
+import { LaboursComponent } from '../resources/labours.component';
+import { ResourcesComponent } from '../resources/resources.component';
 import { HomeComponent } from './home.component';
 import { HomeModule } from './home.module';
 import { ProfilComponent } from './account/profil.component';
@@ -95,9 +99,23 @@ describe('home and organisation route tables', () => {
     ],
     ['/space/s/select-site', '/space/s/select-site', [...shell, SiteSelectorComponent]],
     ['/space/s/site/t/sync', '/space/s/site/t/sync', [...shell, SiteComponent, SyncComponent]],
-    ['/space/s/resources', '/space/s/resources', page],
+    [
+      '/space/s/resources',
+      '/space/s/resources/labours',
+      [...shell, ResourcesComponent, LaboursComponent],
+    ],
     ['/space/s/resources-mobile', '/space/s/resources-mobile', page],
-    ['/space/s/information', '/space/s/information', page],
+    [
+      '/space/s/information',
+      '/space/s/information/tags',
+      [...shell, InformationComponent, TagsInformationComponent],
+    ],
+    // Locations exist per site only.
+    [
+      '/space/s/information/locations',
+      '/space/s/information/tags',
+      [...shell, InformationComponent, TagsInformationComponent],
+    ],
     ['/space/s/information-mobile', '/space/s/information-mobile', page],
     [
       '/space/s/error/401',
@@ -129,8 +147,13 @@ describe('home and organisation route tables', () => {
     async (path, allowed) => {
       const url = '/space/s/' + path;
       const granted = await open(url);
-      // The members table redirects to its list before the guard runs.
-      const target = path === 'users' ? url + '/list' : url;
+      // The members table and the catalogues redirect to their first child before the guard runs.
+      const firstChild: Record<string, string> = {
+        users: '/list',
+        resources: '/labours',
+        information: '/tags',
+      };
+      const target = url + (firstChild[path] ?? '');
       expect(granted.url).toBe(target);
       expect(granted.data['allowedRole']).toEqual(allowed);
       expect(granted.data['type']).not.toBe('site');

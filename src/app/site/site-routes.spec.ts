@@ -75,14 +75,26 @@ describe('site route table', () => {
     [base + '/sync/events', base + '/events/'],
     [base + '/other', base + '/events/'],
     [base + '/sync', base + '/sync'],
-    [base + '/resources', base + '/resources/site'],
-    [base + '/resources/space', base + '/resources/space'],
     [base + '/information-mobile', base + '/information-mobile/site'],
     [base + '/settings', base + '/settings'],
     [base + '/users', base + '/users'],
     ['/space/s/site/new', '/space/s/site/new'],
   ])('%s → %s', async (typed, expected) => {
     expect(await open(typed)).toBe(expected);
+  });
+
+  // The catalogue screens need the data layer: matched without an outlet, none is created.
+  it.each([
+    [base + '/resources', base + '/resources/site/labours'],
+    [base + '/resources/space', base + '/resources/space/labours'],
+    [base + '/resources/site/materials', base + '/resources/site/materials'],
+    [base + '/information', base + '/information/site/tags'],
+    [base + '/information/site/locations', base + '/information/site/locations'],
+    [base + '/information/space/locations', base + '/information/space/tags'],
+  ])('%s → %s, without screens', async (typed, expected) => {
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl(typed);
+    expect(router.url).toBe(expected);
   });
 
   it('makes the site of the address current and remembers it', async () => {
@@ -92,15 +104,17 @@ describe('site route table', () => {
   });
 
   it.each([
-    [base + '/settings', [Role.spaceUser, Role.siteTeamMember]],
-    [base + '/resources/space', [Role.spaceManager, null]],
-    [base + '/users', [Role.spaceUser, Role.siteViewer]],
+    [base + '/settings', [Role.spaceUser, Role.siteTeamMember], ''],
+    [base + '/resources/space', [Role.spaceManager, null], '/labours'],
+    [base + '/information/space', [Role.spaceManager, null], '/tags'],
+    [base + '/users', [Role.spaceUser, Role.siteViewer], ''],
   ] as const)(
     'refuses %s under the site with the refused address kept',
-    async (url, refusedRoles) => {
+    async (typed, refusedRoles, firstChild) => {
+      const url = typed + firstChild;
       roles = [...refusedRoles] as [Role | null, Role | null];
       const harness = await RouterTestingHarness.create();
-      await harness.navigateByUrl(url);
+      await harness.navigateByUrl(typed);
       await harness.fixture.whenStable();
       await new Promise((resolve) => setTimeout(resolve));
       await harness.fixture.whenStable();

@@ -1,4 +1,4 @@
-import { Routes } from '@angular/router';
+import { LoadChildren, Route, Routes } from '@angular/router';
 import { UnsavedChangesGuard } from '../core/backup/unsaved-changes.guard';
 import { ErrorPageComponent } from '../core/error-pages/error-page.component';
 import { ERROR_ROUTES } from '../core/error-pages/error-routes';
@@ -10,19 +10,25 @@ import { SiteRouteData } from './site-route-data';
 import { siteSelectorRedirect } from './site-selector-redirect';
 import { SyncComponent } from './workspace/sync.component';
 
-/** A catalogue's two children: the site's items and the organisation's. */
-function catalogueRoutes(path: string): Routes {
+/**
+ * A catalogue's two children: the site's items and the organisation's. Catalogues not built yet
+ * open placeholder pages.
+ */
+function catalogueRoutes(path: string, loadChildren?: LoadChildren): Routes {
+  const opens: Route = loadChildren
+    ? { loadChildren }
+    : { component: SitePlaceholderPageComponent };
   return [
     { path, pathMatch: 'full', redirectTo: path + '/site' },
     {
       path: path + '/site',
-      component: SitePlaceholderPageComponent,
+      ...opens,
       canActivate: [RightsGuard],
       data: { ...SiteRouteData.siteCatalogue, page: path },
     },
     {
       path: path + '/space',
-      component: SitePlaceholderPageComponent,
+      ...opens,
       canActivate: [RightsGuard],
       data: { ...SiteRouteData.spaceCatalogue, page: path },
     },
@@ -75,9 +81,13 @@ export const SITE_ROUTES: Routes = [
         canDeactivate: [UnsavedChangesGuard],
         data: { ...SiteRouteData.settings, page: 'settings' },
       },
-      ...catalogueRoutes('resources'),
+      ...catalogueRoutes('resources', () =>
+        import('../resources/resources.module').then((m) => m.ResourcesModule),
+      ),
       ...catalogueRoutes('resources-mobile'),
-      ...catalogueRoutes('information'),
+      ...catalogueRoutes('information', () =>
+        import('../information/information.module').then((m) => m.InformationModule),
+      ),
       ...catalogueRoutes('information-mobile'),
       {
         path: 'users',

@@ -36,7 +36,7 @@ export const SPACE_ROUTES: Routes = [
       { path: 'site', loadChildren: () => import('../site/site.module').then((m) => m.SiteModule) },
       {
         path: 'resources',
-        component: SpacePlaceholderPageComponent,
+        loadChildren: () => import('../resources/resources.module').then((m) => m.ResourcesModule),
         canActivate: [RightsGuard],
         data: SpaceRouteData.resources,
       },
@@ -48,7 +48,8 @@ export const SPACE_ROUTES: Routes = [
       },
       {
         path: 'information',
-        component: SpacePlaceholderPageComponent,
+        loadChildren: () =>
+          import('../information/information.module').then((m) => m.InformationModule),
         canActivate: [RightsGuard],
         data: SpaceRouteData.information,
       },

@@ -1,5 +1,5 @@
 import { IdGenerator } from '../../core/helpers/id-generator';
-import { SortHelpers } from '../helpers/sort-helpers';
+import { SortHelpers } from '../../core/helpers/sort-helpers';
 import { CatalogueItem } from './catalogue-item';
 
 export class Location extends CatalogueItem {

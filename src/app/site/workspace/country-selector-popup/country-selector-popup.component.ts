@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { ModalController, NavParams } from '@ionic/angular';
-import { SortHelpers } from '../../../data/helpers/sort-helpers';
+import { SortHelpers } from '../../../core/helpers/sort-helpers';
 
 export type CountryNames = Record<string, string>;
 

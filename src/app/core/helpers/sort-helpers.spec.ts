@@ -1,4 +1,4 @@
-import { IdGenerator } from '../../core/helpers/id-generator';
+import { IdGenerator } from './id-generator';
 import { SortHelpers } from './sort-helpers';
 
 describe('SortHelpers.formatText', () => {

@@ -1,0 +1,179 @@
+import { expect, test } from './support/fixtures';
+import {
+  SITE_PATH,
+  SPACE_PATH,
+  SPACE_QUEUE_PATH,
+  openCatalogue,
+  rowNames,
+  seedSpaceTags,
+} from './support/catalogues';
+import { HARBOUR, SITE_QUEUE_PATH, readTable } from './support/round-trip';
+
+const SUPERVISOR = 'supervisor@gantrel.test';
+const ADMIN = 'admin@gantrel.test';
+
+test.beforeEach(({ isMobile }) => {
+  test.skip(isMobile, 'the desktop catalogues; phones open their own screens');
+});
+
+test('"resources" opens the site resources on the manpower tab with their titles, and the price caption in the organisation currency', async ({
+  page,
+}, info) => {
+  await openCatalogue(page, SUPERVISOR, `${SITE_PATH}/resources`);
+  await expect(page).toHaveURL(new RegExp(`${SITE_PATH}/resources/site/labours$`));
+  await expect(page.locator('app-catalogue-tabs .segment-button.active')).toHaveAttribute(
+    'data-tab',
+    'labours',
+  );
+  await expect(page.locator('.header-webapp-title')).toHaveText('Site resources');
+  await expect(page).toHaveTitle('Gantrel | Site resources');
+  await expect(page.locator('app-labours app-assets')).toBeVisible();
+
+  await page.locator('app-fab-button ion-fab-button').click();
+  await page.locator('.dropup-menu .create-entry').click();
+  await expect(page.locator('.add-form .price-caption')).toHaveText('£/h');
+  await page.locator('.add-form .add-name').fill('  Carpenter  ');
+  await page.locator('.add-form .add-price').fill('42.5');
+  await page.locator('.add-form app-save-button button').click();
+  await expect(page.locator('.add-form')).toHaveCount(0);
+  await expect(page.locator('.catalogue-table datatable-body-row')).toContainText(['Carpenter']);
+  await expect(page.locator('.catalogue-table .row-price')).toHaveText(['£42.50']);
+  await page.screenshot({ path: info.outputPath('site-resources.png') });
+});
+
+test('site lists show only site items and organisation lists only organisation items; the floating button opens the drop-up on a site list and the add form on an organisation list', async ({
+  page,
+}) => {
+  await openCatalogue(page, ADMIN, `${SITE_PATH}/information/site/tags`);
+  await expect.poll(() => rowNames(page)).toEqual(['Deck']);
+  await page.locator('app-catalogue-tabs [data-tab="contractors"]').click();
+  await expect.poll(() => rowNames(page)).toEqual(['Harbour Electrics']);
+  await page.locator('app-fab-button ion-fab-button').click();
+  await expect(page.locator('.dropup-menu .dropup-entry')).toHaveText([
+    'Copy from global information',
+    'Create a new Contractor',
+  ]);
+  await page.locator('app-fab-button ion-fab-button').click();
+  await expect(page.locator('.dropup-menu')).toHaveCount(0);
+  await page.locator('app-catalogue-tabs [data-tab="locations"]').click();
+  await expect.poll(() => rowNames(page)).toEqual(['Level 1']);
+  await page.locator('app-fab-button ion-fab-button').click();
+  await expect(page.locator('.add-form')).toBeVisible();
+
+  await page.goto(`${SITE_PATH}/resources/site/plants`);
+  await expect(page.locator('.catalogue-table .empty-row')).toHaveText('No matching records found');
+  await page.goto(`${SPACE_PATH}/resources/plants`);
+  await expect(page.locator('.header-webapp-title')).toHaveText('Global resources');
+  await expect.poll(() => rowNames(page)).toEqual(['Excavator']);
+  await expect(page.locator('.catalogue-table .row-price')).toHaveText(['£120.00']);
+  await page.locator('app-fab-button ion-fab-button').click();
+  await expect(page.locator('.dropup-menu')).toHaveCount(0);
+  await expect(page.locator('.add-form')).toBeVisible();
+
+  await page.goto(`${SPACE_PATH}/information`);
+  await expect(page).toHaveURL(new RegExp(`${SPACE_PATH}/information/tags$`));
+  await expect(page.locator('app-catalogue-tabs .segment-button')).toHaveText([
+    'Tags',
+    'Contractors',
+  ]);
+  await expect.poll(() => rowNames(page)).toEqual(['Safety']);
+});
+
+test('the copy dialog lists the organisation tags 10 a page, saves only once one is ticked, and the copies show at once, offline too', async ({
+  page,
+  context,
+  server,
+}) => {
+  await seedSpaceTags(
+    server,
+    Array.from({ length: 11 }, (_, i) => `Org tag ${String(i + 1).padStart(2, '0')}`),
+  );
+  await openCatalogue(page, SUPERVISOR, `${SITE_PATH}/information/site/tags`);
+  await expect.poll(() => rowNames(page)).toEqual(['Deck']);
+  await context.setOffline(true);
+  try {
+    await page.locator('app-fab-button ion-fab-button').click();
+    await page.locator('.dropup-menu .copy-global').click();
+    const dialog = page.locator('app-information-managing-modal');
+    await expect(dialog.locator('.modal-title')).toHaveText('Copy from global information');
+    await expect(dialog.locator('datatable-body-row')).toHaveCount(10);
+    await expect(dialog.locator('app-datatable-footer .total')).toContainText('12');
+    const save = dialog.locator('app-save-button button');
+    await expect(save).toBeDisabled();
+    const tick = (name: string) =>
+      dialog.locator('datatable-body-row', { hasText: name }).locator('input').check();
+    await tick('Org tag 02');
+    await expect(save).toBeEnabled();
+    // A ticked row that the search hides is copied too.
+    await dialog.locator('.copy-search').fill('tag 01');
+    await expect(dialog.locator('datatable-body-row')).toHaveCount(1);
+    await tick('Org tag 01');
+    await save.click();
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(() => rowNames(page)).toEqual(['Deck', 'Org tag 01', 'Org tag 02']);
+
+    const queued = await readTable<{ action: { action: string; type: string; siteId: string } }>(
+      page,
+      'USER/user-supervisor',
+      'queue',
+    );
+    expect(queued.map((entry) => entry.action)).toEqual([
+      expect.objectContaining({ action: 'CREATE', type: 'Tag', siteId: HARBOUR }),
+      expect.objectContaining({ action: 'CREATE', type: 'Tag', siteId: HARBOUR }),
+    ]);
+  } finally {
+    await context.setOffline(false);
+  }
+});
+
+test('the table scrolls sideways at 767 pixels and not at 768', async ({ page }) => {
+  await page.setViewportSize({ width: 768, height: 800 });
+  await openCatalogue(page, SUPERVISOR, `${SITE_PATH}/information/site/tags`);
+  const table = page.locator('ngx-datatable.catalogue-table');
+  await expect(table).toHaveClass(/not-scrollable/);
+  const overflow = () =>
+    page
+      .locator('.catalogue-table .datatable-body')
+      .evaluate((body) => getComputedStyle(body).overflowX);
+  expect(await overflow()).toBe('hidden');
+  await page.setViewportSize({ width: 767, height: 800 });
+  await expect(table).not.toHaveClass(/not-scrollable/);
+  expect(await overflow()).not.toBe('hidden');
+});
+
+test('a site supervisor renames an organisation tag through the site, and the change drains to the stand-in', async ({
+  page,
+  server,
+}) => {
+  await openCatalogue(page, SUPERVISOR, `${SITE_PATH}/information/space`);
+  await expect(page).toHaveURL(new RegExp(`${SITE_PATH}/information/space/tags$`));
+  await expect(page.locator('.header-webapp-title')).toHaveText('Global information');
+  await expect.poll(() => rowNames(page)).toEqual(['Safety']);
+  await page.locator('.catalogue-table .edit-button').click();
+  const field = page.locator('.catalogue-table .edit-name');
+  await expect(field).toHaveValue('Safety');
+  await field.fill('Safety first');
+  await field.press('Enter');
+  await expect.poll(() => rowNames(page)).toEqual(['Safety first']);
+
+  await expect
+    .poll(async () =>
+      (await server.requests())
+        .filter((r) => r.method === 'POST' && r.path === SPACE_QUEUE_PATH)
+        .map((r) => ({ body: r.body })),
+    )
+    .toEqual([
+      {
+        body: {
+          action: 'UPDATE',
+          type: 'Tag',
+          payload: { id: 'tag-safety', name: 'Safety first', siteId: null },
+          siteId: null,
+        },
+      },
+    ]);
+  await expect.poll(() => readTable(page, 'USER/user-supervisor', 'queue')).toEqual([]);
+  expect(
+    (await server.requests()).filter((r) => r.path === SITE_QUEUE_PATH && r.method === 'POST'),
+  ).toEqual([]);
+});

@@ -1,0 +1,48 @@
+import type { Page } from '@playwright/test';
+import { expect, type StandInServer } from './fixtures';
+import { DEMO, HARBOUR, openHarbour, readTable } from './round-trip';
+import { passwordGrant } from './sign-in';
+
+export const SITE_PATH = `/space/${DEMO}/site/${HARBOUR}`;
+export const SPACE_PATH = `/space/${DEMO}`;
+export const SPACE_QUEUE_PATH = `/api/tenant/${DEMO}/sync/queue`;
+
+/**
+ * Signs in and opens Harbour, waits until its pull has stored the site's tags (a list reads the
+ * store once), then opens `path`.
+ */
+export async function openCatalogue(page: Page, email: string, path: string): Promise<void> {
+  await openHarbour(page, email);
+  const database = `SPACE/user-${email.split('@')[0]}/${DEMO}`;
+  await expect
+    .poll(async () =>
+      (await readTable<{ siteId: string }>(page, database, 'tag')).some(
+        (tag) => tag.siteId === HARBOUR,
+      ),
+    )
+    .toBe(true);
+  await page.goto(path);
+}
+
+/** The rows' names of the catalogue table on screen, in table order. */
+export const rowNames = (page: Page) =>
+  page.locator('.catalogue-table datatable-body-row .row-name').allInnerTexts();
+
+/** Stores organisation tags at the stand-in, as an admin's queued creations would. */
+export async function seedSpaceTags(server: StandInServer, names: string[]): Promise<void> {
+  const api = server.url + 'api';
+  const { access_token } = await passwordGrant(api, 'admin@gantrel.test');
+  for (const [index, name] of names.entries()) {
+    const res = await fetch(server.url + SPACE_QUEUE_PATH.slice(1), {
+      method: 'POST',
+      headers: { authorization: `Bearer ${access_token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({
+        action: 'CREATE',
+        type: 'Tag',
+        payload: { id: `seeded-tag-${index}`, name, siteId: null },
+        siteId: null,
+      }),
+    });
+    expect(res.status, `tag ${name}`).toBe(200);
+  }
+}
