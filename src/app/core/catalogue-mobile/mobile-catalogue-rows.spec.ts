@@ -7,8 +7,14 @@ const names = (rows: { name: string }[]) => rows.map((r) => r.name);
 
 describe('the phone catalogue rows', () => {
   it.each([
-    [['banana', 'Apple', 'cherry'], ['Apple', 'banana', 'cherry']],
-    [['Émile', 'zinc', 'Zoe', 'alpha'], ['alpha', 'zinc', 'Zoe', 'Émile']],
+    [
+      ['banana', 'Apple', 'cherry'],
+      ['Apple', 'banana', 'cherry'],
+    ],
+    [
+      ['Émile', 'zinc', 'Zoe', 'alpha'],
+      ['alpha', 'zinc', 'Zoe', 'Émile'],
+    ],
     [[], []],
   ])('sorts %j by lower-case name as %j', (given, sorted) => {
     expect(names(sortByLowerCaseName(given.map((n) => row(n))))).toEqual(sorted);
