@@ -160,7 +160,7 @@ describe('the phone resource catalogue', () => {
     expect(list.canCopy).toBe(true);
     expect(list.showPrice).toBe(true);
 
-    list.search({ target: { value: 'ban' } } as unknown as Event);
+    list.search('ban');
     expect(names(list.assets)).toEqual(['banana']);
     await list.openNewModal();
     const dialog = dialogOf(ResourcesMobileModalComponent);
@@ -270,7 +270,7 @@ describe('the phone resource catalogue', () => {
     dialog.ngOnInit();
     await vi.waitFor(() => expect(dialog.rows.map((r) => r.item.id)).toEqual(['o2', 'o3', 'o4']));
     dialog.rows.forEach((row) => (row.isChecked = true));
-    dialog.search({ target: { value: 'roof' } } as unknown as Event);
+    dialog.search('roof');
     await dialog.save();
     await vi.waitFor(() => expect(opened.at(-1)!.dismiss).toHaveBeenCalled());
     expect(queued()).toEqual([

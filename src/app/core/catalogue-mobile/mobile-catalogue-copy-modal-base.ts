@@ -6,7 +6,6 @@ import { CopyOffer, copyOffers, searchOffers } from './copy-offer';
 import { CopySourceOfKind } from './copy-source';
 import { MobileCatalogueContext } from './mobile-catalogue-context';
 import { MobileCatalogueKinds, MobileCatalogueRow } from './mobile-catalogue-kind';
-import { typedText } from './mobile-catalogue-list-base';
 
 /**
  * The phone dialog copying ticked organisation items of one kind into a site. It reads through
@@ -53,8 +52,8 @@ export abstract class MobileCatalogueCopyModalBase extends Destroyable implement
     source.filterAll().catch((error) => Logger.error('Reading the items to copy failed', error));
   }
 
-  search(event: Event): void {
-    this.searchText = typedText(event);
+  search(text: string | null | undefined): void {
+    this.searchText = text ?? '';
     this.rowsFiltered = searchOffers(this.rows, this.searchText);
   }
 

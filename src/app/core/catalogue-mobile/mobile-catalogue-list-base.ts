@@ -25,12 +25,6 @@ import {
 } from './mobile-catalogue-kind';
 import { sortByLowerCaseName } from './sort-by-lower-case-name';
 
-/** The text of an Ionic input event, or the empty text. */
-export function typedText(event: Event): string {
-  const target = event.target;
-  return target && 'value' in target && typeof target.value === 'string' ? target.value : '';
-}
-
 /**
  * A phone catalogue list of one kind, at the site or the organisation level: it follows the
  * level's stream of the application-wide service, searches in memory and opens the item and
@@ -108,8 +102,8 @@ export abstract class MobileCatalogueListBase extends Destroyable implements OnI
     this.assets = this.allAssets;
   }
 
-  search(event: Event): void {
-    this.assets = searchRows(this.allAssets, typedText(event));
+  search(text: string | null | undefined): void {
+    this.assets = searchRows(this.allAssets, text ?? '');
   }
 
   openModal(id: string): Promise<void> {
