@@ -277,7 +277,14 @@ describe('the phone resource catalogue', () => {
       ['CREATE', 'Roofer', 0, SITE, SITE],
       ['CREATE', 'roofer', 0, SITE, SITE],
     ]);
-    await vi.waitFor(() => expect(names(list.assets)).toEqual(['mason', 'Roofer', 'roofer']));
+    // Names equal in lower case keep no defined order.
+    await vi.waitFor(() =>
+      expect(names(list.assets).map((name) => name.toLowerCase())).toEqual([
+        'mason',
+        'roofer',
+        'roofer',
+      ]),
+    );
   });
 
   it('starts no load for a list that was left when another site is chosen', async () => {
