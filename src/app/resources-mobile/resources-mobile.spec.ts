@@ -236,7 +236,10 @@ describe('the phone resource catalogue', () => {
     expect(alertButtons.map((b) => b.role)).toEqual(['cancel', 'destructive']);
     alertButtons[1].handler?.();
     await vi.waitFor(() => expect(names(list.assets)).toEqual(['Used']));
-    expect(queued().map(([action, name]) => [action, name])).toEqual([['DELETE', 'Free']]);
+    // The dialog reports before the local write ends.
+    await vi.waitFor(() =>
+      expect(queued().map(([action, name]) => [action, name])).toEqual([['DELETE', 'Free']]),
+    );
   });
 
   it('creates organisation-level items from the organisation variant reached under a site', async () => {
