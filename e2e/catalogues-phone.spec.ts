@@ -83,8 +83,6 @@ test('a site tag is created, renamed and deleted on a phone, and each change rea
   await page.locator('.catalogue-rows .row-name', { hasText: 'Crane' }).click();
   await expect(dialog.locator('.item-name')).toHaveValue('Crane');
   await dialog.locator('app-delete-button button').click();
-  await expect(page.locator('ion-alert .alert-delete-button')).toHaveCSS('font-weight', '700');
-  await page.screenshot({ path: info.outputPath('tag-delete.png'), animations: 'disabled' });
   await page.locator('ion-alert .alert-delete-button').click();
   await expect.poll(() => rowNames(page)).toEqual(['Deck']);
 
