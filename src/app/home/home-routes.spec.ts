@@ -17,7 +17,11 @@ import { SpaceAccessComponent } from '../space-users/space-access.component';
 import { SpaceUsersComponent } from '../space-users/space-users.component';
 import { InformationComponent } from '../information/information.component';
 import { TagsInformationComponent } from '../information/tags-information.component';
+import { InformationMobileListComponent } from '../information-mobile/information-mobile-list.component';
+import { InformationMobileComponent } from '../information-mobile/information-mobile.component';
 import { LaboursComponent } from '../resources/labours.component';
+import { ResourcesMobileListComponent } from '../resources-mobile/resources-mobile-list.component';
+import { ResourcesMobileComponent } from '../resources-mobile/resources-mobile.component';
 import { ResourcesComponent } from '../resources/resources.component';
 import { HomeComponent } from './home.component';
 import { HomeModule } from './home.module';
@@ -104,7 +108,16 @@ describe('home and organisation route tables', () => {
       '/space/s/resources/labours',
       [...shell, ResourcesComponent, LaboursComponent],
     ],
-    ['/space/s/resources-mobile', '/space/s/resources-mobile', page],
+    [
+      '/space/s/resources-mobile',
+      '/space/s/resources-mobile',
+      [...shell, ResourcesMobileComponent],
+    ],
+    [
+      '/space/s/resources-mobile/equipment',
+      '/space/s/resources-mobile/equipment',
+      [...shell, ResourcesMobileListComponent],
+    ],
     [
       '/space/s/information',
       '/space/s/information/tags',
@@ -116,7 +129,16 @@ describe('home and organisation route tables', () => {
       '/space/s/information/tags',
       [...shell, InformationComponent, TagsInformationComponent],
     ],
-    ['/space/s/information-mobile', '/space/s/information-mobile', page],
+    [
+      '/space/s/information-mobile',
+      '/space/s/information-mobile',
+      [...shell, InformationMobileComponent],
+    ],
+    [
+      '/space/s/information-mobile/location',
+      '/space/s/information-mobile/location',
+      [...shell, InformationMobileListComponent],
+    ],
     [
       '/space/s/error/401',
       '/space/s/error/401',

@@ -113,6 +113,9 @@ describe('site route table', () => {
     [base + '/information', base + '/information/site/tags'],
     [base + '/information/site/locations', base + '/information/site/locations'],
     [base + '/information/space/locations', base + '/information/space/tags'],
+    [base + '/resources-mobile', base + '/resources-mobile/site'],
+    [base + '/resources-mobile/space/labours', base + '/resources-mobile/space/labours'],
+    [base + '/information-mobile/space/location', base + '/information-mobile/space/location'],
   ])('%s → %s, without screens', async (typed, expected) => {
     const router = TestBed.inject(Router);
     await router.navigateByUrl(typed);

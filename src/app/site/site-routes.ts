@@ -85,11 +85,17 @@ export const SITE_ROUTES: Routes = [
       ...catalogueRoutes('resources', () =>
         import('../resources/resources.module').then((m) => m.ResourcesModule),
       ),
-      ...catalogueRoutes('resources-mobile'),
+      ...catalogueRoutes('resources-mobile', () =>
+        import('../resources-mobile/resources-mobile.module').then((m) => m.ResourcesMobileModule),
+      ),
       ...catalogueRoutes('information', () =>
         import('../information/information.module').then((m) => m.InformationModule),
       ),
-      ...catalogueRoutes('information-mobile'),
+      ...catalogueRoutes('information-mobile', () =>
+        import('../information-mobile/information-mobile.module').then(
+          (m) => m.InformationMobileModule,
+        ),
+      ),
       {
         path: 'users',
         component: SitePlaceholderPageComponent,

@@ -42,7 +42,10 @@ export const SPACE_ROUTES: Routes = [
       },
       {
         path: 'resources-mobile',
-        component: SpacePlaceholderPageComponent,
+        loadChildren: () =>
+          import('../resources-mobile/resources-mobile.module').then(
+            (m) => m.ResourcesMobileModule,
+          ),
         canActivate: [RightsGuard],
         data: SpaceRouteData.resourcesMobile,
       },
@@ -55,7 +58,10 @@ export const SPACE_ROUTES: Routes = [
       },
       {
         path: 'information-mobile',
-        component: SpacePlaceholderPageComponent,
+        loadChildren: () =>
+          import('../information-mobile/information-mobile.module').then(
+            (m) => m.InformationMobileModule,
+          ),
         canActivate: [RightsGuard],
         data: SpaceRouteData.informationMobile,
       },
