@@ -12,6 +12,7 @@ import { SharedModule } from '../core/widgets/shared.module';
 import { UserService } from '../data/rest/user.service';
 import { DatetimePickerService } from './controls/datetime-picker.service';
 import { DatetimeTranslateService } from './controls/datetime-translate.service';
+import { SelectControlsModule } from './controls/select-controls.module';
 import { SiteControlsModule } from './controls/site-controls.module';
 import { EventsModule } from './events/events.module';
 import { SiteComponent } from './site.component';
@@ -28,6 +29,7 @@ import { WorkspacePickersModule } from './workspace/workspace-pickers.module';
     TranslatePipe,
     SharedModule,
     SiteControlsModule,
+    SelectControlsModule,
     ErrorPagesModule,
     WorkspacePickersModule,
     EventsModule,

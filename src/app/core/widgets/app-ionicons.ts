@@ -1,5 +1,12 @@
 import { addIcons } from 'ionicons';
-import { cameraOutline, chevronBack, close, construct, swapHorizontal } from 'ionicons/icons';
+import {
+  cameraOutline,
+  checkmark,
+  chevronBack,
+  close,
+  construct,
+  swapHorizontal,
+} from 'ionicons/icons';
 
 /**
  * Every icon that an `ion-icon` of the application shows by name. Ionic draws a named icon
@@ -15,6 +22,9 @@ export const APP_IONICONS: Readonly<Record<string, string>> = Object.freeze({
   'custom-close': close,
   contractor: construct,
   'custom-camera': cameraOutline,
+  // Removing a choice or a task link; a chosen row of the item selector.
+  close,
+  checkmark,
 });
 
 export function registerAppIonicons(): void {

@@ -228,6 +228,7 @@ describe('SpaceDatabase write primitives', () => {
     queue.onAdd = () => new Promise<void>((resolve) => (release = resolve));
     let settled = false;
     const write = db._add(event('e1'), 'Event').then(() => (settled = true));
+    // The store write ends first; a busy machine may take longer than any fixed wait.
     await vi.waitFor(() => expect(queue.calls.length).toBe(1));
     expect(settled).toBe(false);
     release();

@@ -1,6 +1,7 @@
 export interface EventAssetDTO {
   assetId: string;
-  amount: number;
+  /** Null while the quantity box is left empty. */
+  amount: number | null;
   duration: number;
   name?: string;
 }
@@ -9,7 +10,7 @@ export interface EventAssetDTO {
 export class EventAsset {
   constructor(
     public assetId = '',
-    public amount = 0,
+    public amount: number | null = 0,
     public duration = 0,
     public name = '',
   ) {}

@@ -1,13 +1,14 @@
 export interface TaskAssetDTO {
   assetId: string;
-  amount: number;
+  /** Null while the quantity box is left empty. */
+  amount: number | null;
   duration: number;
 }
 
 /** A planned resource line; `duration` in whole minutes. */
 export class TaskAsset {
   assetId = '';
-  amount = 0;
+  amount: number | null = 0;
   duration = 0;
   /** Set when the line was built from a catalogue asset. */
   name?: string;
@@ -43,8 +44,8 @@ export class TaskAsset {
   }
 
   static copyState(
-    from: { amount: number; duration: number },
-    to: { amount: number; duration: number },
+    from: { amount: number | null; duration: number },
+    to: { amount: number | null; duration: number },
   ): void {
     to.amount = from.amount;
     to.duration = from.duration;
