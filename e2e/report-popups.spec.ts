@@ -76,6 +76,15 @@ test('the summary pop-up hands back the kind, the start at midnight and the titl
     await pickPhoneDay(page, 4);
   }
   await expect(popup.locator('app-datetime-input')).toHaveCount(2);
+  // The week's last day shows beside its first.
+  if (desktop) {
+    await expect(popup.locator('app-datetime-input input').nth(0)).toHaveValue(/^04-/);
+    await expect(popup.locator('app-datetime-input input').nth(1)).toHaveValue(/^10-/);
+  } else {
+    const shown = popup.locator('app-datetime-input .datetime-text');
+    await expect(shown.nth(0)).toHaveText(/^04-/);
+    await expect(shown.nth(1)).toHaveText(/^10-/);
+  }
   await popup.locator('input[name="title"]').fill('Week');
   await page.screenshot({ path: `test-results/summary-popup-${info.project.name}.png` });
   if (desktop) {
