@@ -1,4 +1,5 @@
 import { NgModule, inject, provideZoneChangeDetection } from '@angular/core';
+import { of } from 'rxjs';
 import { ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { IonicModule } from '@ionic/angular';
@@ -13,8 +14,12 @@ import { ContractorService } from '../../src/app/data/services/contractor.servic
 import { LocationService } from '../../src/app/data/services/location.service';
 import { TagService } from '../../src/app/data/services/tag.service';
 import { SelectControlsModule } from '../../src/app/site/controls/select-controls.module';
+import { EventsModule } from '../../src/app/site/events/events.module';
 import en from '../../src/assets/i18n/en.json';
+import { catalogue } from './report-popup-doubles';
 import { HarnessComponent } from './harness.component';
+import { REPORT_POPUP_PROVIDERS } from './report-popup-doubles';
+import { ReportPopupsHostComponent } from './report-popups-host.component';
 
 /** Stands in for the stored catalogue: what the item selector creates is only kept in memory. */
 const created: unknown[] = [];
@@ -25,12 +30,25 @@ const store = async <T>(item: T): Promise<T> => {
 
 /** The site controls in a page of their own, for the browser tests. */
 @NgModule({
-  declarations: [HarnessComponent],
-  imports: [BrowserModule, IonicModule.forRoot(), ReactiveFormsModule, SelectControlsModule],
+  declarations: [HarnessComponent, ReportPopupsHostComponent],
+  imports: [
+    BrowserModule,
+    IonicModule.forRoot(),
+    ReactiveFormsModule,
+    SelectControlsModule,
+    EventsModule,
+  ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
-    { provide: SharedService, useValue: { currentSiteId: 'site-1', currentSpaceId: 'org' } },
+    {
+      provide: SharedService,
+      useValue: {
+        currentSiteId: 'site-1',
+        currentSpaceId: 'org',
+        watchSpaceAndSiteIds: () => of(['org', 'site-1']),
+      },
+    },
     {
       provide: AssetService,
       useValue: {
@@ -38,9 +56,13 @@ const store = async <T>(item: T): Promise<T> => {
         convertAssetToNamedEventAsset: (asset: Asset) => new EventAsset(asset.id, 1, 0, asset.name),
       },
     },
-    { provide: ContractorService, useValue: { create: store } },
-    { provide: TagService, useValue: { create: store } },
-    { provide: LocationService, useValue: { create: store } },
+    {
+      provide: ContractorService,
+      useValue: { create: store, ...catalogue(['Acme', 'Brick & Co']) },
+    },
+    { provide: TagService, useValue: { create: store, ...catalogue(['roof', 'Deck', 'safety']) } },
+    { provide: LocationService, useValue: { create: store, ...catalogue(['Level 1']) } },
+    ...REPORT_POPUP_PROVIDERS,
     { provide: UserRightsService, useValue: { hasRight: () => true } },
     { provide: IntercomService, useValue: { trackUserAction: () => undefined } },
   ],

@@ -3,7 +3,9 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 /** Keys that no language file holds on purpose: the key itself is shown. */
-const MISSING_ON_PURPOSE = new Set(['ok']);
+const MISSING_ON_PURPOSE = new Set(['ok', 'Submitted', 'Draft']);
+/** Event statuses, which the phone filters look up as keys; two of them show as stored. */
+const STATUS_KEYS = ['Pending', 'Approved', 'Rejected', 'Submitted', 'Draft'];
 const COMPLETE_LANGUAGES = ['en', 'fr', 'zh', 'en-ca'];
 const CURRENCY_ONLY = { 'en-au': '$', 'en-za': 'R', 'en-us': '$' };
 /** Keys a language lacks on purpose: the "en" fallback serves them. */
@@ -131,6 +133,15 @@ describe('translation files', () => {
       )
       .map(([key, files]) => `${key} (${[...files].join(', ')})`);
     expect(missing).toEqual([]);
+  });
+
+  it.each(COMPLETE_LANGUAGES)('%s labels the statuses but Submitted and Draft', (lang) => {
+    const texts = languageFile(lang);
+    expect(STATUS_KEYS.filter((key) => typeof texts[key] === 'string')).toEqual([
+      'Pending',
+      'Approved',
+      'Rejected',
+    ]);
   });
 
   it.each(COMPLETE_LANGUAGES)('%s holds the same keys as en', (lang) => {

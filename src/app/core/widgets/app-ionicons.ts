@@ -1,14 +1,23 @@
 import { addIcons } from 'ionicons';
 import {
+  briefcaseOutline,
+  calendarOutline,
   cameraOutline,
   checkmark,
   chevronBack,
+  chevronDown,
+  chevronUp,
   close,
+  closeCircleOutline,
   construct,
   documentTextOutline,
+  flagOutline,
   informationCircleOutline,
+  linkOutline,
   locateOutline,
   locationOutline,
+  personOutline,
+  pricetagOutline,
   swapHorizontal,
   trash,
 } from 'ionicons/icons';
@@ -37,6 +46,17 @@ export const APP_IONICONS: Readonly<Record<string, string>> = Object.freeze({
   // Removing a choice or a task link; a chosen row of the item selector.
   close,
   checkmark,
+  // Open and collapsed sections and the date rows of the report pop-ups.
+  'arrow-up': chevronUp,
+  'arrow-down': chevronDown,
+  'custom-calendar': calendarOutline,
+  // The phone event filters' sections and their remove-all row.
+  tag: pricetagOutline,
+  state: flagOutline,
+  suitcase: briefcaseOutline,
+  'task-link': linkOutline,
+  engineer: personOutline,
+  cross: closeCircleOutline,
 });
 
 export function registerAppIonicons(): void {

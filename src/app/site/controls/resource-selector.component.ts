@@ -19,7 +19,7 @@ export class ResourceSelectorComponent<T extends SelectorEntry = SelectorEntry> 
 
   /** The rows follow new items only when the selection is set again. */
   @Input()
-  set selectedItems(selection: readonly SelectorEntry[] | null | undefined) {
+  set selectedItems(selection: readonly Pick<SelectorEntry, 'id'>[] | null | undefined) {
     const items = this.items;
     if (!items || !selection) {
       return;

@@ -1,8 +1,9 @@
 import { EventStatus } from '../../data/models/event-status';
 
-/** A chosen catalogue entry, member or task: only its id is compared. */
+/** A chosen catalogue entry, member or task: only its id is compared; the label is shown. */
 export interface Identified {
   readonly id: string;
+  readonly label?: string;
 }
 
 /**

@@ -1,9 +1,13 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
+import { NgbCollapseModule } from '@ng-bootstrap/ng-bootstrap';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { SharedModule } from '../../core/widgets/shared.module';
+import { SelectControlsModule } from '../controls/select-controls.module';
+import { SiteControlsModule } from '../controls/site-controls.module';
 import { EventCardSummaryComponent } from './event-card-summary.component';
 import { EventContractorsCellComponent } from './event-contractors-cell.component';
 import { EventLocationCellComponent } from './event-location-cell.component';
@@ -16,6 +20,12 @@ import { EventFormMobilePlaceholderComponent } from './placeholders/event-form-m
 import { EventFormWebappPlaceholderComponent } from './placeholders/event-form-webapp-placeholder.component';
 import { EventListPlaceholderComponent } from './placeholders/event-list-placeholder.component';
 import { EventPreviewMobilePlaceholderComponent } from './placeholders/event-preview-mobile-placeholder.component';
+import { ExportSelectorPopupComponent } from './popups/export-selector-popup.component';
+import { FiltersSelectorPopupComponent } from './popups/filters-selector-popup.component';
+import { PdfExportConfigurationPopupComponent } from './popups/pdf-export-configuration-popup.component';
+import { PopupSectionComponent } from './popups/popup-section.component';
+import { SummaryConfigurationPopupMobileComponent } from './popups/summary-configuration-popup-mobile.component';
+import { SummaryConfigurationPopupWebappComponent } from './popups/summary-configuration-popup-webapp.component';
 
 const PIPES = [FilterEventsPipe, EventsOfDayPipe, EventStatusColorPipe, EventStatusLabelPipe];
 const PIECES = [
@@ -23,20 +33,39 @@ const PIECES = [
   EventLocationCellComponent,
   EventCardSummaryComponent,
 ];
+const POPUPS = [
+  PdfExportConfigurationPopupComponent,
+  SummaryConfigurationPopupWebappComponent,
+  SummaryConfigurationPopupMobileComponent,
+  ExportSelectorPopupComponent,
+  FiltersSelectorPopupComponent,
+];
+const POPUP_PARTS = [PopupSectionComponent];
 
-/** The event page with what it hosts, and the event list's pipes and display pieces. */
+/** The event page with what it hosts, the event list's pipes, display pieces and pop-ups. */
 @NgModule({
   declarations: [
     EventPageComponent,
     ...PIPES,
     ...PIECES,
+    ...POPUPS,
+    ...POPUP_PARTS,
     EventListPlaceholderComponent,
     EventFormWebappPlaceholderComponent,
     EventFormMobilePlaceholderComponent,
     EventPreviewMobilePlaceholderComponent,
   ],
-  imports: [CommonModule, IonicModule, TranslatePipe, SharedModule],
-  exports: [EventPageComponent, ...PIPES, ...PIECES],
+  imports: [
+    CommonModule,
+    ReactiveFormsModule,
+    IonicModule,
+    NgbCollapseModule,
+    TranslatePipe,
+    SharedModule,
+    SiteControlsModule,
+    SelectControlsModule,
+  ],
+  exports: [EventPageComponent, ...PIPES, ...PIECES, ...POPUPS],
   providers: [FilterEventsPipe],
 })
 export class EventsModule {}
