@@ -83,7 +83,10 @@ test('a site tag is created, renamed and deleted on a phone, and each change rea
   await page.locator('.catalogue-rows .row-name', { hasText: 'Crane' }).click();
   await expect(dialog.locator('.item-name')).toHaveValue('Crane');
   await dialog.locator('app-delete-button button').click();
-  await page.locator('ion-alert .alert-delete-button').click();
+  const deleteButton = page.locator('ion-alert .alert-delete-button');
+  // A destructive action, in bold.
+  await expect(deleteButton).toHaveCSS('font-weight', '700');
+  await deleteButton.click();
   await expect.poll(() => rowNames(page)).toEqual(['Deck']);
 
   await expect
