@@ -4,6 +4,10 @@ import { SyncAction } from '../models/sync-action';
 import { DatabaseService } from '../db/database.service';
 import { SpaceDatabase } from '../db/space-database';
 import { Tag } from '../models/tag';
+import { SharedService } from '../context/shared.service';
+import { EventService } from '../services/event.service';
+import { TagService } from '../services/tag.service';
+import { TaskService } from '../services/task.service';
 import { BaseEntityService } from './base-entity.service';
 
 class TagEntityService extends BaseEntityService<Tag> {
@@ -175,5 +179,91 @@ describe('BaseEntityService reads', () => {
     await db._add(tag('a'), 'Tag', false);
     expect((await service.getOnceById('a'))?.name).toBe('a');
     expect(await service.getOnceById('missing')).toBeUndefined();
+  });
+});
+
+describe('BaseEntityService races', () => {
+  /** A tag service whose list read takes its rows at once and hands them over when released. */
+  function heldReads() {
+    const { db } = setUp();
+    const fake = fakeDatabaseService(db);
+    const releases: (() => void)[] = [];
+    let taken = 0;
+    const getItemsForCurrentSiteAndSpace = () =>
+      db.tag.toArray().then((rows) => {
+        taken++;
+        return new Promise<Tag[]>((resolve) => releases.push(() => resolve(rows)));
+      });
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: DatabaseService,
+          useValue: Object.assign(fake.service, { getItemsForCurrentSiteAndSpace }),
+        },
+        { provide: SharedService, useValue: { currentSiteId: 's1' } },
+        { provide: EventService, useValue: {} },
+        { provide: TaskService, useValue: {} },
+      ],
+    });
+    const service = TestBed.inject(TagService);
+    /** Starts a read and resolves once it has taken its rows; `release` lets it finish. */
+    const startRead = async () => {
+      const before = taken;
+      const done = service.filterAll();
+      await vi.waitFor(() => expect(taken).toBe(before + 1));
+      const release = releases[releases.length - 1];
+      return {
+        release: () => {
+          release();
+          return done;
+        },
+      };
+    };
+    return { db, service, startRead };
+  }
+
+  const cases: [string, (service: TagService) => Promise<unknown>, string[]][] = [
+    ['an add', (service) => service.create(tag('b')), ['a:a', 'b:b']],
+    [
+      'an add of several',
+      (service) => service.createMany([tag('b'), tag('c')]),
+      ['a:a', 'b:b', 'c:c'],
+    ],
+    ['an update', (service) => service.update(tag('a', 'renamed')), ['a:renamed']],
+    ['a delete', (service) => service.delete(tag('a')), []],
+  ];
+
+  it.each(cases)(
+    '%s made while the list is read shows in the list read',
+    async (_, write, expected) => {
+      const { db, service, startRead } = heldReads();
+      await db._add(tag('a'), 'Tag', false);
+      const read = await startRead();
+      await write(service);
+      await read.release();
+      expect(ids(service.currentValue)).toEqual(expected);
+      // What the list shows is what is stored.
+      expect(ids(await db.tag.toArray())).toEqual(expected);
+    },
+  );
+
+  it('a read that a later read overtook publishes nothing, whichever ends first', async () => {
+    const { db, service, startRead } = heldReads();
+    const older = await startRead();
+    await db._add(tag('a'), 'Tag', false);
+    const newer = await startRead();
+    await newer.release();
+    await older.release();
+    expect(ids(service.currentValue)).toEqual(['a:a']);
+  });
+
+  it('a read still running at logout leaves the emptied list alone', async () => {
+    const { db, service, startRead } = heldReads();
+    await db._add(tag('a'), 'Tag', false);
+    const read = await startRead();
+    service.emptyItems();
+    await read.release();
+    expect(service.currentValue).toEqual([]);
   });
 });

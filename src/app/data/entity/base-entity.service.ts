@@ -10,8 +10,11 @@ import {
 } from 'rxjs';
 import { DestroyRef, inject } from '@angular/core';
 import { LogoutService } from '../../core/auth/logout.service';
+import { LatestCall } from '../../core/helpers/latest-call';
 import { DatabaseService } from '../db/database.service';
 import { SpaceDatabase, StoredRow } from '../db/space-database';
+
+type ListChange<T> = (list: T[]) => T[];
 
 /**
  * Local reads and writes of one synchronised item type, with the in-memory list the current
@@ -23,6 +26,10 @@ export abstract class BaseEntityService<T extends StoredRow> {
 
   readonly itemSubject = new BehaviorSubject<T[] | null>([]);
   readonly items: Observable<T[] | null> = this.itemSubject.asObservable();
+
+  private readonly latestRead = new LatestCall();
+  /** One record per read still running: the list changes made since it started. */
+  private readonly changesDuringReads = new Set<ListChange<T>[]>();
 
   /** Ends with the injector that made this instance: a screen's own, or the application's. */
   protected readonly destroyRef = inject(DestroyRef);
@@ -37,7 +44,33 @@ export abstract class BaseEntityService<T extends StoredRow> {
   }
 
   emptyItems(): void {
+    // A read still running belongs to the previous user.
+    this.latestRead.overtake();
     this.itemSubject.next([]);
+  }
+
+  /** True while a list is held or a read of one runs: a write made now will show in it. */
+  protected get listHeldOrLoading(): boolean {
+    return this.itemSubject.value !== null || this.changesDuringReads.size > 0;
+  }
+
+  /**
+   * Publishes a list read from the store. The writes made while it ran are applied to it, as
+   * the read may not have seen them; a read that a later one (or a reset) overtook publishes
+   * nothing.
+   */
+  protected async publishRead(read: Promise<T[]>): Promise<void> {
+    const isLatest = this.latestRead.start();
+    const changes: ListChange<T>[] = [];
+    this.changesDuringReads.add(changes);
+    try {
+      const list = await read;
+      if (isLatest()) {
+        this.itemSubject.next(changes.reduce((next, change) => change(next), list));
+      }
+    } finally {
+      this.changesDuringReads.delete(changes);
+    }
   }
 
   /** Follows one row: read at once, then again after every committed change of that row. */
@@ -116,7 +149,10 @@ export abstract class BaseEntityService<T extends StoredRow> {
     return items;
   }
 
-  private changeList(change: (list: T[]) => T[]): void {
+  protected changeList(change: ListChange<T>): void {
+    for (const changes of this.changesDuringReads) {
+      changes.push(change);
+    }
     const list = this.itemSubject.value;
     if (list) {
       const next = change(list);

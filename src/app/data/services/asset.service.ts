@@ -36,11 +36,11 @@ export class AssetService extends CatalogueEntityService<Asset> {
   readonly spaceMaterials = this.ofCategory(AssetCategory.MATERIALS, this.spaceLevel);
 
   async filterForCurrentSpace(): Promise<void> {
-    this.itemSubject.next((await this.databaseService.getSpaceItems(this.table)) as Asset[]);
+    return this.publishRead(this.databaseService.getSpaceItems(this.table));
   }
 
   async filterForSpaceByCategory(category: AssetCategory): Promise<void> {
-    this.itemSubject.next(await this.databaseService.getSpaceAssets(category));
+    return this.publishRead(this.databaseService.getSpaceAssets(category));
   }
 
   filterAssets(assets: readonly Asset[] | null | undefined, category: AssetCategory): Asset[] {

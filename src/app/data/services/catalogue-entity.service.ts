@@ -30,19 +30,18 @@ export abstract class CatalogueEntityService<T extends CatalogueRow> extends Bas
 
   async filterForCurrentSite(): Promise<void> {
     const siteId = this.sharedService.currentSiteId;
-    this.itemSubject.next(
-      (await this.databaseService.getSiteItems(this.table, siteId)) as unknown as T[],
+    return this.publishRead(
+      this.databaseService.getSiteItems(this.table, siteId) as unknown as Promise<T[]>,
     );
   }
 
   /** The organisation-level items, then the current site's. */
   async filterAll(): Promise<void> {
     const siteId = this.sharedService.currentSiteId;
-    this.itemSubject.next(
-      (await this.databaseService.getItemsForCurrentSiteAndSpace(
-        this.table,
-        siteId,
-      )) as unknown as T[],
+    return this.publishRead(
+      this.databaseService.getItemsForCurrentSiteAndSpace(this.table, siteId) as unknown as Promise<
+        T[]
+      >,
     );
   }
 

@@ -23,7 +23,7 @@ export class ContractorService extends CatalogueEntityService<Contractor> {
   readonly spaceItems: Observable<Contractor[]> = this.spaceItemsOfList();
 
   async filterForCurrentSpace(): Promise<void> {
-    this.itemSubject.next((await this.databaseService.getSpaceItems(this.table)) as Contractor[]);
+    return this.publishRead(this.databaseService.getSpaceItems(this.table));
   }
 
   convertContractorToEventContractor(contractor: Contractor): EventContractor {

@@ -69,6 +69,32 @@ describe('EventService', () => {
     await (await databaseService.getUserDB()).delete();
   });
 
+  describe('races', () => {
+    it('an event updated while the list is read shows there, marked not synced', async () => {
+      await service.create(event('e1', EventStatus.DRAFT, userId), false);
+      const read = databaseService.getSiteItems.bind(databaseService);
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let taken = false;
+      vi.spyOn(databaseService, 'getSiteItems').mockImplementation((table, siteId, from, to) =>
+        read(table, siteId, from, to).then(async (rows) => {
+          taken = true;
+          await held;
+          return rows;
+        }),
+      );
+      const filtering = service.filterEvents();
+      await vi.waitFor(() => expect(taken).toBe(true));
+      const changed = event('e1', EventStatus.DRAFT, userId, { title: 'changed' });
+      await service.update(changed, false);
+      release();
+      await filtering;
+      expect(service.currentValue?.map((e) => [e.title, e.isEventSynced])).toEqual([
+        ['changed', false],
+      ]);
+    });
+  });
+
   describe('rights', () => {
     const mine = () => userId;
     const cases: [string, EventStatus, () => string, Role[], Role[]][] = [

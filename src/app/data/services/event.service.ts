@@ -66,24 +66,24 @@ export class EventService extends BaseEntityService<Event> {
   async filterEvents(from?: Date | null, to?: Date | null): Promise<void> {
     this.itemSubject.next(null);
     const siteId = this.sharedService.currentSiteId;
-    const events = await this.databaseService.getSiteItems(
-      'event',
-      siteId,
-      from ?? undefined,
-      to ?? undefined,
+    return this.publishRead(
+      this.databaseService.getSiteItems('event', siteId, from ?? undefined, to ?? undefined),
     );
-    this.itemSubject.next(events as Event[]);
   }
 
   async fetchNext30Events(count: number): Promise<void> {
     this.itemSubject.next(null);
     const siteId = this.sharedService.currentSiteId;
-    const events = (await this.databaseService.getSiteItems('event', siteId)) as Event[];
-    // Array sort is stable: equal starts keep the id order of the query.
-    const latestFirst = [...events].sort(
-      (a, b) => (toEpochMillis(b.startDatetime) ?? 0) - (toEpochMillis(a.startDatetime) ?? 0),
+    return this.publishRead(
+      this.databaseService.getSiteItems('event', siteId).then((events) =>
+        // Array sort is stable: equal starts keep the id order of the query.
+        [...events]
+          .sort(
+            (a, b) => (toEpochMillis(b.startDatetime) ?? 0) - (toEpochMillis(a.startDatetime) ?? 0),
+          )
+          .slice(0, count + 30),
+      ),
     );
-    this.itemSubject.next(latestFirst.slice(0, count + 30));
   }
 
   fetchSiteEventsCount(): Promise<number> {
@@ -176,11 +176,10 @@ export class EventService extends BaseEntityService<Event> {
   /** While a list is held, the event is marked not synced there, queued or not. */
   override async update(event: Event, enqueue = true): Promise<Event> {
     const database = await this.databaseService.getDBInstant();
-    const list = this.itemSubject.value;
-    if (list) {
+    if (this.listHeldOrLoading) {
       event.isEventSynced = false;
-      this.itemSubject.next(list.map((listed) => (listed.id === event.id ? event : listed)));
     }
+    this.changeList((list) => list.map((listed) => (listed.id === event.id ? event : listed)));
     return database._put(event, this.type, enqueue);
   }
 

@@ -15,7 +15,7 @@ export class SiteService extends BaseEntityService<Site> {
   }
 
   async filterAll(): Promise<void> {
-    this.itemSubject.next(await this.databaseService.getSites());
+    return this.publishRead(this.databaseService.getSites());
   }
 
   getAllOnce(): Promise<Site[]> {

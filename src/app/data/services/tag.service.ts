@@ -23,7 +23,7 @@ export class TagService extends CatalogueEntityService<Tag> {
   readonly spaceItems: Observable<Tag[]> = this.spaceItemsOfList();
 
   async filterForCurrentSpace(): Promise<void> {
-    this.itemSubject.next((await this.databaseService.getSpaceItems(this.table)) as Tag[]);
+    return this.publishRead(this.databaseService.getSpaceItems(this.table));
   }
 
   async getTagById(id: string): Promise<Tag | undefined> {

@@ -42,13 +42,9 @@ export class TaskService extends BaseEntityService<Task> {
 
   async filterTasks(from?: Date | null, to?: Date | null): Promise<void> {
     const siteId = this.sharedService.currentSiteId;
-    const tasks = await this.databaseService.getSiteItems(
-      'task',
-      siteId,
-      from ?? undefined,
-      to ?? undefined,
+    return this.publishRead(
+      this.databaseService.getSiteItems('task', siteId, from ?? undefined, to ?? undefined),
     );
-    this.itemSubject.next(tasks as Task[]);
   }
 
   async getTaskById(id: string): Promise<Task | undefined> {
