@@ -78,6 +78,13 @@ describe('pictures, logos and weather', () => {
       assert.deepEqual(Buffer.from(await res.arrayBuffer()), JPEG);
     }
     assert.equal((await get('other', `/spaces/${demo}/logo/thumbnail`)).status, 403);
+    // The form sends its whole record back; its logo fields never drop or replace the logo.
+    const put = await s.call('PUT', `/api/spaces/${demo}`, {
+      token: tokens.admin,
+      body: { id: demo, name: 'Demo', logo: null, thumbnailLogo: null },
+    });
+    assert.equal(put.status, 200);
+    assert.equal(put.body.thumbnailLogo, logoId);
     assert.equal(
       (await s.call('DELETE', `/api/spaces/${demo}/logo`, { token: tokens.member })).status,
       403,

@@ -26,6 +26,8 @@ describe('organisations, members, site teams and profiles', () => {
       ['space-mine', 'Admin', 'EUR'],
     );
     assert.equal(created.body.thumbnailLogo, undefined);
+    const again = await as('admin', 'POST', '/api/spaces', { id: 'space-mine', name: 'Theirs' });
+    assert.equal(again.status, 409);
     const edited = await as('user', 'PUT', '/api/spaces/space-mine', {
       id: 'space-mine',
       name: 'Mine, renamed',

@@ -53,6 +53,10 @@ export async function spaceRoutes(api: FastifyInstance, ctx: ServerContext): Pro
       if (req.body.name.trim() === '') {
         return reply.code(400).send({ error: 'invalid_request', message: 'name is required' });
       }
+      // The device made the id and sends the logo there next: a taken one is refused, never replaced.
+      if (req.body.id && store.space(req.body.id)) {
+        return reply.code(409).send({ error: 'conflict', message: 'space id already exists' });
+      }
       const space = createSpace(store, { ...pick(req.body), id: req.body.id }, req.userId);
       return reply.code(201).send(wireFor(space, req.userId));
     },

@@ -11,7 +11,7 @@ import { USER_RIGHTS } from '../data/rights/user-rights';
 import { SiteComponent } from '../site/site.component';
 import { SyncComponent } from '../site/workspace/sync.component';
 import { SiteSelectorComponent } from '../space/site-selector/site-selector.component';
-import { SpacePlaceholderPageComponent } from '../space/space-placeholder-page.component';
+import { SpaceFormComponent } from '../space/space-form/space-form.component';
 import { SpaceShellComponent } from '../space/space-shell.component';
 import { SpaceAccessComponent } from '../space-users/space-access.component';
 import { SpaceUsersComponent } from '../space-users/space-users.component';
@@ -87,7 +87,7 @@ describe('home and organisation route tables', () => {
 
   const home = [HomeComponent];
   const shell = [HomeComponent, SpaceShellComponent];
-  const page = [...shell, SpacePlaceholderPageComponent];
+  const page = [...shell, SpaceFormComponent];
   it.each([
     ['/', '/', [...home, RedirectFromRootComponent]],
     ['/spaces', '/spaces', [...home, SpacesComponent]],

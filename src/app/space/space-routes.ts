@@ -3,7 +3,7 @@ import { ErrorPageComponent } from '../core/error-pages/error-page.component';
 import { ERROR_ROUTES } from '../core/error-pages/error-routes';
 import { RightsGuard } from '../core/rights-guard/rights.guard';
 import { SiteSelectorComponent } from './site-selector/site-selector.component';
-import { SpacePlaceholderPageComponent } from './space-placeholder-page.component';
+import { SpaceFormComponent } from './space-form/space-form.component';
 import { SpaceRouteData } from './space-route-data';
 import { SpaceShellComponent } from './space-shell.component';
 
@@ -12,7 +12,7 @@ export const SPACE_ROUTES: Routes = [
   {
     path: '',
     component: SpaceShellComponent,
-    children: [{ path: 'new', component: SpacePlaceholderPageComponent }],
+    children: [{ path: 'new', component: SpaceFormComponent }],
   },
   {
     path: ':idSpace',
@@ -21,7 +21,7 @@ export const SPACE_ROUTES: Routes = [
     children: [
       {
         path: 'edit',
-        component: SpacePlaceholderPageComponent,
+        component: SpaceFormComponent,
         canActivate: [RightsGuard],
         data: SpaceRouteData.edit,
       },

@@ -1,22 +1,31 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { NgSelectModule } from '@ng-select/ng-select';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ErrorPagesModule } from '../core/error-pages/error-pages.module';
 import { SecureImagePipe } from '../core/pipes/secure-image.pipe';
 import { SharedModule } from '../core/widgets/shared.module';
 import { SiteSelectorComponent } from './site-selector/site-selector.component';
-import { SpacePlaceholderPageComponent } from './space-placeholder-page.component';
+import { BackButtonComponent } from './space-form/back-button.component';
+import { SpaceFormComponent } from './space-form/space-form.component';
 import { SPACE_ROUTES } from './space-routes';
 import { SpaceShellComponent } from './space-shell.component';
 
 @NgModule({
-  declarations: [SpaceShellComponent, SiteSelectorComponent, SpacePlaceholderPageComponent],
+  declarations: [
+    SpaceShellComponent,
+    SiteSelectorComponent,
+    SpaceFormComponent,
+    BackButtonComponent,
+  ],
   imports: [
     CommonModule,
     FormsModule,
+    ReactiveFormsModule,
+    NgSelectModule,
     IonicModule,
     TranslatePipe,
     SharedModule,

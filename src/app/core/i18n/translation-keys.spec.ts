@@ -11,6 +11,15 @@ const CURRENCY_ONLY = { 'en-au': '$', 'en-za': 'R', 'en-us': '$' };
 /** Keys a language lacks on purpose: the "en" fallback serves them. */
 const FALLING_BACK: Record<string, string[]> = {
   'en-ca': ['events.report.summary.weekly.title'],
+  // The currency names are shown in English to Chinese readers.
+  zh: [
+    'spaces.currency.title',
+    'spaces.currency.euro',
+    'spaces.currency.us_dollar',
+    'spaces.currency.canadian_dollar',
+    'spaces.currency.australian_dollar',
+    'spaces.currency.pound',
+  ],
 };
 
 const ROOT = process.cwd();

@@ -99,7 +99,7 @@ describe('SpaceService', () => {
     expect([space.id, space.name, space.logo?.id]).toEqual(['org/1', 'Alpha', 't']);
   });
 
-  it('creates, edits and deletes on the server, editing and deleting the local row first', async () => {
+  it('creates, edits and deletes on the server, the local row following only accepted changes', async () => {
     const space = Object.assign(new Space(), { id: 'org-1', name: 'Alpha' });
     service.createSpace(space).subscribe();
     const created = http.expectOne({ method: 'POST', url: `${API}/spaces` });
@@ -110,17 +110,30 @@ describe('SpaceService', () => {
     expect(created.request.headers.get('Content-Type')).toBe('application/json');
     created.flush({});
 
-    service
-      .updateSpace(Object.assign(space, { name: 'Renamed' }))
-      .subscribe({ error: () => undefined });
+    const accepted = firstValueFrom(service.updateSpace(Object.assign(new Space(), space)));
+    http.expectOne({ method: 'PUT', url: `${API}/spaces/org-1` }).flush({});
+    await accepted;
+    expect((await service.getSpace('org-1'))?.name).toBe('Alpha');
+
+    const refused = firstValueFrom(
+      service.updateSpace(Object.assign(new Space(), space, { name: 'Renamed' })),
+    );
     const updated = http.expectOne({ method: 'PUT', url: `${API}/spaces/org-1` });
     expect(JSON.parse(updated.request.body as string).name).toBe('Renamed');
-    // The local write happens whatever the server answers.
     updated.flush(null, { status: 500, statusText: 'Down' });
-    await vi.waitFor(async () => expect((await service.getSpace('org-1'))?.name).toBe('Renamed'));
+    await expect(refused).rejects.toBeTruthy();
+    expect((await service.getSpace('org-1'))?.name).toBe('Alpha');
 
-    service.deleteSpace(space).subscribe();
+    const deleteRefused = firstValueFrom(service.deleteSpace(space));
+    http
+      .expectOne({ method: 'DELETE', url: `${API}/spaces/org-1` })
+      .flush(null, { status: 403, statusText: 'Forbidden' });
+    await expect(deleteRefused).rejects.toBeTruthy();
+    expect(await service.getSpace('org-1')).toBeDefined();
+
+    const deleted = firstValueFrom(service.deleteSpace(space));
     http.expectOne({ method: 'DELETE', url: `${API}/spaces/org-1` }).flush(null);
-    await vi.waitFor(async () => expect(await service.getSpace('org-1')).toBeUndefined());
+    await deleted;
+    expect(await service.getSpace('org-1')).toBeUndefined();
   });
 });

@@ -1,12 +1,13 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, defer, from, map, switchMap, tap } from 'rxjs';
+import { Observable, catchError, concatMap, defer, from, map, switchMap, tap } from 'rxjs';
 
 import { spaceApiPath } from '../../core/connectivity/api-paths';
 import { UrlGiverService } from '../../core/connectivity/url-giver.service';
 import { Logger } from '../../core/logging/logger';
 import { OnlineStatus } from '../../core/connectivity/online-status';
 import { DatabaseService } from '../db/database.service';
+import type { UserDatabase } from '../db/user-database';
 import { Logo } from '../models/logo';
 import { Space } from '../models/space';
 import { UserRightsDAO } from '../rights/user-rights.dao';
@@ -68,34 +69,46 @@ export class SpaceService {
     );
   }
 
-  /** The local copy is written at once, whatever the server answers; the next list replaces it. */
+  /** The local copy takes the values only once the server has accepted them. */
   updateSpace(space: Space): Observable<unknown> {
-    void this.databaseService
-      .getUserDB()
-      .then((userDatabase) => userDatabase.spaces.put(space))
-      .catch((error: unknown) =>
-        Logger.synchronization.error('Error while storing the space: ', error),
+    return this.http
+      .put(this.spaceUrl(space.id), JSON.stringify(space), this.urlGiverService.httpOptions)
+      .pipe(
+        concatMap((answer) =>
+          from(this.storeLocally((spaces) => spaces.put(space), 'storing')).pipe(map(() => answer)),
+        ),
       );
-    return this.http.put(
-      this.spaceUrl(space.id),
-      JSON.stringify(space),
-      this.urlGiverService.httpOptions,
-    );
   }
 
+  /** The local copy is removed only once the server has accepted the deletion. */
   deleteSpace(space: Space): Observable<unknown> {
-    void this.databaseService
-      .getUserDB()
-      .then((userDatabase) => userDatabase.spaces.delete(space.id))
-      .catch((error: unknown) =>
-        Logger.synchronization.error('Error while removing the space: ', error),
+    return this.http
+      .delete(this.spaceUrl(space.id), this.urlGiverService.httpOptions)
+      .pipe(
+        concatMap((answer) =>
+          from(this.storeLocally((spaces) => spaces.delete(space.id), 'removing')).pipe(
+            map(() => answer),
+          ),
+        ),
       );
-    return this.http.delete(this.spaceUrl(space.id), this.urlGiverService.httpOptions);
   }
 
   async getSpace(id: string): Promise<Space | undefined> {
     const userDatabase = await this.databaseService.getUserDB();
     return userDatabase.spaces.get(id);
+  }
+
+  /** A failed local write only logs: the server holds the change and the next list brings it. */
+  private async storeLocally(
+    write: (spaces: UserDatabase['spaces']) => Promise<unknown>,
+    action: string,
+  ): Promise<void> {
+    try {
+      const userDatabase = await this.databaseService.getUserDB();
+      await write(userDatabase.spaces);
+    } catch (error) {
+      Logger.synchronization.error(`Error while ${action} the space: `, error);
+    }
   }
 
   private async storeSpaces(spaces: Space[]): Promise<void> {
