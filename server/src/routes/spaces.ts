@@ -50,7 +50,8 @@ export async function spaceRoutes(api: FastifyInstance, ctx: ServerContext): Pro
     '/spaces',
     { schema: { body: NewSpaceBody } },
     async (req, reply) => {
-      if (req.body.name.trim() === '') {
+      // A name of spaces is a name: the app sends it as typed.
+      if (req.body.name === '') {
         return reply.code(400).send({ error: 'invalid_request', message: 'name is required' });
       }
       // The device made the id and sends the logo there next: a taken one is refused, never replaced.

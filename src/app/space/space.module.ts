@@ -5,6 +5,8 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { NgSelectModule } from '@ng-select/ng-select';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ConfirmService } from '../core/dialogs/confirm.service';
+import { ConfirmState } from '../core/dialogs/confirm-state';
 import { ErrorPagesModule } from '../core/error-pages/error-pages.module';
 import { SecureImagePipe } from '../core/pipes/secure-image.pipe';
 import { SharedModule } from '../core/widgets/shared.module';
@@ -32,6 +34,6 @@ import { SpaceShellComponent } from './space-shell.component';
     ErrorPagesModule,
     RouterModule.forChild(SPACE_ROUTES),
   ],
-  providers: [SecureImagePipe],
+  providers: [SecureImagePipe, ConfirmService, ConfirmState],
 })
 export class SpaceModule {}
