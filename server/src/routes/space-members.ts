@@ -26,11 +26,12 @@ export async function spaceMemberRoutes(api: FastifyInstance, ctx: ServerContext
     { ...membersOnly, schema: { querystring: Type.Object({ email: OptionalText }) } },
     async (req, reply) => {
       const { spaceId } = req.params;
-      // Site supervisors invite from their team page, as organisation admins do.
+      // Managers and site supervisors invite from a site's team page, as organisation admins do.
+      const isManager = store.member(spaceId, req.userId)?.role === 'Manager';
       const supervisesASite = store
         .sitesOf(spaceId)
         .some((site) => store.siteRole(site.id, req.userId) === 'Supervisor');
-      if (!req.access.has('space.users.manage') && !supervisesASite) {
+      if (!req.access.has('space.users.manage') && !isManager && !supervisesASite) {
         return reply
           .code(403)
           .send({ error: 'access_denied', error_description: 'Access is denied' });

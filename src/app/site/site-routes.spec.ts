@@ -99,13 +99,12 @@ describe('site route table', () => {
     [base + '/sync', base + '/sync'],
     [base + '/information-mobile', base + '/information-mobile/site'],
     [base + '/settings', base + '/settings'],
-    [base + '/users', base + '/users'],
     ['/space/s/site/new', '/space/s/site/new'],
   ])('%s → %s', async (typed, expected) => {
     expect(await open(typed)).toBe(expected);
   });
 
-  // The catalogue screens need the data layer: matched without an outlet, none is created.
+  // The catalogue and team screens need the data layer: matched without an outlet, none is created.
   it.each([
     [base + '/resources', base + '/resources/site/labours'],
     [base + '/resources/space', base + '/resources/space/labours'],
@@ -116,6 +115,7 @@ describe('site route table', () => {
     [base + '/resources-mobile', base + '/resources-mobile/site'],
     [base + '/resources-mobile/space/labours', base + '/resources-mobile/space/labours'],
     [base + '/information-mobile/space/location', base + '/information-mobile/space/location'],
+    [base + '/users', base + '/users'],
   ])('%s → %s, without screens', async (typed, expected) => {
     const router = TestBed.inject(Router);
     await router.navigateByUrl(typed);

@@ -9,6 +9,7 @@ import { SitePlaceholderPageComponent } from './site-placeholder-page.component'
 import { SiteRouteData } from './site-route-data';
 import { EventPageComponent } from './events/event-page.component';
 import { siteSelectorRedirect } from './site-selector-redirect';
+import { UsersListComponent } from './team/users-list.component';
 import { EditSiteComponent } from './workspace/edit-site/edit-site.component';
 import { SyncComponent } from './workspace/sync.component';
 
@@ -98,9 +99,9 @@ export const SITE_ROUTES: Routes = [
       ),
       {
         path: 'users',
-        component: SitePlaceholderPageComponent,
+        component: UsersListComponent,
         canActivate: [RightsGuard],
-        data: { ...SiteRouteData.users, page: 'users' },
+        data: SiteRouteData.users,
       },
       { path: 'error', component: ErrorPageComponent, children: ERROR_ROUTES },
       ...SITE_BUILD_ROUTES,

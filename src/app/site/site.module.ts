@@ -19,6 +19,7 @@ import { SiteComponent } from './site.component';
 import { SitePlaceholderPageComponent } from './site-placeholder-page.component';
 import { SITE_ROUTES } from './site-routes';
 import { SiteFormModule } from './workspace/edit-site/site-form.module';
+import { SiteTeamModule } from './team/site-team.module';
 import { SyncComponent } from './workspace/sync.component';
 import { WorkspacePickersModule } from './workspace/workspace-pickers.module';
 
@@ -35,6 +36,7 @@ import { WorkspacePickersModule } from './workspace/workspace-pickers.module';
     WorkspacePickersModule,
     EventsModule,
     SiteFormModule,
+    SiteTeamModule,
     RouterModule.forChild(SITE_ROUTES),
   ],
   providers: [

@@ -1,0 +1,408 @@
+import { Component, HostListener, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { AlertController, ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { DatatableComponent, Row } from '@swimlane/ngx-datatable';
+import { Subscription, filter, firstValueFrom, forkJoin, take, takeUntil, timer } from 'rxjs';
+import { SessionService } from '../../core/auth/session.service';
+import { OnlineStatus } from '../../core/connectivity/online-status';
+import { Destroyable } from '../../core/destroyable/destroyable';
+import { DeviceService } from '../../core/device/device.service';
+import { httpStatusOf } from '../../core/http/http-status-of';
+import { IntercomService } from '../../core/intercom/intercom.service';
+import { Logger } from '../../core/logging/logger';
+import { MemberProfileParams } from '../../core/member-profile/member-profile';
+import { UserProfilePopinComponent } from '../../core/member-profile/user-profile-popin.component';
+import { FabButtonService } from '../../core/platform/fab-button.service';
+import { PopInService } from '../../core/pop-ins/pop-in.service';
+import { Role } from '../../core/rights-guard/role';
+import { PageTitleService } from '../../core/titles/page-title.service';
+import { TabTitleService } from '../../core/titles/tab-title.service';
+import { ToasterService } from '../../core/toasts/toaster.service';
+import { SharedService } from '../../data/context/shared.service';
+import { SortHelpers } from '../../data/helpers/sort-helpers';
+import { SiteUser } from '../../data/models/site-user';
+import { SpaceUser } from '../../data/models/space-user';
+import { UserService } from '../../data/rest/user.service';
+import { USER_RIGHTS } from '../../data/rights/user-rights';
+import { UserRightsService } from '../../data/rights/user-rights.service';
+import { AddUserModalComponent } from './add-user-modal/add-user-modal.component';
+import {
+  SCROLLING_TABLE_QUERY,
+  isRoleSelectDisabled,
+  isSpaceAdmin,
+  searchMembers,
+  withAdminsAsSupervisors,
+} from './site-team-rules';
+
+const SAVED_NOTE_MS = 2000;
+
+/** The current site's team: site roles, removals, and additions from the organisation. */
+@Component({
+  selector: 'app-users-list',
+  templateUrl: './users-list.component.html',
+  styleUrl: './users-list.component.scss',
+  standalone: false,
+})
+export class UsersListComponent extends Destroyable implements OnInit, OnDestroy {
+  private readonly userService = inject(UserService);
+  private readonly sharedService = inject(SharedService);
+  private readonly sessionService = inject(SessionService);
+  private readonly userRightsService = inject(UserRightsService);
+  private readonly toasterService = inject(ToasterService);
+  private readonly translateService = inject(TranslateService);
+  private readonly tabTitleService = inject(TabTitleService);
+  private readonly pageTitleService = inject(PageTitleService);
+  private readonly intercomService = inject(IntercomService);
+  private readonly fabButtonService = inject(FabButtonService);
+  private readonly alertController = inject(AlertController);
+  private readonly modalController = inject(ModalController);
+  private readonly popInService = inject(PopInService);
+  readonly isMobile = inject(DeviceService).isMobile;
+
+  @ViewChild(DatatableComponent) table?: DatatableComponent<Row>;
+
+  spaceUsers: SpaceUser[] = [];
+  allUsers: SiteUser[] = [];
+  users: SiteUser[] = [];
+  dataLoading = false;
+  isOffline = !OnlineStatus.isOnline;
+  savingRoleMessageShown = false;
+  savedRoleMessageShown = false;
+  itemPerPage = 15;
+  pageOffset = 0;
+  canScrollDatatable = false;
+  readonly customComparString = SortHelpers.sortText;
+  readonly textColumns = [
+    { prop: 'firstName', header: 'users.list.firstname', maxWidth: 300 },
+    { prop: 'lastName', header: 'users.list.lastname', maxWidth: 400 },
+  ];
+  readonly roleOptions = [
+    { value: 'TeamMember', label: 'users.right.site.member' },
+    { value: 'Viewer', label: 'users.right.site.viewer' },
+    { value: 'Supervisor', label: 'users.right.site.supervisor' },
+  ];
+
+  private fabArmed = false;
+  private savedNote?: Subscription;
+
+  ngOnInit(): void {
+    this.tabTitleService.updateTabTitle('users.title');
+    this.pageTitleService.emitNewPageTitle('users.title');
+    this.itemPerPage = 15;
+    this.onResize();
+    this.dataLoading = true;
+    OnlineStatus.watchIsOnline()
+      .pipe(takeUntil(this.destroy))
+      .subscribe((online) => (this.isOffline = !online));
+    this.sharedService
+      .watchCollapseSidebar()
+      .pipe(takeUntil(this.destroy))
+      .subscribe(() => this.recalculateTable());
+    this.userRightsService
+      .watchHasRight(USER_RIGHTS.site.team.manage)
+      .pipe(takeUntil(this.destroy))
+      .subscribe((allowed) => this.offerFabAddition(allowed));
+    this.loadFirst();
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    this.fabButtonService.hide();
+  }
+
+  @HostListener('window:resize')
+  onResize(): void {
+    this.canScrollDatatable = window.matchMedia(SCROLLING_TABLE_QUERY).matches;
+  }
+
+  /** Only the first load shows organisation administrators as supervisors. */
+  private loadFirst(): void {
+    const spaceId = this.sharedService.currentSpaceId;
+    const siteId = this.sharedService.currentSiteId;
+    forkJoin([
+      this.userService.getBackendSpaceUsers(spaceId),
+      this.userService.getSiteUsers(spaceId, siteId).pipe(take(1)),
+    ])
+      .pipe(takeUntil(this.destroy))
+      .subscribe({
+        next: ([spaceUsers, siteUsers]) => {
+          this.spaceUsers = spaceUsers;
+          this.allUsers = withAdminsAsSupervisors(siteUsers, spaceUsers);
+          this.users = [...this.allUsers];
+          this.dataLoading = false;
+        },
+        error: (error: unknown) => {
+          Logger.synchronization.error('Error while loading the members of ' + siteId, error);
+          this.reloadSiteUsers();
+        },
+      });
+  }
+
+  /** The stored site roles as they are, from the server or, offline, from the device. */
+  private reloadSiteUsers(): void {
+    this.userService
+      .getSiteUsers(this.sharedService.currentSpaceId, this.sharedService.currentSiteId)
+      .pipe(take(1), takeUntil(this.destroy))
+      .subscribe({
+        next: (siteUsers) => {
+          this.allUsers = siteUsers;
+          this.users = [...siteUsers];
+          this.dataLoading = false;
+        },
+        error: (error: unknown) => {
+          Logger.synchronization.error('Error while reading the site members', error);
+          this.dataLoading = false;
+        },
+      });
+  }
+
+  search(event: Event): void {
+    const field = event.target;
+    const text = field instanceof HTMLInputElement ? field.value : '';
+    this.users = searchMembers(this.allUsers, text);
+    this.pageOffset = 0;
+  }
+
+  receiveItemPerPage(size: number): void {
+    this.itemPerPage = size;
+    this.pageOffset = 0;
+  }
+
+  recalculateTable(): void {
+    this.table?.recalculate();
+    this.users = [...this.users];
+  }
+
+  isRoleSelectDisabled(user: SiteUser): boolean {
+    return isRoleSelectDisabled({
+      isOffline: this.isOffline,
+      isSaving: this.savingRoleMessageShown,
+      isOwnRow: this.isCurrentUser(user),
+      isCurrentUserSpaceAdmin: this.isCurrentUserSpaceAdmin(),
+      isRowSpaceAdmin: this.isUserSpaceAdmin(user),
+    });
+  }
+
+  /**
+   * The row's role as shown before the change, so that a refused change can put it back (the
+   * member pop-in writes its choice on the row before handing it over).
+   */
+  async updateRole(role: string, user: SiteUser, shownRole = user.role): Promise<void> {
+    // An admin's "Supervisor" is shown only: storing it would give them a real site role.
+    if (this.isUserSpaceAdmin(user)) {
+      user.role = shownRole;
+      this.users = [...this.users];
+      return;
+    }
+    user.role = role;
+    this.savingRoleMessageShown = true;
+    const site = await this.sharedService.getNextNonNullSite();
+    this.userService
+      .updateSiteUser(this.sharedService.currentSpaceId, site, user)
+      .pipe(takeUntil(this.destroy))
+      .subscribe({
+        next: () => {
+          this.toasterService.showSuccessToaster('users.right.update.success');
+          this.savingRoleMessageShown = false;
+          this.showSavedNote();
+        },
+        error: (error: unknown) => {
+          Logger.synchronization.error('Error while updating the user ' + user.id, error);
+          this.toasterService.showErrorToaster('sync.error');
+          this.savingRoleMessageShown = false;
+          this.reloadSiteUsers();
+        },
+      });
+  }
+
+  updateRoleMobile(role: string, user: SiteUser, shownRole: string): void {
+    void this.updateRole(role, user, shownRole);
+  }
+
+  async showDeleteAlert(user: SiteUser): Promise<void> {
+    if (!OnlineStatus.isOnline) {
+      this.showForbiddenOfflineNotification();
+      return;
+    }
+    const texts: Record<string, string> = await firstValueFrom(
+      this.translateService.get([
+        'users.delete.message.question',
+        'btn.cancel',
+        'btn.confirm_delete',
+      ]),
+    );
+    const alert = await this.alertController.create({
+      header: texts['users.delete.message.question'],
+      cssClass: 'delete-site-member-alert',
+      buttons: [
+        { text: texts['btn.cancel'], role: 'cancel' },
+        {
+          text: texts['btn.confirm_delete'],
+          cssClass: 'text-danger',
+          handler: () => this.deleteUser(user),
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  showDeleteAlertMobile(user: SiteUser): void {
+    void this.showDeleteAlert(user);
+  }
+
+  deleteUser(user: SiteUser): void {
+    this.userService
+      .deleteSiteUser(this.sharedService.currentSpaceId, this.sharedService.currentSiteId, user.id)
+      .pipe(takeUntil(this.destroy))
+      .subscribe({
+        next: () => {
+          this.allUsers = this.allUsers.filter((listed) => listed !== user);
+          this.users = [...this.allUsers];
+        },
+        error: (error: unknown) => {
+          Logger.synchronization.error('Error while deleting the user ' + user.id, error);
+          if (httpStatusOf(error) === 409) {
+            this.toasterService.showErrorToaster('sync.error');
+          }
+        },
+      });
+  }
+
+  async openAddUserModal(): Promise<void> {
+    if (!OnlineStatus.isOnline) {
+      this.showForbiddenOfflineNotification();
+      return;
+    }
+    const popIn = this.popInService.open(AddUserModalComponent, 'SMALL');
+    popIn.siteUsers = this.allUsers;
+    const choice = await popIn.getResult();
+    if (!choice) {
+      return;
+    }
+    this.addSiteUsers(choice.users);
+    for (const email of choice.emails) {
+      this.inviteSpaceUser(email);
+    }
+  }
+
+  addSiteUsers(members: readonly SpaceUser[]): void {
+    for (const member of members) {
+      void this.addSiteUser(member);
+    }
+  }
+
+  private async addSiteUser(member: SpaceUser): Promise<void> {
+    const site = await this.sharedService.getNextNonNullSite();
+    try {
+      const answer = await this.userService.addSiteUser(
+        this.sharedService.currentSpaceId,
+        site,
+        member,
+      );
+      this.toasterService.showSuccessToaster('spaces.invitation.success');
+      if (answer) {
+        this.allUsers = [
+          ...this.allUsers,
+          this.userService.convertJsonToSiteUserModel(answer, new SiteUser()),
+        ];
+        this.users = [...this.allUsers];
+      }
+    } catch (error) {
+      Logger.synchronization.error('Error while adding the user ' + member.userId, error);
+      if (httpStatusOf(error) === 409) {
+        this.toasterService.showErrorToaster('spaces.invitation.error.alreadyExist');
+      }
+    }
+  }
+
+  private inviteSpaceUser(email: string): void {
+    this.userService
+      .inviteSpaceUser(this.sharedService.currentSpaceId, email)
+      .pipe(takeUntil(this.destroy))
+      .subscribe({
+        next: (answer) => {
+          this.intercomService.trackUserAction('Invite users');
+          Logger.info('Invited ' + email, answer);
+          this.toasterService.showSuccessToaster('spaces.invitation.success');
+          // An answer without the person's id cannot be added to the site.
+          if (answer?.userId) {
+            this.addSiteUsers([
+              this.userService.convertJsonToSpaceUserModel(answer, new SpaceUser()),
+            ]);
+          }
+        },
+        error: (error: unknown) => {
+          Logger.error('Error while inviting ' + email + ' error: ', error);
+          if (httpStatusOf(error) === 409) {
+            this.toasterService.showErrorToaster('spaces.invitation.error.alreadyExist');
+          }
+        },
+      });
+  }
+
+  async openUserProfilePopin(user: SiteUser): Promise<void> {
+    if (!OnlineStatus.isOnline) {
+      this.showForbiddenOfflineNotification();
+      return;
+    }
+    const shownRole = user.role;
+    const componentProps: MemberProfileParams<SiteUser> = {
+      userData: user,
+      type: 'site',
+      deleteUser: [(target) => this.showDeleteAlertMobile(target), () => this.canDelete(user)],
+      updateUser: (role, target) => this.updateRoleMobile(role, target, shownRole),
+    };
+    const modal = await this.modalController.create({
+      component: UserProfilePopinComponent,
+      componentProps,
+    });
+    await modal.present();
+  }
+
+  isCurrentUser(user: SiteUser): boolean {
+    return this.sessionService.isCurrentUser(user.id);
+  }
+
+  isCurrentUserSpaceAdmin(): boolean {
+    return this.userRightsService.getCurrentRights()[0] === Role.spaceAdmin;
+  }
+
+  isUserSpaceAdmin(user: SiteUser): boolean {
+    return isSpaceAdmin(user, this.spaceUsers);
+  }
+
+  canDelete(user: SiteUser): boolean {
+    return (
+      !this.isCurrentUser(user) && this.userRightsService.hasRight(USER_RIGHTS.site.team.manage)
+    );
+  }
+
+  showForbiddenOfflineNotification(): void {
+    this.toasterService.showWarningToaster('forbidden-offline');
+  }
+
+  private offerFabAddition(allowed: boolean): void {
+    if (!this.isMobile || !allowed || this.fabArmed) {
+      return;
+    }
+    this.fabArmed = true;
+    this.fabButtonService.show();
+    this.fabButtonService.fabClickedSubject
+      .pipe(
+        filter((clicked) => clicked),
+        takeUntil(this.destroy),
+      )
+      .subscribe(() => {
+        this.fabButtonService.reset();
+        void this.openAddUserModal();
+      });
+  }
+
+  private showSavedNote(): void {
+    this.savedRoleMessageShown = true;
+    this.savedNote?.unsubscribe();
+    this.savedNote = timer(SAVED_NOTE_MS)
+      .pipe(takeUntil(this.destroy))
+      .subscribe(() => (this.savedRoleMessageShown = false));
+  }
+}
