@@ -1,10 +1,11 @@
 import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
+import { MemberRemovalAlertService } from '../core/member-profile/member-removal-alert.service';
+import { MEMBER_TABLE_SCROLL_QUERY } from '../core/member-profile/member-profile';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
-import { TranslateService } from '@ngx-translate/core';
 import { DatatableComponent, Row } from '@swimlane/ngx-datatable';
-import { Subscription, filter, firstValueFrom, takeUntil, timer } from 'rxjs';
+import { Subscription, filter, takeUntil, timer } from 'rxjs';
 import { SessionService } from '../core/auth/session.service';
 import { OnlineStatus } from '../core/connectivity/online-status';
 import { Destroyable } from '../core/destroyable/destroyable';
@@ -31,7 +32,6 @@ import { UserRightsService } from '../data/rights/user-rights.service';
 import { InviteUserModalComponent } from './invite-user-modal/invite-user-modal.component';
 import {
   DEFAULT_ROLE,
-  SCROLLING_TABLE_QUERY,
   compareLastAccess,
   lastConnectionText,
   mayChangeMember,
@@ -55,12 +55,11 @@ export class SpaceAccessComponent extends Destroyable implements OnInit, OnDestr
   private readonly sessionService = inject(SessionService);
   private readonly userRightsService = inject(UserRightsService);
   private readonly toasterService = inject(ToasterService);
-  private readonly translateService = inject(TranslateService);
+  private readonly memberRemovalAlert = inject(MemberRemovalAlertService);
   private readonly tabTitleService = inject(TabTitleService);
   private readonly pageTitleService = inject(PageTitleService);
   private readonly intercomService = inject(IntercomService);
   private readonly fabButtonService = inject(FabButtonService);
-  private readonly alertController = inject(AlertController);
   private readonly modalController = inject(ModalController);
   private readonly modalService = inject(NgbModal);
   readonly isMobile = inject(DeviceService).isMobile;
@@ -230,26 +229,7 @@ export class SpaceAccessComponent extends Destroyable implements OnInit, OnDestr
     if (!this.canDeleteOrUpdate(member)) {
       return;
     }
-    const texts: Record<string, string> = await firstValueFrom(
-      this.translateService.get([
-        'users.delete.message.question',
-        'btn.cancel',
-        'btn.confirm_delete',
-      ]),
-    );
-    const alert = await this.alertController.create({
-      header: texts['users.delete.message.question'],
-      cssClass: 'delete-member-alert',
-      buttons: [
-        { text: texts['btn.cancel'], role: 'cancel' },
-        {
-          text: texts['btn.confirm_delete'],
-          cssClass: 'text-danger',
-          handler: () => this.deleteUser(member),
-        },
-      ],
-    });
-    await alert.present();
+    await this.memberRemovalAlert.ask('delete-member-alert', () => this.deleteUser(member));
   }
 
   deleteUser(member: SpaceUser): void {
@@ -339,7 +319,7 @@ export class SpaceAccessComponent extends Destroyable implements OnInit, OnDestr
   }
 
   checkScrollHorizontal(): void {
-    this.canScrollDatatable = window.matchMedia(SCROLLING_TABLE_QUERY).matches;
+    this.canScrollDatatable = window.matchMedia(MEMBER_TABLE_SCROLL_QUERY).matches;
   }
 
   recalculateTable(): void {

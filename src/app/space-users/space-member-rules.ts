@@ -7,9 +7,6 @@ dayjs.extend(relativeTime);
 /** The role of an invitee whose invitation answer carries no member record. */
 export const DEFAULT_ROLE = 'User';
 
-/** The media query under which the member table scrolls sideways. */
-export const SCROLLING_TABLE_QUERY = '(max-width: 1350px)';
-
 /** How long ago the member last signed in, in dayjs's current language; empty for never. */
 export function lastConnectionText(lastAccess: Date | null | undefined, now = new Date()): string {
   if (!lastAccess || lastAccess.getTime() === 0) {

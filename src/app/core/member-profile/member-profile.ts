@@ -64,3 +64,6 @@ export function roleNameAt(type: MemberProfileType, position: number | null): st
   const name = roleTable(type)[position];
   return typeof name === 'string' ? name : null;
 }
+
+/** The media query under which the organisation's and a site's member tables scroll sideways. */
+export const MEMBER_TABLE_SCROLL_QUERY = '(max-width: 1350px)';

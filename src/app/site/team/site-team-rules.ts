@@ -5,9 +5,6 @@ import { SortHelpers } from '../../data/helpers/sort-helpers';
 /** The role shown for organisation administrators, whatever their stored site role. */
 export const ADMIN_SITE_ROLE = 'Supervisor';
 
-/** The media query under which the team table scrolls sideways. */
-export const SCROLLING_TABLE_QUERY = '(max-width: 1350px)';
-
 /** True when the member is an organisation administrator. */
 export function isSpaceAdmin(siteUser: SiteUser, spaceUsers: readonly SpaceUser[]): boolean {
   return spaceUsers.some((member) => member.userId === siteUser.id && member.role === 'Admin');

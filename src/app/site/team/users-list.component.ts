@@ -1,8 +1,9 @@
 import { Component, HostListener, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { AlertController, ModalController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { ModalController } from '@ionic/angular';
+import { MemberRemovalAlertService } from '../../core/member-profile/member-removal-alert.service';
+import { MEMBER_TABLE_SCROLL_QUERY } from '../../core/member-profile/member-profile';
 import { DatatableComponent, Row } from '@swimlane/ngx-datatable';
-import { Subscription, filter, firstValueFrom, forkJoin, take, takeUntil, timer } from 'rxjs';
+import { Subscription, filter, forkJoin, take, takeUntil, timer } from 'rxjs';
 import { SessionService } from '../../core/auth/session.service';
 import { OnlineStatus } from '../../core/connectivity/online-status';
 import { Destroyable } from '../../core/destroyable/destroyable';
@@ -27,7 +28,6 @@ import { USER_RIGHTS } from '../../data/rights/user-rights';
 import { UserRightsService } from '../../data/rights/user-rights.service';
 import { AddUserModalComponent } from './add-user-modal/add-user-modal.component';
 import {
-  SCROLLING_TABLE_QUERY,
   isRoleSelectDisabled,
   isSpaceAdmin,
   searchMembers,
@@ -49,12 +49,11 @@ export class UsersListComponent extends Destroyable implements OnInit, OnDestroy
   private readonly sessionService = inject(SessionService);
   private readonly userRightsService = inject(UserRightsService);
   private readonly toasterService = inject(ToasterService);
-  private readonly translateService = inject(TranslateService);
+  private readonly memberRemovalAlert = inject(MemberRemovalAlertService);
   private readonly tabTitleService = inject(TabTitleService);
   private readonly pageTitleService = inject(PageTitleService);
   private readonly intercomService = inject(IntercomService);
   private readonly fabButtonService = inject(FabButtonService);
-  private readonly alertController = inject(AlertController);
   private readonly modalController = inject(ModalController);
   private readonly popInService = inject(PopInService);
   readonly isMobile = inject(DeviceService).isMobile;
@@ -112,7 +111,7 @@ export class UsersListComponent extends Destroyable implements OnInit, OnDestroy
 
   @HostListener('window:resize')
   onResize(): void {
-    this.canScrollDatatable = window.matchMedia(SCROLLING_TABLE_QUERY).matches;
+    this.canScrollDatatable = window.matchMedia(MEMBER_TABLE_SCROLL_QUERY).matches;
   }
 
   /** Only the first load shows organisation administrators as supervisors. */
@@ -224,26 +223,7 @@ export class UsersListComponent extends Destroyable implements OnInit, OnDestroy
       this.showForbiddenOfflineNotification();
       return;
     }
-    const texts: Record<string, string> = await firstValueFrom(
-      this.translateService.get([
-        'users.delete.message.question',
-        'btn.cancel',
-        'btn.confirm_delete',
-      ]),
-    );
-    const alert = await this.alertController.create({
-      header: texts['users.delete.message.question'],
-      cssClass: 'delete-site-member-alert',
-      buttons: [
-        { text: texts['btn.cancel'], role: 'cancel' },
-        {
-          text: texts['btn.confirm_delete'],
-          cssClass: 'text-danger',
-          handler: () => this.deleteUser(user),
-        },
-      ],
-    });
-    await alert.present();
+    await this.memberRemovalAlert.ask('delete-site-member-alert', () => this.deleteUser(user));
   }
 
   showDeleteAlertMobile(user: SiteUser): void {
