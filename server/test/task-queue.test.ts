@@ -25,7 +25,11 @@ const task = (id: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-type Pulled = { type: string; action: string; payload: Record<string, any> };
+type Pulled = {
+  type: string;
+  action: string;
+  payload: { id: string; title?: string; users?: string[]; task?: { taskId: string } | null };
+};
 
 describe('task changes through the queue', () => {
   const { s, tokens } = useStandIn({ signIn: true });
@@ -95,7 +99,7 @@ describe('task changes through the queue', () => {
     const events = await pulled('supervisor', 'Event');
     const linked = events.find((item) => item.payload.id === SEED.events.memberDraft);
     assert.equal(linked?.action, 'CREATE');
-    assert.equal(linked?.payload.task.taskId, foundations);
+    assert.equal(linked?.payload.task?.taskId, foundations);
     const tasks = await pulled('supervisor', 'Task');
     assert.ok(!tasks.some((item) => item.payload.id === foundations));
   });
