@@ -38,6 +38,6 @@ import { TaskPreviewWebappComponent } from './task-preview-webapp/task-preview-w
     SiteControlsModule,
     SelectControlsModule,
   ],
-  exports: [TaskPageComponent],
+  exports: [TaskPageComponent, TaskPreviewWebappComponent],
 })
 export class TasksModule {}
