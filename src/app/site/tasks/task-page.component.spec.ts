@@ -1,19 +1,59 @@
-import { Component } from '@angular/core';
+import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { CanDeactivateFn, Router, provideRouter } from '@angular/router';
+import { ActivatedRoute, CanDeactivateFn, Router, provideRouter } from '@angular/router';
+import { map, takeUntil } from 'rxjs';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 
+import { Destroyable } from '../../core/destroyable/destroyable';
 import { DeviceService } from '../../core/device/device.service';
 import { IntercomService } from '../../core/intercom/intercom.service';
 import { SharedService } from '../../data/context/shared.service';
 import { Task } from '../../data/models/task';
 import { TaskService } from '../../data/services/task.service';
+import { HostedTaskForm } from './hosted-task-views';
+import { TaskFormWebappComponent } from './task-form-webapp/task-form-webapp.component';
 import { TaskPageComponent } from './task-page.component';
 import { TasksModule } from './tasks.module';
 
 @Component({ template: 'events', standalone: true })
 class EventsStubComponent {}
+
+/** The desktop form as the page sees it: it follows the route, holds input, reports a save. */
+@Component({
+  selector: 'app-task-form-webapp',
+  template: `<form
+    [attr.data-item-id]="itemId"
+    [attr.data-item-id-to-duplicate]="itemIdToDuplicate"
+  >
+    <input name="title" (input)="edited = true" />
+    <button type="button" class="form-save" (click)="stored.emit()">save</button>
+  </form>`,
+  standalone: false,
+})
+class TaskFormWebappDouble extends Destroyable implements HostedTaskForm {
+  @Input() itemIdToDuplicate: string | null = null;
+  @Output() readonly stored = new EventEmitter<void>();
+  itemId: string | null = null;
+  edited = false;
+
+  constructor() {
+    super();
+    inject(ActivatedRoute)
+      .paramMap.pipe(
+        map((params) => params.get('taskId') || null),
+        takeUntil(this.destroy),
+      )
+      .subscribe((id) => {
+        this.itemId = id;
+        this.edited = false;
+      });
+  }
+
+  canDeactivate(): boolean {
+    return !(this.itemId && this.edited);
+  }
+}
 
 const task = (id: string, siteId: string) => Object.assign(new Task(), { id, siteId });
 
@@ -41,6 +81,10 @@ describe('TaskPageComponent', () => {
     stored.set('elsewhere', task('elsewhere', 'other-site'));
     handled = vi.spyOn(TaskPageComponent.prototype, 'handleRouteFragment');
     TestBed.resetTestingModule();
+    TestBed.overrideModule(TasksModule, {
+      remove: { declarations: [TaskFormWebappComponent] },
+      add: { declarations: [TaskFormWebappDouble] },
+    });
     TestBed.configureTestingModule({
       imports: [TasksModule],
       providers: [
@@ -203,9 +247,7 @@ describe('TaskPageComponent', () => {
 
     it('a save in the overlay reloads the list', async () => {
       await open('/site/s/tasks/t1');
-      harness
-        .routeNativeElement!.querySelector<HTMLElement>('.task-form-placeholder-save')!
-        .click();
+      harness.routeNativeElement!.querySelector<HTMLElement>('.form-save')!.click();
       harness.detectChanges();
       expect(attribute('app-task-list div', 'data-reloads')).toBe('1');
     });

@@ -10,9 +10,9 @@ import { SharedModule } from '../../core/widgets/shared.module';
 import { SelectControlsModule } from '../controls/select-controls.module';
 import { SiteControlsModule } from '../controls/site-controls.module';
 import { TaskFormMobilePlaceholderComponent } from './placeholders/task-form-mobile-placeholder.component';
-import { TaskFormWebappPlaceholderComponent } from './placeholders/task-form-webapp-placeholder.component';
 import { TaskListPlaceholderComponent } from './placeholders/task-list-placeholder.component';
 import { TaskPreviewMobilePlaceholderComponent } from './placeholders/task-preview-mobile-placeholder.component';
+import { TaskFormWebappComponent } from './task-form-webapp/task-form-webapp.component';
 import { TaskPageComponent } from './task-page.component';
 import { TaskPreviewWebappComponent } from './task-preview-webapp/task-preview-webapp.component';
 
@@ -21,7 +21,7 @@ import { TaskPreviewWebappComponent } from './task-preview-webapp/task-preview-w
   declarations: [
     TaskPageComponent,
     TaskPreviewWebappComponent,
-    TaskFormWebappPlaceholderComponent,
+    TaskFormWebappComponent,
     TaskListPlaceholderComponent,
     TaskFormMobilePlaceholderComponent,
     TaskPreviewMobilePlaceholderComponent,
