@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { Subject, throwError } from 'rxjs';
 
 import { BackupKey } from '../../../core/backup/backup-key';
@@ -21,6 +22,7 @@ import { TaskAsset } from '../../../data/models/task-asset';
 import { TaskContractor } from '../../../data/models/task-contractor';
 import { TaskTag } from '../../../data/models/task-tag';
 import { Weather } from '../../../data/models/weather';
+import { PdfExportConfigurationPopupComponent } from '../../events/popups/pdf-export-configuration-popup.component';
 import {
   EventFormBed,
   EventFormSetup,
@@ -252,6 +254,34 @@ describe('EventFormComponentBase', () => {
       expect(queuedTypes()).toEqual(['UPDATE Event']);
     });
 
+    it.each([
+      [
+        'approve',
+        (bed: EventFormBed) => bed.form.showApproveAlert(),
+        'events.detail.btn.approve',
+        EventStatus.APPROVED,
+      ],
+      [
+        'reject',
+        (bed: EventFormBed) => bed.form.showRejectAlert(),
+        'events.detail.btn.reject',
+        EventStatus.REJECTED,
+      ],
+    ])(
+      'asks before it stores an %s, and stores nothing on cancel',
+      async (_case, ask, button, status) => {
+        const { form, alerts } = await setUp();
+        await stored('e1');
+        await open('e1');
+        await ask(bed);
+        alerts.press('btn.cancel');
+        expect(form.event?.status).toBe(EventStatus.DRAFT);
+        alerts.press(button);
+        await vi.waitFor(async () => expect((await row('e1'))?.status).toBe(status));
+        expect(form.canApprove).toBe(status !== EventStatus.APPROVED);
+      },
+    );
+
     it('keeps the saved task link when the link is cleared in the form', async () => {
       const { form, lists } = await setUp();
       lists.tasks.subject.next([task('t1')]);
@@ -373,6 +403,21 @@ describe('EventFormComponentBase', () => {
       expect(saved?.task).toMatchObject({ taskId: 't1', progress: 40, suspended: true });
       expect(saved?.contractors).toEqual([new EventContractor('c1', 'Acme')]);
     });
+  });
+
+  it('goes back to the saved event when the link of an event started from a task was cleared', async () => {
+    const { form, lists, navigations } = await setUp();
+    lists.tasks.subject.next([task('t1')]);
+    bed.params.next({ eventId: 'new' });
+    form.taskToLink = 't1';
+    bed.fixture.detectChanges();
+    await vi.waitFor(() => expect(form.formGroup.controls.eventTaskAdapter.value?.id).toBe('t1'));
+    form.formGroup.controls.eventTaskAdapter.setValue(null);
+    form.formGroup.controls.eventTaskAdapter.markAsDirty();
+    form.formGroup.patchValue({ title: 'Walls' });
+    await form.beforeSave(EventStatus.DRAFT);
+    expect(navigations).toEqual([['../' + form.itemId]]);
+    expect((await row(form.itemId))?.task.taskId).toBe('t1');
   });
 
   describe('keeping the choice when a list arrives again', () => {
@@ -678,6 +723,28 @@ describe('EventFormComponentBase', () => {
       expect(mails).toHaveLength(1);
       const [event, tags, , , , , linkedTask] = mails[0];
       expect([event.id, tags.map((tag) => tag.id), linkedTask?.id]).toEqual(['e1', ['g1'], 't1']);
+    });
+
+    it('opens the title pop-up centred and reports with the title it gives', async () => {
+      const { form, reports } = await setUp();
+      const popup = { setCallbacks: vi.fn() };
+      const modal = { componentInstance: popup, close: vi.fn(), dismiss: vi.fn() };
+      const modals = TestBed.inject(NgbModal);
+      const opened = vi.fn(() => modal);
+      Object.assign(modals, { open: opened });
+      await stored('e1');
+      await open('e1');
+      form.openPDFReportModalForSingleEvent();
+      expect(opened).toHaveBeenCalledWith(PdfExportConfigurationPopupComponent, { centered: true });
+      const [success, dismiss] = popup.setCallbacks.mock.calls[0] as [
+        (title: string) => void,
+        () => void,
+      ];
+      dismiss();
+      expect(modal.dismiss).toHaveBeenCalled();
+      success('Slab');
+      expect(modal.close).toHaveBeenCalledWith('Slab');
+      expect(reports.map(([, , ids, title]) => [ids, title])).toEqual([[['e1'], 'Slab']]);
     });
 
     it.each([
