@@ -1,5 +1,6 @@
 import { addIcons } from 'ionicons';
 import {
+  arrowBack,
   briefcaseOutline,
   calendarOutline,
   cameraOutline,
@@ -10,6 +11,7 @@ import {
   close,
   closeCircleOutline,
   construct,
+  copyOutline,
   documentTextOutline,
   flagOutline,
   informationCircleOutline,
@@ -18,7 +20,9 @@ import {
   locationOutline,
   personOutline,
   pricetagOutline,
+  shareSocialOutline,
   swapHorizontal,
+  timeOutline,
   trash,
 } from 'ionicons/icons';
 
@@ -57,6 +61,11 @@ export const APP_IONICONS: Readonly<Record<string, string>> = Object.freeze({
   'task-link': linkOutline,
   engineer: personOutline,
   cross: closeCircleOutline,
+  // The phone event form toolbar's back icon; the phone preview's header and resource lines.
+  'arrow-back': arrowBack,
+  'custom-share': shareSocialOutline,
+  'custom-copy': copyOutline,
+  'custom-clock': timeOutline,
 });
 
 export function registerAppIonicons(): void {
