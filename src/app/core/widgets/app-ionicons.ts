@@ -12,6 +12,7 @@ import {
   construct,
   documentTextOutline,
   flagOutline,
+  imagesOutline,
   informationCircleOutline,
   linkOutline,
   locateOutline,
@@ -20,6 +21,7 @@ import {
   pricetagOutline,
   swapHorizontal,
   trash,
+  trashOutline,
 } from 'ionicons/icons';
 
 /**
@@ -36,6 +38,9 @@ export const APP_IONICONS: Readonly<Record<string, string>> = Object.freeze({
   'custom-close': close,
   contractor: construct,
   'custom-camera': cameraOutline,
+  // The photo input's remove buttons and the phone gallery's picker.
+  'custom-delete': trashOutline,
+  'custom-images': imagesOutline,
   // The member pop-in's remove button.
   trash,
   // The phone site form's leading icons and its locate-me control.
