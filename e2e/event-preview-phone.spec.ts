@@ -105,6 +105,14 @@ async function queued(server: StandInServer, action: string) {
 const GREEN = 'rgb(80, 227, 194)';
 const ORANGE = 'rgb(245, 166, 35)';
 const DARK = 'rgb(54, 52, 75)';
+const BLUE = 'rgb(0, 84, 233)';
+const toolbarBackground = (page: Page) =>
+  preview(page)
+    .locator('ion-toolbar')
+    .evaluate((toolbar) => {
+      const inner = toolbar.shadowRoot?.querySelector('.toolbar-background');
+      return inner ? getComputedStyle(inner).backgroundColor : '';
+    });
 const infoBackground = (page: Page) =>
   preview(page)
     .locator('.main-information')
@@ -138,6 +146,15 @@ const VIEWS: Record<string, ViewCase[]> = {
       badge: 'Approved',
       colour: GREEN,
     },
+    {
+      // Approved, but created by the member: only its creator may delete it.
+      event: 'local-approved-member',
+      local: { status: 'Approved' },
+      header: ['pdf-button', 'share-button', 'duplicate-button'],
+      actions: ['approved-mark'],
+      badge: 'Approved',
+      colour: GREEN,
+    },
   ],
   [U.member.email]: [
     {
@@ -155,7 +172,9 @@ const VIEWS: Record<string, ViewCase[]> = {
       colour: DARK,
     },
     {
-      event: E.supervisorApproved,
+      // A team member sees only events of their own; without the right to delete approved ones.
+      event: 'local-approved',
+      local: { status: 'Approved' },
       header: ['share-button', 'duplicate-button'],
       actions: ['approved-mark'],
       badge: 'Approved',
@@ -214,6 +233,10 @@ for (const [email, views] of Object.entries(VIEWS)) {
           view.actions.length ? 1 : 0,
         );
         expect(await infoBackground(page)).toBe(view.colour);
+        expect(await toolbarBackground(page)).toBe(view.colour === DARK ? BLUE : view.colour);
+        if (view.actions.length) {
+          await preview(page).locator('.actions-mobile').scrollIntoViewIfNeeded();
+        }
         await screenshot(page, `preview-${email.split('@')[0]}-${view.event}`);
       });
     }
@@ -345,6 +368,26 @@ test('the PDF is refused offline and for a draft', async ({ page }) => {
   } finally {
     await page.context().setOffline(false);
   }
+});
+
+test('share hands the e-mail share as one mailto link', async ({ page }) => {
+  await openSite(page, U.supervisor.email);
+  await openPreview(page, E.memberSubmitted);
+  const mail = page.waitForRequest((request) => request.url().startsWith('mailto:'));
+  await preview(page).locator('.share-button').click();
+  const link = new URL((await mail).url());
+  expect(link.search.startsWith('?subject=')).toBe(true);
+  const subject = link.searchParams.get('subject');
+  const body = link.searchParams.get('body') ?? '';
+  expect(subject).toBe('[Gantrel]  Event: Formwork checked');
+  expect(body).toContain('\nTitle: Formwork checked\n');
+  expect(body).toContain('\nCreator: ');
+  expect(body).toContain('\nTags:\n- Safety\n');
+  expect(body).toContain('\nContractors:\n- Acme Builders\n');
+  expect(body).toContain('\nEquipment:\n- Excavator 1 x 04:00\n');
+  expect(body).toContain(`/space/${DEMO}/site/${HARBOUR}/events/${E.memberSubmitted}\n`);
+  // Line breaks travel percent-encoded, never as raw characters.
+  expect((await mail).url()).toContain('%0A');
 });
 
 test.describe('in French', () => {

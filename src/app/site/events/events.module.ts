@@ -9,6 +9,7 @@ import { SharedModule } from '../../core/widgets/shared.module';
 import { SelectControlsModule } from '../controls/select-controls.module';
 import { SiteControlsModule } from '../controls/site-controls.module';
 import { EventMobilePiecesModule } from '../events-entry/mobile-pieces/event-mobile-pieces.module';
+import { EventPhotosModule } from '../events-entry/photos/event-photos.module';
 import { EventCardSummaryComponent } from './event-card-summary.component';
 import { EventContractorsCellComponent } from './event-contractors-cell.component';
 import { EventLocationCellComponent } from './event-location-cell.component';
@@ -66,6 +67,7 @@ const POPUP_PARTS = [PopupSectionComponent];
     SiteControlsModule,
     SelectControlsModule,
     EventMobilePiecesModule,
+    EventPhotosModule,
   ],
   exports: [EventPageComponent, ...PIPES, ...PIECES, ...POPUPS],
   providers: [FilterEventsPipe],

@@ -43,13 +43,14 @@ import { TaskService } from '../../../data/services/task.service';
 import { AttachmentService } from '../../../sync/photos/attachment.service';
 import { formatMinutesAsHoursAndMinutes } from '../../controls/date-manipulation.service';
 import { WeatherCode } from '../../controls/weather-code';
+import { EventEmailService } from '../../events-entry/email/event-email.service';
+import { PHOTO_VIEWER_OPTIONS } from '../../events-entry/photos/image-viewer.directive';
 import { WeatherService } from '../../events-entry/weather/weather.service';
 import { storeEventStatus } from '../../events-entry/store-event-status';
 import { eventStatusDisplay } from '../event-status-display';
 import { ExportService } from '../export.service';
 import { PdfExportConfigurationPopupComponent } from '../popups/pdf-export-configuration-popup.component';
 import { PdfExportCallback } from '../popups/report-popup-callbacks';
-import { EVENT_EMAIL_SENDER } from './event-email-sender';
 import {
   TaskStateDisplay,
   filterSelectedAssets,
@@ -93,7 +94,7 @@ export class EventPreviewMobileComponent extends Destroyable implements OnInit, 
   private readonly spinnerService = inject(SpinnerService);
   private readonly exportService = inject(ExportService);
   private readonly intercomService = inject(IntercomService);
-  private readonly emailSender = inject(EVENT_EMAIL_SENDER, { optional: true });
+  private readonly eventEmailService = inject(EventEmailService);
   private readonly screenManipulationService = inject(ScreenManipulationService);
   private readonly deviceService = inject(DeviceService);
   private readonly locale = inject(InternationalizationService).currentLocale;
@@ -126,7 +127,7 @@ export class EventPreviewMobileComponent extends Destroyable implements OnInit, 
   isCollapsedOtherDetails = false;
   isCollapsedNotes = false;
   isIconTextHidden = false;
-  readonly viewerOptions = { navbar: false, toolbar: false, transition: false };
+  readonly viewerOptions = PHOTO_VIEWER_OPTIONS;
   isTabletInLandscape = false;
 
   readonly toggleActivities = () =>
@@ -388,7 +389,7 @@ export class EventPreviewMobileComponent extends Destroyable implements OnInit, 
       return;
     }
     this.intercomService.trackUserAction('Share event');
-    this.emailSender?.sendEventEmail(
+    this.eventEmailService.sendEventEmail(
       this.event,
       this.selectedTags,
       this.selectedContractors,
