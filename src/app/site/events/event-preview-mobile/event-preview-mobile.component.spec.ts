@@ -23,6 +23,7 @@ import { Event } from '../../../data/models/event';
 import { EventStatus } from '../../../data/models/event-status';
 import { EventTag } from '../../../data/models/event-tag';
 import { Tag } from '../../../data/models/tag';
+import { Weather } from '../../../data/models/weather';
 import { USER_RIGHTS } from '../../../data/rights/user-rights';
 import { UserRightsService } from '../../../data/rights/user-rights.service';
 import { EventService } from '../../../data/services/event.service';
@@ -226,14 +227,17 @@ describe('EventPreviewMobileComponent', () => {
     expect(preview.router.url).toBe('/events');
   });
 
-  it('shows another event when the address names it', async () => {
+  it('shows another event when the address names it, without the weather of the first', async () => {
     const preview = await openPreview([Role.siteSupervisor]);
-    preview.events.store(event('e1', EventStatus.DRAFT));
+    // Weather without a known condition waits for the server's.
+    preview.events.store(Object.assign(event('e1', EventStatus.DRAFT), { weather: new Weather() }));
     preview.events.store(event('e2', EventStatus.APPROVED));
     await preview.open('e1');
     expect(preview.badge()).toBe('events.list.draft');
+    expect(preview.view().querySelector('.weather-pending')).not.toBeNull();
     await preview.open('e2');
     expect(preview.badge()).toBe('events.list.approved');
+    expect(preview.view().querySelector('.weather')).toBeNull();
     expect(preview.events.stream('e1').observers.length).toBe(0);
   });
 });

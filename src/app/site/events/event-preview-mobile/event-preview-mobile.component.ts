@@ -306,7 +306,7 @@ export class EventPreviewMobileComponent extends Destroyable implements OnInit, 
       'events.detail.approve.question',
       'events.detail.approve.btn.approve',
       () => void this.approveEvent(),
-      'alert-confirm-bold alert-confirm-success',
+      'alert-approve-button',
     );
   }
 
@@ -315,7 +315,7 @@ export class EventPreviewMobileComponent extends Destroyable implements OnInit, 
       'events.detail.reject.question',
       'events.detail.btn.reject',
       () => void this.rejectEvent(),
-      'alert-confirm-bold alert-confirm-warning',
+      'alert-reject-button',
     );
   }
 
@@ -324,7 +324,7 @@ export class EventPreviewMobileComponent extends Destroyable implements OnInit, 
       'events.detail.delete.question',
       'events.detail.btn.delete',
       () => void this.deleteEvent(),
-      'alert-confirm-bold alert-confirm-danger',
+      'alert-delete-button',
     );
   }
 
@@ -454,10 +454,11 @@ export class EventPreviewMobileComponent extends Destroyable implements OnInit, 
     return isWeatherPending(this.event?.weather, this.weatherCodeDetails);
   }
 
+  /** Left undefined without weather: an earlier delivery's condition must not linger. */
   setWeather(): void {
-    if (this.event?.weather) {
-      this.weatherCodeDetails = this.weatherService.getWeather(this.event.weather);
-    }
+    this.weatherCodeDetails = this.event?.weather
+      ? this.weatherService.getWeather(this.event.weather)
+      : undefined;
   }
 
   getPictureUrl(attachment: Attachment, thumbnail = true): string {
