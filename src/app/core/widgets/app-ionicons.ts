@@ -1,5 +1,6 @@
 import { addIcons } from 'ionicons';
 import {
+  arrowBack,
   briefcaseOutline,
   calendarOutline,
   cameraOutline,
@@ -13,14 +14,18 @@ import {
   copyOutline,
   documentTextOutline,
   flagOutline,
+  imagesOutline,
   informationCircleOutline,
   linkOutline,
   locateOutline,
   locationOutline,
   personOutline,
   pricetagOutline,
+  shareSocialOutline,
   swapHorizontal,
+  timeOutline,
   trash,
+  trashOutline,
 } from 'ionicons/icons';
 
 /**
@@ -37,6 +42,9 @@ export const APP_IONICONS: Readonly<Record<string, string>> = Object.freeze({
   'custom-close': close,
   contractor: construct,
   'custom-camera': cameraOutline,
+  // The photo input's remove buttons and the phone gallery's picker.
+  'custom-delete': trashOutline,
+  'custom-images': imagesOutline,
   // The member pop-in's remove button.
   trash,
   // The phone site form's leading icons and its locate-me control.
@@ -58,8 +66,11 @@ export const APP_IONICONS: Readonly<Record<string, string>> = Object.freeze({
   'task-link': linkOutline,
   engineer: personOutline,
   cross: closeCircleOutline,
-  // The desktop task form's duplicate action.
+  // The phone event form toolbar's back icon; the phone preview's header and resource lines.
+  'arrow-back': arrowBack,
+  'custom-share': shareSocialOutline,
   'custom-copy': copyOutline,
+  'custom-clock': timeOutline,
 });
 
 export function registerAppIonicons(): void {

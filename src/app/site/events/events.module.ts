@@ -8,10 +8,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { SharedModule } from '../../core/widgets/shared.module';
 import { SelectControlsModule } from '../controls/select-controls.module';
 import { SiteControlsModule } from '../controls/site-controls.module';
+import { EventMobilePiecesModule } from '../events-entry/mobile-pieces/event-mobile-pieces.module';
+import { EventPhotosModule } from '../events-entry/photos/event-photos.module';
 import { EventCardSummaryComponent } from './event-card-summary.component';
 import { EventContractorsCellComponent } from './event-contractors-cell.component';
 import { EventLocationCellComponent } from './event-location-cell.component';
 import { EventPageComponent } from './event-page.component';
+import { EventPreviewMobileComponent } from './event-preview-mobile/event-preview-mobile.component';
 import { EventStatusColorPipe } from './event-status-color.pipe';
 import { EventStatusLabelPipe } from './event-status-label.pipe';
 import { EventsOfDayPipe } from './events-of-day.pipe';
@@ -19,7 +22,6 @@ import { FilterEventsPipe } from './filter-events.pipe';
 import { EventFormMobilePlaceholderComponent } from './placeholders/event-form-mobile-placeholder.component';
 import { EventFormWebappPlaceholderComponent } from './placeholders/event-form-webapp-placeholder.component';
 import { EventListPlaceholderComponent } from './placeholders/event-list-placeholder.component';
-import { EventPreviewMobilePlaceholderComponent } from './placeholders/event-preview-mobile-placeholder.component';
 import { ExportSelectorPopupComponent } from './popups/export-selector-popup.component';
 import { FiltersSelectorPopupComponent } from './popups/filters-selector-popup.component';
 import { PdfExportConfigurationPopupComponent } from './popups/pdf-export-configuration-popup.component';
@@ -53,7 +55,7 @@ const POPUP_PARTS = [PopupSectionComponent];
     EventListPlaceholderComponent,
     EventFormWebappPlaceholderComponent,
     EventFormMobilePlaceholderComponent,
-    EventPreviewMobilePlaceholderComponent,
+    EventPreviewMobileComponent,
   ],
   imports: [
     CommonModule,
@@ -64,6 +66,8 @@ const POPUP_PARTS = [PopupSectionComponent];
     SharedModule,
     SiteControlsModule,
     SelectControlsModule,
+    EventMobilePiecesModule,
+    EventPhotosModule,
   ],
   exports: [EventPageComponent, ...PIPES, ...PIECES, ...POPUPS],
   providers: [FilterEventsPipe],
