@@ -62,7 +62,7 @@ export class PhotosHarnessComponent {
   /** As a save does before it reads the new photos. */
   async settle(): Promise<void> {
     this.settled = '';
-    await this.imagesInputComponent.whenReadsSettled();
+    await this.imagesInputComponent.whenPhotosRead();
     this.settled = 'settled';
   }
 }
