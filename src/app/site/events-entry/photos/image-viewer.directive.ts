@@ -16,6 +16,9 @@ export const PHOTO_VIEWER_OPTIONS: Viewer.Options = Object.freeze({
   transition: false,
 });
 
+/** Above the mobile kit's pop-ups (from 20 000), so a picture tapped in one opens in front of it. */
+const VIEWER_Z_INDEX = 40000;
+
 /** Opens the picture it sits on full screen when tapped. */
 @Directive({
   selector: 'img[appImageViewer]',
@@ -28,7 +31,12 @@ export class ImageViewerDirective implements OnInit, OnDestroy {
   @Input('appImageViewer') options: Viewer.Options | '' = PHOTO_VIEWER_OPTIONS;
 
   ngOnInit(): void {
-    this.viewer = new Viewer(this.element.nativeElement, { ...(this.options || {}) });
+    this.viewer = new Viewer(this.element.nativeElement, {
+      zIndex: VIEWER_Z_INDEX,
+      // Its title would be the tail of a data address.
+      title: false,
+      ...(this.options || {}),
+    });
   }
 
   /** The viewer copies the address when first shown; a picture that arrives later replaces it. */
