@@ -9,6 +9,8 @@ import {
 } from '@angular/core';
 import Viewer from 'viewerjs';
 
+import { PhotoViewerStylesheet } from './photo-viewer-stylesheet';
+
 /** What a tap on a photo opens: the picture alone, full screen, without bars or animation. */
 export const PHOTO_VIEWER_OPTIONS: Viewer.Options = Object.freeze({
   navbar: false,
@@ -26,11 +28,13 @@ const VIEWER_Z_INDEX = 40000;
 })
 export class ImageViewerDirective implements OnInit, OnDestroy {
   private readonly element: ElementRef<HTMLImageElement> = inject(ElementRef);
+  private readonly stylesheet = inject(PhotoViewerStylesheet);
   private viewer: Viewer | null = null;
 
   @Input('appImageViewer') options: Viewer.Options | '' = PHOTO_VIEWER_OPTIONS;
 
   ngOnInit(): void {
+    this.stylesheet.ensureLoaded();
     this.viewer = new Viewer(this.element.nativeElement, {
       zIndex: VIEWER_Z_INDEX,
       // Its title would be the tail of a data address.

@@ -21,11 +21,7 @@ export const MOBILE_THUMBNAIL_COUNT = 3;
 @Component({
   selector: 'app-images-input',
   templateUrl: './images-input.component.html',
-  styleUrls: [
-    '../../controls/images-input-styles.scss',
-    './images-input.component.scss',
-    './photo-viewer.scss',
-  ],
+  styleUrls: ['../../controls/images-input-styles.scss', './images-input.component.scss'],
   standalone: false,
   providers: [
     {
