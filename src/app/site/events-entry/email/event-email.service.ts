@@ -19,6 +19,7 @@ import {
   EVENT_EMAIL_TRANSLATION_KEYS,
   EventEmailTranslationKey,
 } from '../../controls/event-email-translation-keys';
+import { EventEmailSender } from '../form-base/event-email-sender';
 import { WeatherService } from '../weather/weather.service';
 
 /** A tag, contractor or resource line as the e-mail lists it. */
@@ -40,7 +41,7 @@ const NO_MEASUREMENT = '-';
 
 /** Shares an event as a plain-text e-mail with a direct link to it. */
 @Injectable({ providedIn: 'root' })
-export class EventEmailService extends EmailService {
+export class EventEmailService extends EmailService implements EventEmailSender {
   private readonly translateService = inject(TranslateService);
   private readonly sharedService = inject(SharedService);
   private readonly weatherService = inject(WeatherService);
@@ -55,11 +56,11 @@ export class EventEmailService extends EmailService {
   /** Not awaited by the caller: a failed preparation is only logged. */
   sendEventEmail(
     event: Event | null | undefined,
-    tags: EventEmailItem[],
-    contractors: EventEmailItem[],
-    labours: EventEmailItem[],
-    plants: EventEmailItem[],
-    materials: EventEmailItem[],
+    tags: readonly EventEmailItem[],
+    contractors: readonly EventEmailItem[],
+    labours: readonly EventEmailItem[],
+    plants: readonly EventEmailItem[],
+    materials: readonly EventEmailItem[],
     linkedTask?: Task | null,
   ): void {
     this.prepareEventMail(
@@ -78,11 +79,11 @@ export class EventEmailService extends EmailService {
 
   prepareEventMail(
     event: Event | null | undefined,
-    tags: EventEmailItem[],
-    contractors: EventEmailItem[],
-    labours: EventEmailItem[],
-    plants: EventEmailItem[],
-    materials: EventEmailItem[],
+    tags: readonly EventEmailItem[],
+    contractors: readonly EventEmailItem[],
+    labours: readonly EventEmailItem[],
+    plants: readonly EventEmailItem[],
+    materials: readonly EventEmailItem[],
     linkedTask?: Task | null,
   ): Observable<EventEmailMessage> {
     return this.prepareEventEmailTemplate(
@@ -99,11 +100,11 @@ export class EventEmailService extends EmailService {
 
   prepareEventEmailTemplate(
     event: Event | null | undefined,
-    tags: EventEmailItem[],
-    contractors: EventEmailItem[],
-    labours: EventEmailItem[],
-    plants: EventEmailItem[],
-    materials: EventEmailItem[],
+    tags: readonly EventEmailItem[],
+    contractors: readonly EventEmailItem[],
+    labours: readonly EventEmailItem[],
+    plants: readonly EventEmailItem[],
+    materials: readonly EventEmailItem[],
     linkedTask: Task | null | undefined,
     separator: string,
   ): Observable<EventEmailMessage> {
@@ -124,7 +125,7 @@ export class EventEmailService extends EmailService {
     );
   }
 
-  formatToList(items: EventEmailItem[] | null | undefined, separator: string): string {
+  formatToList(items: readonly EventEmailItem[] | null | undefined, separator: string): string {
     return (items ?? []).map((item) => this.itemLine(item) + separator).join('');
   }
 
@@ -133,7 +134,7 @@ export class EventEmailService extends EmailService {
     separator: string,
     event: Event | null | undefined,
     linkedTask: Task | null | undefined,
-    lists: [EventEmailTranslationKey, EventEmailItem[]][],
+    lists: [EventEmailTranslationKey, readonly EventEmailItem[]][],
   ): Promise<EventEmailMessage> {
     if (!this.sharedService.hasSpaceSelected) {
       throw new Error('Cannot generate an event email template without a current space.');
