@@ -646,6 +646,21 @@ describe('EventFormComponentBase', () => {
       expect(controls.tags.dirty).toBe(true);
     });
 
+    it('restores only the photos that still lead to a picture', async () => {
+      const { form, heldPhotos } = await setUp({ isMobile: true });
+      await stored('e1', { attachments: [new Attachment('saved')] });
+      await open('e1');
+      form.formGroup.controls.attachments.setValue(
+        ['saved', 'held', 'lost'].map((id) => new Attachment(id)),
+      );
+      form.writeBackup();
+      heldPhotos.add('held');
+      form.formGroup.controls.attachments.setValue([]);
+      form.loadBackup();
+      const restored = form.formGroup.controls.attachments.value.map(({ id }) => id);
+      expect(restored).toEqual(['saved', 'held']);
+    });
+
     it('is removed before the save, even of an invalid form, and by cancel in the question', async () => {
       const { form, alerts } = await setUp({ isMobile: true });
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);

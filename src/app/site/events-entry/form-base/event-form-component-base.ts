@@ -41,6 +41,7 @@ import { ExportService } from '../../events/export.service';
 import { PdfExportConfigurationPopupComponent } from '../../events/popups/pdf-export-configuration-popup.component';
 import { Coordinates } from '../../workspace/coordinates/coordinates';
 import { CoordinatesService } from '../../workspace/coordinates/coordinates.service';
+import { restorableAttachments } from '../photos/restorable-attachments';
 import { WeatherService } from '../weather/weather.service';
 import { EVENT_EMAIL_SENDER } from './event-email-sender';
 import { EventForm, buildEventForm } from './event-form';
@@ -665,6 +666,11 @@ export abstract class EventFormComponentBase
       return;
     }
     const patch = backupToFormPatch(value, this);
+    if (patch.attachments) {
+      patch.attachments = restorableAttachments(patch.attachments, this.item?.attachments, (id) =>
+        Boolean(this.attachmentService.getStoredAttachmentData(id)),
+      );
+    }
     this.formGroup.patchValue(patch);
     const controls = this.formGroup.controls;
     for (const name of Object.keys(patch) as (keyof typeof controls)[]) {

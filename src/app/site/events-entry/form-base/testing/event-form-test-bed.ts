@@ -140,6 +140,8 @@ export async function setUpEventForm(setup: EventFormSetup = {}) {
   const locations = listOf<Location>();
   const assets = listOf<Asset>();
   const uploads: [string, string, string, string[]][] = [];
+  // Ids whose photo data the attachment store still holds for their upload.
+  const heldPhotos = new Set<string>();
   const tracked: string[] = [];
   const mails: Parameters<EventEmailSender['sendEventEmail']>[] = [];
   const reports: [Date, Date, string[], string][] = [];
@@ -226,6 +228,7 @@ export async function setUpEventForm(setup: EventFormSetup = {}) {
         provide: AttachmentService,
         useValue: {
           addAttachmentToLocallyStoredAttachments: () => undefined,
+          getStoredAttachmentData: (id: string) => (heldPhotos.has(id) ? 'data:' : undefined),
           uploadAttachments: (
             spaceId: string,
             siteId: string,
@@ -301,6 +304,7 @@ export async function setUpEventForm(setup: EventFormSetup = {}) {
     navigations,
     lists: { tasks, tags, contractors, locations, assets },
     uploads,
+    heldPhotos,
     tracked,
     mails,
     reports,
