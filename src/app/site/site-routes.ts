@@ -8,6 +8,7 @@ import { SiteComponent } from './site.component';
 import { SitePlaceholderPageComponent } from './site-placeholder-page.component';
 import { SiteRouteData } from './site-route-data';
 import { EventPageComponent } from './events/event-page.component';
+import { TaskPageComponent } from './tasks/task-page.component';
 import { siteSelectorRedirect } from './site-selector-redirect';
 import { UsersListComponent } from './team/users-list.component';
 import { EditSiteComponent } from './workspace/edit-site/edit-site.component';
@@ -72,9 +73,8 @@ export const SITE_ROUTES: Routes = [
       { path: 'tasks', pathMatch: 'full', redirectTo: 'tasks/' },
       {
         path: 'tasks/:taskId',
-        component: SitePlaceholderPageComponent,
+        component: TaskPageComponent,
         canDeactivate: [UnsavedChangesGuard],
-        data: { page: 'tasks' },
       },
       {
         path: 'settings',

@@ -15,6 +15,7 @@ import { DatetimeTranslateService } from './controls/datetime-translate.service'
 import { SelectControlsModule } from './controls/select-controls.module';
 import { SiteControlsModule } from './controls/site-controls.module';
 import { EventsModule } from './events/events.module';
+import { TasksModule } from './tasks/tasks.module';
 import { SiteComponent } from './site.component';
 import { SitePlaceholderPageComponent } from './site-placeholder-page.component';
 import { SITE_ROUTES } from './site-routes';
@@ -35,6 +36,7 @@ import { WorkspacePickersModule } from './workspace/workspace-pickers.module';
     ErrorPagesModule,
     WorkspacePickersModule,
     EventsModule,
+    TasksModule,
     SiteFormModule,
     SiteTeamModule,
     RouterModule.forChild(SITE_ROUTES),

@@ -45,6 +45,11 @@ export abstract class CatalogueEntityService<T extends CatalogueRow> extends Bas
     );
   }
 
+  /** The organisation-level items as stored, leaving the service's list alone. */
+  async readSpaceItems(): Promise<T[]> {
+    return this.databaseService.getSpaceItems(this.table) as unknown as Promise<T[]>;
+  }
+
   checkIntegrity(item: T): boolean {
     return item.name !== '';
   }

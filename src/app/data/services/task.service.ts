@@ -64,6 +64,11 @@ export class TaskService extends BaseEntityService<Task> {
       : USER_RIGHTS.site.task.manage.all;
   }
 
+  /** The task's events of its site, earliest start first. */
+  async getLinkedEvents(task: Task): Promise<Event[]> {
+    return this.databaseService.getEventsFilteredByTaskId(task.siteId, task.id);
+  }
+
   async updateTaskProgressAndState(task: Task): Promise<void> {
     const latest = (await this.databaseService.getLastEventForTask(task.id)) as Event | undefined;
     task.updateTaskProgressAndState(latest ?? null);

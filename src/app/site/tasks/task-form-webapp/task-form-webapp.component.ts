@@ -1,0 +1,44 @@
+import { Component, EventEmitter, Output } from '@angular/core';
+
+import { USER_RIGHTS } from '../../../data/rights/user-rights';
+import { AssetService } from '../../../data/services/asset.service';
+import { ContractorService } from '../../../data/services/contractor.service';
+import { TagService } from '../../../data/services/tag.service';
+import { TaskService } from '../../../data/services/task.service';
+import { TaskFormBase } from '../task-form-base/task-form-base';
+
+/** Before the placeholder text of every picker. */
+export const PICKER_PLACEHOLDER_LEAD = '\u00a0+\u00a0\u00a0\u00a0';
+
+/**
+ * The task form of the desktop layout: the task's preview under its actions, or its fields in
+ * three sections with Cancel and Save. Writes through its own catalogue and task services.
+ */
+@Component({
+  selector: 'app-task-form-webapp',
+  templateUrl: './task-form-webapp.component.html',
+  styleUrl: './task-form-webapp.component.scss',
+  providers: [TaskService, ContractorService, TagService, AssetService],
+  standalone: false,
+})
+export class TaskFormWebappComponent extends TaskFormBase {
+  /** A task was stored or deleted here: the list under the overlay reads its tasks again. */
+  @Output() readonly stored = new EventEmitter<void>();
+
+  readonly isMobile = this.deviceService.isMobile;
+  readonly placeholderLead = PICKER_PLACEHOLDER_LEAD;
+  isCollapsedActivityInformaion = false;
+  isCollapsedPlannedResources = false;
+
+  canDuplicate(): boolean {
+    return !this.isNewItem && this.userRightsService.hasRight(USER_RIGHTS.site.task.create);
+  }
+
+  edit(): void {
+    this.isEdited = true;
+  }
+
+  protected override onTaskStored(): void {
+    this.stored.emit();
+  }
+}

@@ -1,0 +1,104 @@
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { Observable } from 'rxjs';
+
+import { SharedService } from '../../../data/context/shared.service';
+import { Contractor } from '../../../data/models/contractor';
+import { Event } from '../../../data/models/event';
+import { SiteUser } from '../../../data/models/site-user';
+import { Tag } from '../../../data/models/tag';
+import { Task } from '../../../data/models/task';
+import { TaskAsset } from '../../../data/models/task-asset';
+import { UserRightsService } from '../../../data/rights/user-rights.service';
+import { USER_RIGHTS } from '../../../data/rights/user-rights';
+import { AssetService } from '../../../data/services/asset.service';
+import { ContractorService } from '../../../data/services/contractor.service';
+import { TagService } from '../../../data/services/tag.service';
+import { TaskService } from '../../../data/services/task.service';
+import { CustomDatepickerI18nService } from '../../controls/custom-datepicker-i18n.service';
+import { FragmentIntentKind, fragmentOf } from '../../events/fragment-intent';
+
+/** The progress an event reports for its task, 0 when it has none. */
+export function linkedEventProgress(event: Event): number {
+  return event.task?.progress || 0;
+}
+
+/** The creator's name, or null when the task names no creator (the screen says "unknown"). */
+export function creatorName(task: Task): string | null {
+  return task.createdBy?.id ? (task.createdBy.name ?? '') : null;
+}
+
+/**
+ * The read-only view of a task on desktops: its fields, its linked events and the ways to report
+ * progress or list its events on the event page. Uses the catalogue services of the form that hosts it.
+ */
+@Component({
+  // Named without the prefix, as the desktop form's template knows it.
+  // eslint-disable-next-line @angular-eslint/component-selector
+  selector: 'task-preview-webapp',
+  templateUrl: './task-preview-webapp.component.html',
+  styleUrl: './task-preview-webapp.component.scss',
+  standalone: false,
+})
+export class TaskPreviewWebappComponent implements OnInit {
+  private readonly taskService = inject(TaskService);
+  private readonly contractorService = inject(ContractorService);
+  private readonly tagService = inject(TagService);
+  private readonly assetService = inject(AssetService);
+  private readonly sharedService = inject(SharedService);
+  private readonly userRightsService = inject(UserRightsService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+
+  @Input({ required: true }) task!: Task;
+  @Input() linkedEvents: Event[] = [];
+  @Input() isNewItem = false;
+
+  isEventListCollapsed = true;
+  isCollapsedActivityInformation = false;
+  isCollapsedPlannedResources = false;
+  readonly localizedFormat = inject(CustomDatepickerI18nService).getPickerDisplayFormat();
+
+  tags$!: Observable<Tag[]>;
+  contractors$!: Observable<Contractor[]>;
+  labours$!: Observable<TaskAsset[]>;
+  equipments$!: Observable<TaskAsset[]>;
+  materials$!: Observable<TaskAsset[]>;
+  users$!: Observable<SiteUser[]>;
+
+  ngOnInit(): void {
+    this.tags$ = this.tagService.getTagsLinkedToTask(this.task);
+    this.contractors$ = this.contractorService.getContractorsLinkedToTask(this.task);
+    this.labours$ = this.assetService.getLaboursLinkedToTask(this.task);
+    this.equipments$ = this.assetService.getEquipmentsLinkedToTask(this.task);
+    this.materials$ = this.assetService.getMaterialsLinkedToTask(this.task);
+    void this.tagService.filterAll();
+    void this.contractorService.filterAll();
+    void this.assetService.filterAll();
+    this.users$ = this.taskService.getTaskUsersWithNames(
+      this.task,
+      this.sharedService.currentSiteId,
+    );
+  }
+
+  canCreateEvent(): boolean {
+    return this.userRightsService.hasRight(USER_RIGHTS.site.event.create);
+  }
+
+  createLinkedEvent(): void {
+    void this.router.navigate(['../../events/new'], {
+      relativeTo: this.route,
+      fragment: fragmentOf(FragmentIntentKind.linkTask, this.task.id),
+    });
+  }
+
+  displayEventFilteredByTask(): void {
+    void this.router.navigate(['../../events'], {
+      relativeTo: this.route,
+      fragment: fragmentOf(FragmentIntentKind.filterByTask, this.task.id),
+    });
+  }
+
+  readonly linkedEventProgress = linkedEventProgress;
+  readonly creatorName = creatorName;
+}
