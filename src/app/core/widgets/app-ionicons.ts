@@ -16,7 +16,6 @@ import {
   linkOutline,
   locateOutline,
   locationOutline,
-  peopleOutline,
   personOutline,
   pricetagOutline,
   swapHorizontal,
@@ -58,8 +57,6 @@ export const APP_IONICONS: Readonly<Record<string, string>> = Object.freeze({
   'task-link': linkOutline,
   engineer: personOutline,
   cross: closeCircleOutline,
-  // A phone task card's assignee count.
-  team: peopleOutline,
 });
 
 export function registerAppIonicons(): void {

@@ -10,8 +10,8 @@ import { SharedModule } from '../../core/widgets/shared.module';
 import { SelectControlsModule } from '../controls/select-controls.module';
 import { SiteControlsModule } from '../controls/site-controls.module';
 import { TaskFormMobilePlaceholderComponent } from './placeholders/task-form-mobile-placeholder.component';
-import { TaskListPlaceholderComponent } from './placeholders/task-list-placeholder.component';
 import { TaskPreviewMobilePlaceholderComponent } from './placeholders/task-preview-mobile-placeholder.component';
+import { TaskListModule } from './task-list/task-list.module';
 import { TaskFormWebappComponent } from './task-form-webapp/task-form-webapp.component';
 import { TaskPageComponent } from './task-page.component';
 import { TaskPreviewWebappComponent } from './task-preview-webapp/task-preview-webapp.component';
@@ -22,7 +22,6 @@ import { TaskPreviewWebappComponent } from './task-preview-webapp/task-preview-w
     TaskPageComponent,
     TaskPreviewWebappComponent,
     TaskFormWebappComponent,
-    TaskListPlaceholderComponent,
     TaskFormMobilePlaceholderComponent,
     TaskPreviewMobilePlaceholderComponent,
   ],
@@ -37,6 +36,7 @@ import { TaskPreviewWebappComponent } from './task-preview-webapp/task-preview-w
     SharedModule,
     SiteControlsModule,
     SelectControlsModule,
+    TaskListModule,
   ],
   exports: [TaskPageComponent, TaskPreviewWebappComponent],
 })

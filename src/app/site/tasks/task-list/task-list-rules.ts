@@ -1,8 +1,10 @@
 import { SortHelpers } from '../../../core/helpers/sort-helpers';
+import { Logger } from '../../../core/logging/logger';
 import { toEpochMillis } from '../../../data/helpers/date-value';
 import { SiteUser } from '../../../data/models/site-user';
 import { Task } from '../../../data/models/task';
 import { TaskState, TaskStateRow } from '../../../data/models/task-state';
+import { TaskService } from '../../../data/services/task.service';
 import { TasksFilters } from '../tasks-filters';
 
 /** The states that have a counter: every state but "all". */
@@ -179,4 +181,18 @@ export function applyMemberNames(list: readonly Task[], members: readonly SiteUs
       }
     }
   }
+}
+
+/** Every task of a load with its states, looked up side by side; one that fails keeps none. */
+export async function ensureStates(
+  list: readonly Task[],
+  taskService: Pick<TaskService, 'updateTaskStatesIfMissing'>,
+): Promise<void> {
+  await Promise.all(
+    list.map((task) =>
+      taskService
+        .updateTaskStatesIfMissing(task)
+        .catch((error: unknown) => Logger.error('The states of a task could not be read', error)),
+    ),
+  );
 }

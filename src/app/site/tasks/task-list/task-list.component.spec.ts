@@ -298,6 +298,10 @@ describe('the task list', () => {
     list.onDatePickerSubmit('startDatetime');
     expect(tasks.loads.at(-1)).toEqual([null, new Date(2024, 4, 6, 23, 59, 59)]);
     expect(list.isValidTimePeriod()).toBe(true);
+    // The page's reload after a save in its overlay keeps the window.
+    const count = tasks.loads.length;
+    list.reloadTasks();
+    expect(tasks.loads.slice(count)).toEqual([[null, new Date(2024, 4, 6, 23, 59, 59)]]);
   });
 
   it('opens a row on a click only, and the page size goes back to the first page', () => {

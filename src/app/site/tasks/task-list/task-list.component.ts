@@ -44,6 +44,7 @@ import { readDate } from '../../controls/read-date';
 import { WebDatetimePickerComponent } from '../../controls/web-datetime-picker.component';
 import { ExportService } from '../../events/export.service';
 import { TaskSummaryPopupWebappComponent } from '../task-summary-popup/task-summary-popup-webapp.component';
+import { HostedTaskList } from '../hosted-task-views';
 import { TasksFilters, isValidTimePeriod } from '../tasks-filters';
 import { MultiselectSettings, TaskListMultiselectSettings } from './task-list-multiselect-settings';
 import {
@@ -53,6 +54,7 @@ import {
   TaskStatesCounters,
   countTaskStates,
   emptyCounters,
+  ensureStates,
   getFilteredMobileTasks,
   getFilteredTasks,
   orderLoadedTasks,
@@ -119,7 +121,7 @@ export function dropdownSettings(texts: Record<string, string>): {
   styleUrl: './task-list.component.scss',
   standalone: false,
 })
-export class TaskListComponent extends Destroyable implements OnInit, OnDestroy {
+export class TaskListComponent extends Destroyable implements OnInit, OnDestroy, HostedTaskList {
   private readonly sharedService = inject(SharedService);
   private readonly taskService = inject(TaskService);
   private readonly tagService = inject(TagService);
@@ -380,6 +382,11 @@ export class TaskListComponent extends Destroyable implements OnInit, OnDestroy 
     }
   }
 
+  /** After a save in the page's overlay: the list's window again; filters, search and page stay. */
+  reloadTasks(): void {
+    void this.load(this.tasksFilters.dateFrom, this.tasksFilters.dateTo);
+  }
+
   onWindowsResizeCallback(): void {
     this.canScrollDatatable = this.mediaMatcher.matchMedia(SCROLLING_TABLE_QUERY).matches;
   }
@@ -403,13 +410,7 @@ export class TaskListComponent extends Destroyable implements OnInit, OnDestroy 
     this.nameTags(list);
     this.nameAssignees(list);
     this.addCreators(list);
-    await Promise.all(
-      list.map((task) =>
-        this.taskService
-          .updateTaskStatesIfMissing(task)
-          .catch((error: unknown) => Logger.error('The states of a task could not be read', error)),
-      ),
-    );
+    await ensureStates(list, this.taskService);
     if (!isLatest()) {
       return;
     }
