@@ -170,7 +170,7 @@ test.describe('the task list on phones', () => {
     await openTaskList(page, ADMIN, TOTAL);
     const badges = page.locator('.state-badge');
     await expect(badges).toHaveText([
-      'All',
+      'All tasks',
       'In progress',
       'Not started',
       'Completed',

@@ -92,8 +92,6 @@ describe('site route table', () => {
     [base + '/events', base + '/events/'],
     [base + '/events/', base + '/events/'],
     [base + '/events/e1', base + '/events/e1'],
-    [base + '/tasks', base + '/tasks/'],
-    [base + '/tasks/k1', base + '/tasks/k1'],
     [base + '/sync/events', base + '/events/'],
     [base + '/other', base + '/events/'],
     [base + '/sync', base + '/sync'],
@@ -104,8 +102,10 @@ describe('site route table', () => {
     expect(await open(typed)).toBe(expected);
   });
 
-  // The catalogue and team screens need the data layer: matched without an outlet, none is created.
+  // The catalogue, team and task screens need the data layer: matched without an outlet, none is created.
   it.each([
+    [base + '/tasks', base + '/tasks/'],
+    [base + '/tasks/k1', base + '/tasks/k1'],
     [base + '/resources', base + '/resources/site/labours'],
     [base + '/resources/space', base + '/resources/space/labours'],
     [base + '/resources/site/materials', base + '/resources/site/materials'],

@@ -10,6 +10,7 @@ import {
   close,
   closeCircleOutline,
   construct,
+  copyOutline,
   documentTextOutline,
   flagOutline,
   informationCircleOutline,
@@ -57,6 +58,8 @@ export const APP_IONICONS: Readonly<Record<string, string>> = Object.freeze({
   'task-link': linkOutline,
   engineer: personOutline,
   cross: closeCircleOutline,
+  // The desktop task form's duplicate action.
+  'custom-copy': copyOutline,
 });
 
 export function registerAppIonicons(): void {

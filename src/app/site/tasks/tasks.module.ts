@@ -14,6 +14,7 @@ import { TaskPreviewMobilePlaceholderComponent } from './placeholders/task-previ
 import { TaskListModule } from './task-list/task-list.module';
 import { TaskFormWebappComponent } from './task-form-webapp/task-form-webapp.component';
 import { TaskPageComponent } from './task-page.component';
+import { TaskSectionHeaderComponent } from './task-section-header.component';
 import { TaskPreviewWebappComponent } from './task-preview-webapp/task-preview-webapp.component';
 
 /** The task page with its desktop form and preview, and the places of the pieces still to come. */
@@ -22,6 +23,7 @@ import { TaskPreviewWebappComponent } from './task-preview-webapp/task-preview-w
     TaskPageComponent,
     TaskPreviewWebappComponent,
     TaskFormWebappComponent,
+    TaskSectionHeaderComponent,
     TaskFormMobilePlaceholderComponent,
     TaskPreviewMobilePlaceholderComponent,
   ],

@@ -7,6 +7,7 @@ import { BehaviorSubject, map } from 'rxjs';
 
 import { SessionService } from '../../../core/auth/session.service';
 import { User } from '../../../core/auth/user';
+import { FakeAlertController } from '../../../core/dialogs/testing/fake-alert-controller';
 import { IntercomService } from '../../../core/intercom/intercom.service';
 import { Role } from '../../../core/rights-guard/role';
 import { userHasRight } from '../../../core/rights-guard/user-has-right';
@@ -96,6 +97,7 @@ describe('TaskFormBase', () => {
   let signedIn: User | null;
   const trackUserAction = vi.fn();
   let navigate: ReturnType<typeof vi.spyOn>;
+  let alerts: FakeAlertController;
 
   async function seed(): Promise<void> {
     const db = databaseService.getDB()!;
@@ -158,6 +160,7 @@ describe('TaskFormBase', () => {
     ]);
     signedIn = Object.assign(new User('u-me'), { firstName: 'Me', lastName: 'Myself' });
     trackUserAction.mockClear();
+    alerts = new FakeAlertController();
     const site = Object.assign(new Site(), { id: SITE });
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
@@ -186,14 +189,7 @@ describe('TaskFormBase', () => {
               roles.pipe(map((current) => userHasRight(current, allowed))),
           },
         },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (options: { buttons: { handler?: () => void }[] }) => ({
-              present: async () => options.buttons[1].handler?.(),
-            }),
-          },
-        },
+        { provide: AlertController, useValue: alerts },
       ],
     });
     TestBed.inject(SessionService).getCurrentUser = () => signedIn;
@@ -548,6 +544,7 @@ describe('TaskFormBase', () => {
       await start();
       await open('t1');
       await form.delete();
+      alerts.press('btn.confirm_delete');
       await vi.waitFor(() => expect(queue.queued.map(([a]) => a.action)).toEqual(['DELETE']));
       expect(user.toaster.showSuccessToaster).toHaveBeenCalledWith(
         'tasks.detail.delete.notify.success',
@@ -562,6 +559,8 @@ describe('TaskFormBase', () => {
       await open('t1');
       vi.spyOn(form.services().tasks, 'delete').mockRejectedValue(new Error('locked'));
       await form.delete();
+      expect(alerts.shown[0].header).toBe('events.detail.delete.question');
+      alerts.press('btn.confirm_delete');
       await vi.waitFor(() =>
         expect(user.toaster.showErrorToaster).toHaveBeenCalledWith(
           'tasks.detail.delete.notify.error',

@@ -188,8 +188,9 @@ export abstract class TaskFormBase extends ItemFormComponentBase<Task> implement
     return this.item;
   }
 
+  // The same array until the list changes: the pickers take a new array as a new list.
   get tags(): Tag[] {
-    return [...this.tagList].sort(byName);
+    return this.tagList;
   }
 
   set tags(list: Tag[]) {
@@ -200,7 +201,7 @@ export abstract class TaskFormBase extends ItemFormComponentBase<Task> implement
   }
 
   get contractors(): Contractor[] {
-    return [...this.contractorList].sort(byName);
+    return this.contractorList;
   }
 
   set contractors(list: Contractor[]) {
@@ -211,7 +212,7 @@ export abstract class TaskFormBase extends ItemFormComponentBase<Task> implement
   }
 
   get labours(): TaskAsset[] {
-    return [...this.labourList].sort(TaskAsset.compareByName);
+    return this.labourList;
   }
 
   set labours(list: TaskAsset[]) {
@@ -220,7 +221,7 @@ export abstract class TaskFormBase extends ItemFormComponentBase<Task> implement
   }
 
   get plants(): TaskAsset[] {
-    return [...this.plantList].sort(TaskAsset.compareByName);
+    return this.plantList;
   }
 
   set plants(list: TaskAsset[]) {
@@ -229,7 +230,7 @@ export abstract class TaskFormBase extends ItemFormComponentBase<Task> implement
   }
 
   get materials(): TaskAsset[] {
-    return [...this.materialList].sort(TaskAsset.compareByName);
+    return this.materialList;
   }
 
   set materials(list: TaskAsset[]) {
@@ -238,7 +239,7 @@ export abstract class TaskFormBase extends ItemFormComponentBase<Task> implement
   }
 
   get users(): SiteUser[] {
-    return [...this.userList].sort(byLastName);
+    return this.userList;
   }
 
   set users(list: SiteUser[]) {

@@ -1,11 +1,41 @@
 import { Component, EventEmitter, Output } from '@angular/core';
 
+import { TaskAsset } from '../../../data/models/task-asset';
 import { USER_RIGHTS } from '../../../data/rights/user-rights';
 import { AssetService } from '../../../data/services/asset.service';
 import { ContractorService } from '../../../data/services/contractor.service';
 import { TagService } from '../../../data/services/tag.service';
 import { TaskService } from '../../../data/services/task.service';
 import { TaskFormBase } from '../task-form-base/task-form-base';
+
+type ResourceControl = 'labours' | 'plants' | 'materials';
+
+/** The planned resources section, row by row. */
+const RESOURCE_GROUPS: readonly {
+  control: ResourceControl;
+  label: string;
+  placeholder: string;
+  hasDuration: boolean;
+}[] = [
+  {
+    control: 'labours',
+    label: 'tasks.edit.field.labour',
+    placeholder: 'tasks.edit.field.labour.label',
+    hasDuration: true,
+  },
+  {
+    control: 'plants',
+    label: 'tasks.edit.field.plant',
+    placeholder: 'tasks.edit.field.plant.label',
+    hasDuration: true,
+  },
+  {
+    control: 'materials',
+    label: 'tasks.edit.field.material',
+    placeholder: 'tasks.edit.field.material.label',
+    hasDuration: false,
+  },
+];
 
 /** Before the placeholder text of every picker. */
 export const PICKER_PLACEHOLDER_LEAD = '\u00a0+\u00a0\u00a0\u00a0';
@@ -29,6 +59,21 @@ export class TaskFormWebappComponent extends TaskFormBase {
   readonly placeholderLead = PICKER_PLACEHOLDER_LEAD;
   isCollapsedActivityInformaion = false;
   isCollapsedPlannedResources = false;
+
+  readonly resourceGroups = RESOURCE_GROUPS;
+
+  resourceList(control: ResourceControl): TaskAsset[] {
+    return this[control];
+  }
+
+  resourceListLoaded(control: ResourceControl): boolean {
+    const loaded = {
+      labours: this.laboursLoaded,
+      plants: this.plantsLoaded,
+      materials: this.materialsLoaded,
+    };
+    return loaded[control];
+  }
 
   canDuplicate(): boolean {
     return !this.isNewItem && this.userRightsService.hasRight(USER_RIGHTS.site.task.create);

@@ -271,10 +271,12 @@ describe('TaskPreviewWebappComponent', () => {
         ),
       ).toEqual(['contractors', 'assignees', 'description', 'tags']);
       expect(texts(root, '.assignee')).toEqual(['Tom Member']);
-      click(root, '.activity-information .section-header');
+      click(root, '.activity-information app-task-section-header button');
       expect(root.querySelector('.activity-information article')).toBeNull();
       expect(
-        root.querySelector('.activity-information .section-header')!.getAttribute('aria-expanded'),
+        root
+          .querySelector('.activity-information app-task-section-header button')!
+          .getAttribute('aria-expanded'),
       ).toBe('false');
     });
 
