@@ -424,11 +424,17 @@ export class TaskListComponent extends Destroyable implements OnInit, OnDestroy,
     this.dataLoading = false;
   }
 
+  /** One look-up per tag of the load, however many tasks name it. */
   private nameTags(list: Task[]): void {
+    const lookups = new Map<string, Promise<Tag | undefined>>();
     for (const task of list) {
       for (const reference of task.tags) {
-        this.tagService
-          .getTagById(reference.tagId)
+        let lookup = lookups.get(reference.tagId);
+        if (!lookup) {
+          lookup = this.tagService.getTagById(reference.tagId);
+          lookups.set(reference.tagId, lookup);
+        }
+        lookup
           .then((tag) => {
             if (tag) {
               reference.name = tag.name;
