@@ -32,6 +32,11 @@ import { TaskListComponent } from './task-list.component';
     SelectControlsModule,
     TaskPipesModule,
   ],
-  exports: [TaskListComponent, TaskSummaryPopupWebappComponent, TaskPipesModule],
+  exports: [
+    TaskListComponent,
+    TaskFilterSelectComponent,
+    TaskSummaryPopupWebappComponent,
+    TaskPipesModule,
+  ],
 })
 export class TaskListModule {}
