@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { DeviceService } from '../../../core/device/device.service';
-import { dropdownSettings } from './task-list.component';
+import { DROPDOWN_KEYS, dropdownSettings } from './task-list.component';
 import { TaskListModule } from './task-list.module';
 import { MultiselectSettings } from './task-list-multiselect-settings';
 import { matchesTerm, withItems } from './task-filter-select.component';
@@ -19,20 +19,7 @@ const ENTRIES: Entry[] = [
   { id: 'c', name: 'Roof' },
 ];
 
-const TEXTS = Object.fromEntries(
-  [
-    'filter.contractors',
-    'filter.tags',
-    'filter.status',
-    'filter.creators',
-    'filter.select_all',
-    'filter.unselect_all',
-    'filter.search',
-    'filter.no_results',
-    'filter.select_all_filtered',
-    'filter.unselect_all_filtered',
-  ].map((key) => [key, key.replace('filter.', '')]),
-);
+const TEXTS = Object.fromEntries(DROPDOWN_KEYS.map((key) => [key, key.replace('filter.', '')]));
 
 @Component({
   template: `<app-task-filter-select

@@ -68,7 +68,8 @@ import {
 /** Under this width the desktop table may scroll sideways. */
 export const SCROLLING_TABLE_QUERY = '(max-width: 1350px)';
 
-const DROPDOWN_KEYS = [
+/** The dropdowns' texts, translated together. */
+export const DROPDOWN_KEYS = [
   'filter.contractors',
   'filter.tags',
   'filter.status',
