@@ -136,16 +136,20 @@ test('"task:" opens a new event linked to the task; "task-filter:" lists its eve
   );
 });
 
-test('a viewer sees the preview only: no duplicate, delete, edit nor progress report', async ({
-  page,
-}) => {
-  await openTask(page, SEED.users.viewer.email);
-  const form = page.locator('app-task-form-webapp');
-  await expect(form.locator('.toggle-linked-events')).toBeVisible();
-  await expect(form.locator('.duplicate-task, .delete-task, .edit-task')).toHaveCount(0);
-  await expect(form.locator('.create-linked-event')).toHaveCount(0);
-  await expect(form.locator('#title')).toHaveCount(0);
-});
+for (const [who, email, reports] of [
+  ['a viewer', SEED.users.viewer.email, false],
+  ['a team member', SEED.users.member.email, true],
+] as const) {
+  test(`${who} sees the preview only, without duplicate, delete or edit`, async ({ page }) => {
+    await openTask(page, email);
+    const form = page.locator('app-task-form-webapp');
+    await expect(form.locator('.toggle-linked-events')).toBeVisible();
+    await expect(form.locator('.duplicate-task, .delete-task, .edit-task')).toHaveCount(0);
+    await expect(form.locator('#title')).toHaveCount(0);
+    // Reporting progress is creating an event.
+    await expect(form.locator('.create-linked-event')).toHaveCount(reports ? 1 : 0);
+  });
+}
 
 test('a new task opens in the edit view without a preview; Save waits for a title and lists what blocks it', async ({
   page,
