@@ -11,9 +11,11 @@ import { IntercomService } from '../../core/intercom/intercom.service';
 import { SharedService } from '../../data/context/shared.service';
 import { Task } from '../../data/models/task';
 import { TaskService } from '../../data/services/task.service';
-import { HostedTaskForm } from './hosted-task-views';
+import { HostedTaskForm, HostedTaskList } from './hosted-task-views';
 import { TaskFormWebappComponent } from './task-form-webapp/task-form-webapp.component';
 import { TaskPageComponent } from './task-page.component';
+import { TaskListComponent } from './task-list/task-list.component';
+import { TaskListModule } from './task-list/task-list.module';
 import { TasksModule } from './tasks.module';
 
 @Component({ template: 'events', standalone: true })
@@ -55,6 +57,24 @@ class TaskFormWebappDouble extends Destroyable implements HostedTaskForm {
   }
 }
 
+/** The list as the page sees it: it counts the reloads the page asks for. */
+@Component({
+  selector: 'app-task-list',
+  template: `<div class="task-list-double" [attr.data-reloads]="reloads"></div>`,
+  standalone: false,
+})
+class TaskListDouble implements HostedTaskList {
+  reloads = 0;
+
+  onWindowsResizeCallback(): void {
+    // Nothing to measure here.
+  }
+
+  reloadTasks(): void {
+    this.reloads++;
+  }
+}
+
 const task = (id: string, siteId: string) => Object.assign(new Task(), { id, siteId });
 
 describe('TaskPageComponent', () => {
@@ -84,6 +104,10 @@ describe('TaskPageComponent', () => {
     TestBed.overrideModule(TasksModule, {
       remove: { declarations: [TaskFormWebappComponent] },
       add: { declarations: [TaskFormWebappDouble] },
+    });
+    TestBed.overrideModule(TaskListModule, {
+      remove: { declarations: [TaskListComponent], exports: [TaskListComponent] },
+      add: { declarations: [TaskListDouble], exports: [TaskListDouble] },
     });
     TestBed.configureTestingModule({
       imports: [TasksModule],

@@ -10,8 +10,8 @@ import { SharedModule } from '../../core/widgets/shared.module';
 import { SelectControlsModule } from '../controls/select-controls.module';
 import { SiteControlsModule } from '../controls/site-controls.module';
 import { TaskFormMobilePlaceholderComponent } from './placeholders/task-form-mobile-placeholder.component';
-import { TaskListPlaceholderComponent } from './placeholders/task-list-placeholder.component';
 import { TaskPreviewMobilePlaceholderComponent } from './placeholders/task-preview-mobile-placeholder.component';
+import { TaskListModule } from './task-list/task-list.module';
 import { TaskFormWebappComponent } from './task-form-webapp/task-form-webapp.component';
 import { TaskPageComponent } from './task-page.component';
 import { TaskSectionHeaderComponent } from './task-section-header.component';
@@ -24,7 +24,6 @@ import { TaskPreviewWebappComponent } from './task-preview-webapp/task-preview-w
     TaskPreviewWebappComponent,
     TaskFormWebappComponent,
     TaskSectionHeaderComponent,
-    TaskListPlaceholderComponent,
     TaskFormMobilePlaceholderComponent,
     TaskPreviewMobilePlaceholderComponent,
   ],
@@ -39,6 +38,7 @@ import { TaskPreviewWebappComponent } from './task-preview-webapp/task-preview-w
     SharedModule,
     SiteControlsModule,
     SelectControlsModule,
+    TaskListModule,
   ],
   exports: [TaskPageComponent, TaskPreviewWebappComponent],
 })

@@ -1,5 +1,5 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { FormBuilder, FormControl, FormGroup, Validators } from '@angular/forms';
+import { AbstractControl, FormBuilder, FormControl, FormGroup, Validators } from '@angular/forms';
 import { DeviceService } from '../../../core/device/device.service';
 import { ToasterService } from '../../../core/toasts/toaster.service';
 import { DateRangeValidators } from '../../controls/date-range-validators';
@@ -15,8 +15,15 @@ interface PdfExportControls {
 
 export type PdfExportForm = FormGroup<PdfExportControls>;
 
+/** What the refusal toast reads of a report form with a period. */
+export interface PeriodForm {
+  readonly valid: boolean;
+  hasError(errorCode: string): boolean;
+  readonly controls: { startDatetime?: AbstractControl; endDatetime?: AbstractControl };
+}
+
 /** The one toast a refused form shows, the first that applies; null for a valid form. */
-export function pdfExportFormErrorKey(form: PdfExportForm): string | null {
+export function pdfExportFormErrorKey(form: PeriodForm): string | null {
   if (form.valid) {
     return null;
   }
