@@ -138,7 +138,7 @@ test.describe('the task list on desktops', () => {
     await dialog.locator('button.export').click();
     expect((await download).suggestedFilename()).toMatch(/\d{4}_\d\d_\d\d\.pdf$/);
     await expect(dialog).toHaveCount(0);
-    await expect(toasts(page)).toContainText('The report has been downloaded.');
+    await expect(toasts(page)).toContainText('Report downloaded');
     const sent = (await server.requests()).filter((r) => r.path.endsWith('/tasks/summary/pdf'));
     expect(sent.map((r) => r.body)).toEqual([
       { fromDate: expect.any(String), toDate: expect.any(String), title: 'Harbour tasks' },
