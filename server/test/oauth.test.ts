@@ -131,12 +131,15 @@ describe('token endpoint', () => {
     assert.equal(reused.status, 400);
   });
 
+  // Lifetimes long enough for a loaded machine to make the first calls within them.
+  const shortTtlMs = 1_000;
+
   it('lets access tokens expire after the configured time', async () => {
-    const short = await startStandIn({ accessTokenTtlMs: 50 });
+    const short = await startStandIn({ accessTokenTtlMs: shortTtlMs });
     try {
       const token = await short.signIn(admin.email);
       assert.equal((await short.call('GET', '/api/spaces', { token })).status, 200);
-      await new Promise((r) => setTimeout(r, 80));
+      await new Promise((r) => setTimeout(r, shortTtlMs + 50));
       assert.equal((await short.call('GET', '/api/spaces', { token })).status, 401);
     } finally {
       await short.close();
@@ -157,14 +160,14 @@ describe('token endpoint', () => {
   });
 
   it('lets refresh tokens expire after the configured time', async () => {
-    const short = await startStandIn({ refreshTokenTtlMs: 50 });
+    const short = await startStandIn({ refreshTokenTtlMs: shortTtlMs });
     try {
       const renew = (refresh_token: string) =>
         tokenGrant(short.url, { refresh_token, grant_type: 'refresh_token' });
       const first = await tokenGrant(short.url, password(admin.email));
       const renewed = await renew(first.body.refresh_token);
       assert.equal(renewed.status, 200, 'within its lifetime');
-      await new Promise((r) => setTimeout(r, 80));
+      await new Promise((r) => setTimeout(r, shortTtlMs + 50));
       const late = await renew(renewed.body.refresh_token);
       assert.deepEqual(
         [late.status, late.body.error_description],
