@@ -1,5 +1,6 @@
 import { addIcons } from 'ionicons';
 import {
+  arrowBack,
   briefcaseOutline,
   calendarOutline,
   cameraOutline,
@@ -10,7 +11,9 @@ import {
   close,
   closeCircleOutline,
   construct,
+  cubeOutline,
   documentTextOutline,
+  hammerOutline,
   flagOutline,
   informationCircleOutline,
   linkOutline,
@@ -57,6 +60,10 @@ export const APP_IONICONS: Readonly<Record<string, string>> = Object.freeze({
   'task-link': linkOutline,
   engineer: personOutline,
   cross: closeCircleOutline,
+  // The phone event form's back control and its equipment and materials rows.
+  'arrow-back': arrowBack,
+  equipment: hammerOutline,
+  materials: cubeOutline,
 });
 
 export function registerAppIonicons(): void {

@@ -6,6 +6,7 @@ import { NgbCollapseModule } from '@ng-bootstrap/ng-bootstrap';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { SharedModule } from '../../core/widgets/shared.module';
+import { EventsEntryModule } from '../events-entry/events-entry.module';
 import { SelectControlsModule } from '../controls/select-controls.module';
 import { SiteControlsModule } from '../controls/site-controls.module';
 import { EventCardSummaryComponent } from './event-card-summary.component';
@@ -16,8 +17,6 @@ import { EventStatusColorPipe } from './event-status-color.pipe';
 import { EventStatusLabelPipe } from './event-status-label.pipe';
 import { EventsOfDayPipe } from './events-of-day.pipe';
 import { FilterEventsPipe } from './filter-events.pipe';
-import { EventFormMobilePlaceholderComponent } from './placeholders/event-form-mobile-placeholder.component';
-import { EventFormWebappPlaceholderComponent } from './placeholders/event-form-webapp-placeholder.component';
 import { EventListPlaceholderComponent } from './placeholders/event-list-placeholder.component';
 import { EventPreviewMobilePlaceholderComponent } from './placeholders/event-preview-mobile-placeholder.component';
 import { ExportSelectorPopupComponent } from './popups/export-selector-popup.component';
@@ -51,8 +50,6 @@ const POPUP_PARTS = [PopupSectionComponent];
     ...POPUPS,
     ...POPUP_PARTS,
     EventListPlaceholderComponent,
-    EventFormWebappPlaceholderComponent,
-    EventFormMobilePlaceholderComponent,
     EventPreviewMobilePlaceholderComponent,
   ],
   imports: [
@@ -64,6 +61,7 @@ const POPUP_PARTS = [PopupSectionComponent];
     SharedModule,
     SiteControlsModule,
     SelectControlsModule,
+    EventsEntryModule,
   ],
   exports: [EventPageComponent, ...PIPES, ...PIECES, ...POPUPS],
   providers: [FilterEventsPipe],

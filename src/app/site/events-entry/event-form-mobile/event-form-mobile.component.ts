@@ -1,0 +1,179 @@
+import { Component, OnInit, ViewChild, inject } from '@angular/core';
+import { ModalController, RangeCustomEvent } from '@ionic/angular';
+import { NgbDateParserFormatter, NgbDatepickerI18n } from '@ng-bootstrap/ng-bootstrap';
+import { takeUntil } from 'rxjs';
+
+import { BackupKey } from '../../../core/backup/backup-key';
+import { BackupService } from '../../../core/backup/backup.service';
+import { DeviceService } from '../../../core/device/device.service';
+import { Logger } from '../../../core/logging/logger';
+import { ScreenManipulationService } from '../../../core/platform/screen-manipulation.service';
+import { CustomDatepickerI18nService } from '../../controls/custom-datepicker-i18n.service';
+import {
+  ItemSelectorEntry,
+  ItemSelectorModalComponent,
+} from '../../controls/item-selector-modal.component';
+import { ItemSelectorType } from '../../controls/item-selector-type';
+import { LocalizedDateFormatter } from '../../controls/localized-date-formatter';
+import { SelectionMode } from '../../controls/selection-mode';
+import { EventFormComponentBase } from '../event-form-stand-in/event-form-component-base';
+import {
+  EventWeatherState,
+  WEATHER_STATUS_PICTURES,
+  WEATHER_STATUS_TEXTS,
+  phoneWeatherState,
+} from '../event-weather-state';
+import { eventBackupValue } from './event-backup-value';
+
+type ResourceType = 'labours' | 'plants' | 'materials';
+
+/** The resource rows, in the order the form shows them. */
+export const RESOURCE_ROWS: readonly {
+  type: ResourceType;
+  icon: string;
+  placeholder: string;
+  mode: SelectionMode;
+}[] = [
+  {
+    type: 'labours',
+    icon: 'engineer',
+    placeholder: 'mobile-placeholder-labours',
+    mode: 'multiple_with_quantity_and_duration',
+  },
+  {
+    type: 'plants',
+    icon: 'equipment',
+    placeholder: 'mobile-placeholder-plants',
+    mode: 'multiple_with_quantity_and_duration',
+  },
+  {
+    type: 'materials',
+    icon: 'materials',
+    placeholder: 'mobile-placeholder-materials',
+    mode: 'multiple_with_quantity',
+  },
+];
+
+/** The phone and tablet event form: create, duplicate or edit an event, then draft or submit it. */
+@Component({
+  selector: 'app-event-form-mobile',
+  templateUrl: './event-form-mobile.component.html',
+  styleUrl: './event-form-mobile.component.scss',
+  standalone: false,
+  providers: [
+    { provide: NgbDatepickerI18n, useExisting: CustomDatepickerI18nService },
+    { provide: NgbDateParserFormatter, useExisting: LocalizedDateFormatter },
+  ],
+})
+export class EventFormMobileComponent extends EventFormComponentBase implements OnInit {
+  private readonly modalController = inject(ModalController);
+  private readonly backups = inject(BackupService);
+  private readonly screenManipulation = inject(ScreenManipulationService);
+  private readonly isTablet = inject(DeviceService).isTablet;
+  readonly weatherPictures = WEATHER_STATUS_PICTURES;
+  readonly weatherTexts = WEATHER_STATUS_TEXTS;
+  readonly resourceRows = RESOURCE_ROWS;
+
+  isCollapsedActivitesInformation = false;
+  isCollapsedResources = false;
+  isCollapsedOtherDetails = false;
+  isCollapsedNotes = false;
+  isTabletInLandscape = false;
+
+  // The photo input of the photos section; the base reads the new photos through it on save.
+  @ViewChild('imagesInput') imagesInputComponent?: unknown;
+
+  get title(): string {
+    return this.isNewItem ? 'breadcrumb.new_event' : 'breadcrumb.edit_event';
+  }
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    // Loading or refreshing lists leaves the form pristine, so only the user's changes are kept.
+    this.formGroup.valueChanges.pipe(takeUntil(this.destroy)).subscribe(() => {
+      if (this.formGroup.dirty) {
+        this.backups.addBackupItem(BackupKey.EVENT, eventBackupValue(this.formGroup.getRawValue()));
+      }
+    });
+    if (this.backups.getBackupItem(BackupKey.EVENT)) {
+      this.confirmLoadBackup();
+    }
+    if (this.isTablet) {
+      this.screenManipulation.isTabletInLandscapeMode
+        .pipe(takeUntil(this.destroy))
+        .subscribe((landscape) => {
+          this.isTabletInLandscape = landscape;
+          this.screenManipulation.updateIsSidebarOpenedInLandscape(false);
+        });
+    }
+  }
+
+  renewWeatherForNewEvent(): void {
+    Logger.debug('renewWeatherForNewEvent');
+  }
+
+  async openItemSelectorPopup(
+    items: readonly ItemSelectorEntry[],
+    selectedItems: readonly ItemSelectorEntry[] | ItemSelectorEntry | null,
+    type: ItemSelectorType,
+    selectionMode: SelectionMode,
+  ): Promise<void> {
+    const chosen =
+      selectedItems === null ? [] : 'id' in selectedItems ? [selectedItems] : selectedItems;
+    const modal = await this.modalController.create({
+      component: ItemSelectorModalComponent,
+      componentProps: {
+        items,
+        selectedItems: chosen,
+        type,
+        selectionMode,
+        canCreate: type !== 'tasks',
+        updateItemsFunction: (entries: ItemSelectorEntry[], entriesType: ItemSelectorType) =>
+          this.updateItems(entries, entriesType),
+      },
+    });
+    await modal.present();
+  }
+
+  updateItems(items: ItemSelectorEntry[], type: ItemSelectorType): void {
+    const controls = this.formGroup.controls;
+    switch (type) {
+      case 'tasks':
+        controls.eventTaskAdapter.setValue(
+          this.tasks.find((task) => task.id === items[0]?.id) ?? null,
+        );
+        controls.eventTaskAdapter.markAsDirty();
+        return;
+      default: {
+        // The selector gives back the list's own entries and, for a row made from the search
+        // text, its catalogue record; the list's next arrival matches both by id.
+        const name: string = type;
+        const control = this.formGroup.get(name);
+        control?.setValue(type === 'location' ? (items[0] ?? null) : items);
+        control?.markAsDirty();
+      }
+    }
+  }
+
+  prepareSubmitEvent(): void {
+    this.beforeSave(this.EventStatus.SUBMITTED);
+  }
+
+  /** Written into the link itself, not the form: a slider move is no unsaved input. */
+  onChange(event: RangeCustomEvent): void {
+    const link = this.formGroup.controls.eventTaskAdapter.value;
+    const value = event.detail.value;
+    if (link && typeof value === 'number') {
+      link.progress = value;
+    }
+  }
+
+  weatherState(): EventWeatherState {
+    return phoneWeatherState({
+      isOnline: this.isOnline,
+      weather: this.event?.weather,
+      hasWeatherCode: !!this.weatherCodeDetails,
+      isPreviewingWeather: !!this.isPreviewingWeather,
+    });
+  }
+}

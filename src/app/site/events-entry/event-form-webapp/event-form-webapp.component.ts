@@ -1,0 +1,149 @@
+import { Component, ViewChild, inject } from '@angular/core';
+import { NgbDateParserFormatter, NgbDatepickerI18n } from '@ng-bootstrap/ng-bootstrap';
+import { Subject } from 'rxjs';
+
+import { EventAsset } from '../../../data/models/event-asset';
+import { DeviceService } from '../../../core/device/device.service';
+import { UserRightsService } from '../../../data/rights/user-rights.service';
+import { USER_RIGHTS } from '../../../data/rights/user-rights';
+import { CustomDatepickerI18nService } from '../../controls/custom-datepicker-i18n.service';
+import { LocalizedDateFormatter } from '../../controls/localized-date-formatter';
+import { EventFormComponentBase } from '../event-form-stand-in/event-form-component-base';
+import {
+  EventWeatherState,
+  WEATHER_STATUS_PICTURES,
+  WEATHER_STATUS_TEXTS,
+  desktopWeatherState,
+} from '../event-weather-state';
+import { WeatherPosition } from '../weather/select-weather.component';
+import { EventViewButtons, eventViewButtons } from './event-view-buttons';
+
+/** The controls whose values make each collapsible section worth showing in view mode. */
+export const EVENT_VIEW_SECTIONS = {
+  activities: ['tags', 'attachments', 'location', 'contractors', 'eventTaskAdapter'],
+  resources: ['labours', 'materials', 'plants'],
+  notes: ['description'],
+} as const;
+
+export type EventViewSection = keyof typeof EVENT_VIEW_SECTIONS;
+
+type ResourceControl = 'labours' | 'plants' | 'materials';
+
+/** The resource rows, in the order the form shows them. */
+export const RESOURCE_FIELDS: readonly {
+  control: ResourceControl;
+  label: string;
+  placeholder: string;
+  hasDuration: boolean;
+}[] = [
+  {
+    control: 'labours',
+    label: 'events.edit.field.labour',
+    placeholder: 'events.edit.field.labour.label',
+    hasDuration: true,
+  },
+  {
+    control: 'plants',
+    label: 'events.edit.field.plant',
+    placeholder: 'events.edit.field.plant.label',
+    hasDuration: true,
+  },
+  {
+    control: 'materials',
+    label: 'events.edit.field.material',
+    placeholder: 'events.edit.field.material.label',
+    hasDuration: false,
+  },
+];
+
+/** A picker's placeholder: a plus sign set off by no-break spaces, then the text. */
+export function pickerPlaceholder(text: string): string {
+  return '\u00a0+\u00a0\u00a0\u00a0' + text;
+}
+
+/** The desktop event form: reads, edits and acts on one event in the event page's overlay. */
+@Component({
+  selector: 'app-event-form-webapp',
+  templateUrl: './event-form-webapp.component.html',
+  styleUrl: './event-form-webapp.component.scss',
+  standalone: false,
+  providers: [
+    { provide: NgbDatepickerI18n, useExisting: CustomDatepickerI18nService },
+    { provide: NgbDateParserFormatter, useExisting: LocalizedDateFormatter },
+  ],
+})
+export class EventFormWebappComponent extends EventFormComponentBase {
+  private readonly userRights = inject(UserRightsService);
+  readonly isMobile = inject(DeviceService).isMobile;
+  readonly canDuplicate$ = this.userRights.watchHasRight(USER_RIGHTS.site.event.create);
+  readonly canExport$ = this.userRights.watchHasRight(USER_RIGHTS.site.event.export);
+  readonly weatherPictures = WEATHER_STATUS_PICTURES;
+  readonly weatherTexts = WEATHER_STATUS_TEXTS;
+
+  readonly resourceFields = RESOURCE_FIELDS;
+  readonly placeholder = pickerPlaceholder;
+
+  readonly resetWeatherEmitter = new Subject<WeatherPosition>();
+  isCollapsedActivityInformation = false;
+  isCollapsedResources = false;
+  isCollapsedNotes = false;
+
+  // The photo input of the photos row; the base reads the new photos through it on save.
+  @ViewChild('imagesInput') imagesInputComponent?: unknown;
+
+  renewWeatherForNewEvent(): void {
+    const weather = this.event?.weather;
+    if (weather) {
+      this.resetWeatherEmitter.next({ lat: weather.latitude, lng: weather.longitude });
+    }
+  }
+
+  onClearTask(): void {
+    this.formGroup.controls.eventTaskAdapter.setValue(null);
+  }
+
+  onClearLocation(): void {
+    this.formGroup.controls.location.setValue(null);
+  }
+
+  resourceItems(control: ResourceControl): EventAsset[] {
+    return this[control];
+  }
+
+  resourceLoaded(control: ResourceControl): boolean {
+    return this[`${control}Loaded`];
+  }
+
+  weatherState(): EventWeatherState | null {
+    return desktopWeatherState({
+      isOnline: this.isOnline,
+      weather: this.event?.weather,
+      hasWeatherCode: !!this.weatherCodeDetails,
+      isPreviewingWeather: !!this.isPreviewingWeather,
+    });
+  }
+
+  viewButtons(canDuplicate: boolean, canExport: boolean): EventViewButtons | null {
+    const event = this.event;
+    if (!event) {
+      return null;
+    }
+    return eventViewButtons({
+      status: event.status,
+      isNewItem: this.isNewItem,
+      canEdit: this.canEdit,
+      canDelete: this.canDelete,
+      canApprove: this.canApprove,
+      canReject: this.canReject,
+      canDuplicate,
+      canExport,
+      isOnline: this.isOnline,
+      isValid: this.formGroup.valid,
+    });
+  }
+
+  /** In edit mode every section shows; in view mode one whose controls are all empty hides. */
+  isSectionHidden(section: EventViewSection): boolean {
+    return !this.isEdited && EVENT_VIEW_SECTIONS[section].every((name) => this.isEmpty(name));
+  }
+}

@@ -1,0 +1,38 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+import { NgbCollapseModule, NgbTooltipModule } from '@ng-bootstrap/ng-bootstrap';
+import { NgSelectModule } from '@ng-select/ng-select';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { SharedModule } from '../../core/widgets/shared.module';
+import { SelectControlsModule } from '../controls/select-controls.module';
+import { SiteControlsModule } from '../controls/site-controls.module';
+import { EventFormMobileComponent } from './event-form-mobile/event-form-mobile.component';
+import { EventsFormMobileToolbarComponent } from './event-form-stand-in/events-form-mobile-toolbar.component';
+import { JoinPipe, LabelsPipe } from './event-form-stand-in/list-pipes';
+import { EventFormWebappComponent } from './event-form-webapp/event-form-webapp.component';
+import { WeatherModule } from './weather/weather.module';
+
+const FORMS = [EventFormWebappComponent, EventFormMobileComponent];
+
+/** The desktop and phone event forms that the event page hosts. */
+@NgModule({
+  declarations: [...FORMS, EventsFormMobileToolbarComponent, LabelsPipe, JoinPipe],
+  imports: [
+    CommonModule,
+    ReactiveFormsModule,
+    IonicModule,
+    NgbCollapseModule,
+    NgbTooltipModule,
+    NgSelectModule,
+    TranslatePipe,
+    SharedModule,
+    SiteControlsModule,
+    SelectControlsModule,
+    WeatherModule,
+  ],
+  exports: FORMS,
+})
+export class EventsEntryModule {}
