@@ -11,17 +11,20 @@ import {
   close,
   closeCircleOutline,
   construct,
+  copyOutline,
   cubeOutline,
   documentTextOutline,
-  hammerOutline,
   flagOutline,
+  hammerOutline,
   informationCircleOutline,
   linkOutline,
   locateOutline,
   locationOutline,
   personOutline,
   pricetagOutline,
+  shareSocialOutline,
   swapHorizontal,
+  timeOutline,
   trash,
 } from 'ionicons/icons';
 
@@ -60,8 +63,12 @@ export const APP_IONICONS: Readonly<Record<string, string>> = Object.freeze({
   'task-link': linkOutline,
   engineer: personOutline,
   cross: closeCircleOutline,
-  // The phone event form's back control and its equipment and materials rows.
+  // The phone event form toolbar's back icon; the phone preview's header and resource lines.
   'arrow-back': arrowBack,
+  'custom-share': shareSocialOutline,
+  'custom-copy': copyOutline,
+  'custom-clock': timeOutline,
+  // The phone event form's equipment and materials rows.
   equipment: hammerOutline,
   materials: cubeOutline,
 });
