@@ -10,16 +10,15 @@ import { SharedModule } from '../../core/widgets/shared.module';
 import { SelectControlsModule } from '../controls/select-controls.module';
 import { SiteControlsModule } from '../controls/site-controls.module';
 import { EventFormMobileComponent } from './event-form-mobile/event-form-mobile.component';
-import { EventsFormMobileToolbarComponent } from './event-form-stand-in/events-form-mobile-toolbar.component';
-import { JoinPipe, LabelsPipe } from './event-form-stand-in/list-pipes';
 import { EventFormWebappComponent } from './event-form-webapp/event-form-webapp.component';
+import { EventMobilePiecesModule } from './mobile-pieces/event-mobile-pieces.module';
 import { WeatherModule } from './weather/weather.module';
 
 const FORMS = [EventFormWebappComponent, EventFormMobileComponent];
 
 /** The desktop and phone event forms that the event page hosts. */
 @NgModule({
-  declarations: [...FORMS, EventsFormMobileToolbarComponent, LabelsPipe, JoinPipe],
+  declarations: FORMS,
   imports: [
     CommonModule,
     ReactiveFormsModule,
@@ -32,6 +31,7 @@ const FORMS = [EventFormWebappComponent, EventFormMobileComponent];
     SiteControlsModule,
     SelectControlsModule,
     WeatherModule,
+    EventMobilePiecesModule,
   ],
   exports: FORMS,
 })

@@ -25,6 +25,8 @@ import {
 } from '../event-weather-state';
 import { eventBackupValue } from './event-backup-value';
 
+const DURATION_ERRORS = ['negativeDuration', 'moreThanTwentyFourHourDuration'];
+
 type ResourceType = 'labours' | 'plants' | 'materials';
 
 /** The resource rows, in the order the form shows them. */
@@ -166,6 +168,19 @@ export class EventFormMobileComponent extends EventFormComponentBase implements 
     if (link && typeof value === 'number') {
       link.progress = value;
     }
+  }
+
+  /** A row's tint follows the user's changes only, not a refused save. */
+  rowTint(names: readonly ('title' | 'startDatetime')[]): string {
+    const controls = names.map((name) => this.formGroup.controls[name]);
+    if (!controls.some((control) => control.dirty)) {
+      return '';
+    }
+    return controls.some((control) => control.invalid) ? 'is-invalid' : 'is-valid';
+  }
+
+  hasDurationError(): boolean {
+    return DURATION_ERRORS.some((key) => this.formGroup.hasError(key));
   }
 
   weatherState(): EventWeatherState {

@@ -1,4 +1,6 @@
-import { Directive, EventEmitter, Input, OnInit, Output } from '@angular/core';
+import { Directive, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { takeUntil } from 'rxjs';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
 import { OnlineStatus } from '../../../core/connectivity/online-status';
@@ -105,8 +107,14 @@ export abstract class EventFormComponentBase extends Destroyable implements OnIn
 
   abstract renewWeatherForNewEvent(): void;
 
+  private readonly standInRoute = inject(ActivatedRoute);
+
   ngOnInit(): void {
-    this.canEdit = this.isNewItem;
+    this.standInRoute.paramMap.pipe(takeUntil(this.destroy)).subscribe((params) => {
+      if (params.has('eventId')) {
+        this.itemId = params.get('eventId');
+      }
+    });
   }
 
   isEmpty(name: keyof EventFormGroup['controls']): boolean {
