@@ -1,7 +1,7 @@
 import { Directive, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { takeUntil } from 'rxjs';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
 
 import { OnlineStatus } from '../../../core/connectivity/online-status';
 import { Destroyable } from '../../../core/destroyable/destroyable';
@@ -117,8 +117,8 @@ export abstract class EventFormComponentBase extends Destroyable implements OnIn
     });
   }
 
-  isEmpty(name: keyof EventFormGroup['controls']): boolean {
-    const value: unknown = this.formGroup.controls[name].value;
+  isEmpty(control: AbstractControl | null | undefined): boolean {
+    const value: unknown = control?.value;
     return !value || (Array.isArray(value) && value.length === 0);
   }
 
@@ -127,7 +127,7 @@ export abstract class EventFormComponentBase extends Destroyable implements OnIn
     return !!startDatetime && !!endDatetime && startDatetime < endDatetime;
   }
 
-  getControlErrors(_name: string): string | null {
+  getControlErrors(_control: AbstractControl | null | undefined): string | null {
     return null;
   }
 
@@ -139,11 +139,11 @@ export abstract class EventFormComponentBase extends Destroyable implements OnIn
     return null;
   }
 
-  getValidationStyles(_name: string): string {
+  getValidationStyles(_control: AbstractControl | null | undefined): string {
     return '';
   }
 
-  getFormValidationStyles(_names: string[], _keys?: string[]): string {
+  getFormValidationStyles(_controls: readonly AbstractControl[], _keys?: string[]): string {
     return '';
   }
 

@@ -144,6 +144,9 @@ export class EventFormWebappComponent extends EventFormComponentBase {
 
   /** In edit mode every section shows; in view mode one whose controls are all empty hides. */
   isSectionHidden(section: EventViewSection): boolean {
-    return !this.isEdited && EVENT_VIEW_SECTIONS[section].every((name) => this.isEmpty(name));
+    return (
+      !this.isEdited &&
+      EVENT_VIEW_SECTIONS[section].every((name) => this.isEmpty(this.formGroup.controls[name]))
+    );
   }
 }
