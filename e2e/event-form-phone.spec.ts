@@ -1,10 +1,21 @@
 import type { Page } from '@playwright/test';
 import { SEED } from '../server/src/store/seed-ids';
-import { expect, test } from './support/fixtures';
-import { openEvent } from './support/event-form';
+import type { BrowserTestScript } from '../src/app/core/config/build-providers.e2e';
+import { ROTATE_EVENT } from '../src/app/core/device/scripted-screen-orientation';
+import { signInScripted } from './support/browser-test-build';
+import { BROWSER_TEST_BUILD, expect, test } from './support/fixtures';
+import { HARBOUR_EVENTS, eventBackup, navigate, openEvent } from './support/event-form';
 import { screenshot } from './support/screenshot';
 
+// The browser-test build, for the scripted tablet; the phone runs on it unchanged.
+test.use({ appDir: BROWSER_TEST_BUILD });
 test.skip(({ isMobile }) => !isMobile, 'the phone form is the phone layout');
+
+/** A native Android tablet held sideways, as the browser-test build lets a test script it. */
+const TABLET: BrowserTestScript = {
+  platforms: ['android', 'tablet', 'capacitor', 'hybrid'],
+  orientation: 'landscape-primary',
+};
 
 const form = (page: Page) => page.locator('app-event-form-mobile');
 
@@ -12,4 +23,155 @@ test('the toolbar reads "New event" for a new event', async ({ page }) => {
   await openEvent(page, SEED.users.member.email, 'new');
   await expect(form(page).locator('app-events-form-mobile-toolbar')).toContainText('New event');
   await screenshot(page, 'phone-form-new');
+});
+
+test('offline, the weather reads "Ignored" and the offline notice shows under it', async ({
+  page,
+  context,
+}) => {
+  await openEvent(page, SEED.users.member.email, 'new');
+  const weather = form(page).locator('.weather-area');
+  await expect(weather.locator('.weather-state')).toBeVisible();
+  await expect(form(page).locator('app-offline-weather-error')).toHaveCount(0);
+  await context.setOffline(true);
+  try {
+    await expect(weather.locator('.weather-status')).toHaveAttribute('data-state', 'ignored');
+    await expect(weather.locator('.weather-text')).toHaveText('Ignored');
+    await expect(weather.locator('img')).toHaveAttribute('src', /weather_ignored\.svg$/);
+    await expect(
+      form(page).locator('.offline-weather .weather-offline-note').first(),
+    ).toBeVisible();
+    await screenshot(page, 'phone-form-offline');
+  } finally {
+    await context.setOffline(false);
+  }
+});
+
+test.describe('tablet', () => {
+  test('held sideways the form narrows and the side menu closes; upright it takes the full width', async ({
+    page,
+  }) => {
+    await signInScripted(page, SEED.users.member.email, TABLET);
+    await page.goto(HARBOUR_EVENTS);
+    await expect(page.locator('app-event app-event-list')).toBeAttached();
+    await navigate(page, `${HARBOUR_EVENTS}new`);
+    const body = form(page).locator('form.mobile-form');
+    await expect(body).toHaveClass(/tablet-landscape/);
+    const width = async () => (await body.boundingBox())?.width ?? 0;
+    const screen = page.viewportSize()?.width ?? 0;
+    expect(await width()).toBeLessThanOrEqual(screen * 0.6 + 1);
+    await screenshot(page, 'phone-form-tablet-landscape');
+
+    await page.evaluate(
+      (event) => window.dispatchEvent(new CustomEvent(event, { detail: 'portrait-primary' })),
+      ROTATE_EVENT,
+    );
+    await expect(body).not.toHaveClass(/tablet-landscape/);
+    expect(await width()).toBeGreaterThan(screen * 0.9);
+  });
+});
+
+const selector = (page: Page) => page.locator('app-ressource-modal');
+
+/** Taps rows of the item selector by their labels, then its done button. */
+async function choose(page: Page, labels: string[]): Promise<void> {
+  await expect(selector(page)).toBeVisible();
+  for (const label of labels) {
+    await selector(page).locator('.item-row .row-label', { hasText: label }).click();
+  }
+  await selector(page).locator('.done-button').click();
+  await expect(selector(page)).toHaveCount(0);
+}
+
+test('an existing event reads "Edit event"; an empty Submit shows the title error untinted', async ({
+  page,
+}) => {
+  await openEvent(page, SEED.users.member.email, SEED.events.memberDraft);
+  await page.locator('app-event-preview-mobile').getByText(/Edit/).first().click();
+  await expect(form(page).locator('app-events-form-mobile-toolbar')).toContainText('Edit event');
+
+  await navigate(page, `${HARBOUR_EVENTS}new`);
+  await expect(form(page).locator('app-events-form-mobile-toolbar')).toContainText('New event');
+  await form(page).locator('.submit-button').click();
+  await expect(form(page).locator('.title-error')).toHaveText('The title is required');
+  await expect(form(page).locator('.title-line')).not.toHaveClass(/is-invalid/);
+  await expect(page).toHaveURL(/events\/new$/);
+});
+
+test('the item selector fills the location, the task link with its progress, and several contractors', async ({
+  page,
+}) => {
+  await openEvent(page, SEED.users.member.email, 'new');
+  await form(page).locator('.location-row').click();
+  await choose(page, ['Level 1']);
+  await expect(form(page).locator('.location-row .location-name')).toHaveText('Level 1');
+
+  await form(page).locator('.task-row').click();
+  await choose(page, ['Foundations']);
+  await expect(form(page).locator('.task-row .task-title')).toHaveValue('Foundations');
+  await expect(form(page).locator('.task-progress')).toBeVisible();
+  await expect(form(page).locator('.task-suspended')).toBeVisible();
+
+  await form(page).locator('.contractors-row').click();
+  await choose(page, ['Acme Builders', 'Harbour Electrics']);
+  await expect(form(page).locator('.contractors-row .choice-text')).toHaveText(
+    'Acme Builders, Harbour Electrics',
+  );
+  await screenshot(page, 'phone-form-edit');
+
+  // Emptying the task link hides the slider and the check box.
+  await form(page).locator('.task-row').click();
+  await choose(page, ['Foundations']);
+  await expect(form(page).locator('.task-progress')).toHaveCount(0);
+  await expect(form(page).locator('.task-row .task-title')).toHaveValue('');
+});
+
+test.describe('the backup of unsaved input', () => {
+  test('typing writes it; the slider and the suspended box do not', async ({ page }) => {
+    await openEvent(page, SEED.users.member.email, 'new');
+    expect(await eventBackup(page)).toBeNull();
+    await form(page).locator('.task-row').click();
+    await choose(page, ['Foundations']);
+    await form(page).locator('.title-input').fill('Slab');
+    await expect.poll(async () => (await eventBackup(page))?.['title']).toBe('Slab');
+    const before = await eventBackup(page);
+    await form(page).locator('.task-suspended').click();
+    const range = form(page).locator('.task-progress');
+    const box = await range.boundingBox();
+    if (box) {
+      await page.mouse.click(box.x + box.width * 0.9, box.y + box.height / 2);
+    }
+    await expect(form(page).locator('.task-progress-value')).not.toHaveText('40 %');
+    expect(await eventBackup(page)).toEqual(before);
+  });
+
+  test('reopening offers it; Cancel empties it; Confirm fills the form', async ({ page }) => {
+    await openEvent(page, SEED.users.member.email, 'new');
+    await form(page).locator('.title-input').fill('Kept for later');
+    await expect.poll(async () => (await eventBackup(page))?.['title']).toBe('Kept for later');
+    await page.reload();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('You have unsaved changes');
+    await alert.getByRole('button', { name: 'Confirm' }).click();
+    await expect(form(page).locator('.title-input')).toHaveValue('Kept for later');
+
+    await page.reload();
+    await expect(alert).toContainText('You have unsaved changes');
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await expect(form(page).locator('.title-input')).toHaveValue('');
+    expect(await eventBackup(page)).toBeNull();
+    await page.reload();
+    await expect(form(page).locator('app-events-form-mobile-toolbar')).toContainText('New event');
+    await expect(alert).toHaveCount(0);
+  });
+
+  test('a duplicate never offers it', async ({ page }) => {
+    await openEvent(page, SEED.users.member.email, 'new');
+    await form(page).locator('.title-input').fill('Not for the copy');
+    await expect.poll(async () => (await eventBackup(page))?.['title']).toBe('Not for the copy');
+    await navigate(page, `${HARBOUR_EVENTS}new#id:${SEED.events.memberDraft}`);
+    await expect(form(page).locator('.title-input')).toHaveValue('Pouring the slab');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await eventBackup(page)).toBeNull();
+  });
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { SEED } from '../../server/src/store/seed-ids';
-import { expect } from './fixtures';
+import { expect, type StandInServer } from './fixtures';
+import { accessToken } from './sign-in';
 import { openSiteEvents, sitePath } from './site';
 
 export const HARBOUR_EVENTS = sitePath(SEED.spaces.demo, SEED.sites.harbour, 'events/');
@@ -25,4 +26,49 @@ export async function eventBackup(page: Page): Promise<Record<string, unknown> |
   const text = await page.evaluate(() => localStorage.getItem('Backup'));
   const record = text ? (JSON.parse(text) as { eventBackup?: Record<string, unknown> | null }) : {};
   return record.eventBackup ?? null;
+}
+
+/** The server form of an event of the Harbour site, as the seed writes them. */
+export function harbourEvent(id: string, fields: Record<string, unknown> = {}) {
+  const start = Date.now() - 3_600_000 * 5;
+  return {
+    id,
+    siteId: SEED.sites.harbour,
+    task: null,
+    assets: [],
+    contractors: [],
+    tags: [],
+    comments: null,
+    pictures: [],
+    status: 'Draft',
+    title: 'Stored event',
+    startDatetime: start,
+    endDatetime: start + 3_600_000,
+    description: '',
+    location: '',
+    locationObject: null,
+    createdOn: start,
+    updatedOn: start,
+    weather: { coordinates: { latitude: 0, longitude: 0 }, ignored: true },
+    ...fields,
+  };
+}
+
+/** Stores an event on the stand-in as the user's own change, through the site's queue address. */
+export async function storeEvent(
+  server: StandInServer,
+  email: string,
+  payload: ReturnType<typeof harbourEvent>,
+  action: 'CREATE' | 'UPDATE' = 'CREATE',
+): Promise<void> {
+  const token = await accessToken(`${server.url}api`, email);
+  const answer = await fetch(
+    `${server.url}api/tenant/${SEED.spaces.demo}/sites/${SEED.sites.harbour}/sync/queue`,
+    {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ action, type: 'Event', payload, siteId: SEED.sites.harbour }),
+    },
+  );
+  expect(answer.status).toBe(200);
 }
