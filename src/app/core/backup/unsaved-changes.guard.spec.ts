@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
-import type { AlertButton, AlertOptions } from '@ionic/angular';
+import { FakeAlertController } from '../dialogs/testing/fake-alert-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, isObservable } from 'rxjs';
 import { SpinnerService } from '../spinner/spinner.service';
@@ -27,17 +27,6 @@ class TaskPageComponent {
 
 const QUESTION =
   'You have unsaved changes on this page. Press Cancel to go back and save these changes, or Ok to lose these changes.';
-
-class FakeAlertController {
-  readonly shown: AlertOptions[] = [];
-  async create(options: AlertOptions) {
-    return { present: async () => void this.shown.push(options) };
-  }
-  press(text: string): void {
-    const alert = this.shown[this.shown.length - 1];
-    ((alert.buttons as AlertButton[]).find((b) => b.text === text)!.handler as () => void)();
-  }
-}
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
