@@ -16,6 +16,7 @@ import {
   documentTextOutline,
   flagOutline,
   hammerOutline,
+  imagesOutline,
   informationCircleOutline,
   linkOutline,
   locateOutline,
@@ -26,6 +27,7 @@ import {
   swapHorizontal,
   timeOutline,
   trash,
+  trashOutline,
 } from 'ionicons/icons';
 
 /**
@@ -42,6 +44,9 @@ export const APP_IONICONS: Readonly<Record<string, string>> = Object.freeze({
   'custom-close': close,
   contractor: construct,
   'custom-camera': cameraOutline,
+  // The photo input's remove buttons and the phone gallery's picker.
+  'custom-delete': trashOutline,
+  'custom-images': imagesOutline,
   // The member pop-in's remove button.
   trash,
   // The phone site form's leading icons and its locate-me control.

@@ -1,0 +1,19 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { SharedModule } from '../../../core/widgets/shared.module';
+import { ImageViewerDirective } from './image-viewer.directive';
+import { ImagesInputComponent } from './images-input.component';
+import { MobileGalleryPopupComponent } from './mobile-gallery-popup.component';
+
+const PHOTO_PIECES = [ImagesInputComponent, MobileGalleryPopupComponent, ImageViewerDirective];
+
+/** The photos of the event forms: their input, the phone gallery pop-up and the picture viewer. */
+@NgModule({
+  declarations: PHOTO_PIECES,
+  imports: [CommonModule, IonicModule, TranslatePipe, SharedModule],
+  exports: PHOTO_PIECES,
+})
+export class EventPhotosModule {}
