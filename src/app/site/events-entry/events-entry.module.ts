@@ -12,6 +12,7 @@ import { SiteControlsModule } from '../controls/site-controls.module';
 import { EventFormMobileComponent } from './event-form-mobile/event-form-mobile.component';
 import { EventFormWebappComponent } from './event-form-webapp/event-form-webapp.component';
 import { EventMobilePiecesModule } from './mobile-pieces/event-mobile-pieces.module';
+import { EventPhotosModule } from './photos/event-photos.module';
 import { WeatherModule } from './weather/weather.module';
 
 const FORMS = [EventFormWebappComponent, EventFormMobileComponent];
@@ -32,6 +33,7 @@ const FORMS = [EventFormWebappComponent, EventFormMobileComponent];
     SelectControlsModule,
     WeatherModule,
     EventMobilePiecesModule,
+    EventPhotosModule,
   ],
   exports: FORMS,
 })

@@ -16,6 +16,7 @@ import {
 import { ItemSelectorType } from '../../controls/item-selector-type';
 import { LocalizedDateFormatter } from '../../controls/localized-date-formatter';
 import { SelectionMode } from '../../controls/selection-mode';
+import { ImagesInputComponent } from '../photos/images-input.component';
 import { EventFormComponentBase } from '../event-form-stand-in/event-form-component-base';
 import {
   EventWeatherState,
@@ -83,7 +84,9 @@ export class EventFormMobileComponent extends EventFormComponentBase implements 
   isTabletInLandscape = false;
 
   // The photo input of the photos section; the base reads the new photos through it on save.
-  @ViewChild('imagesInput') imagesInputComponent?: unknown;
+  @ViewChild('imagesInput') imagesInputComponent?: ImagesInputComponent;
+  readonly spaceId$ = this.sharedService.watchSpaceId();
+  readonly siteId$ = this.sharedService.watchSiteId();
 
   get title(): string {
     return this.isNewItem ? 'breadcrumb.new_event' : 'breadcrumb.edit_event';

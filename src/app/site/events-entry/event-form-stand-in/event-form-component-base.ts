@@ -4,6 +4,7 @@ import { takeUntil } from 'rxjs';
 import { AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
 
 import { OnlineStatus } from '../../../core/connectivity/online-status';
+import { SharedService } from '../../../data/context/shared.service';
 import { Destroyable } from '../../../core/destroyable/destroyable';
 import { Contractor } from '../../../data/models/contractor';
 import { Event } from '../../../data/models/event';
@@ -108,6 +109,7 @@ export abstract class EventFormComponentBase extends Destroyable implements OnIn
   abstract renewWeatherForNewEvent(): void;
 
   private readonly standInRoute = inject(ActivatedRoute);
+  readonly sharedService = inject(SharedService);
 
   ngOnInit(): void {
     this.standInRoute.paramMap.pipe(takeUntil(this.destroy)).subscribe((params) => {

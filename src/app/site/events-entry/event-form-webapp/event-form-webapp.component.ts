@@ -8,6 +8,7 @@ import { UserRightsService } from '../../../data/rights/user-rights.service';
 import { USER_RIGHTS } from '../../../data/rights/user-rights';
 import { CustomDatepickerI18nService } from '../../controls/custom-datepicker-i18n.service';
 import { LocalizedDateFormatter } from '../../controls/localized-date-formatter';
+import { ImagesInputComponent } from '../photos/images-input.component';
 import { EventFormComponentBase } from '../event-form-stand-in/event-form-component-base';
 import {
   EventWeatherState,
@@ -89,7 +90,9 @@ export class EventFormWebappComponent extends EventFormComponentBase {
   isCollapsedNotes = false;
 
   // The photo input of the photos row; the base reads the new photos through it on save.
-  @ViewChild('imagesInput') imagesInputComponent?: unknown;
+  @ViewChild('imagesInput') imagesInputComponent?: ImagesInputComponent;
+  readonly spaceId$ = this.sharedService.watchSpaceId();
+  readonly siteId$ = this.sharedService.watchSiteId();
 
   renewWeatherForNewEvent(): void {
     const weather = this.event?.weather;
