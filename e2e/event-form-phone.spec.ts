@@ -4,7 +4,13 @@ import type { BrowserTestScript } from '../src/app/core/config/build-providers.e
 import { ROTATE_EVENT } from '../src/app/core/device/scripted-screen-orientation';
 import { signInScripted } from './support/browser-test-build';
 import { BROWSER_TEST_BUILD, expect, test } from './support/fixtures';
-import { HARBOUR_EVENTS, eventBackup, navigate, openEvent } from './support/event-form';
+import {
+  HARBOUR_EVENTS,
+  backedUpTitle,
+  eventBackup,
+  navigate,
+  openEvent,
+} from './support/event-form';
 import { screenshot } from './support/screenshot';
 
 // The browser-test build, for the scripted tablet; the phone runs on it unchanged.
@@ -133,7 +139,7 @@ test.describe('the backup of unsaved input', () => {
     await form(page).locator('.task-row').click();
     await choose(page, ['Foundations']);
     await form(page).locator('.title-input').fill('Slab');
-    await expect.poll(async () => (await eventBackup(page))?.['title']).toBe('Slab');
+    await expect.poll(() => backedUpTitle(page)).toBe('Slab');
     const before = await eventBackup(page);
     await form(page).locator('.task-suspended').click();
     const range = form(page).locator('.task-progress');
@@ -148,7 +154,7 @@ test.describe('the backup of unsaved input', () => {
   test('reopening offers it; Cancel empties it; Confirm fills the form', async ({ page }) => {
     await openEvent(page, SEED.users.member.email, 'new');
     await form(page).locator('.title-input').fill('Kept for later');
-    await expect.poll(async () => (await eventBackup(page))?.['title']).toBe('Kept for later');
+    await expect.poll(() => backedUpTitle(page)).toBe('Kept for later');
     await page.reload();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('You have unsaved changes');
@@ -168,10 +174,46 @@ test.describe('the backup of unsaved input', () => {
   test('a duplicate never offers it', async ({ page }) => {
     await openEvent(page, SEED.users.member.email, 'new');
     await form(page).locator('.title-input').fill('Not for the copy');
-    await expect.poll(async () => (await eventBackup(page))?.['title']).toBe('Not for the copy');
+    await expect.poll(() => backedUpTitle(page)).toBe('Not for the copy');
     await navigate(page, `${HARBOUR_EVENTS}new#id:${SEED.events.memberDraft}`);
     await expect(form(page).locator('.title-input')).toHaveValue('Pouring the slab');
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(await eventBackup(page)).toBeNull();
   });
+});
+
+test("another user's, site's or event's backup is not offered, and stays for its owner", async ({
+  page,
+}) => {
+  const own = {
+    userId: SEED.users.member.id,
+    spaceId: SEED.spaces.demo,
+    siteId: SEED.sites.harbour,
+    eventId: 'new',
+  };
+  await openEvent(page, SEED.users.member.email, 'new');
+  const title = form(page).locator('.title-input');
+  await expect(title).toBeVisible();
+  for (const owner of [
+    { ...own, userId: SEED.users.supervisor.id },
+    { ...own, siteId: SEED.sites.school },
+    { ...own, eventId: SEED.events.memberDraft },
+  ]) {
+    const backup = { owner, value: { title: 'Not yours' } };
+    await page.evaluate((value) => localStorage.setItem('Backup', JSON.stringify(value)), {
+      eventBackup: backup,
+    });
+    await page.reload();
+    // An alert would cover the form and take this click.
+    await title.click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(title).toHaveValue('');
+    expect(await eventBackup(page)).toEqual(backup);
+  }
+  await page.evaluate((value) => localStorage.setItem('Backup', JSON.stringify(value)), {
+    eventBackup: { owner: own, value: { title: 'Yours' } },
+  });
+  await page.reload();
+  await page.locator('ion-alert').getByRole('button', { name: 'Confirm' }).click();
+  await expect(title).toHaveValue('Yours');
 });

@@ -21,11 +21,21 @@ export async function openEvent(page: Page, email: string, eventId: string): Pro
   await navigate(page, `${HARBOUR_EVENTS}${eventId}`);
 }
 
-/** The stored "Backup" record's event member: absent or null when there is none. */
-export async function eventBackup(page: Page): Promise<Record<string, unknown> | null> {
+interface StoredEventBackup {
+  owner?: Record<string, string>;
+  value?: Record<string, unknown>;
+}
+
+/** The stored "Backup" record's event member: null when there is none. */
+export async function eventBackup(page: Page): Promise<StoredEventBackup | null> {
   const text = await page.evaluate(() => localStorage.getItem('Backup'));
-  const record = text ? (JSON.parse(text) as { eventBackup?: Record<string, unknown> | null }) : {};
+  const record = text ? (JSON.parse(text) as { eventBackup?: StoredEventBackup | null }) : {};
   return record.eventBackup ?? null;
+}
+
+/** The title of the phone form's stored unsaved input, if any. */
+export async function backedUpTitle(page: Page): Promise<unknown> {
+  return (await eventBackup(page))?.value?.['title'];
 }
 
 /** The server form of an event of the Harbour site, as the seed writes them. */
