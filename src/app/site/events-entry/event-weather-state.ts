@@ -25,6 +25,23 @@ export const WEATHER_STATUS_TEXTS: Readonly<Record<Exclude<EventWeatherState, 'p
     ignored: 'sites.weather.ignored',
   };
 
+/** What a form holds that decides its weather state. */
+export interface WeatherStateSource {
+  isOnline: boolean;
+  event: { weather: Weather | null } | null;
+  weatherCodeDetails: unknown;
+  isPreviewingWeather?: boolean;
+}
+
+export function weatherInputOf(form: WeatherStateSource): EventWeatherInput {
+  return {
+    isOnline: form.isOnline,
+    weather: form.event?.weather,
+    hasWeatherCode: !!form.weatherCodeDetails,
+    isPreviewingWeather: !!form.isPreviewingWeather,
+  };
+}
+
 function isPreviewable(input: EventWeatherInput): boolean {
   return (
     !!input.weather && !input.weather.ignored && input.hasWeatherCode && input.isPreviewingWeather

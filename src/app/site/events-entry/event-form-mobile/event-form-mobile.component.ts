@@ -1,6 +1,5 @@
 import { Component, OnInit, ViewChild, inject } from '@angular/core';
 import { ModalController, RangeCustomEvent } from '@ionic/angular';
-import { NgbDateParserFormatter, NgbDatepickerI18n } from '@ng-bootstrap/ng-bootstrap';
 import { takeUntil } from 'rxjs';
 
 import { BackupKey } from '../../../core/backup/backup-key';
@@ -8,13 +7,11 @@ import { BackupService } from '../../../core/backup/backup.service';
 import { DeviceService } from '../../../core/device/device.service';
 import { Logger } from '../../../core/logging/logger';
 import { ScreenManipulationService } from '../../../core/platform/screen-manipulation.service';
-import { CustomDatepickerI18nService } from '../../controls/custom-datepicker-i18n.service';
 import {
   ItemSelectorEntry,
   ItemSelectorModalComponent,
 } from '../../controls/item-selector-modal.component';
 import { ItemSelectorType } from '../../controls/item-selector-type';
-import { LocalizedDateFormatter } from '../../controls/localized-date-formatter';
 import { SelectionMode } from '../../controls/selection-mode';
 import { ImagesInputComponent } from '../photos/images-input.component';
 import { EventFormComponentBase } from '../event-form-stand-in/event-form-component-base';
@@ -23,7 +20,9 @@ import {
   WEATHER_STATUS_PICTURES,
   WEATHER_STATUS_TEXTS,
   phoneWeatherState,
+  weatherInputOf,
 } from '../event-weather-state';
+import { EVENT_FORM_DATE_PROVIDERS } from '../event-form-date-providers';
 import { eventBackupValue } from './event-backup-value';
 
 const DURATION_ERRORS = ['negativeDuration', 'moreThanTwentyFourHourDuration'];
@@ -63,10 +62,7 @@ export const RESOURCE_ROWS: readonly {
   templateUrl: './event-form-mobile.component.html',
   styleUrl: './event-form-mobile.component.scss',
   standalone: false,
-  providers: [
-    { provide: NgbDatepickerI18n, useExisting: CustomDatepickerI18nService },
-    { provide: NgbDateParserFormatter, useExisting: LocalizedDateFormatter },
-  ],
+  providers: EVENT_FORM_DATE_PROVIDERS,
 })
 export class EventFormMobileComponent extends EventFormComponentBase implements OnInit {
   private readonly modalController = inject(ModalController);
@@ -187,11 +183,6 @@ export class EventFormMobileComponent extends EventFormComponentBase implements 
   }
 
   weatherState(): EventWeatherState {
-    return phoneWeatherState({
-      isOnline: this.isOnline,
-      weather: this.event?.weather,
-      hasWeatherCode: !!this.weatherCodeDetails,
-      isPreviewingWeather: !!this.isPreviewingWeather,
-    });
+    return phoneWeatherState(weatherInputOf(this));
   }
 }

@@ -1,13 +1,10 @@
 import { Component, ViewChild, inject } from '@angular/core';
-import { NgbDateParserFormatter, NgbDatepickerI18n } from '@ng-bootstrap/ng-bootstrap';
 import { Subject } from 'rxjs';
 
 import { EventAsset } from '../../../data/models/event-asset';
 import { DeviceService } from '../../../core/device/device.service';
 import { UserRightsService } from '../../../data/rights/user-rights.service';
 import { USER_RIGHTS } from '../../../data/rights/user-rights';
-import { CustomDatepickerI18nService } from '../../controls/custom-datepicker-i18n.service';
-import { LocalizedDateFormatter } from '../../controls/localized-date-formatter';
 import { ImagesInputComponent } from '../photos/images-input.component';
 import { EventFormComponentBase } from '../event-form-stand-in/event-form-component-base';
 import {
@@ -15,7 +12,9 @@ import {
   WEATHER_STATUS_PICTURES,
   WEATHER_STATUS_TEXTS,
   desktopWeatherState,
+  weatherInputOf,
 } from '../event-weather-state';
+import { EVENT_FORM_DATE_PROVIDERS } from '../event-form-date-providers';
 import { WeatherPosition } from '../weather/select-weather.component';
 import { EventViewButtons, eventViewButtons } from './event-view-buttons';
 
@@ -68,10 +67,7 @@ export function pickerPlaceholder(text: string): string {
   templateUrl: './event-form-webapp.component.html',
   styleUrl: './event-form-webapp.component.scss',
   standalone: false,
-  providers: [
-    { provide: NgbDatepickerI18n, useExisting: CustomDatepickerI18nService },
-    { provide: NgbDateParserFormatter, useExisting: LocalizedDateFormatter },
-  ],
+  providers: EVENT_FORM_DATE_PROVIDERS,
 })
 export class EventFormWebappComponent extends EventFormComponentBase {
   private readonly userRights = inject(UserRightsService);
@@ -118,12 +114,7 @@ export class EventFormWebappComponent extends EventFormComponentBase {
   }
 
   weatherState(): EventWeatherState | null {
-    return desktopWeatherState({
-      isOnline: this.isOnline,
-      weather: this.event?.weather,
-      hasWeatherCode: !!this.weatherCodeDetails,
-      isPreviewingWeather: !!this.isPreviewingWeather,
-    });
+    return desktopWeatherState(weatherInputOf(this));
   }
 
   viewButtons(canDuplicate: boolean, canExport: boolean): EventViewButtons | null {
