@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 
-/** The browser-test build's pages that host the pickers, the member pop-in and the weather selector, which no screen hosts yet. */
+/** The browser-test build's pages that host the pickers, the member pop-in, the weather selector and the photo input, which no screen hosts yet. */
 export const SITE_BUILD_ROUTES: Routes = [
   {
     path: 'pickers-harness',
@@ -21,6 +21,13 @@ export const SITE_BUILD_ROUTES: Routes = [
     loadComponent: () =>
       import('./events-entry/weather/weather-harness/weather-harness.component').then(
         (m) => m.WeatherHarnessComponent,
+      ),
+  },
+  {
+    path: 'photos-harness',
+    loadComponent: () =>
+      import('./events-entry/photos/photos-harness/photos-harness.component').then(
+        (m) => m.PhotosHarnessComponent,
       ),
   },
 ];

@@ -55,11 +55,11 @@ export class EventEmailService extends EmailService {
   /** Not awaited by the caller: a failed preparation is only logged. */
   sendEventEmail(
     event: Event | null | undefined,
-    tags: EventEmailItem[],
-    contractors: EventEmailItem[],
-    labours: EventEmailItem[],
-    plants: EventEmailItem[],
-    materials: EventEmailItem[],
+    tags: readonly EventEmailItem[],
+    contractors: readonly EventEmailItem[],
+    labours: readonly EventEmailItem[],
+    plants: readonly EventEmailItem[],
+    materials: readonly EventEmailItem[],
     linkedTask?: Task | null,
   ): void {
     this.prepareEventMail(
@@ -78,11 +78,11 @@ export class EventEmailService extends EmailService {
 
   prepareEventMail(
     event: Event | null | undefined,
-    tags: EventEmailItem[],
-    contractors: EventEmailItem[],
-    labours: EventEmailItem[],
-    plants: EventEmailItem[],
-    materials: EventEmailItem[],
+    tags: readonly EventEmailItem[],
+    contractors: readonly EventEmailItem[],
+    labours: readonly EventEmailItem[],
+    plants: readonly EventEmailItem[],
+    materials: readonly EventEmailItem[],
     linkedTask?: Task | null,
   ): Observable<EventEmailMessage> {
     return this.prepareEventEmailTemplate(
@@ -99,11 +99,11 @@ export class EventEmailService extends EmailService {
 
   prepareEventEmailTemplate(
     event: Event | null | undefined,
-    tags: EventEmailItem[],
-    contractors: EventEmailItem[],
-    labours: EventEmailItem[],
-    plants: EventEmailItem[],
-    materials: EventEmailItem[],
+    tags: readonly EventEmailItem[],
+    contractors: readonly EventEmailItem[],
+    labours: readonly EventEmailItem[],
+    plants: readonly EventEmailItem[],
+    materials: readonly EventEmailItem[],
     linkedTask: Task | null | undefined,
     separator: string,
   ): Observable<EventEmailMessage> {
@@ -124,7 +124,7 @@ export class EventEmailService extends EmailService {
     );
   }
 
-  formatToList(items: EventEmailItem[] | null | undefined, separator: string): string {
+  formatToList(items: readonly EventEmailItem[] | null | undefined, separator: string): string {
     return (items ?? []).map((item) => this.itemLine(item) + separator).join('');
   }
 
@@ -133,7 +133,7 @@ export class EventEmailService extends EmailService {
     separator: string,
     event: Event | null | undefined,
     linkedTask: Task | null | undefined,
-    lists: [EventEmailTranslationKey, EventEmailItem[]][],
+    lists: [EventEmailTranslationKey, readonly EventEmailItem[]][],
   ): Promise<EventEmailMessage> {
     if (!this.sharedService.hasSpaceSelected) {
       throw new Error('Cannot generate an event email template without a current space.');

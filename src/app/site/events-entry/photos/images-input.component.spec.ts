@@ -45,7 +45,7 @@ describe('ImagesInputComponent', () => {
 
     attachments.reads[1].answer.resolve('data:b');
     attachments.reads[0].answer.resolve('data:a');
-    await input.whenReadsSettled();
+    await input.whenPhotosRead();
     expect(input.getAttachmentsToUpload().get(a.id)).toBe('data:a');
     expect(input.getPictureUrl(b, false)).toBe('data:b');
     expect([input.isNewAttachment(a), input.isNewAttachment(existing)]).toEqual([true, false]);
@@ -86,7 +86,7 @@ describe('ImagesInputComponent', () => {
       input.removeAttachment(a);
       attachments.reads[0].answer.resolve('data:a');
       attachments.reads[1].answer.resolve('data:b');
-      await input.whenReadsSettled();
+      await input.whenPhotosRead();
 
       expect(ids(input.attachments)).toEqual([b.id]);
       expect([...input.getAttachmentsToUpload().keys()]).toEqual([b.id]);
@@ -98,7 +98,7 @@ describe('ImagesInputComponent', () => {
       await input.uploadImages([photo('a.png')]);
       input.clearAllAttachmentsToUpload();
       attachments.reads[0].answer.resolve('data:a');
-      await input.whenReadsSettled();
+      await input.whenPhotosRead();
       expect(input.getAttachmentsToUpload().size).toBe(0);
       expect(input.attachments).toHaveLength(1);
     });
@@ -110,7 +110,7 @@ describe('ImagesInputComponent', () => {
 
       attachments.reads[0].answer.resolve(NO_IMAGE);
       attachments.reads[1].answer.resolve('data:b');
-      await input.whenReadsSettled();
+      await input.whenPhotosRead();
 
       expect(ids(input.attachments)).toEqual([b.id]);
       expect(input.isNewAttachment(a)).toBe(false);
@@ -122,11 +122,11 @@ describe('ImagesInputComponent', () => {
 
   it('settles its reads only once every chosen photo is resized and read', async () => {
     const { input, resizer, attachments } = setUp();
-    await expect(input.whenReadsSettled()).resolves.toBeUndefined();
+    await expect(input.whenPhotosRead()).resolves.toBeUndefined();
     resizer.instant = false;
     void input.uploadImages([photo('a.png'), photo('b.png')]);
     let settled = false;
-    void input.whenReadsSettled().then(() => (settled = true));
+    void input.whenPhotosRead().then(() => (settled = true));
 
     resizer.waiting[0].resolve();
     await vi.waitFor(() => expect(attachments.reads).toHaveLength(1));

@@ -120,7 +120,7 @@ export class ImagesInputComponent implements ControlValueAccessor {
   }
 
   /** Settles once every photo chosen so far is resized and read (or has failed). */
-  async whenReadsSettled(): Promise<void> {
+  async whenPhotosRead(): Promise<void> {
     while (this.pendingWork.size > 0) {
       await Promise.allSettled([...this.pendingWork]);
     }
