@@ -324,7 +324,7 @@ export class AuthService {
       return;
     }
     this.toasterService.showErrorToaster('error.session_expired');
-    this.logoutService.disconnectServices();
+    this.logoutService.disconnectServices('forced');
   }
 
   private releaseMutex(value: string): void {

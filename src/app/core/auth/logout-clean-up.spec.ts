@@ -26,8 +26,11 @@ import { TagService } from '../../data/services/tag.service';
 import { TaskService } from '../../data/services/task.service';
 import { QueueService } from '../../sync/queue/queue.service';
 import { provideTestEnvironment } from '../config/test-environment';
+import { BackupKey } from '../backup/backup-key';
+import { BackupService } from '../backup/backup.service';
 import { DeviceService } from '../device/device.service';
 import { ToasterService } from '../toasts/toaster.service';
+import { AuthService } from './auth.service';
 import { LogoutService } from './logout.service';
 import { Session } from './session';
 import { SessionService } from './session.service';
@@ -75,6 +78,26 @@ describe('logout clean-up', () => {
   afterEach(() => {
     localStorage.clear();
     vi.restoreAllMocks();
+  });
+
+  it.each<[string, () => void, unknown]>([
+    [
+      'removes it on the own sign-out',
+      () => TestBed.inject(LogoutService).disconnectServices(),
+      null,
+    ],
+    [
+      'keeps it when the session expired',
+      () => TestBed.inject(AuthService).redirectTologout(),
+      { title: 'typed offline' },
+    ],
+  ])("the phone's stored event input: %s", (_case, signOut, left) => {
+    setUp();
+    vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    TestBed.inject(BackupService).addBackupItem(BackupKey.EVENT, { title: 'typed offline' });
+    signOut();
+    expect(TestBed.inject(SessionService).getSession()).toBeNull();
+    expect(JSON.parse(localStorage.getItem('Backup')!)).toEqual({ eventBackup: left });
   });
 
   it('deselects the organisation and site and empties every entity list, keeping the expiry toast', async () => {

@@ -1,10 +1,15 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { BackupKey } from '../backup/backup-key';
+import { BackupService } from '../backup/backup.service';
 import { DeviceService } from '../device/device.service';
 import { Logger } from '../logging/logger';
 import { SessionService } from './session.service';
 
 export type LogoutCallback = () => void;
+
+/** The user's own sign-out, or one the app forced (an expired or refused session). */
+export type LogoutReason = 'user' | 'forced';
 
 /** Ends the session; services that hold the user's data register what to clear. */
 @Injectable({ providedIn: 'root' })
@@ -13,6 +18,7 @@ export class LogoutService {
   private readonly router = inject(Router);
   private readonly zone = inject(NgZone);
   private readonly deviceService = inject(DeviceService);
+  private readonly backupService = inject(BackupService);
   private readonly callbacks = new Set<LogoutCallback>();
 
   /** Gives the callback's removal, for a registrant that ends before the application does. */
@@ -26,10 +32,15 @@ export class LogoutService {
   /**
    * Signs out once per session: a second call without a session runs no callback again.
    * Toasts are left alone, so "session expired" stays readable on the signed-out screen.
+   * The phone's unsaved event input goes with the user's own sign-out only: a session that
+   * expired while they typed offline must not lose it (it is offered to its owner alone).
    */
-  disconnectServices(): void {
+  disconnectServices(reason: LogoutReason = 'user'): void {
     if (this.sessionService.getSession()) {
       this.sessionService.removeSession();
+      if (reason === 'user') {
+        this.backupService.removeBackupItem(BackupKey.EVENT);
+      }
       for (const callback of this.callbacks) {
         try {
           callback();

@@ -120,11 +120,24 @@ describe('BaseEntityService writes', () => {
     expect(service.currentValue).toEqual([]);
   });
 
-  it('a failed store step rejects and keeps the list change', async () => {
+  it('a failed store step rejects and takes the created item out of the list again', async () => {
     const { service } = setUp();
+    service.itemSubject.next([tag('a')]);
     const broken = Object.assign(new Tag(), { id: { bad: true } as unknown as string });
     await expect(service.create(broken)).rejects.toBeTruthy();
-    expect(service.currentValue).toEqual([broken]);
+    expect(ids(service.currentValue)).toEqual(['a:a']);
+  });
+
+  it('a failed create shows the item until the store fails, then the entry it replaced', async () => {
+    const { service, db } = setUp();
+    let fail: (error: Error) => void = () => undefined;
+    vi.spyOn(db, '_add').mockReturnValue(new Promise((_, reject) => (fail = reject)));
+    service.itemSubject.next([tag('a', 'listed'), tag('b')]);
+    const creating = service.create(tag('a', 'again'));
+    await vi.waitFor(() => expect(ids(service.currentValue)).toEqual(['b:b', 'a:again']));
+    fail(new Error('QuotaExceededError'));
+    await expect(creating).rejects.toThrow('QuotaExceededError');
+    expect(ids(service.currentValue)).toEqual(['b:b', 'a:listed']);
   });
 
   it('a write issued while no database is open goes to the next one opened', async () => {
@@ -233,6 +246,16 @@ describe('BaseEntityService races', () => {
     ['an update', (service) => service.update(tag('a', 'renamed')), ['a:renamed']],
     ['a delete', (service) => service.delete(tag('a')), []],
   ];
+
+  it('a create that fails while the list is read does not show in the list read', async () => {
+    const { db, service, startRead } = heldReads();
+    await db._add(tag('a'), 'Tag', false);
+    const read = await startRead();
+    vi.spyOn(db, '_add').mockRejectedValue(new Error('QuotaExceededError'));
+    await expect(service.create(tag('b'))).rejects.toBeTruthy();
+    await read.release();
+    expect(ids(service.currentValue)).toEqual(['a:a']);
+  });
 
   it.each(cases)(
     '%s made while the list is read shows in the list read',

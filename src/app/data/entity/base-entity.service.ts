@@ -94,10 +94,22 @@ export abstract class BaseEntityService<T extends StoredRow> {
     return db.getTable(this.type)?.get(id) as Promise<T | undefined>;
   }
 
+  /** Listed at once; a failed store takes it out again, so the list never shows what is not stored. */
   async create(item: T, enqueue = true): Promise<T> {
     const db = await this.databaseService.getDBInstant();
-    this.changeList((list) => [...list.filter((i) => i.id !== item.id), item]);
-    return db._add(item, this.type, enqueue);
+    const replaced = this.itemSubject.value?.find((i) => i.id === item.id);
+    const add: ListChange<T> = (list) => [...list.filter((i) => i.id !== item.id), item];
+    this.changeList(add);
+    try {
+      return await db._add(item, this.type, enqueue);
+    } catch (error) {
+      this.revertChange(add, (list) =>
+        list.includes(item)
+          ? [...list.filter((i) => i !== item), ...(replaced ? [replaced] : [])]
+          : list,
+      );
+      throw error;
+    }
   }
 
   async createMany(items: T[], enqueue = true): Promise<T[]> {
@@ -147,6 +159,23 @@ export abstract class BaseEntityService<T extends StoredRow> {
     });
     await db._bulkDelete(items, this.type);
     return items;
+  }
+
+  /** Reads still running forget the change; the list held takes the undo. */
+  private revertChange(change: ListChange<T>, undo: ListChange<T>): void {
+    for (const changes of this.changesDuringReads) {
+      const index = changes.indexOf(change);
+      if (index >= 0) {
+        changes.splice(index, 1);
+      }
+    }
+    const list = this.itemSubject.value;
+    if (list) {
+      const next = undo(list);
+      if (next !== list) {
+        this.itemSubject.next(next);
+      }
+    }
   }
 
   protected changeList(change: ListChange<T>): void {

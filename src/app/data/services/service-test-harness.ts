@@ -7,6 +7,7 @@ import { SessionService } from '../../core/auth/session.service';
 import { DeviceService } from '../../core/device/device.service';
 import { SpinnerService } from '../../core/spinner/spinner.service';
 import { ToasterService } from '../../core/toasts/toaster.service';
+import { DatabaseService } from '../db/database.service';
 import { SyncAction } from '../models/sync-action';
 import { SyncStatusService } from '../sync-status/sync-status.service';
 
@@ -58,6 +59,12 @@ export function recordingQueue(): {
 } {
   const queued: [SyncAction, string][] = [];
   return { queued, addAction: async (action, spaceId) => void queued.push([action, spaceId]) };
+}
+
+/** Deletes the per-space and per-user databases a test opened. */
+export async function deleteDatabases(databaseService: DatabaseService): Promise<void> {
+  await databaseService.getDB()?.delete();
+  await (await databaseService.getUserDB()).delete();
 }
 
 /** Lets pending hook batches, microtasks and short store writes finish. */

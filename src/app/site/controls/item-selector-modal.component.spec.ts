@@ -14,7 +14,12 @@ import { EventLocation } from '../../data/models/event-location';
 import { Task } from '../../data/models/task';
 import { UserRightsService } from '../../data/rights/user-rights.service';
 import { EventService } from '../../data/services/event.service';
-import { recordingQueue, settle, signedInUser } from '../../data/services/service-test-harness';
+import {
+  deleteDatabases,
+  recordingQueue,
+  settle,
+  signedInUser,
+} from '../../data/services/service-test-harness';
 import { TaskService } from '../../data/services/task.service';
 import { EventTaskAdapter } from './event-task-adapter';
 import {
@@ -100,8 +105,7 @@ async function open(opening: Opening) {
     selector.selectableItemList.filter((r) => r.selected).map((r) => r.label);
   const cleanUp = async () => {
     fixture.destroy();
-    await databaseService.getDB()?.delete();
-    await (await databaseService.getUserDB()).delete();
+    await deleteDatabases(databaseService);
   };
   return {
     fixture,

@@ -42,7 +42,11 @@ type HostForm = FormGroup<{
 @Component({
   selector: 'app-host-item-form',
   imports: [ReactiveFormsModule],
-  template: `<input [formControl]="formGroup.controls.title" />`,
+  template: `<input
+    [formControl]="formGroup.controls.title"
+    [class]="getValidationStyles(formGroup.controls.title)"
+    [attr.data-color]="getColorStyle(formGroup.controls.title)"
+  />`,
 })
 class HostItemFormComponent extends ItemFormComponentBase<Item, string> {
   readonly formGroup: HostForm = new FormGroup(
@@ -323,6 +327,18 @@ describe('ItemFormComponentBase', () => {
         form.getFormErrors(),
         form.getFormAndControlsErrors(),
       ]).toEqual([true, 'primary', '', null, null, null]);
+    });
+
+    it('shows the styles in the very pass of the first view check', () => {
+      const { fixture, form } = setUp();
+      form.itemId = 'new';
+      type(form, '');
+      fixture.detectChanges();
+      const input = (fixture.nativeElement as HTMLElement).querySelector('input')!;
+      expect([input.classList.contains('is-invalid'), input.dataset['color']]).toEqual([
+        true,
+        'danger',
+      ]);
     });
 
     it('marks dirty fields after the first view check', () => {

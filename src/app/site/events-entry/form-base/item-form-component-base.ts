@@ -372,7 +372,7 @@ export abstract class ItemFormComponentBase<T extends { id: string }, L = never>
         { text: texts['btn.cancel'], role: 'cancel' },
         {
           text: texts['btn.confirm_delete'],
-          cssClass: 'danger',
+          cssClass: 'text-danger',
           handler: () => void this.confirmDelete(),
         },
       ],
