@@ -186,36 +186,52 @@ test.describe('weather', () => {
     await expect(state(page)).toContainText('Ignored');
   });
 
-  test('a new event at the site shows the preview once the lookup answers, Waiting while it cannot', async ({
+  test('a new event shows Waiting while its lookup fails, and the preview once one answers', async ({
     page,
     server,
   }) => {
-    await server.failNext(
-      'GET',
-      `/api/tenant/${SEED.spaces.demo}/sites/${SEED.sites.harbour}/weather`,
-      500,
-      undefined,
-      100,
-    );
+    const lookup = `/api/tenant/${SEED.spaces.demo}/sites/${SEED.sites.harbour}/weather`;
+    await server.failNext('GET', lookup, 500, undefined, 1);
     await openEvent(page, U.supervisor.email, 'new');
     await expect(state(page)).toHaveAttribute('data-state', 'waiting');
     await expect(state(page)).toContainText('Weather data will be updated later');
-    await server.reset();
-    await page.reload();
+    await expect(state(page).locator('img')).toHaveAttribute('src', /weather_pending\.svg$/);
+    // Another new event asks again, and the stand-in answers.
+    await navigate(page, HARBOUR_EVENTS);
+    await navigate(page, `${HARBOUR_EVENTS}new`);
     await expect(body(page).locator('.weather-preview')).toBeVisible();
     await expect(body(page).locator('.weather-temperature')).toHaveText(/°/);
+    await expect(body(page).locator('.weather-humidity')).toHaveText(/\d+ %/);
     await screenshot(page, 'desktop-form-weather-preview');
   });
 
-  test('an event without a weather record reads "Not filled"', async ({ page, server }) => {
-    await storeEvent(
-      server,
-      U.supervisor.email,
-      harbourEvent('event-form-no-weather', { weather: null }),
+  test('an event stored without a weather record reads "Not filled"', async ({ page }) => {
+    await openEvent(page, U.supervisor.email, E.supervisorDraft);
+    await expect(state(page)).toHaveAttribute('data-state', 'ignored');
+    // Records of older versions carry no weather; the server always gives one now.
+    await page.evaluate(
+      async ({ name, id }) => {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const request = indexedDB.open(name);
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        const tx = db.transaction('event', 'readwrite');
+        const store = tx.objectStore('event');
+        const row = await new Promise<Record<string, unknown>>((resolve) => {
+          const get = store.get(id);
+          get.onsuccess = () => resolve(get.result as Record<string, unknown>);
+        });
+        store.put({ ...row, id: `${id}-no-weather`, weather: null });
+        await new Promise((resolve) => (tx.oncomplete = resolve));
+        db.close();
+      },
+      { name: `SPACE/${U.supervisor.id}/${SEED.spaces.demo}`, id: E.supervisorDraft },
     );
-    await openEvent(page, U.supervisor.email, 'event-form-no-weather');
+    await navigate(page, `${HARBOUR_EVENTS}${E.supervisorDraft}-no-weather`);
     await expect(state(page)).toHaveAttribute('data-state', 'notFilled');
     await expect(state(page)).toContainText('The weather location is not filled');
+    await expect(state(page).locator('img')).toHaveAttribute('src', /weather_not_filled\.svg$/);
   });
 });
 

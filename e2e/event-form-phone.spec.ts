@@ -4,6 +4,7 @@ import type { BrowserTestScript } from '../src/app/core/config/build-providers.e
 import { ROTATE_EVENT } from '../src/app/core/device/scripted-screen-orientation';
 import { signInScripted } from './support/browser-test-build';
 import { BROWSER_TEST_BUILD, expect, test } from './support/fixtures';
+import { openSiteEvents } from './support/site';
 import {
   HARBOUR_EVENTS,
   backedUpTitle,
@@ -35,12 +36,14 @@ test('offline, the weather reads "Ignored" and the offline notice shows under it
   page,
   context,
 }) => {
+  // Once online first: the browser fetches the mobile controls' code as the form first shows them.
   await openEvent(page, SEED.users.member.email, 'new');
-  const weather = form(page).locator('.weather-area');
-  await expect(weather.locator('.weather-state')).toBeVisible();
-  await expect(form(page).locator('app-offline-weather-error')).toHaveCount(0);
+  await expect(form(page).locator('.weather-area .weather-state')).toBeVisible();
+  await navigate(page, HARBOUR_EVENTS);
   await context.setOffline(true);
   try {
+    await navigate(page, `${HARBOUR_EVENTS}new`);
+    const weather = form(page).locator('.weather-area');
     await expect(weather.locator('.weather-status')).toHaveAttribute('data-state', 'ignored');
     await expect(weather.locator('.weather-text')).toHaveText('Ignored');
     await expect(weather.locator('img')).toHaveAttribute('src', /weather_ignored\.svg$/);
@@ -77,6 +80,14 @@ test.describe('tablet', () => {
   });
 });
 
+/** Whose unsaved input a backup of the member's new event is. */
+const OWN_NEW = {
+  userId: SEED.users.member.id,
+  spaceId: SEED.spaces.demo,
+  siteId: SEED.sites.harbour,
+  eventId: 'new',
+};
+
 const selector = (page: Page) => page.locator('app-ressource-modal');
 
 /** Taps rows of the item selector by their labels, then its done button. */
@@ -93,7 +104,10 @@ test('an existing event reads "Edit event"; an empty Submit shows the title erro
   page,
 }) => {
   await openEvent(page, SEED.users.member.email, SEED.events.memberDraft);
-  await page.locator('app-event-preview-mobile').getByText(/Edit/).first().click();
+  await page
+    .locator('app-event-preview-mobile .event-preview-edit, app-event-preview-mobile .edit-button')
+    .first()
+    .click();
   await expect(form(page).locator('app-events-form-mobile-toolbar')).toContainText('Edit event');
 
   await navigate(page, `${HARBOUR_EVENTS}new`);
@@ -107,7 +121,7 @@ test('an existing event reads "Edit event"; an empty Submit shows the title erro
 test('the item selector fills the location, the task link with its progress, and several contractors', async ({
   page,
 }) => {
-  await openEvent(page, SEED.users.member.email, 'new');
+  await openEvent(page, SEED.users.supervisor.email, 'new');
   await form(page).locator('.location-row').click();
   await choose(page, ['Level 1']);
   await expect(form(page).locator('.location-row .location-name')).toHaveText('Level 1');
@@ -118,10 +132,13 @@ test('the item selector fills the location, the task link with its progress, and
   await expect(form(page).locator('.task-progress')).toBeVisible();
   await expect(form(page).locator('.task-suspended')).toBeVisible();
 
+  // Several entries, one of them made from the search text.
   await form(page).locator('.contractors-row').click();
-  await choose(page, ['Acme Builders', 'Harbour Electrics']);
+  await selector(page).locator('.item-search input').fill('Night crew');
+  await selector(page).locator('.create-row').click();
+  await choose(page, ['Harbour Electrics']);
   await expect(form(page).locator('.contractors-row .choice-text')).toHaveText(
-    'Acme Builders, Harbour Electrics',
+    'Harbour Electrics, Night crew',
   );
   await screenshot(page, 'phone-form-edit');
 
@@ -171,12 +188,16 @@ test.describe('the backup of unsaved input', () => {
     await expect(alert).toHaveCount(0);
   });
 
-  test('a duplicate never offers it', async ({ page }) => {
-    await openEvent(page, SEED.users.member.email, 'new');
-    await form(page).locator('.title-input').fill('Not for the copy');
-    await expect.poll(() => backedUpTitle(page)).toBe('Not for the copy');
+  test('a duplicate never offers it, and drops it', async ({ page }) => {
+    await openSiteEvents(page, SEED.users.member.email);
+    await page.evaluate((value) => localStorage.setItem('Backup', JSON.stringify(value)), {
+      eventBackup: { owner: OWN_NEW, value: { title: 'Not for the copy' } },
+    });
+    await page.reload();
+    await expect(page.locator('app-event app-event-list')).toBeAttached();
     await navigate(page, `${HARBOUR_EVENTS}new#id:${SEED.events.memberDraft}`);
     await expect(form(page).locator('.title-input')).toHaveValue('Pouring the slab');
+    await form(page).locator('.title-input').click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(await eventBackup(page)).toBeNull();
   });
@@ -185,12 +206,7 @@ test.describe('the backup of unsaved input', () => {
 test("another user's, site's or event's backup is not offered, and stays for its owner", async ({
   page,
 }) => {
-  const own = {
-    userId: SEED.users.member.id,
-    spaceId: SEED.spaces.demo,
-    siteId: SEED.sites.harbour,
-    eventId: 'new',
-  };
+  const own = OWN_NEW;
   await openEvent(page, SEED.users.member.email, 'new');
   const title = form(page).locator('.title-input');
   await expect(title).toBeVisible();

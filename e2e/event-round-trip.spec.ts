@@ -1,9 +1,8 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import { devices, type BrowserContext, type Page } from '@playwright/test';
 import { SEED } from '../server/src/store/seed-ids';
 import { expect, test } from './support/fixtures';
 import { HARBOUR_EVENTS, navigate } from './support/event-form';
-import { SITE_QUEUE_PATH, openHarbour } from './support/round-trip';
-import { readTable } from './support/round-trip';
+import { SITE_QUEUE_PATH, openHarbour, readTable, waitForSiteTopic } from './support/round-trip';
 import { screenshot } from './support/screenshot';
 
 test.skip(({ isMobile }) => !isMobile, 'the event is made on the phone');
@@ -37,17 +36,11 @@ const storedEvents = (page: Page, userId: string) =>
 test('an event with two photos made offline on the phone survives a reload, leaves with its photos and shows in another browser', async ({
   page,
   server,
-  context,
   browser,
 }) => {
   test.setTimeout(120_000);
   const contexts: BrowserContext[] = [];
   try {
-    const other = await browser.newContext();
-    contexts.push(other);
-    const watcher = await other.newPage();
-    await openHarbour(watcher, SEED.users.supervisor.email);
-
     await openHarbour(page, MEMBER.email);
     await server.down();
     await reloadOffline(page);
@@ -69,13 +62,23 @@ test('an event with two photos made offline on the phone survives a reload, leav
     await expect(page).not.toHaveURL(/events\/new$/);
 
     await reloadOffline(page);
+    // The whole frame is up again (its lazy parts loaded) before the browser says it is online.
+    await expect(page.locator('ion-split-pane')).toHaveClass(/hydrated/);
+    await expect(page.locator('app-event app-event-preview-mobile')).toBeAttached();
     const kept = (await storedEvents(page, MEMBER.id)).find((event) => event.title === title);
     expect(kept?.attachments ?? kept?.pictures).toHaveLength(2);
     const eventId = kept!.id;
 
     await server.up();
-    await context.setOffline(true);
-    await context.setOffline(false);
+    // A desktop browser, signed in and following the site's live channel before the event leaves.
+    const other = await browser.newContext({ ...devices['Desktop Chrome'] });
+    contexts.push(other);
+    const watcher = await other.newPage();
+    const since = Date.now();
+    await openHarbour(watcher, SEED.users.supervisor.email);
+    await waitForSiteTopic(server, SEED.users.supervisor.id, since);
+
+    await page.evaluate(() => dispatchEvent(new Event('online')));
     const pictures = `/api/tenant/${SEED.spaces.demo}/sites/${SEED.sites.harbour}/events/${eventId}/pictures/`;
     await expect
       .poll(

@@ -1,5 +1,10 @@
 import { Weather } from '../../data/models/weather';
-import { EventWeatherInput, desktopWeatherState, phoneWeatherState } from './event-weather-state';
+import {
+  EventWeatherInput,
+  coordinatesOf,
+  desktopWeatherState,
+  phoneWeatherState,
+} from './event-weather-state';
 
 function weather(ignored: boolean): Weather {
   return Object.assign(new Weather(), { latitude: 45.7, longitude: 4.8, ignored });
@@ -50,5 +55,20 @@ describe('the weather state of the event forms', () => {
   ])('%s', (_name, input, desktop, phone) => {
     expect(desktopWeatherState({ ...ONLINE, ...input })).toBe(desktop);
     expect(phoneWeatherState({ ...ONLINE, ...input })).toBe(phone);
+  });
+});
+
+describe('coordinatesOf', () => {
+  it.each([
+    [
+      { lat: 45.7, lng: 4.8 },
+      { lat: 45.7, lng: 4.8 },
+    ],
+    [{ lat: null, lng: 4.8 }, null],
+    [{ lat: 45.7, lng: null }, null],
+    [{ lat: null, lng: null }, null],
+  ])('%j gives %j', (position, expected) => {
+    const coordinates = coordinatesOf(position);
+    expect(coordinates && { lat: coordinates.lat, lng: coordinates.lng }).toEqual(expected);
   });
 });

@@ -1,4 +1,6 @@
 import { Weather } from '../../data/models/weather';
+import { Coordinates } from '../workspace/coordinates/coordinates';
+import { WeatherPosition } from './weather/select-weather.component';
 
 /** The weather shown under an event form's weather label. */
 export type EventWeatherState = 'preview' | 'waiting' | 'notFilled' | 'ignored';
@@ -75,4 +77,11 @@ export function phoneWeatherState(input: EventWeatherInput): EventWeatherState {
     return 'ignored';
   }
   return input.weather ? 'waiting' : 'notFilled';
+}
+
+/** A position the weather selector reports, as the form base takes it: only one with both values. */
+export function coordinatesOf(position: WeatherPosition): Coordinates | null {
+  return position.lat === null || position.lng === null
+    ? null
+    : new Coordinates(position.lat, position.lng);
 }

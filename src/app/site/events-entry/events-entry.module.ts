@@ -9,8 +9,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { SharedModule } from '../../core/widgets/shared.module';
 import { SelectControlsModule } from '../controls/select-controls.module';
 import { SiteControlsModule } from '../controls/site-controls.module';
+import { EventEmailService } from './email/event-email.service';
 import { EventFormMobileComponent } from './event-form-mobile/event-form-mobile.component';
 import { EventFormWebappComponent } from './event-form-webapp/event-form-webapp.component';
+import { EVENT_EMAIL_SENDER } from './form-base/event-email-sender';
 import { EventMobilePiecesModule } from './mobile-pieces/event-mobile-pieces.module';
 import { EventPhotosModule } from './photos/event-photos.module';
 import { WeatherModule } from './weather/weather.module';
@@ -36,5 +38,6 @@ const FORMS = [EventFormWebappComponent, EventFormMobileComponent];
     EventPhotosModule,
   ],
   exports: FORMS,
+  providers: [{ provide: EVENT_EMAIL_SENDER, useExisting: EventEmailService }],
 })
 export class EventsEntryModule {}

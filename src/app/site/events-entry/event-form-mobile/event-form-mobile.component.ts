@@ -2,8 +2,6 @@ import { Component, OnInit, ViewChild, inject } from '@angular/core';
 import { ModalController, RangeCustomEvent } from '@ionic/angular';
 import { takeUntil } from 'rxjs';
 
-import { BackupKey } from '../../../core/backup/backup-key';
-import { BackupService } from '../../../core/backup/backup.service';
 import { DeviceService } from '../../../core/device/device.service';
 import { Logger } from '../../../core/logging/logger';
 import { ScreenManipulationService } from '../../../core/platform/screen-manipulation.service';
@@ -14,16 +12,17 @@ import {
 import { ItemSelectorType } from '../../controls/item-selector-type';
 import { SelectionMode } from '../../controls/selection-mode';
 import { ImagesInputComponent } from '../photos/images-input.component';
-import { EventFormComponentBase } from '../event-form-stand-in/event-form-component-base';
+import { EventFormComponentBase } from '../form-base/event-form-component-base';
 import {
   EventWeatherState,
   WEATHER_STATUS_PICTURES,
   WEATHER_STATUS_TEXTS,
   phoneWeatherState,
+  coordinatesOf,
   weatherInputOf,
 } from '../event-weather-state';
+import { WeatherPosition } from '../weather/select-weather.component';
 import { EVENT_FORM_DATE_PROVIDERS } from '../event-form-date-providers';
-import { eventBackupValue } from './event-backup-value';
 
 const DURATION_ERRORS = ['negativeDuration', 'moreThanTwentyFourHourDuration'];
 
@@ -66,7 +65,6 @@ export const RESOURCE_ROWS: readonly {
 })
 export class EventFormMobileComponent extends EventFormComponentBase implements OnInit {
   private readonly modalController = inject(ModalController);
-  private readonly backups = inject(BackupService);
   private readonly screenManipulation = inject(ScreenManipulationService);
   private readonly isTablet = inject(DeviceService).isTablet;
   readonly weatherPictures = WEATHER_STATUS_PICTURES;
@@ -93,11 +91,11 @@ export class EventFormMobileComponent extends EventFormComponentBase implements 
     // Loading or refreshing lists leaves the form pristine, so only the user's changes are kept.
     this.formGroup.valueChanges.pipe(takeUntil(this.destroy)).subscribe(() => {
       if (this.formGroup.dirty) {
-        this.backups.addBackupItem(BackupKey.EVENT, eventBackupValue(this.formGroup.getRawValue()));
+        this.writeBackup();
       }
     });
-    if (this.backups.getBackupItem(BackupKey.EVENT)) {
-      this.confirmLoadBackup();
+    if (this.hasOwnBackup()) {
+      void this.confirmLoadBackup();
     }
     if (this.isTablet) {
       this.screenManipulation.isTabletInLandscapeMode
@@ -180,6 +178,14 @@ export class EventFormMobileComponent extends EventFormComponentBase implements 
 
   hasDurationError(): boolean {
     return DURATION_ERRORS.some((key) => this.formGroup.hasError(key));
+  }
+
+  /** A position without both values leaves the event's weather record as it is. */
+  onWeatherPosition(position: WeatherPosition): void {
+    const coordinates = coordinatesOf(position);
+    if (coordinates) {
+      this.onCoordinatesChanged(coordinates);
+    }
   }
 
   weatherState(): EventWeatherState {

@@ -6,12 +6,13 @@ import { DeviceService } from '../../../core/device/device.service';
 import { UserRightsService } from '../../../data/rights/user-rights.service';
 import { USER_RIGHTS } from '../../../data/rights/user-rights';
 import { ImagesInputComponent } from '../photos/images-input.component';
-import { EventFormComponentBase } from '../event-form-stand-in/event-form-component-base';
+import { EventFormComponentBase } from '../form-base/event-form-component-base';
 import {
   EventWeatherState,
   WEATHER_STATUS_PICTURES,
   WEATHER_STATUS_TEXTS,
   desktopWeatherState,
+  coordinatesOf,
   weatherInputOf,
 } from '../event-weather-state';
 import { EVENT_FORM_DATE_PROVIDERS } from '../event-form-date-providers';
@@ -111,6 +112,14 @@ export class EventFormWebappComponent extends EventFormComponentBase {
 
   resourceLoaded(control: ResourceControl): boolean {
     return this[`${control}Loaded`];
+  }
+
+  /** A position without both values leaves the event's weather record as it is. */
+  onWeatherPosition(position: WeatherPosition): void {
+    const coordinates = coordinatesOf(position);
+    if (coordinates) {
+      this.onCoordinatesChanged(coordinates);
+    }
   }
 
   weatherState(): EventWeatherState | null {
