@@ -109,6 +109,8 @@ test('an existing event reads "Edit event"; an empty Submit shows the title erro
     .first()
     .click();
   await expect(form(page).locator('app-events-form-mobile-toolbar')).toContainText('Edit event');
+  await expect(form(page).locator('.title-input')).toHaveValue('Pouring the slab');
+  await screenshot(page, 'phone-form-edit-existing');
 
   await navigate(page, `${HARBOUR_EVENTS}new`);
   await expect(form(page).locator('app-events-form-mobile-toolbar')).toContainText('New event');
