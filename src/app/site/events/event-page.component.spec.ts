@@ -8,6 +8,7 @@ import { DeviceService } from '../../core/device/device.service';
 import { IntercomService } from '../../core/intercom/intercom.service';
 import { EventPageComponent, phoneEventView } from './event-page.component';
 import { EventsModule } from './events.module';
+import { EVENT_FORM_DOUBLES } from './testing/event-form-doubles';
 import { parseFragmentIntent } from './fragment-intent';
 
 @Component({ template: 'tasks', standalone: true })
@@ -62,6 +63,7 @@ describe('EventPageComponent', () => {
     trackUserAction.mockClear();
     handled = vi.spyOn(EventPageComponent.prototype, 'handleRouteFragment');
     TestBed.resetTestingModule();
+    TestBed.overrideModule(EventsModule, EVENT_FORM_DOUBLES);
     TestBed.configureTestingModule({
       imports: [EventsModule],
       providers: [
