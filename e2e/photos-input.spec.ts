@@ -87,7 +87,15 @@ function decodedSize(picture: Locator): Promise<[number, number] | null> {
   );
 }
 
-test('a PNG of 3000 by 1000 is added as a JPEG of 1500 by 500', async ({
+/** Whether the picture viewer is what the middle of the screen shows, above any pop-up. */
+function viewerIsInFront(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      !!document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('.viewer-container'),
+  );
+}
+
+test('a PNG of 3000 by 1000 is added as a JPEG of 1500 by 500, which a tap opens full screen', async ({
   page,
   isMobile,
 }, info) => {
@@ -99,6 +107,12 @@ test('a PNG of 3000 by 1000 is added as a JPEG of 1500 by 500', async ({
   const shown = isMobile ? gallery(page).locator('.gallery-picture') : cards(page);
   await expect.poll(() => decodedSize(shown.first())).toEqual([1500, 500]);
   await page.screenshot({ path: info.outputPath('photo-resized.png') });
+  await shown.first().click();
+  await expect.poll(() => viewerIsInFront(page)).toBe(true);
+  await page.screenshot({ path: info.outputPath('photo-viewer.png') });
+  // A tap beside the picture closes it (Escape would close a pop-up beneath it too).
+  await page.locator('.viewer-canvas').click({ position: { x: 5, y: 5 } });
+  await expect(page.locator('.viewer-container')).toBeHidden();
   if (isMobile) {
     await closeGallery(page);
     await expect.poll(() => decodedSize(thumbnails(page).first())).toEqual([1500, 500]);

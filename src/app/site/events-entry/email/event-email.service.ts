@@ -19,6 +19,7 @@ import {
   EVENT_EMAIL_TRANSLATION_KEYS,
   EventEmailTranslationKey,
 } from '../../controls/event-email-translation-keys';
+import { EventEmailSender } from '../form-base/event-email-sender';
 import { WeatherService } from '../weather/weather.service';
 
 /** A tag, contractor or resource line as the e-mail lists it. */
@@ -40,7 +41,7 @@ const NO_MEASUREMENT = '-';
 
 /** Shares an event as a plain-text e-mail with a direct link to it. */
 @Injectable({ providedIn: 'root' })
-export class EventEmailService extends EmailService {
+export class EventEmailService extends EmailService implements EventEmailSender {
   private readonly translateService = inject(TranslateService);
   private readonly sharedService = inject(SharedService);
   private readonly weatherService = inject(WeatherService);

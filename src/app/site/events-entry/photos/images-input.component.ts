@@ -8,6 +8,7 @@ import { ToasterService } from '../../../core/toasts/toaster.service';
 import { Attachment } from '../../../data/models/attachment';
 import { AttachmentService } from '../../../sync/photos/attachment.service';
 import { ImageResizerService } from '../../../sync/photos/image-resizer.service';
+import { EventPhotoInput } from '../form-base/event-photo-input';
 import { PHOTO_VIEWER_OPTIONS } from './image-viewer.directive';
 import { MobileGalleryPopupComponent } from './mobile-gallery-popup.component';
 import { photoFailureKey } from './photo-failure-key';
@@ -20,11 +21,7 @@ export const MOBILE_THUMBNAIL_COUNT = 3;
 @Component({
   selector: 'app-images-input',
   templateUrl: './images-input.component.html',
-  styleUrls: [
-    '../../controls/images-input-styles.scss',
-    './images-input.component.scss',
-    './photo-viewer.scss',
-  ],
+  styleUrls: ['../../controls/images-input-styles.scss', './images-input.component.scss'],
   standalone: false,
   providers: [
     {
@@ -34,7 +31,7 @@ export const MOBILE_THUMBNAIL_COUNT = 3;
     },
   ],
 })
-export class ImagesInputComponent implements ControlValueAccessor {
+export class ImagesInputComponent implements ControlValueAccessor, EventPhotoInput {
   readonly deviceService = inject(DeviceService);
   private readonly attachmentService = inject(AttachmentService);
   private readonly imageResizerService = inject(ImageResizerService);
@@ -119,7 +116,7 @@ export class ImagesInputComponent implements ControlValueAccessor {
     this.storedImages = new Map();
   }
 
-  /** Settles once every photo chosen so far is resized and read (or has failed). */
+  /** Settles once every photo chosen so far is resized and read; a failed read has removed its photo. */
   async whenPhotosRead(): Promise<void> {
     while (this.pendingWork.size > 0) {
       await Promise.allSettled([...this.pendingWork]);

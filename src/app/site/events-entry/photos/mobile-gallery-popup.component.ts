@@ -16,7 +16,7 @@ import type { ImagesInputComponent } from './images-input.component';
 @Component({
   selector: 'app-mobile-gallery-popup',
   templateUrl: './mobile-gallery-popup.component.html',
-  styleUrls: ['./mobile-gallery-popup.component.scss', './photo-viewer.scss'],
+  styleUrl: './mobile-gallery-popup.component.scss',
   standalone: false,
 })
 export class MobileGalleryPopupComponent {

@@ -36,7 +36,7 @@ import { ImagesInputComponent } from '../images-input.component';
       <button type="button" class="settle" (click)="settle()">Settle</button>
       <p class="settled">{{ settled }}</p>
       <ol class="stored">
-        @for (entry of imagesInputComponent?.getAttachmentsToUpload() ?? []; track entry[0]) {
+        @for (entry of imagesInputComponent.getAttachmentsToUpload(); track entry[0]) {
           <li>{{ entry[1] === null ? 'reading' : entry[1].slice(0, 15) }}</li>
         }
       </ol>
