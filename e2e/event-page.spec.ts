@@ -94,7 +94,7 @@ test.describe('phone', () => {
 
     await navigate(page, `${SITE}/events/${EVENT}`);
     await expect(page.locator('app-event app-event-preview-mobile')).toBeAttached();
-    await page.locator('app-event .event-preview-edit').click();
+    await page.locator('app-event-preview-mobile .edit-button').click();
     await expect(
       page.locator('app-event app-event-form-mobile app-events-form-mobile-toolbar'),
     ).toContainText('Edit event');

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CanDeactivateFn, Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -7,12 +7,26 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { DeviceService } from '../../core/device/device.service';
 import { IntercomService } from '../../core/intercom/intercom.service';
 import { EventPageComponent, phoneEventView } from './event-page.component';
+import { EventPreviewMobileComponent } from './event-preview-mobile/event-preview-mobile.component';
 import { EventsModule } from './events.module';
 import { EVENT_FORM_DOUBLES } from './testing/event-form-doubles';
 import { parseFragmentIntent } from './fragment-intent';
 
 @Component({ template: 'tasks', standalone: true })
 class TasksStubComponent {}
+
+/** The preview's place, with the preview's input and output: the page is under test here. */
+@Component({
+  selector: 'app-event-preview-mobile',
+  template: `<button type="button" class="event-preview-edit" (click)="editForm.emit(true)">
+    edit
+  </button>`,
+  standalone: false,
+})
+class EventPreviewStubComponent {
+  @Input() itemId: string | null = null;
+  @Output() readonly editForm = new EventEmitter<boolean>();
+}
 
 describe('parseFragmentIntent', () => {
   it.each([
@@ -63,7 +77,10 @@ describe('EventPageComponent', () => {
     trackUserAction.mockClear();
     handled = vi.spyOn(EventPageComponent.prototype, 'handleRouteFragment');
     TestBed.resetTestingModule();
-    TestBed.overrideModule(EventsModule, EVENT_FORM_DOUBLES);
+    TestBed.overrideModule(EventsModule, {
+      remove: { ...EVENT_FORM_DOUBLES.remove, declarations: [EventPreviewMobileComponent] },
+      add: { ...EVENT_FORM_DOUBLES.add, declarations: [EventPreviewStubComponent] },
+    });
     TestBed.configureTestingModule({
       imports: [EventsModule],
       providers: [

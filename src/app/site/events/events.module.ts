@@ -9,16 +9,18 @@ import { SharedModule } from '../../core/widgets/shared.module';
 import { EventsEntryModule } from '../events-entry/events-entry.module';
 import { SelectControlsModule } from '../controls/select-controls.module';
 import { SiteControlsModule } from '../controls/site-controls.module';
+import { EventMobilePiecesModule } from '../events-entry/mobile-pieces/event-mobile-pieces.module';
+import { EventPhotosModule } from '../events-entry/photos/event-photos.module';
 import { EventCardSummaryComponent } from './event-card-summary.component';
 import { EventContractorsCellComponent } from './event-contractors-cell.component';
 import { EventLocationCellComponent } from './event-location-cell.component';
 import { EventPageComponent } from './event-page.component';
+import { EventPreviewMobileComponent } from './event-preview-mobile/event-preview-mobile.component';
 import { EventStatusColorPipe } from './event-status-color.pipe';
 import { EventStatusLabelPipe } from './event-status-label.pipe';
 import { EventsOfDayPipe } from './events-of-day.pipe';
 import { FilterEventsPipe } from './filter-events.pipe';
 import { EventListPlaceholderComponent } from './placeholders/event-list-placeholder.component';
-import { EventPreviewMobilePlaceholderComponent } from './placeholders/event-preview-mobile-placeholder.component';
 import { ExportSelectorPopupComponent } from './popups/export-selector-popup.component';
 import { FiltersSelectorPopupComponent } from './popups/filters-selector-popup.component';
 import { PdfExportConfigurationPopupComponent } from './popups/pdf-export-configuration-popup.component';
@@ -50,7 +52,7 @@ const POPUP_PARTS = [PopupSectionComponent];
     ...POPUPS,
     ...POPUP_PARTS,
     EventListPlaceholderComponent,
-    EventPreviewMobilePlaceholderComponent,
+    EventPreviewMobileComponent,
   ],
   imports: [
     CommonModule,
@@ -62,6 +64,8 @@ const POPUP_PARTS = [PopupSectionComponent];
     SiteControlsModule,
     SelectControlsModule,
     EventsEntryModule,
+    EventMobilePiecesModule,
+    EventPhotosModule,
   ],
   exports: [EventPageComponent, ...PIPES, ...PIECES, ...POPUPS],
   providers: [FilterEventsPipe],
