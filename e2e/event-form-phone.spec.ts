@@ -57,7 +57,7 @@ test('offline, the weather reads "Ignored" and the offline notice shows under it
 });
 
 test.describe('tablet', () => {
-  test('held sideways the form narrows and the side menu closes; upright it takes the full width', async ({
+  test('held sideways the form narrows; upright it takes the full width again', async ({
     page,
   }) => {
     await signInScripted(page, SEED.users.member.email, TABLET);
