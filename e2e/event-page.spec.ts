@@ -40,14 +40,13 @@ test.describe('desktop', () => {
     await navigate(page, `${SITE}/events/new#task:${SEED.tasks.foundations}`);
     await expect(page).toHaveURL(new RegExp(`${SITE}/events/new$`));
     await expect(overlay).toBeVisible();
-    await expect(overlay.locator('app-event-form-webapp form')).toHaveAttribute(
-      'data-task-to-link',
-      SEED.tasks.foundations,
-    );
+    await expect(
+      overlay.locator('app-event-form-webapp .task-field app-select-task'),
+    ).toContainText('Foundations');
     await screenshot(page, 'event-overlay');
 
     // A click inside the form keeps the overlay; the close icon leaves at once when nothing changed.
-    await overlay.locator('app-event-form-webapp input').click();
+    await overlay.locator('app-event-form-webapp #event-title').click();
     await expect(overlay).toBeVisible();
     await overlay.locator('.popup-close').click();
     await expect(page).toHaveURL(new RegExp(`${SITE}/events/$`));
@@ -55,7 +54,8 @@ test.describe('desktop', () => {
 
     await navigate(page, `${SITE}/events/${EVENT}`);
     await expect(overlay).toBeVisible();
-    await overlay.locator('app-event-form-webapp input').fill('changed');
+    await overlay.locator('app-event-form-webapp .action-edit').click();
+    await overlay.locator('app-event-form-webapp #event-title').fill('changed');
     const alert = page.locator('ion-alert');
 
     // Unsaved input: the guard asks; cancel keeps the overlay and the input.
@@ -64,7 +64,7 @@ test.describe('desktop', () => {
     await alert.getByRole('button', { name: 'Cancel' }).click();
     await expect(alert).toBeHidden();
     await expect(page).toHaveURL(new RegExp(`${SITE}/events/${EVENT}$`));
-    await expect(overlay.locator('app-event-form-webapp input')).toHaveValue('changed');
+    await expect(overlay.locator('app-event-form-webapp #event-title')).toHaveValue('changed');
 
     // Ok leaves for the list and drops the phone form's backup.
     await page.evaluate(() =>
@@ -95,9 +95,8 @@ test.describe('phone', () => {
     await navigate(page, `${SITE}/events/${EVENT}`);
     await expect(page.locator('app-event app-event-preview-mobile')).toBeAttached();
     await page.locator('app-event-preview-mobile .edit-button').click();
-    await expect(page.locator('app-event app-event-form-mobile form')).toHaveAttribute(
-      'data-item-id',
-      EVENT,
-    );
+    await expect(
+      page.locator('app-event app-event-form-mobile app-events-form-mobile-toolbar'),
+    ).toContainText('Edit event');
   });
 });

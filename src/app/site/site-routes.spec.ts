@@ -18,6 +18,8 @@ import { MAPS } from '../core/maps/maps.port';
 import { ToasterService } from '../core/toasts/toaster.service';
 import { UserRightsDAO } from '../data/rights/user-rights.dao';
 import { SiteService } from '../data/services/site.service';
+import { EventsModule } from './events/events.module';
+import { EVENT_FORM_DOUBLES } from './events/testing/event-form-doubles';
 import { SiteModule } from './site.module';
 import { CoordinatesService } from './workspace/coordinates/coordinates.service';
 
@@ -34,6 +36,8 @@ describe('site route table', () => {
     setCurrentSiteById.mockClear();
     set.mockClear();
     TestBed.resetTestingModule();
+    // The event forms need the data layer; this table only follows where its routes lead.
+    TestBed.overrideModule(EventsModule, EVENT_FORM_DOUBLES);
     TestBed.configureTestingModule({
       imports: [ErrorPagesModule, IonicModule.forRoot()],
       providers: [

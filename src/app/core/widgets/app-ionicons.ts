@@ -12,8 +12,10 @@ import {
   closeCircleOutline,
   construct,
   copyOutline,
+  cubeOutline,
   documentTextOutline,
   flagOutline,
+  hammerOutline,
   imagesOutline,
   informationCircleOutline,
   linkOutline,
@@ -71,6 +73,9 @@ export const APP_IONICONS: Readonly<Record<string, string>> = Object.freeze({
   'custom-share': shareSocialOutline,
   'custom-copy': copyOutline,
   'custom-clock': timeOutline,
+  // The phone event form's equipment and materials rows.
+  equipment: hammerOutline,
+  materials: cubeOutline,
 });
 
 export function registerAppIonicons(): void {

@@ -9,6 +9,7 @@ import { IntercomService } from '../../core/intercom/intercom.service';
 import { EventPageComponent, phoneEventView } from './event-page.component';
 import { EventPreviewMobileComponent } from './event-preview-mobile/event-preview-mobile.component';
 import { EventsModule } from './events.module';
+import { EVENT_FORM_DOUBLES } from './testing/event-form-doubles';
 import { parseFragmentIntent } from './fragment-intent';
 
 @Component({ template: 'tasks', standalone: true })
@@ -77,8 +78,8 @@ describe('EventPageComponent', () => {
     handled = vi.spyOn(EventPageComponent.prototype, 'handleRouteFragment');
     TestBed.resetTestingModule();
     TestBed.overrideModule(EventsModule, {
-      remove: { declarations: [EventPreviewMobileComponent] },
-      add: { declarations: [EventPreviewStubComponent] },
+      remove: { ...EVENT_FORM_DOUBLES.remove, declarations: [EventPreviewMobileComponent] },
+      add: { ...EVENT_FORM_DOUBLES.add, declarations: [EventPreviewStubComponent] },
     });
     TestBed.configureTestingModule({
       imports: [EventsModule],

@@ -6,6 +6,7 @@ import { NgbCollapseModule } from '@ng-bootstrap/ng-bootstrap';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { SharedModule } from '../../core/widgets/shared.module';
+import { EventsEntryModule } from '../events-entry/events-entry.module';
 import { SelectControlsModule } from '../controls/select-controls.module';
 import { SiteControlsModule } from '../controls/site-controls.module';
 import { EventMobilePiecesModule } from '../events-entry/mobile-pieces/event-mobile-pieces.module';
@@ -19,8 +20,6 @@ import { EventStatusColorPipe } from './event-status-color.pipe';
 import { EventStatusLabelPipe } from './event-status-label.pipe';
 import { EventsOfDayPipe } from './events-of-day.pipe';
 import { FilterEventsPipe } from './filter-events.pipe';
-import { EventFormMobilePlaceholderComponent } from './placeholders/event-form-mobile-placeholder.component';
-import { EventFormWebappPlaceholderComponent } from './placeholders/event-form-webapp-placeholder.component';
 import { EventListPlaceholderComponent } from './placeholders/event-list-placeholder.component';
 import { ExportSelectorPopupComponent } from './popups/export-selector-popup.component';
 import { FiltersSelectorPopupComponent } from './popups/filters-selector-popup.component';
@@ -53,8 +52,6 @@ const POPUP_PARTS = [PopupSectionComponent];
     ...POPUPS,
     ...POPUP_PARTS,
     EventListPlaceholderComponent,
-    EventFormWebappPlaceholderComponent,
-    EventFormMobilePlaceholderComponent,
     EventPreviewMobileComponent,
   ],
   imports: [
@@ -66,6 +63,7 @@ const POPUP_PARTS = [PopupSectionComponent];
     SharedModule,
     SiteControlsModule,
     SelectControlsModule,
+    EventsEntryModule,
     EventMobilePiecesModule,
     EventPhotosModule,
   ],

@@ -1,0 +1,84 @@
+import type { Page } from '@playwright/test';
+import { SEED } from '../../server/src/store/seed-ids';
+import { expect, type StandInServer } from './fixtures';
+import { accessToken } from './sign-in';
+import { openSiteEvents, sitePath } from './site';
+
+export const HARBOUR_EVENTS = sitePath(SEED.spaces.demo, SEED.sites.harbour, 'events/');
+
+/** An in-app navigation, as a link of the app makes it: the page and its databases stay. */
+export async function navigate(page: Page, url: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, url);
+}
+
+/** Signs in, opens the Harbour site's events, then one event (or "new") inside the app. */
+export async function openEvent(page: Page, email: string, eventId: string): Promise<void> {
+  await openSiteEvents(page, email);
+  await expect(page.locator('app-event app-event-list')).toBeAttached();
+  await navigate(page, `${HARBOUR_EVENTS}${eventId}`);
+}
+
+interface StoredEventBackup {
+  owner?: Record<string, string>;
+  value?: Record<string, unknown>;
+}
+
+/** The stored "Backup" record's event member: null when there is none. */
+export async function eventBackup(page: Page): Promise<StoredEventBackup | null> {
+  const text = await page.evaluate(() => localStorage.getItem('Backup'));
+  const record = text ? (JSON.parse(text) as { eventBackup?: StoredEventBackup | null }) : {};
+  return record.eventBackup ?? null;
+}
+
+/** The title of the phone form's stored unsaved input, if any. */
+export async function backedUpTitle(page: Page): Promise<unknown> {
+  return (await eventBackup(page))?.value?.['title'];
+}
+
+/** The server form of an event of the Harbour site, as the seed writes them. */
+export function harbourEvent(id: string, fields: Record<string, unknown> = {}) {
+  const start = Date.now() - 3_600_000 * 5;
+  return {
+    id,
+    siteId: SEED.sites.harbour,
+    task: null,
+    assets: [],
+    contractors: [],
+    tags: [],
+    comments: null,
+    pictures: [],
+    status: 'Draft',
+    title: 'Stored event',
+    startDatetime: start,
+    endDatetime: start + 3_600_000,
+    description: '',
+    location: '',
+    locationObject: null,
+    createdOn: start,
+    updatedOn: start,
+    weather: { coordinates: { latitude: 0, longitude: 0 }, ignored: true },
+    ...fields,
+  };
+}
+
+/** Stores an event on the stand-in as the user's own change, through the site's queue address. */
+export async function storeEvent(
+  server: StandInServer,
+  email: string,
+  payload: ReturnType<typeof harbourEvent>,
+  action: 'CREATE' | 'UPDATE' = 'CREATE',
+): Promise<void> {
+  const token = await accessToken(`${server.url}api`, email);
+  const answer = await fetch(
+    `${server.url}api/tenant/${SEED.spaces.demo}/sites/${SEED.sites.harbour}/sync/queue`,
+    {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ action, type: 'Event', payload, siteId: SEED.sites.harbour }),
+    },
+  );
+  expect(answer.status).toBe(200);
+}
