@@ -155,9 +155,11 @@ export class QueueService {
     if (entry.retryAt !== undefined && entry.retryAt > Date.now()) {
       return false;
     }
+    const executed = this.executeAction(entry.spaceId, entry.action);
+    // Only once the request has gone: reading ahead must not delay it.
     session.sending(entry);
     try {
-      if (!(await this.executeAction(entry.spaceId, entry.action))) {
+      if (!(await executed)) {
         Logger.queue.info(
           'An action has failed and demanded that the queue be stopped.',
           entry.action,
