@@ -4,6 +4,7 @@ import {
   calendarOutline,
   cameraOutline,
   checkmark,
+  checkmarkCircleOutline,
   chevronBack,
   chevronDown,
   chevronUp,
@@ -16,8 +17,11 @@ import {
   linkOutline,
   locateOutline,
   locationOutline,
+  optionsOutline,
   personOutline,
   pricetagOutline,
+  refresh,
+  shareOutline,
   swapHorizontal,
   trash,
 } from 'ionicons/icons';
@@ -57,6 +61,13 @@ export const APP_IONICONS: Readonly<Record<string, string>> = Object.freeze({
   'task-link': linkOutline,
   engineer: personOutline,
   cross: closeCircleOutline,
+  // The phone event list's top bar, today's Sync button and the swipe options of its cards.
+  'options-outline': optionsOutline,
+  'custom-share': shareOutline,
+  refresh,
+  'checkmark-circle-outline': checkmarkCircleOutline,
+  'close-circle-outline': closeCircleOutline,
+  'custom-delete': trash,
 });
 
 export function registerAppIonicons(): void {

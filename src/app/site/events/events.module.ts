@@ -1,9 +1,15 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
-import { NgbCollapseModule } from '@ng-bootstrap/ng-bootstrap';
+import {
+  NgbCollapseModule,
+  NgbProgressbarModule,
+  NgbTooltipModule,
+} from '@ng-bootstrap/ng-bootstrap';
+import { NgSelectModule } from '@ng-select/ng-select';
 import { TranslatePipe } from '@ngx-translate/core';
+import { NgxDatatableModule } from '@swimlane/ngx-datatable';
 
 import { SharedModule } from '../../core/widgets/shared.module';
 import { SelectControlsModule } from '../controls/select-controls.module';
@@ -11,6 +17,9 @@ import { SiteControlsModule } from '../controls/site-controls.module';
 import { EventCardSummaryComponent } from './event-card-summary.component';
 import { EventContractorsCellComponent } from './event-contractors-cell.component';
 import { EventLocationCellComponent } from './event-location-cell.component';
+import { EventFilterSelectComponent } from './event-list/event-filter-select.component';
+import { EventListComponent } from './event-list/event-list.component';
+import { PanGestureDirective } from './event-list/pan-gesture.directive';
 import { EventPageComponent } from './event-page.component';
 import { EventStatusColorPipe } from './event-status-color.pipe';
 import { EventStatusLabelPipe } from './event-status-label.pipe';
@@ -18,7 +27,6 @@ import { EventsOfDayPipe } from './events-of-day.pipe';
 import { FilterEventsPipe } from './filter-events.pipe';
 import { EventFormMobilePlaceholderComponent } from './placeholders/event-form-mobile-placeholder.component';
 import { EventFormWebappPlaceholderComponent } from './placeholders/event-form-webapp-placeholder.component';
-import { EventListPlaceholderComponent } from './placeholders/event-list-placeholder.component';
 import { EventPreviewMobilePlaceholderComponent } from './placeholders/event-preview-mobile-placeholder.component';
 import { ExportSelectorPopupComponent } from './popups/export-selector-popup.component';
 import { FiltersSelectorPopupComponent } from './popups/filters-selector-popup.component';
@@ -50,16 +58,23 @@ const POPUP_PARTS = [PopupSectionComponent];
     ...PIECES,
     ...POPUPS,
     ...POPUP_PARTS,
-    EventListPlaceholderComponent,
+    EventListComponent,
+    EventFilterSelectComponent,
+    PanGestureDirective,
     EventFormWebappPlaceholderComponent,
     EventFormMobilePlaceholderComponent,
     EventPreviewMobilePlaceholderComponent,
   ],
   imports: [
     CommonModule,
+    FormsModule,
     ReactiveFormsModule,
     IonicModule,
     NgbCollapseModule,
+    NgbTooltipModule,
+    NgbProgressbarModule,
+    NgSelectModule,
+    NgxDatatableModule,
     TranslatePipe,
     SharedModule,
     SiteControlsModule,
