@@ -2,11 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
-import {
-  NgbCollapseModule,
-  NgbProgressbarModule,
-  NgbTooltipModule,
-} from '@ng-bootstrap/ng-bootstrap';
+import { NgbCollapseModule, NgbTooltipModule } from '@ng-bootstrap/ng-bootstrap';
 import { NgSelectModule } from '@ng-select/ng-select';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NgxDatatableModule } from '@swimlane/ngx-datatable';
@@ -72,7 +68,6 @@ const POPUP_PARTS = [PopupSectionComponent];
     IonicModule,
     NgbCollapseModule,
     NgbTooltipModule,
-    NgbProgressbarModule,
     NgSelectModule,
     NgxDatatableModule,
     TranslatePipe,

@@ -179,6 +179,7 @@ function setUp(options: Setup) {
   const tasks = options.tasks ?? [];
   const fab = new FabButtonService();
   const ngbModal = { open: vi.fn() };
+  const sync = { executeSynchronization: vi.fn(async (): Promise<unknown[]> => []) };
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
@@ -208,7 +209,7 @@ function setUp(options: Setup) {
         },
       },
       { provide: SyncStatusService, useValue: { waitForEndOfSiteSync: async () => undefined } },
-      { provide: SyncService, useValue: { executeSynchronization: vi.fn(async () => 0) } },
+      { provide: SyncService, useValue: sync },
       { provide: SpinnerService, useValue: spinner },
       { provide: ToasterService, useValue: toaster },
       { provide: PageTitleService, useValue: { emitNewPageTitle: vi.fn() } },
@@ -257,6 +258,7 @@ function setUp(options: Setup) {
     fab,
     trackUserAction,
     ngbModal,
+    sync,
   };
 }
 
@@ -728,6 +730,25 @@ describe('EventListComponent on desktops', () => {
     list.onActivateRow({ type: 'click', row });
     expect(navigate).toHaveBeenCalledWith(['../e1'], { relativeTo: expect.anything() });
   });
+});
+
+describe('the Sync refresh', () => {
+  it.each([
+    ['an event was pulled', () => [new Event()], 1],
+    ['nothing was pulled', () => [], 0],
+  ])(
+    'reads the window again only when %s; a failed pull changes nothing',
+    async (_n, pulled, reads) => {
+      const { list, eventService, sync } = setUp({ isMobile: false });
+      sync.executeSynchronization.mockResolvedValueOnce(pulled());
+      await list.forceRefresh();
+      expect(sync.executeSynchronization).toHaveBeenCalledWith('org', 'site');
+      expect(eventService.reads).toHaveLength(reads);
+      sync.executeSynchronization.mockRejectedValueOnce(new Error('offline'));
+      await list.forceRefresh();
+      expect(eventService.reads).toHaveLength(reads);
+    },
+  );
 });
 
 describe('the floating add button', () => {

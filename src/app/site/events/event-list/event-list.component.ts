@@ -66,6 +66,7 @@ import {
   statusEntries,
   taskFilterWindow,
 } from './event-list-rules';
+import { registerEventListIonicons } from './event-list-ionicons';
 import { MultiSelectSettings, multiSelectSettings } from './multi-select-settings';
 import { UpwardPan } from './pan-gesture.directive';
 
@@ -223,6 +224,9 @@ export class EventListComponent extends Destroyable implements OnInit, HostedEve
 
   constructor() {
     super();
+    if (this.isMobile) {
+      registerEventListIonicons();
+    }
     this.initializeFilters();
     this.daysToDisplayMobile = PHONE_DAYS;
     const now = new Date();
@@ -390,6 +394,8 @@ export class EventListComponent extends Destroyable implements OnInit, HostedEve
 
   async getTotalEventsLength(): Promise<void> {
     this.totalEventsLength = await this.eventService.fetchSiteEventsCount();
+    // A count that lands after its delivery would otherwise offer more until the next one.
+    this.areAllEventsShown = this.totalEventsLength === this.shownEventsLength;
   }
 
   swipeUp(pan: UpwardPan): void {
@@ -644,10 +650,21 @@ export class EventListComponent extends Destroyable implements OnInit, HostedEve
 
   // Actions and exports
 
-  forceRefresh(): void {
-    this.syncService
-      .executeSynchronization(this.sharedService.currentSpaceId, this.sharedService.currentSiteId)
-      .catch((error: unknown) => Logger.synchronization.error('Manual refresh failed', error));
+  /** A pull stores without touching the loaded list, so pulled events need the window read again. */
+  async forceRefresh(): Promise<void> {
+    let written: unknown[];
+    try {
+      written = await this.syncService.executeSynchronization(
+        this.sharedService.currentSpaceId,
+        this.sharedService.currentSiteId,
+      );
+    } catch (error) {
+      Logger.synchronization.error('Manual refresh failed', error);
+      return;
+    }
+    if (written.some((item) => item instanceof Event)) {
+      await this.updateEventsFilter();
+    }
   }
 
   goToNew(): void {
