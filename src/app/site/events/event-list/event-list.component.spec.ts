@@ -21,6 +21,7 @@ import { ToasterService } from '../../../core/toasts/toaster.service';
 import { SharedService } from '../../../data/context/shared.service';
 import { Author } from '../../../data/models/author';
 import { Event } from '../../../data/models/event';
+import { EventTag } from '../../../data/models/event-tag';
 import { EventStatus } from '../../../data/models/event-status';
 import { Task } from '../../../data/models/task';
 import { UserService } from '../../../data/rest/user.service';
@@ -144,15 +145,21 @@ class FakeModalController {
   }
 }
 
-const catalogue = () => ({
-  items: of([]),
-  filterForCurrentSite: vi.fn(async () => undefined),
-  getTagById: async () => undefined,
-  getOnceById: async () => undefined,
-});
+/** A catalogue service double that knows some names by id. */
+const catalogue = (names: Record<string, string> = {}) => {
+  const read = vi.fn(async (id: string) => (id in names ? { name: names[id] } : undefined));
+  return {
+    items: of([]),
+    filterForCurrentSite: vi.fn(async () => undefined),
+    getTagById: read,
+    getOnceById: read,
+  };
+};
 
 interface Setup {
   isMobile: boolean;
+  tagNames?: Record<string, string>;
+  locationNames?: Record<string, string>;
   roles?: Role[];
   events?: Event[];
   tasks?: Task[];
@@ -178,6 +185,8 @@ function setUp(options: Setup) {
   const roles = options.roles ?? [Role.spaceAdmin];
   const tasks = options.tasks ?? [];
   const fab = new FabButtonService();
+  const tagService = catalogue(options.tagNames);
+  const locationService = catalogue(options.locationNames);
   const ngbModal = { open: vi.fn() };
   const sync = { executeSynchronization: vi.fn(async (): Promise<unknown[]> => []) };
   TestBed.resetTestingModule();
@@ -187,9 +196,9 @@ function setUp(options: Setup) {
       FilterEventsPipe,
       DatetimePickerService,
       { provide: EventService, useValue: eventService },
-      { provide: TagService, useValue: catalogue() },
+      { provide: TagService, useValue: tagService },
       { provide: ContractorService, useValue: catalogue() },
-      { provide: LocationService, useValue: catalogue() },
+      { provide: LocationService, useValue: locationService },
       {
         provide: TaskService,
         useValue: {
@@ -259,6 +268,7 @@ function setUp(options: Setup) {
     trackUserAction,
     ngbModal,
     sync,
+    tagService,
   };
 }
 
@@ -729,6 +739,32 @@ describe('EventListComponent on desktops', () => {
     expect(navigate).not.toHaveBeenCalled();
     list.onActivateRow({ type: 'click', row });
     expect(navigate).toHaveBeenCalledWith(['../e1'], { relativeTo: expect.anything() });
+  });
+});
+
+describe('catalogue names of a delivery', () => {
+  it('are read once per item and written into every event naming it; missing ones stay', async () => {
+    const tagged = () => [
+      Object.assign(new EventTag(), { tagId: 'deck', name: 'Old deck' }),
+      Object.assign(new EventTag(), { tagId: 'gone', name: 'Kept' }),
+    ];
+    const first = daysAgo('e1', 0, { tags: tagged(), locationObject: { id: 'l1', name: 'Old' } });
+    const second = daysAgo('e2', 1, { tags: tagged() });
+    const { list, eventService, tagService } = setUp({
+      isMobile: true,
+      tagNames: { deck: 'Deck' },
+      locationNames: { l1: 'Level 1' },
+    });
+    eventService.itemSubject.next([first, second]);
+    list.ngOnInit();
+    await vi.waitFor(() => expect(first.locationObject?.name).toBe('Level 1'));
+    expect([...first.tags, ...second.tags].map((tag) => tag.name)).toEqual([
+      'Deck',
+      'Kept',
+      'Deck',
+      'Kept',
+    ]);
+    expect(tagService.getTagById.mock.calls.map(([id]) => id)).toEqual(['deck', 'gone']);
   });
 });
 

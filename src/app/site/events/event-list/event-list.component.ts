@@ -406,7 +406,7 @@ export class EventListComponent extends Destroyable implements OnInit, HostedEve
 
   private receiveEvents(delivered: Event[]): void {
     const sorted = sortNewestFirst(delivered);
-    sorted.forEach((event) => this.refreshReferenceNames(event));
+    this.refreshReferenceNames(sorted);
     if (this.isMobile) {
       void this.getTotalEventsLength();
       const groups = phoneDayGroups(sorted, new Date());
@@ -433,22 +433,15 @@ export class EventListComponent extends Destroyable implements OnInit, HostedEve
     this.hasFetchEarlierEvents = true;
   }
 
-  /** Catalogue names may have changed since the event was stored; a missing item keeps its. */
-  private refreshReferenceNames(event: Event): void {
-    for (const tag of event.tags ?? []) {
-      void this.tagService.getTagById(tag.tagId).then((found) => found && (tag.name = found.name));
-    }
-    for (const contractor of event.contractors ?? []) {
-      void this.contractorService
-        .getOnceById(contractor.contractorId)
-        .then((found) => found && (contractor.name = found.name));
-    }
-    const location = event.locationObject;
-    if (location?.id) {
-      void this.locationService
-        .getOnceById(location.id)
-        .then((found) => found && (location.name = found.name));
-    }
+  /**
+   * Catalogue names may have changed since the events were stored; a missing item keeps its
+   * name. One read per catalogue item, whatever the number of events that name it.
+   */
+  private refreshReferenceNames(events: readonly Event[]): void {
+    const references = referencesById(events);
+    refreshNames(references.tags, (id) => this.tagService.getTagById(id));
+    refreshNames(references.contractors, (id) => this.contractorService.getOnceById(id));
+    refreshNames(references.locations, (id) => this.locationService.getOnceById(id));
   }
 
   private applyDesktopFilters(): void {
@@ -896,6 +889,45 @@ export class EventListComponent extends Destroyable implements OnInit, HostedEve
     } finally {
       this.spinnerService.deactivate();
     }
+  }
+}
+
+/** A catalogue name as events carry it. */
+interface NamedReference {
+  name: string;
+}
+
+/** The events' tag, contractor and location references, by catalogue id. */
+export function referencesById(events: readonly Event[]) {
+  const tags = new Map<string, NamedReference[]>();
+  const contractors = new Map<string, NamedReference[]>();
+  const locations = new Map<string, NamedReference[]>();
+  const add = (map: Map<string, NamedReference[]>, id: string, reference: NamedReference) => {
+    const listed = map.get(id);
+    if (listed) {
+      listed.push(reference);
+    } else {
+      map.set(id, [reference]);
+    }
+  };
+  for (const event of events) {
+    (event.tags ?? []).forEach((tag) => add(tags, tag.tagId, tag));
+    (event.contractors ?? []).forEach((c) => add(contractors, c.contractorId, c));
+    if (event.locationObject?.id) {
+      add(locations, event.locationObject.id, event.locationObject);
+    }
+  }
+  return { tags, contractors, locations };
+}
+
+function refreshNames(
+  references: Map<string, NamedReference[]>,
+  read: (id: string) => Promise<NamedReference | undefined>,
+): void {
+  for (const [id, named] of references) {
+    void read(id).then(
+      (found) => found && named.forEach((reference) => (reference.name = found.name)),
+    );
   }
 }
 
