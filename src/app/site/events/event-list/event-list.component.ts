@@ -46,6 +46,7 @@ import { readDate } from '../../controls/read-date';
 import { WebDatetimePickerComponent } from '../../controls/web-datetime-picker.component';
 import { EventsFilters, Identified } from '../events-filters';
 import { ExportService, SummaryType } from '../export.service';
+import { EventsOfDayPipe } from '../events-of-day.pipe';
 import { FilterEventsPipe } from '../filter-events.pipe';
 import { HostedEventList } from '../hosted-event-views';
 import { ExportSelectorPopupComponent } from '../popups/export-selector-popup.component';
@@ -75,6 +76,13 @@ export const DATATABLE_SCROLL_QUERY = '(max-width: 1350px)';
 /** What the phone's sliding card offers the actions: closing it. */
 export interface ClosableItem {
   close(): unknown;
+}
+
+/** What a phone card may offer on its sliding sides. */
+export interface CardRights {
+  readonly approve: boolean;
+  readonly reject: boolean;
+  readonly edit: boolean;
 }
 
 /** One export button of the desktop bar. */
@@ -152,6 +160,8 @@ export class EventListComponent extends Destroyable implements OnInit, HostedEve
   todaysEvents: Event[] = [];
   yesterdaysEvents: Event[] = [];
   lastWeeksEvents: Event[] = [];
+  /** The events of `events` on each day of `lastTwoDays`, kept per delivery for the day groups. */
+  lastTwoDaysEvents: Event[][] = [[], []];
   searchableFilteredEvents: Event[] = [];
   filteredEvents: Event[] = [];
 
@@ -215,6 +225,8 @@ export class EventListComponent extends Destroyable implements OnInit, HostedEve
   @ViewChild('searchInput', { read: ElementRef })
   searchInput?: ElementRef<HTMLInputElement | HTMLIonSearchbarElement>;
 
+  private readonly eventsOfDay = new EventsOfDayPipe();
+  private readonly knownCardRights = new WeakMap<Event, { key: string; rights: CardRights }>();
   private chosenContractors: Contractor[] = [];
   private chosenTags: Tag[] = [];
   private chosenStatus: StatusEntry[] = [];
@@ -410,7 +422,7 @@ export class EventListComponent extends Destroyable implements OnInit, HostedEve
     if (this.isMobile) {
       void this.getTotalEventsLength();
       const groups = phoneDayGroups(sorted, new Date());
-      this.events = groups.events;
+      this.setPhoneEvents(groups.events);
       this.earlierEvents = groups.earlierEvents;
       this.todaysEvents = groups.todaysEvents;
       this.yesterdaysEvents = groups.yesterdaysEvents;
@@ -442,6 +454,30 @@ export class EventListComponent extends Destroyable implements OnInit, HostedEve
     refreshNames(references.tags, (id) => this.tagService.getTagById(id));
     refreshNames(references.contractors, (id) => this.contractorService.getOnceById(id));
     refreshNames(references.locations, (id) => this.locationService.getOnceById(id));
+  }
+
+  private setPhoneEvents(events: Event[]): void {
+    this.events = events;
+    this.lastTwoDaysEvents = this.lastTwoDays.map((day) => this.eventsOfDay.transform(events, day));
+  }
+
+  /**
+   * The swipe options of a card, worked out again only when its status or the user's roles
+   * change: the cards are drawn at every display update, and a right test reads the session.
+   */
+  cardRights(event: Event): CardRights {
+    const key = `${event.status}|${this.userRightsService.getCurrentRights().join(',')}`;
+    const known = this.knownCardRights.get(event);
+    if (known?.key === key) {
+      return known.rights;
+    }
+    const rights = {
+      approve: this.canApprove(event),
+      reject: this.canReject(event),
+      edit: this.canEdit(event),
+    };
+    this.knownCardRights.set(event, { key, rights });
+    return rights;
   }
 
   private applyDesktopFilters(): void {
@@ -841,7 +877,7 @@ export class EventListComponent extends Destroyable implements OnInit, HostedEve
     if (fromEarlier) {
       this.earlierEvents = this.earlierEvents.filter((listed) => listed.id !== event.id);
     } else {
-      this.events = this.events.filter((listed) => listed.id !== event.id);
+      this.setPhoneEvents(this.events.filter((listed) => listed.id !== event.id));
     }
   }
 
