@@ -248,6 +248,7 @@ function setUp(options: Setup) {
         provide: UserRightsService,
         useValue: {
           hasRight: (allowed: readonly Role[]) => userHasRight(roles, allowed),
+          getCurrentRights: () => roles,
           watchHasRight: (allowed: readonly Role[]) =>
             options.canCreate ?? of(userHasRight(roles, allowed)),
         },
@@ -459,6 +460,14 @@ describe('EventListComponent on phones', () => {
         expected,
       );
     });
+  });
+
+  it("a card's swipe rights follow its status", () => {
+    const { list } = setUp({ isMobile: true, roles: [Role.siteSupervisor] });
+    const shown = daysAgo('e1', 0, { status: EventStatus.DRAFT });
+    expect(list.cardRights(shown)).toEqual({ approve: true, reject: true, edit: true });
+    shown.status = EventStatus.APPROVED;
+    expect(list.cardRights(shown)).toEqual({ approve: false, reject: false, edit: false });
   });
 
   describe('export', () => {
