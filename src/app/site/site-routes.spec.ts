@@ -18,6 +18,7 @@ import { MAPS } from '../core/maps/maps.port';
 import { ToasterService } from '../core/toasts/toaster.service';
 import { UserRightsDAO } from '../data/rights/user-rights.dao';
 import { SiteService } from '../data/services/site.service';
+import { standInForEventList } from './events/event-list/testing/event-list-stand-in';
 import { SiteModule } from './site.module';
 import { CoordinatesService } from './workspace/coordinates/coordinates.service';
 
@@ -34,6 +35,7 @@ describe('site route table', () => {
     setCurrentSiteById.mockClear();
     set.mockClear();
     TestBed.resetTestingModule();
+    standInForEventList();
     TestBed.configureTestingModule({
       imports: [ErrorPagesModule, IonicModule.forRoot()],
       providers: [

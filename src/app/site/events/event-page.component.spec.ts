@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CanDeactivateFn, Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -6,24 +6,13 @@ import { provideTranslateService } from '@ngx-translate/core';
 
 import { DeviceService } from '../../core/device/device.service';
 import { IntercomService } from '../../core/intercom/intercom.service';
-import { EventListComponent } from './event-list/event-list.component';
+import { standInForEventList } from './event-list/testing/event-list-stand-in';
 import { EventPageComponent, phoneEventView } from './event-page.component';
 import { EventsModule } from './events.module';
 import { parseFragmentIntent } from './fragment-intent';
 
 @Component({ template: 'tasks', standalone: true })
 class TasksStubComponent {}
-
-/** The list as the page sees it: its selector, its task input and its resize hook. */
-@Component({
-  selector: 'app-event-list',
-  template: `<div [attr.data-task-to-filter]="taskToFilter"></div>`,
-  standalone: false,
-})
-class EventListStubComponent {
-  @Input() taskToFilter: string | null = null;
-  onResize(): void {}
-}
 
 describe('parseFragmentIntent', () => {
   it.each([
@@ -74,10 +63,7 @@ describe('EventPageComponent', () => {
     trackUserAction.mockClear();
     handled = vi.spyOn(EventPageComponent.prototype, 'handleRouteFragment');
     TestBed.resetTestingModule();
-    TestBed.overrideModule(EventsModule, {
-      remove: { declarations: [EventListComponent] },
-      add: { declarations: [EventListStubComponent] },
-    });
+    standInForEventList();
     TestBed.configureTestingModule({
       imports: [EventsModule],
       providers: [
