@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.js';
+import type { ItemType, Payload } from '../store/records.js';
 
 /** Controls for browser and integration tests; registered only in test mode. */
 export async function testControlRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
@@ -16,6 +17,14 @@ export async function testControlRoutes(app: FastifyInstance, ctx: ServerContext
     const { method, pathPrefix, count, status, body } = req.body;
     ctx.faults.addCanned({ method, pathPrefix, remaining: count ?? 1, status, body: body ?? null });
     return { ok: true };
+  });
+  /** Stores items as if they had been synchronised; the next pull delivers them. */
+  app.post<{
+    Body: { type: ItemType; spaceId: string; siteId: string | null; items: Payload[] };
+  }>('/__test/put-items', async (req) => {
+    const { type, spaceId, siteId, items } = req.body;
+    items.forEach((payload) => ctx.store.putItem(type, spaceId, siteId, payload));
+    return { stored: items.length };
   });
   app.post('/__test/down', async () => {
     ctx.faults.down = true;

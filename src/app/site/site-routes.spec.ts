@@ -18,6 +18,8 @@ import { MAPS } from '../core/maps/maps.port';
 import { ToasterService } from '../core/toasts/toaster.service';
 import { UserRightsDAO } from '../data/rights/user-rights.dao';
 import { SiteService } from '../data/services/site.service';
+import { EventListComponent } from './events/event-list/event-list.component';
+import { EventListStandInComponent } from './events/event-list/testing/event-list-stand-in';
 import { EventsModule } from './events/events.module';
 import { EVENT_FORM_DOUBLES } from './events/testing/event-form-doubles';
 import { SiteModule } from './site.module';
@@ -36,8 +38,11 @@ describe('site route table', () => {
     setCurrentSiteById.mockClear();
     set.mockClear();
     TestBed.resetTestingModule();
-    // The event forms need the data layer; this table only follows where its routes lead.
-    TestBed.overrideModule(EventsModule, EVENT_FORM_DOUBLES);
+    // The event forms and list need the data layer; this table only follows where its routes lead.
+    TestBed.overrideModule(EventsModule, {
+      remove: { ...EVENT_FORM_DOUBLES.remove, declarations: [EventListComponent] },
+      add: { ...EVENT_FORM_DOUBLES.add, declarations: [EventListStandInComponent] },
+    });
     TestBed.configureTestingModule({
       imports: [ErrorPagesModule, IonicModule.forRoot()],
       providers: [

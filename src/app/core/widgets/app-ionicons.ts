@@ -5,6 +5,7 @@ import {
   calendarOutline,
   cameraOutline,
   checkmark,
+  checkmarkCircleOutline,
   chevronBack,
   chevronDown,
   chevronUp,

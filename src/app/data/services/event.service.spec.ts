@@ -93,6 +93,36 @@ describe('EventService', () => {
         ['changed', false],
       ]);
     });
+    it('a filter read overtaken by a load-more publishes nothing, yet settles', async () => {
+      const base = Date.UTC(2026, 0, 1);
+      await databaseService
+        .getDB()!
+        .event.bulkPut([
+          event('old', EventStatus.DRAFT, userId, { startDatetime: base }),
+          event('new', EventStatus.DRAFT, userId, { startDatetime: base + 86_400_000 }),
+        ]);
+      const read = databaseService.getSiteItems.bind(databaseService);
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let calls = 0;
+      vi.spyOn(databaseService, 'getSiteItems').mockImplementation((table, siteId, from, to) => {
+        const first = ++calls === 1;
+        return read(table, siteId, from, to).then(async (rows) => {
+          if (first) {
+            await held;
+          }
+          return rows;
+        });
+      });
+      const seen: (string[] | null)[] = [];
+      service.items.subscribe((list) => seen.push(list ? list.map((e) => e.id) : null));
+      const filtering = service.filterEvents(new Date(base + 3_600_000));
+      await service.fetchNext30Events(0);
+      release();
+      await expect(filtering).resolves.toBeUndefined();
+      expect(service.currentValue?.map((e) => e.id)).toEqual(['new', 'old']);
+      expect(seen).toEqual([[], null, null, ['new', 'old']]);
+    });
   });
 
   describe('rights', () => {

@@ -6,6 +6,8 @@ import { provideTranslateService } from '@ngx-translate/core';
 
 import { DeviceService } from '../../core/device/device.service';
 import { IntercomService } from '../../core/intercom/intercom.service';
+import { EventListComponent } from './event-list/event-list.component';
+import { EventListStandInComponent } from './event-list/testing/event-list-stand-in';
 import { EventPageComponent, phoneEventView } from './event-page.component';
 import { EventPreviewMobileComponent } from './event-preview-mobile/event-preview-mobile.component';
 import { EventsModule } from './events.module';
@@ -78,8 +80,14 @@ describe('EventPageComponent', () => {
     handled = vi.spyOn(EventPageComponent.prototype, 'handleRouteFragment');
     TestBed.resetTestingModule();
     TestBed.overrideModule(EventsModule, {
-      remove: { ...EVENT_FORM_DOUBLES.remove, declarations: [EventPreviewMobileComponent] },
-      add: { ...EVENT_FORM_DOUBLES.add, declarations: [EventPreviewStubComponent] },
+      remove: {
+        ...EVENT_FORM_DOUBLES.remove,
+        declarations: [EventPreviewMobileComponent, EventListComponent],
+      },
+      add: {
+        ...EVENT_FORM_DOUBLES.add,
+        declarations: [EventPreviewStubComponent, EventListStandInComponent],
+      },
     });
     TestBed.configureTestingModule({
       imports: [EventsModule],

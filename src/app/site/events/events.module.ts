@@ -1,9 +1,11 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
-import { NgbCollapseModule } from '@ng-bootstrap/ng-bootstrap';
+import { NgbCollapseModule, NgbTooltipModule } from '@ng-bootstrap/ng-bootstrap';
+import { NgSelectModule } from '@ng-select/ng-select';
 import { TranslatePipe } from '@ngx-translate/core';
+import { NgxDatatableModule } from '@swimlane/ngx-datatable';
 
 import { SharedModule } from '../../core/widgets/shared.module';
 import { EventsEntryModule } from '../events-entry/events-entry.module';
@@ -14,13 +16,15 @@ import { EventPhotosModule } from '../events-entry/photos/event-photos.module';
 import { EventCardSummaryComponent } from './event-card-summary.component';
 import { EventContractorsCellComponent } from './event-contractors-cell.component';
 import { EventLocationCellComponent } from './event-location-cell.component';
+import { EventFilterSelectComponent } from './event-list/event-filter-select.component';
+import { EventListComponent } from './event-list/event-list.component';
+import { PanGestureDirective } from './event-list/pan-gesture.directive';
 import { EventPageComponent } from './event-page.component';
 import { EventPreviewMobileComponent } from './event-preview-mobile/event-preview-mobile.component';
 import { EventStatusColorPipe } from './event-status-color.pipe';
 import { EventStatusLabelPipe } from './event-status-label.pipe';
 import { EventsOfDayPipe } from './events-of-day.pipe';
 import { FilterEventsPipe } from './filter-events.pipe';
-import { EventListPlaceholderComponent } from './placeholders/event-list-placeholder.component';
 import { ExportSelectorPopupComponent } from './popups/export-selector-popup.component';
 import { FiltersSelectorPopupComponent } from './popups/filters-selector-popup.component';
 import { PdfExportConfigurationPopupComponent } from './popups/pdf-export-configuration-popup.component';
@@ -51,14 +55,20 @@ const POPUP_PARTS = [PopupSectionComponent];
     ...PIECES,
     ...POPUPS,
     ...POPUP_PARTS,
-    EventListPlaceholderComponent,
+    EventListComponent,
+    EventFilterSelectComponent,
+    PanGestureDirective,
     EventPreviewMobileComponent,
   ],
   imports: [
     CommonModule,
+    FormsModule,
     ReactiveFormsModule,
     IonicModule,
     NgbCollapseModule,
+    NgbTooltipModule,
+    NgSelectModule,
+    NgxDatatableModule,
     TranslatePipe,
     SharedModule,
     SiteControlsModule,
