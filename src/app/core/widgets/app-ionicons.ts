@@ -5,7 +5,6 @@ import {
   calendarOutline,
   cameraOutline,
   checkmark,
-  checkmarkCircleOutline,
   chevronBack,
   chevronDown,
   chevronUp,
