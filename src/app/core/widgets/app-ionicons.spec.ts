@@ -38,6 +38,24 @@ function iconNamesInTemplates(): Map<string, string> {
   return found;
 }
 
+/**
+ * Names an area registers itself when its screen is made (a `*-ionicons.ts` file beside it), so
+ * that their drawings load with that area rather than the start page.
+ */
+function iconNamesOfAreas(): Set<string> {
+  const names = new Set<string>();
+  for (const file of sources(APP_DIR)) {
+    if (!file.endsWith('-ionicons.ts') || file.endsWith('/app-ionicons.ts')) {
+      continue;
+    }
+    const table = /Object\.freeze\(\{([^}]*)\}\)/.exec(readFileSync(file, 'utf8'))?.[1] ?? '';
+    for (const match of table.matchAll(/^\s*'?([\w-]+)'?\s*[:,]/gm)) {
+      names.add(match[1]);
+    }
+  }
+  return names;
+}
+
 /** Ionic's registry of named icons, filled by `addIcons`. */
 function registeredIcons(): Map<string, string> {
   return ((window as unknown as { Ionicons?: { map?: Map<string, string> } }).Ionicons?.map ??
@@ -49,8 +67,10 @@ describe('named ionicons', () => {
     const used = iconNamesInTemplates();
     used.set(new MobileToolbarComponent().backIcon, 'mobile-toolbar.component.ts (default)');
     expect(used.has('spaces')).toBe(true);
+    const ofAreas = iconNamesOfAreas();
+    expect(ofAreas.has('refresh')).toBe(true);
     const unregistered = [...used]
-      .filter(([name]) => !(name in APP_IONICONS))
+      .filter(([name]) => !(name in APP_IONICONS) && !ofAreas.has(name))
       .map(([name, file]) => `${name} (${file})`);
     expect(unregistered).toEqual([]);
   });
