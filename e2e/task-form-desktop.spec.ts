@@ -129,10 +129,7 @@ test('"task:" opens a new event linked to the task; "task-filter:" lists its eve
   await preview.locator('.toggle-linked-events').click();
   await preview.locator('.display-events').click();
   await expect(page).toHaveURL(new RegExp(`${SITE}/events/$`));
-  await expect(page.locator('app-event app-event-list div')).toHaveAttribute(
-    'data-task-to-filter',
-    TASK,
-  );
+  await expect(page.locator('app-event app-event-list .filter-tasks')).toContainText('Foundations');
 });
 
 for (const [who, email, reports] of [
