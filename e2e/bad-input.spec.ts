@@ -23,7 +23,7 @@ const WIDE = 'Société 東京 🏗️ ‮reversed';
 const HOSTILE_SPACES = [
   { id: '..', name: SCRIPT, description: MARKUP },
   { id: '.', name: 'Dot organisation', description: TEMPLATE },
-  { id: 'a/b', name: 'Slash organisation', description: WIDE },
+  { id: 'a/b', name: MARKUP, description: WIDE },
   {
     id: 'q?x#y',
     name: 'Query organisation',
@@ -307,6 +307,115 @@ const SCREENS: Screen[] = [
           );
           expect((created?.body as { name?: string } | undefined)?.name).toBe(SCRIPT);
           await expect(page.locator('.space-card-title', { hasText: SCRIPT })).toBeVisible();
+        },
+      },
+    ],
+  },
+  {
+    name: 'site whose id holds "/"',
+    layouts: BOTH,
+    open: async (page, server) => {
+      await seedHostileSpaces(server);
+      await signIn(page, U.admin.email);
+      await spaceCard(page, 'q?x#y').locator('.sites-button').click();
+      await siteCard(page, 'Slash site').click();
+    },
+    rows: [
+      {
+        field: 'site id',
+        payload: 'x/site/y',
+        seen: 'its address and pull keep it as one segment',
+        check: async (page, server) => {
+          await expect(page).toHaveURL(/\/site\/x%2Fsite%2Fy\/(sync|events\/)$/);
+          await expect
+            .poll(() => requestPaths(server))
+            .toContain('GET /api/tenant/q%3Fx%23y/sites/x%2Fsite%2Fy/sync');
+        },
+      },
+      {
+        field: 'site id',
+        payload: 'x/site/y',
+        seen: 'no live topic, which would name another site; the organisation topic as the server names it',
+        check: async (_page, server) => {
+          const topics = async () =>
+            ((await server.control('subscriptions')) as { destination: string }[])
+              .map((s) => s.destination)
+              .filter((destination) => destination.startsWith('/topic/'));
+          await expect.poll(topics).toEqual([`/topic/${U.admin.id}/space/q?x#y`]);
+        },
+      },
+    ],
+  },
+  {
+    name: 'organisation members',
+    // The phone layout shows neither the name nor the description.
+    layouts: ['desktop'],
+    open: async (page, server) => {
+      await seedHostileSpaces(server);
+      await signIn(page, U.admin.email);
+      await navigate(page, `/space/${encodeURIComponent('a/b')}/users`);
+    },
+    rows: [
+      {
+        field: 'organisation name in the page heading',
+        payload: MARKUP,
+        seen: 'the markup as text, upper-cased, no image',
+        check: asText((page) => page.locator('.space-title'), MARKUP.toUpperCase()),
+      },
+      {
+        field: 'organisation description',
+        payload: WIDE,
+        seen: 'the letters as stored',
+        check: asText((page) => page.locator('.space-description'), WIDE),
+      },
+    ],
+  },
+  {
+    name: 'event form',
+    layouts: ['desktop'],
+    open: async (page) => {
+      await openSiteEvents(page, U.supervisor.email);
+      await navigate(page, sitePath(DEMO, HARBOUR, 'events/new'));
+      await expect(page.locator('app-event-form-webapp #event-title')).toBeEditable();
+    },
+    rows: [
+      {
+        field: 'event title',
+        payload: `${'T'.repeat(256)} (256 letters)`,
+        seen: 'refused with the length error, nothing to save',
+        check: async (page) => {
+          await page.locator('app-event-form-webapp #event-title').fill('T'.repeat(256));
+          await expect(page.locator('app-event-form-webapp .title-error')).toContainText(
+            'The title must be shorter than 255 characters',
+          );
+          await expect(
+            page.locator('app-event-form-webapp app-submit-button button'),
+          ).toBeDisabled();
+        },
+      },
+      {
+        field: 'event title',
+        payload: `${'T'.repeat(255)} (255 letters)`,
+        seen: 'kept whole, no error',
+        check: async (page) => {
+          await page.locator('app-event-form-webapp #event-title').fill('T'.repeat(255));
+          await expect(page.locator('app-event-form-webapp #event-title')).toHaveValue(
+            'T'.repeat(255),
+          );
+          await expect(page.locator('app-event-form-webapp .title-error')).toHaveCount(0);
+        },
+      },
+      {
+        field: 'event title and description',
+        payload: `${SCRIPT} / ${MARKUP}`,
+        seen: 'kept as typed in the fields',
+        check: async (page) => {
+          await page.locator('app-event-form-webapp #event-title').fill(SCRIPT);
+          await page.locator('app-event-form-webapp .description-input').fill(MARKUP);
+          await expect(page.locator('app-event-form-webapp #event-title')).toHaveValue(SCRIPT);
+          await expect(page.locator('app-event-form-webapp .description-input')).toHaveValue(
+            MARKUP,
+          );
         },
       },
     ],
