@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { SEED } from '../server/src/store/seed-ids';
 import { expect, test } from './support/fixtures';
 import { ADMIN, accessToken, toasts } from './support/sign-in';
@@ -35,7 +35,45 @@ async function openTeam(page: Page, email = ADMIN): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`${TEAM_PAGE}$`));
 }
 
+/** Opens the add-user pop-in from the button row, or on phones from the floating add button. */
+async function openAddUsers(page: Page, isMobile: boolean) {
+  const opener = isMobile
+    ? page.locator('app-fab-button ion-fab-button')
+    : page.locator('.add-site-members');
+  await opener.click();
+  const modal = page.locator('add-user-modal');
+  await expect(modal.locator('.space-member').first()).toBeVisible();
+  return modal;
+}
+
+/** A stand-in for the support-chat widget that records the usage events sent to it. */
+async function recordUsageEvents(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const calls: unknown[][] = [];
+    Object.assign(window, {
+      usageCalls: calls,
+      Intercom: (...args: unknown[]) => void calls.push(args),
+    });
+  });
+}
+
+const usageEvents = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { usageCalls: unknown[][] }).usageCalls
+      .filter(([command]) => command === 'trackEvent')
+      .map(([, name]) => name),
+  );
+
 const rowOf = (page: Page, name: string) => page.locator('datatable-body-row', { hasText: name });
+/** The user's own row shows "Supervisor" with no cross and a disabled select; another's is open. */
+async function expectOwnRowLocked(own: Locator, other: Locator): Promise<void> {
+  await expect(own.locator('select.role-select')).toHaveValue(/Supervisor/);
+  await expect(own.locator('select.role-select')).toBeDisabled();
+  await expect(own.locator('.remove-site-member')).toHaveCount(0);
+  await expect(other.locator('select.role-select')).toBeEnabled();
+  await expect(other.locator('.remove-site-member')).toBeVisible();
+}
+
 const requestsTo = async (
   server: { requests(): Promise<{ method: string; path: string }[]> },
   method: string,
@@ -53,12 +91,8 @@ test.describe('site team on desktops', () => {
     await openTeam(page);
     await expect(page).toHaveTitle(/Team$/);
     const own = rowOf(page, 'Alice');
-    await expect(own.locator('select.role-select')).toHaveValue(/Supervisor/);
-    await expect(own.locator('select.role-select')).toBeDisabled();
-    await expect(own.locator('.remove-site-member')).toHaveCount(0);
     const tom = rowOf(page, 'Tom');
-    await expect(tom.locator('select.role-select')).toBeEnabled();
-    await expect(tom.locator('.remove-site-member')).toBeVisible();
+    await expectOwnRowLocked(own, tom);
 
     const search = page.locator('.users-search');
     for (const [text, shown] of [
@@ -212,6 +246,102 @@ test.describe('site team on desktops', () => {
       .toBeGreaterThan(loadsBefore);
     await expect(modal.locator('.space-member', { hasText: 'Uma' }).locator('input')).toBeChecked();
     await expect(modal.locator('.submit-add')).toHaveText('Add (1)');
+  });
+  test("a site supervisor's own row has no cross and a disabled select", async ({ page }) => {
+    await openTeam(page, SEED.users.supervisor.email);
+    await expectOwnRowLocked(rowOf(page, 'Sam'), rowOf(page, 'Tom'));
+  });
+
+  test('a page-size change returns the table to its first page', async ({ page, server }) => {
+    const rows = Array.from({ length: 20 }, (_, i) => ({
+      id: `user-row-${i + 1}`,
+      firstName: `Row ${String(i + 1).padStart(2, '0')}`,
+      lastName: 'Listed',
+      role: 'TeamMember',
+    }));
+    await openSiteEvents(page, ADMIN);
+    await server.failNext('GET', SITE_USERS_API, 200, rows);
+    await navigateInApp(page, TEAM_PAGE);
+    const shown = page.locator('datatable-body-row');
+    await expect(shown).toHaveCount(15);
+    await page.locator('app-datatable-pager li.pages', { hasText: '2' }).click();
+    await expect(shown).toHaveCount(5);
+    await expect(rowOf(page, 'Row 16')).toBeVisible();
+    await page.locator('app-datatable-footer .limit-chooser select').selectOption('10');
+    await expect(shown).toHaveCount(10);
+    await expect(rowOf(page, 'Row 01')).toBeVisible();
+    await expect(page.locator('app-datatable-pager li.pages.active')).toHaveText('1');
+  });
+});
+
+test.describe('site team in both layouts', () => {
+  test('a plain organisation User sees no invitation in the pop-in, only members to tick', async ({
+    page,
+    isMobile,
+  }) => {
+    await openTeam(page, SEED.users.supervisor.email);
+    const modal = await openAddUsers(page, isMobile);
+    await expect(modal.locator('.space-member', { hasText: 'Uma' }).locator('input')).toBeEnabled();
+    await expect(modal.locator('.add-user-search')).toHaveCount(0);
+    await expect(modal.locator('.how-to-invite')).toHaveCount(0);
+    await expect(modal.locator('.invite-email')).toHaveCount(0);
+  });
+
+  test('unconfirmed members show only by address, under their note, without a checkbox', async ({
+    page,
+    server,
+    isMobile,
+  }) => {
+    await openTeam(page);
+    await expect(page.getByText('Vera').first()).toBeVisible();
+    const token = await accessToken(`${server.url}api`, ADMIN);
+    const members = (await (
+      await fetch(new URL(INVITE_API, server.url), {
+        headers: { authorization: `Bearer ${token}` },
+      })
+    ).json()) as object[];
+    const waiting = {
+      id: 'member-waiting',
+      userId: null,
+      firstName: '',
+      lastName: '',
+      emailAddress: 'waiting@example.test',
+      role: 'User',
+      validated: false,
+      lastAccess: null,
+    };
+    await server.failNext('GET', INVITE_API, 200, [...members, waiting]);
+    const modal = await openAddUsers(page, isMobile);
+    await expect(modal.locator('.unconfirmed-note')).toHaveText(
+      'These users have not yet accepted your invitation',
+    );
+    await expect(modal.locator('.unconfirmed-member')).toHaveText(['waiting@example.test']);
+    await expect(modal.locator('.unconfirmed-member input')).toHaveCount(0);
+    await expect(modal.locator('.space-member', { hasText: 'waiting@' })).toHaveCount(0);
+  });
+
+  test('an invited address gives two success toasts and one usage event', async ({
+    page,
+    server,
+    isMobile,
+  }) => {
+    await recordUsageEvents(page);
+    await openTeam(page);
+    const modal = await openAddUsers(page, isMobile);
+    await modal.locator('.add-user-search input').fill('fresh@example.test');
+    await modal.locator('.invite-email').click();
+    // Opening the site sends events of its own: only those of the addition count.
+    const before = (await usageEvents(page)).length;
+    await modal.locator('.submit-add').click();
+    await expect(modal).toHaveCount(0);
+    // The invitation's toast, then the one of the addition to the site.
+    await expect(
+      toasts(page).locator('.ngx-toastr', { hasText: 'An invitation mail has been sent' }),
+    ).toHaveCount(2);
+    await expect
+      .poll(async () => (await requestsTo(server, 'POST', SITE_USERS_API)).length)
+      .toBe(1);
+    expect((await usageEvents(page)).slice(before)).toEqual(['Invite users']);
   });
 });
 

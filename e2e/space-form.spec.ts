@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { SEED } from '../server/src/store/seed-ids';
 import { expect, test } from './support/fixtures';
-import { ADMIN, SEED_PASSWORD, submitLogin, toasts } from './support/sign-in';
+import { ADMIN, SEED_PASSWORD, accessToken, submitLogin, toasts } from './support/sign-in';
 
 const DEMO = SEED.spaces.demo;
 const DEMO_EDIT = `/space/${DEMO}/edit`;
@@ -24,8 +24,51 @@ async function openForm(page: Page, path: string): Promise<void> {
   await expect(page.locator('app-space-form form.space-form')).toBeVisible();
 }
 
+/** Writes organisation fields straight to the stand-in, as another device would. */
+async function putDemo(serverUrl: string, fields: Record<string, unknown>): Promise<void> {
+  const token = await accessToken(`${serverUrl}api`, ADMIN);
+  const res = await fetch(new URL(`/api/spaces/${DEMO}`, serverUrl), {
+    method: 'PUT',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ id: DEMO, ...fields }),
+  });
+  expect(res.status).toBe(200);
+}
+
+/** The demo organisation's stored logo, as the stand-in serves it. */
+async function storedLogo(serverUrl: string): Promise<{ type: string | null; bytes: Buffer }> {
+  const token = await accessToken(`${serverUrl}api`, ADMIN);
+  const res = await fetch(new URL(`/api/spaces/${DEMO}/logo/thumbnail`, serverUrl), {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  expect(res.status).toBe(200);
+  return { type: res.headers.get('content-type'), bytes: Buffer.from(await res.arrayBuffer()) };
+}
+
+/** Opens the demo organisation's form and waits until it has loaded; answers its name field. */
+async function openLoadedDemo(page: Page) {
+  await openForm(page, DEMO_EDIT);
+  const name = form(page).locator('input.space-name');
+  await expect(name).toHaveValue('Demo Construction');
+  return name;
+}
+
 const form = (page: Page) => page.locator('app-space-form form.space-form');
 const save = (page: Page) => form(page).locator('app-save-button button');
+/** On phones the toasts lie over the save button: a tap dismisses each, as a user would. */
+async function dismissToasts(page: Page): Promise<void> {
+  for (const toast of await toasts(page).locator('.ngx-toastr').all()) {
+    await toast.click();
+  }
+  await expect(toasts(page).locator('.ngx-toastr')).toHaveCount(0);
+}
+/** Chooses the PNG as logo and waits for its preview, the JPEG made on the device. */
+async function choosePngLogo(page: Page): Promise<void> {
+  await form(page)
+    .locator('input.logo-input')
+    .setInputFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PNG });
+  await expect(form(page).locator('img.logo-preview')).toHaveAttribute('src', /^data:image\/jpeg/);
+}
 const requestsTo = async (
   server: { requests(): Promise<{ method: string; path: string; headers: object }[]> },
   prefix: string,
@@ -46,13 +89,7 @@ test.describe('the organisation form', () => {
     await expect(form(page).locator('select.currency')).toHaveCount(isMobile ? 0 : 1);
     await expect(save(page)).toBeDisabled();
     await form(page).locator('input.space-name').fill('   ');
-    await form(page)
-      .locator('input.logo-input')
-      .setInputFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PNG });
-    await expect(form(page).locator('img.logo-preview')).toHaveAttribute(
-      'src',
-      /^data:image\/jpeg/,
-    );
+    await choosePngLogo(page);
     await save(page).click();
     await expect(page).toHaveURL(/\/spaces$/);
     await expect
@@ -74,9 +111,7 @@ test.describe('the organisation form', () => {
     page,
     server,
   }) => {
-    await openForm(page, DEMO_EDIT);
-    const name = form(page).locator('input.space-name');
-    await expect(name).toHaveValue('Demo Construction');
+    const name = await openLoadedDemo(page);
     await form(page)
       .locator('input.logo-input')
       .setInputFiles({ name: 'logo.webp', mimeType: 'image/webp', buffer: PNG });
@@ -85,11 +120,7 @@ test.describe('the organisation form', () => {
     await name.fill('Demo renamed');
     await save(page).click();
     await expect(toasts(page)).toContainText('The update of the current organisation succeded!');
-    // On phones the toasts lie over the save button: a tap dismisses each.
-    for (const toast of await toasts(page).locator('.ngx-toastr').all()) {
-      await toast.click();
-    }
-    await expect(toasts(page).locator('.ngx-toastr')).toHaveCount(0);
+    await dismissToasts(page);
 
     await server.failNext('PUT', `/api/spaces/${DEMO}`, 403);
     await name.fill('Never taken');
@@ -105,8 +136,7 @@ test.describe('the organisation form', () => {
   });
 
   test('delete asks with the explanation and lands on the list', async ({ page, server }) => {
-    await openForm(page, DEMO_EDIT);
-    await expect(form(page).locator('input.space-name')).toHaveValue('Demo Construction');
+    await openLoadedDemo(page);
     await form(page).locator('app-delete-button.delete-space button').click();
     const modal = page.locator('app-confirm-modal');
     await expect(modal).toContainText('Are you sure you want to delete this organisation?');
@@ -117,4 +147,103 @@ test.describe('the organisation form', () => {
       .poll(() => requestsTo(server, '/api/spaces'))
       .toEqual([`DELETE /api/spaces/${DEMO}`]);
   });
+
+  test('loaded over-long texts: a name disables save, a description and an unknown currency go back whole', async ({
+    page,
+    server,
+    isMobile,
+  }) => {
+    const description = 'd'.repeat(200);
+    await putDemo(server.url, { name: 'n'.repeat(256), description, currency: 'XYZ' });
+    await openForm(page, DEMO_EDIT);
+    const name = form(page).locator('input.space-name');
+    await expect(name).toHaveValue('n'.repeat(256));
+    await expect(form(page).locator('textarea.space-description')).toHaveValue(description);
+    await expect(save(page)).toBeDisabled();
+    if (!isMobile) {
+      // Outside the five choices: no option is shown as chosen.
+      await expect(form(page).locator('select.currency')).toHaveValue('');
+    }
+    await name.fill('n'.repeat(255));
+    await expect(save(page)).toBeEnabled();
+    await save(page).click();
+    await expect(toasts(page)).toContainText('The update of the current organisation succeded!');
+    // The last PUT: the first is the test's own, setting the organisation up.
+    const put = (await server.requests()).filter((r) => r.method === 'PUT').at(-1)!.body as {
+      name: string;
+      description: string;
+      currency: string;
+    };
+    expect([put.name.length, put.description, put.currency]).toEqual([255, description, 'XYZ']);
+  });
+
+  test('offline, save and delete warn and send nothing; back online the same save goes through', async ({
+    page,
+    server,
+    context,
+  }) => {
+    const name = await openLoadedDemo(page);
+    await name.fill('Renamed offline');
+    await context.setOffline(true);
+    await save(page).click();
+    await expect(toasts(page)).toContainText("You can't perform this action offline");
+    await expect(save(page)).toBeEnabled();
+    await dismissToasts(page);
+    await form(page).locator('app-delete-button.delete-space button').click();
+    await page.locator('app-confirm-modal').getByText('Delete organisation').click();
+    await expect(toasts(page)).toContainText("You can't perform this action offline");
+    await expect(form(page).locator('app-delete-button.delete-space button')).toBeEnabled();
+    expect(await requestsTo(server, '/api/spaces')).toEqual([]);
+
+    await context.setOffline(false);
+    // The app learns it is online from its next ping; until then a save still warns.
+    await expect(async () => {
+      await dismissToasts(page);
+      await save(page).click();
+      await expect(toasts(page)).toContainText('The update of the current organisation succeded!', {
+        timeout: 1_000,
+      });
+    }).toPass();
+    await expect.poll(() => requestsTo(server, '/api/spaces')).toEqual([`PUT /api/spaces/${DEMO}`]);
+  });
+
+  for (const [order, steps, sent] of [
+    ['choose, then delete', ['choose', 'delete'], 'DELETE'],
+    ['delete, then choose', ['delete', 'choose'], 'POST'],
+  ] as const) {
+    test(`${order} sends only the logo ${sent}, and only once the update succeeded`, async ({
+      page,
+      server,
+    }) => {
+      await openLoadedDemo(page);
+      for (const step of steps) {
+        if (step === 'choose') {
+          await choosePngLogo(page);
+        } else {
+          await form(page).locator('app-delete-button.delete-logo button').click();
+          await expect(form(page).locator('img.logo-preview')).toHaveAttribute(
+            'src',
+            /noImage\.jpg$/,
+          );
+        }
+      }
+      await server.failNext('PUT', `/api/spaces/${DEMO}`, 403);
+      await save(page).click();
+      await expect(toasts(page)).toContainText('The update of the current organisation failed!');
+      await expect(save(page)).toBeEnabled();
+      await dismissToasts(page);
+      await save(page).click();
+      await expect(toasts(page)).toContainText('The update of the current organisation succeded!');
+      const logo = `${sent} /api/spaces/${DEMO}/logo`;
+      await expect
+        .poll(() => requestsTo(server, '/api/spaces'))
+        .toEqual([`PUT /api/spaces/${DEMO}`, `PUT /api/spaces/${DEMO}`, logo]);
+      if (sent === 'POST') {
+        const stored = await storedLogo(server.url);
+        expect(stored.type).toBe('image/jpeg');
+        // The JPEG start-of-image marker: the PNG was sent as the resized JPEG.
+        expect([...stored.bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+      }
+    });
+  }
 });

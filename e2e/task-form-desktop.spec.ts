@@ -121,10 +121,9 @@ test('"task:" opens a new event linked to the task; "task-filter:" lists its eve
   const preview = page.locator('task-preview-webapp');
   await preview.locator('.create-linked-event').click();
   await expect(page).toHaveURL(new RegExp(`${SITE}/events/new$`));
-  await expect(page.locator('app-event app-event-form-webapp form')).toHaveAttribute(
-    'data-task-to-link',
-    TASK,
-  );
+  await expect(
+    page.locator('app-event app-event-form-webapp .task-field app-select-task'),
+  ).toContainText('Foundations');
 
   await navigate(page, `${SITE}/tasks/${TASK}`);
   await preview.locator('.toggle-linked-events').click();

@@ -38,6 +38,33 @@ describe('organisations, members, site teams and profiles', () => {
     assert.equal((await as('user', 'GET', '/api/spaces/space-mine')).status, 404);
   });
 
+  it("deletes an organisation's sites with it and leaves other organisations' sites", async () => {
+    const before = await as('admin', 'GET', `/api/tenant/${demo}/sync?version=1`);
+    assert.ok(before.body.items.some((i: { type: string }) => i.type === 'Site'));
+    assert.equal((await as('admin', 'DELETE', `/api/spaces/${demo}`)).status, 204);
+    // Made again under the same id, the organisation must not find its old sites.
+    assert.equal(
+      (await as('admin', 'POST', '/api/spaces', { id: demo, name: 'Demo again' })).status,
+      201,
+    );
+    const after = await as('admin', 'GET', `/api/tenant/${demo}/sync?version=1`);
+    assert.deepEqual(
+      after.body.items.filter((i: { type: string }) => i.type === 'Site'),
+      [],
+    );
+    assert.equal(
+      (await as('admin', 'GET', `/api/tenant/${demo}/sites/${harbour}/users`)).status,
+      404,
+    );
+    const other = await as('other', 'GET', `/api/tenant/${SEED.spaces.other}/sync?version=1`);
+    assert.deepEqual(
+      other.body.items
+        .filter((i: { type: string }) => i.type === 'Site')
+        .map((i: { payload: { id: string } }) => i.payload.id),
+      [SEED.sites.otherYard],
+    );
+  });
+
   it('refuses organisation administration to members without the right', async () => {
     const cases: [SeedUser, string, string, unknown, number][] = [
       ['manager', 'PUT', `/api/spaces/${demo}`, { name: 'x' }, 403],

@@ -1,6 +1,11 @@
 import { SiteUser } from '../../data/models/site-user';
 import { SpaceUser } from '../../data/models/space-user';
-import { isRoleSelectDisabled, searchMembers, withAdminsAsSupervisors } from './site-team-rules';
+import {
+  isRoleSelectDisabled,
+  isSpaceAdmin,
+  searchMembers,
+  withAdminsAsSupervisors,
+} from './site-team-rules';
 
 const siteUser = (id: string, firstName: string, lastName: string, role = 'TeamMember') =>
   Object.assign(new SiteUser(), { id, firstName, lastName, role });
@@ -14,6 +19,14 @@ describe('site team rules', () => {
       [spaceUser('a', 'Admin'), spaceUser('m', 'Manager'), spaceUser('x', 'Admin')],
     );
     expect(rows.map((row) => row.role)).toEqual(['Supervisor', 'Viewer']);
+  });
+
+  it.each([
+    ['a', [spaceUser('a', 'Admin')], true],
+    ['a', [spaceUser('a', 'Manager'), spaceUser('b', 'Admin')], false],
+    ['a', [], false],
+  ])('the site member %j with %j is an organisation admin: %s', (id, spaceUsers, admin) => {
+    expect(isSpaceAdmin(siteUser(id, 'F', 'L'), spaceUsers)).toBe(admin);
   });
 
   const members = [siteUser('1', 'Élodie', 'Durand'), siteUser('2', 'Marc', 'Éric')];

@@ -16,7 +16,27 @@ export class QueueLock {
 
   /** Runs `work` once no other tab holds the user's queue; the lock is freed when it settles. */
   async run<T>(userId: string, work: () => Promise<T>): Promise<T> {
-    return this.locks ? await this.locks.request(QueueLock.nameFor(userId), work) : work();
+    const release = await this.hold(userId);
+    try {
+      return await work();
+    } finally {
+      release();
+    }
+  }
+
+  /** Resolves once no other tab holds the user's queue, with the function that frees it. */
+  hold(userId: string): Promise<() => void> {
+    const locks = this.locks;
+    if (!locks) {
+      return Promise.resolve(() => undefined);
+    }
+    // Web Locks keep a lock for as long as the callback's promise is pending.
+    return new Promise((granted) => {
+      void locks.request(
+        QueueLock.nameFor(userId),
+        () => new Promise<void>((release) => granted(() => release())),
+      );
+    });
   }
 
   static nameFor(userId: string): string {

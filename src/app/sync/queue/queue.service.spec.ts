@@ -8,6 +8,7 @@ import {
 } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import Dexie from 'dexie';
 import { Observable, of, throwError } from 'rxjs';
 
 import { provideTestEnvironment } from '../../core/config/test-environment';
@@ -461,6 +462,77 @@ describe('QueueService', () => {
       expect([await fromThisTab, await fromOtherTab]).toEqual([true, true]);
       expect(await userDatabase.queue.count()).toBe(0);
       expect(new Set(locks.requested)).toEqual(new Set([`gantrel-queue/${userDatabase.userId}`]));
+    });
+  });
+
+  describe('removals behind the next send', () => {
+    const url = `${TENANT}/space-1/sites/site%201/sync/queue`;
+    const queueThree = async () => {
+      for (const id of ['first', 'second', 'third']) {
+        await queueService.addAction(event(UPDATE, { id }), 'space-1');
+      }
+    };
+    const idOf = (action: SyncAction) => (action.payload as { id: string }).id;
+
+    it('announce each action once its entry has left the table, in order, under one lock', async () => {
+      await queueThree();
+      const log: string[] = [];
+      const remove = userDatabase.queue.delete.bind(userDatabase.queue);
+      vi.spyOn(userDatabase.queue, 'delete').mockImplementation((key) =>
+        remove(key).then(() => void log.push(`left ${key}`)),
+      );
+      queueService.watchQueue().subscribe((action) => log.push(`announced ${idOf(action)}`));
+      for (let i = 0; i < 3; i++) {
+        const popped = queueService.popQueue();
+        await answerNext(url, 'success');
+        expect(await popped).toBe(true);
+      }
+      expect(await queueService.popQueue()).toBe(false);
+      expect(log).toEqual([
+        'left 1',
+        'announced first',
+        'left 2',
+        'announced second',
+        'left 3',
+        'announced third',
+      ]);
+      expect(await userDatabase.queue.count()).toBe(0);
+      expect(locks.requested).toHaveLength(1);
+    });
+
+    it('after a failed removal the entries sent after it stay, and the next drain sends them again in order', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await queueThree();
+      const announced: string[] = [];
+      queueService.watchQueue().subscribe((action) => announced.push(idOf(action)));
+      let failRemoval: (error: Error) => void = () => undefined;
+      vi.spyOn(userDatabase.queue, 'delete').mockImplementationOnce(
+        () => new Dexie.Promise<void>((_resolve, reject) => (failRemoval = reject)),
+      );
+      const first = queueService.popQueue();
+      await answerNext(url, 'success');
+      expect(await first).toBe(true);
+      // The second entry is on its way while the first one's removal is still under way.
+      const second = queueService.popQueue();
+      const sent = await vi.waitFor(() => http.expectOne(url));
+      expect(idOf(sent.request.body as SyncAction)).toBe('second');
+      failRemoval(new Error('disk full'));
+      sent.flush({});
+      expect(await second).toBe(false);
+      expect(announced).toEqual([]);
+      expect((await userDatabase.queue.toArray()).map((entry) => idOf(entry.action))).toEqual([
+        'first',
+        'second',
+        'third',
+      ]);
+
+      for (const id of ['first', 'second']) {
+        const again = queueService.popQueue();
+        expect(idOf((await answerNext(url, 'success')).body as SyncAction)).toBe(id);
+        expect(await again).toBe(true);
+      }
+      await vi.waitFor(() => expect(announced).toEqual(['first', 'second']));
+      vi.mocked(console.error).mockRestore();
     });
   });
 

@@ -28,6 +28,7 @@ import { ErrorWithCause } from './error-with-cause';
 import { InternalServerError } from './internal-server-error';
 import { NoInternetConnectionError } from './no-internet-connection-error';
 import { QueueEntry } from '../../data/models/queue-entry';
+import { QueueDrainSession } from './queue-drain-session';
 import { QueueLock } from './queue-lock';
 import { retryAfterMs } from './retry-after';
 import { ServerBusyError } from './server-busy-error';
@@ -63,6 +64,8 @@ export class QueueService {
   private readonly toasterService = inject(ToasterService);
   private readonly queueLock = inject(QueueLock);
   private readonly queue$ = new Subject<SyncAction>();
+  private session: QueueDrainSession | null = null;
+  private turns: Promise<unknown> = Promise.resolve();
   /** The queue's refusals are told by the queue itself, once, not by the interceptor chain too. */
   private readonly requestContext = new HttpContext().set(REFUSAL_SETTLED_BY_CALLER, true);
 
@@ -81,27 +84,82 @@ export class QueueService {
     }
   }
 
-  /** Sends the oldest entry; true asks the caller to call again. */
+  /**
+   * Sends the oldest entry; true asks the caller to call again. The entry's removal may still be
+   * under way then: it overlaps the next send, and a false answer comes only once every removal
+   * of the turn has settled.
+   */
   async popQueue(): Promise<boolean> {
     if (!OnlineStatus.isOnline) {
       Logger.queue.debug('App is offline');
+      await this.inTurn(() => this.endSession());
       return false;
     }
     const userDatabase = await this.databaseService.getUserDB();
-    // Held from reading the entry to its removal: another tab then reads the next one.
-    return this.queueLock.run(userDatabase.userId, () => this.popOldest(userDatabase));
+    return this.inTurn(() => this.popInSession(userDatabase));
   }
 
-  private async popOldest(userDatabase: UserDatabase): Promise<boolean> {
-    const entry = await userDatabase.queue.orderBy(':id').first();
-    if (!entry || entry.id === undefined) {
+  /** Pops of this tab run one after the other, as they did under the lock. */
+  private inTurn<T>(work: () => Promise<T>): Promise<T> {
+    const turn = this.turns.then(work);
+    this.turns = turn.catch(() => undefined);
+    return turn;
+  }
+
+  private async popInSession(userDatabase: UserDatabase): Promise<boolean> {
+    if (this.session?.userDatabase !== userDatabase) {
+      await this.endSession();
+      // Held from reading an entry to its removal: another tab then reads the next one.
+      const release = await this.queueLock.hold(userDatabase.userId);
+      this.session = new QueueDrainSession(userDatabase, release);
+    }
+    const session = this.session;
+    let again = false;
+    try {
+      again = await this.popOldest(session);
+    } finally {
+      if (!again) {
+        await this.endSession();
+      }
+    }
+    if (!again) {
+      return false;
+    }
+    const pops = ++session.pops;
+    // A caller that stops asking leaves the lock to other tabs once the removals are done.
+    void session.settled().then(() =>
+      this.inTurn(async () => {
+        if (this.session === session && session.pops === pops) {
+          await this.endSession();
+        }
+      }),
+    );
+    return true;
+  }
+
+  private async endSession(): Promise<void> {
+    const session = this.session;
+    this.session = null;
+    await session?.end();
+  }
+
+  private async popOldest(session: QueueDrainSession): Promise<boolean> {
+    if (session.failed) {
+      return false;
+    }
+    const userDatabase = session.userDatabase;
+    const entry = await session.nextEntry();
+    if (!entry) {
       return false;
     }
     if (entry.retryAt !== undefined && entry.retryAt > Date.now()) {
       return false;
     }
+    const executed = this.executeAction(entry.spaceId, entry.action);
+    // Only once the request has gone: reading ahead must not delay it.
+    session.sending(entry);
     try {
-      if (!(await this.executeAction(entry.spaceId, entry.action))) {
+      if (!(await executed)) {
         Logger.queue.info(
           'An action has failed and demanded that the queue be stopped.',
           entry.action,
@@ -130,17 +188,11 @@ export class QueueService {
         this.databaseService.flagDatabaseAsCorrupted(entry.spaceId, false, entry.action.siteId);
       }
     }
-    try {
-      await userDatabase.queue.delete(entry.id);
-    } catch (error) {
-      Logger.queue.error(
-        'Error while trying to remove an executed element from the queue: ',
-        entry,
-        error,
-      );
+    if (session.failed) {
+      // An older entry could not leave the table: this one stays behind it, to be sent again.
       return false;
     }
-    this.queue$.next(entry.action);
+    session.remove(entry, (action) => this.queue$.next(action));
     return true;
   }
 
