@@ -27,7 +27,7 @@ import { syncQueueRoutes } from './routes/sync-queue.js';
 import { testControlRoutes } from './routes/test-controls.js';
 import { accountTestControlRoutes } from './routes/test-controls-accounts.js';
 import { syncTestControlRoutes } from './routes/test-controls-sync.js';
-import { itemTestControlRoutes } from './routes/test-controls-items.js';
+import { itemTestControlRoutes, spaceTestControlRoutes } from './routes/test-controls-items.js';
 
 export interface StandIn {
   app: FastifyInstance;
@@ -130,6 +130,7 @@ export async function buildStandIn(config: ServerConfig): Promise<StandIn> {
     await accountTestControlRoutes(app, ctx);
     await syncTestControlRoutes(app, ctx, broker);
     await itemTestControlRoutes(app, ctx);
+    await spaceTestControlRoutes(app, ctx);
   }
 
   const appDir = resolve(config.appDir);

@@ -47,4 +47,53 @@ describe('the item seeding test control', () => {
       assert.equal((await seed(body)).status, status, JSON.stringify(body));
     }
   });
+
+  describe('the organisation seeding test control', () => {
+    const seedSpace = (body: unknown) => s.call('POST', '/__test/space', { body });
+    const admin = SEED.users.admin.id;
+
+    it('stores an organisation and its sites under ids the create handlers refuse', async () => {
+      const ids: [string, string][] = [
+        ['..', 'a/b'],
+        ['q?x#y', '%2F'],
+      ];
+      for (const [spaceId, siteId] of ids) {
+        const answer = await seedSpace({
+          space: { id: spaceId, name: `<b>${spaceId}</b>` },
+          adminId: admin,
+          sites: [{ id: siteId, name: `Site ${siteId}` }],
+        });
+        assert.deepEqual(answer.body, { id: spaceId });
+      }
+      const listed = await s.call('GET', '/api/spaces', { token: tokens.admin });
+      const names = listed.body.map((space: { id: string; name: string }) => [
+        space.id,
+        space.name,
+      ]);
+      assert.deepEqual(names.slice(-2), [
+        ['..', '<b>..</b>'],
+        ['q?x#y', '<b>q?x#y</b>'],
+      ]);
+      const pulled = await s.call('GET', `/api/tenant/${encodeURIComponent('q?x#y')}/sync`, {
+        token: tokens.admin,
+      });
+      const sites = pulled.body.items.filter((item: { type: string }) => item.type === 'Site');
+      assert.deepEqual(
+        sites.map((item: { payload: { id: string } }) => item.payload.id),
+        ['%2F'],
+      );
+    });
+
+    it('refuses a taken id, an unknown admin and sites without ids', async () => {
+      const cases: [unknown, number][] = [
+        [{ space: { id: demo }, adminId: admin, sites: [] }, 409],
+        [{ space: { id: 'x' }, adminId: 'no-user', sites: [] }, 400],
+        [{ space: { id: 'x' }, adminId: admin, sites: [{ name: 'no id' }] }, 400],
+        [{ space: { name: 'no id' }, adminId: admin, sites: [] }, 400],
+      ];
+      for (const [body, status] of cases) {
+        assert.equal((await seedSpace(body)).status, status, JSON.stringify(body));
+      }
+    });
+  });
 });

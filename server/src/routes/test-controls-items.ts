@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.js';
-import type { ItemType, Payload } from '../store/records.js';
+import { createSpace } from '../store/accounts.js';
+import { siteUserPayload } from '../store/forms.js';
+import type { ItemType, Payload, SpaceRecord } from '../store/records.js';
 
 /** The item kinds a test may seed straight into a site: the log, its tasks and their tags. */
 const SEEDABLE: readonly ItemType[] = ['Task', 'Event', 'Tag'];
@@ -38,6 +40,47 @@ export async function itemTestControlRoutes(
       ctx.store.putItem(kind, spaceId, siteId, { ...item, siteId });
     }
     return { stored: items.length };
+  });
+}
+
+interface SpaceSeedBody {
+  space?: unknown;
+  adminId?: unknown;
+  sites?: unknown;
+}
+
+/**
+ * An organisation with any id, which the create handlers would refuse ("." or "..", "/"): as a
+ * server that let one through would hand it out. Its admin supervises each of its sites.
+ */
+export async function spaceTestControlRoutes(
+  app: FastifyInstance,
+  ctx: ServerContext,
+): Promise<void> {
+  const { store } = ctx;
+  app.post<{ Body: SpaceSeedBody }>('/__test/space', async (req, reply) => {
+    const { space, adminId, sites } = req.body ?? {};
+    const admin = typeof adminId === 'string' ? store.userById(adminId) : undefined;
+    if (
+      !isPayload(space) ||
+      typeof space['id'] !== 'string' ||
+      !admin ||
+      !Array.isArray(sites) ||
+      !sites.every((site) => isPayload(site) && typeof site['id'] === 'string')
+    ) {
+      return reply.code(400).send({ error: 'space with an id, adminId of a user, sites with ids' });
+    }
+    if (store.space(space['id'])) {
+      return reply.code(409).send({ error: 'space id already exists' });
+    }
+    const fields: Partial<SpaceRecord> = { ...space, id: space['id'] };
+    const created = createSpace(store, fields, admin.id);
+    for (const site of sites) {
+      const siteId = String(site['id']);
+      store.putItem('Site', created.id, null, { ...site, id: siteId });
+      store.putItem('SiteUser', created.id, siteId, siteUserPayload(admin, siteId, 'Supervisor'));
+    }
+    return { id: created.id };
   });
 }
 

@@ -41,7 +41,7 @@ import { OnlineStatus } from '../core/connectivity/online-status';
 import { MenuService } from './menu/menu.service';
 import { MENU_IDS, MenuType } from './menu/menu-type';
 import { OnBoardingTutorialComponent } from './on-boarding-tutorial/on-boarding-tutorial.component';
-import { SPACE_LIST_COMMANDS, spaceCommands } from '../core/routing/app-links';
+import { SPACE_LIST_COMMANDS, spaceCommands, navigateTo } from '../core/routing/app-links';
 
 /** The frame of the signed-in area, and the signed-in session's start-up. */
 @Component({
@@ -191,7 +191,9 @@ export class HomeComponent extends Destroyable implements OnInit, AfterViewInit,
       this.menuService.closeMenu(MenuType.SIDEBAR);
     }
     if (this.sharedService.hasSiteSelected) {
-      void this.router.navigate(spaceCommands(this.sharedService.currentSpaceId, 'select-site'));
+      void navigateTo(this.router, () =>
+        spaceCommands(this.sharedService.currentSpaceId, 'select-site'),
+      );
     } else {
       void this.router.navigate(SPACE_LIST_COMMANDS);
     }

@@ -8,6 +8,7 @@ import {
   AsyncSubject,
   BehaviorSubject,
   Observable,
+  defer,
   filter,
   firstValueFrom,
   from,
@@ -27,7 +28,7 @@ import { Session } from './session';
 import { SessionService } from './session.service';
 import { SpaceListEntry, SpaceListSource } from './space-list-source';
 import { OAuthErrorBody, TokenAnswer } from './token-answer';
-import { SPACE_LIST_COMMANDS, spaceCommands } from '../routing/app-links';
+import { SPACE_LIST_COMMANDS, spaceCommands, navigateTo } from '../routing/app-links';
 
 export const LOCKED_ACCOUNT_DESCRIPTION = 'User account is locked';
 
@@ -200,16 +201,20 @@ export class AuthService {
 
   confirmUserEmail(key: string): Observable<{ email: string }> {
     Logger.info('TRY to confirm user email...');
-    return this.http.post<{ email: string }>(
-      accountApiPath(this.apiUrl, key),
-      {},
-      this.urlGiver.httpOptions,
+    return defer(() =>
+      this.http.post<{ email: string }>(
+        accountApiPath(this.apiUrl, key),
+        {},
+        this.urlGiver.httpOptions,
+      ),
     );
   }
 
   validateUserInvitation(key: string): Observable<{ email: string }> {
     Logger.info('TRY to confirm user invitation...');
-    return this.http.get<{ email: string }>(accountApiPath(this.apiUrl, 'invitation', key));
+    return defer(() =>
+      this.http.get<{ email: string }>(accountApiPath(this.apiUrl, 'invitation', key)),
+    );
   }
 
   resendValidationMail(email?: string | null): void {
@@ -365,7 +370,7 @@ export class AuthService {
       .subscribe({
         next: (spaces: SpaceListEntry[]) => {
           const first = spaces?.[0];
-          void this.router.navigate(
+          void navigateTo(this.router, () =>
             first ? spaceCommands(first.id, 'select-site') : SPACE_LIST_COMMANDS,
           );
         },

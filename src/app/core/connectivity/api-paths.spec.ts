@@ -34,4 +34,23 @@ describe('API paths', () => {
   it.each(cases)('builds %s with each id encoded', (_name, path, expected) => {
     expect(path).toBe(expected);
   });
+
+  const hostile = ['a/b', 'a?b=1', '#top', '%2F', '%2E%2E', 'Société 東京', '...', 'a.b'];
+  it.each(hostile)('keeps the id %j in a path the browser leaves as it is', (id) => {
+    const path = tenantApiPath(TENANT, id, id, 'sync');
+    expect(new URL(path).href).toBe(path);
+    expect(path.split('/').slice(-4, -1).map(decodeURIComponent)).toEqual([id, 'sites', id]);
+  });
+
+  // A browser resolves "." and ".." (and their encoded forms) away: organisation ".." would pull "/api/sync".
+  const dots: [string, () => string][] = [
+    ['an organisation "."', () => spaceApiPath(API, '.')],
+    ['an organisation ".." pull', () => tenantApiPath(TENANT, '..', null, 'sync')],
+    ['a site ".."', () => tenantApiPath(TENANT, 'S1', '..', 'sync', 'queue')],
+    ['a picture "."', () => tenantApiPath(TENANT, 'S1', 'T1', 'events', 'e1', 'pictures', '.')],
+    ['an account key ".."', () => accountApiPath(API, 'invitation', '..')],
+  ];
+  it.each(dots)('refuses %s rather than reach another resource', (_name, build) => {
+    expect(build).toThrow(/cannot be part of an address/);
+  });
 });

@@ -1,6 +1,23 @@
-/** The base followed by each segment, encoded: an id may hold "/", "?", "#" or blanks. */
+/**
+ * The base followed by each segment, encoded: an id may hold "/", "?", "#" or blanks. A segment
+ * "." or ".." has no encoded form a browser keeps ("%2E" is a dot too), so it would reach another
+ * resource: it is refused.
+ */
 export function apiPath(base: string, ...segments: readonly string[]): string {
-  return [base, ...segments.map((segment) => encodeURIComponent(segment))].join('/');
+  return [base, ...segments.map(encodePathSegment)].join('/');
+}
+
+/** A path segment, encoded; throws for "." and "..", which a URL resolves away. */
+export function encodePathSegment(segment: string): string {
+  return encodeURIComponent(keptPathSegment(segment));
+}
+
+/** The segment itself when a URL keeps it; throws for "." and "..", which a URL resolves away. */
+export function keptPathSegment(segment: string): string {
+  if (segment === '.' || segment === '..') {
+    throw new Error(`The id "${segment}" cannot be part of an address`);
+  }
+  return segment;
 }
 
 /** "{apiUrl}/tenant": the organisations' synchronised data. */

@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import type { Router } from '@angular/router';
+import { describe, expect, it, vi } from 'vitest';
 import {
   NEW_SPACE_COMMANDS,
   SPACE_LIST_COMMANDS,
   addressOf,
+  addressOrNone,
+  navigateTo,
   siteCommands,
   spaceCommands,
 } from './app-links';
@@ -17,5 +20,26 @@ describe('app links', () => {
   ];
   it.each(cases)('gives %s', (_name, commands, address) => {
     expect(addressOf(commands)).toBe(address);
+  });
+
+  describe('ids a browser address would resolve away', () => {
+    const builds: [string, () => readonly string[]][] = [
+      ['an organisation "."', () => spaceCommands('.', 'select-site')],
+      ['an organisation ".."', () => spaceCommands('..')],
+      ['a site ".."', () => siteCommands('s1', '..', 'sync')],
+    ];
+    it.each(builds)('refuses %s', (_name, build) => {
+      expect(build).toThrow(/cannot be part of an address/);
+      expect(addressOrNone(build)).toBeUndefined();
+    });
+
+    it('leaves the user where they are instead of navigating', async () => {
+      const navigate = vi.fn(async () => true);
+      const router = { navigate } as unknown as Router; // only navigate is reached
+      expect(await navigateTo(router, () => spaceCommands('..', 'select-site'))).toBe(false);
+      expect(navigate).not.toHaveBeenCalled();
+      expect(await navigateTo(router, () => spaceCommands('a/..', 'select-site'))).toBe(true);
+      expect(navigate).toHaveBeenCalledWith(['/space', 'a/..', 'select-site']);
+    });
   });
 });

@@ -1,6 +1,12 @@
+import type { Router } from '@angular/router';
+import { encodePathSegment, keptPathSegment } from '../connectivity/api-paths';
+import { Logger } from '../logging/logger';
+
 /**
  * Router commands of the signed-in addresses, built here only, so that every link into an
- * organisation or a site has the same shape. The first command is the absolute prefix.
+ * organisation or a site has the same shape. The first command is the absolute prefix. An id
+ * "." or ".." is refused: the router would keep it as a segment, but the address bar resolves it
+ * away, so a reload or a shared link would open another page.
  */
 export const SPACE_LIST_COMMANDS: readonly string[] = ['/spaces'];
 
@@ -8,7 +14,7 @@ export const NEW_SPACE_COMMANDS: readonly string[] = ['/space', 'new'];
 
 /** "/space/{spaceId}/…" */
 export function spaceCommands(spaceId: string, ...rest: readonly string[]): string[] {
-  return ['/space', spaceId, ...rest];
+  return ['/space', ...[spaceId, ...rest].map(keptPathSegment)];
 }
 
 /** "/space/{spaceId}/site/{siteId}/…" */
@@ -23,5 +29,30 @@ export function siteCommands(
 /** The address of such commands, each segment after the prefix encoded, for places that hold a text. */
 export function addressOf(commands: readonly string[]): string {
   const [prefix, ...segments] = commands;
-  return [prefix, ...segments.map((segment) => encodeURIComponent(segment))].join('/');
+  return [prefix, ...segments.map(encodePathSegment)].join('/');
+}
+
+/** The address of the commands `build` gives, or undefined when an id cannot be addressed. */
+export function addressOrNone(build: () => readonly string[]): string | undefined {
+  try {
+    return addressOf(build());
+  } catch (error) {
+    Logger.warn('No address: ', error);
+    return undefined;
+  }
+}
+
+/**
+ * Navigates to the commands `build` gives; when an id cannot be addressed the user stays where
+ * they are and the answer is false, as for a refused navigation.
+ */
+export async function navigateTo(router: Router, build: () => readonly string[]): Promise<boolean> {
+  let commands: readonly string[];
+  try {
+    commands = build();
+  } catch (error) {
+    Logger.warn('Navigation refused: ', error);
+    return false;
+  }
+  return router.navigate([...commands]);
 }

@@ -71,26 +71,30 @@ export class SpaceService {
 
   /** The local copy takes the values only once the server has accepted them. */
   updateSpace(space: Space): Observable<unknown> {
-    return this.http
-      .put(this.spaceUrl(space.id), JSON.stringify(space), this.urlGiverService.httpOptions)
-      .pipe(
-        concatMap((answer) =>
-          from(this.storeLocally((spaces) => spaces.put(space), 'storing')).pipe(map(() => answer)),
-        ),
-      );
+    return defer(() =>
+      this.http.put(
+        this.spaceUrl(space.id),
+        JSON.stringify(space),
+        this.urlGiverService.httpOptions,
+      ),
+    ).pipe(
+      concatMap((answer) =>
+        from(this.storeLocally((spaces) => spaces.put(space), 'storing')).pipe(map(() => answer)),
+      ),
+    );
   }
 
   /** The local copy is removed only once the server has accepted the deletion. */
   deleteSpace(space: Space): Observable<unknown> {
-    return this.http
-      .delete(this.spaceUrl(space.id), this.urlGiverService.httpOptions)
-      .pipe(
-        concatMap((answer) =>
-          from(this.storeLocally((spaces) => spaces.delete(space.id), 'removing')).pipe(
-            map(() => answer),
-          ),
+    return defer(() =>
+      this.http.delete(this.spaceUrl(space.id), this.urlGiverService.httpOptions),
+    ).pipe(
+      concatMap((answer) =>
+        from(this.storeLocally((spaces) => spaces.delete(space.id), 'removing')).pipe(
+          map(() => answer),
         ),
-      );
+      ),
+    );
   }
 
   async getSpace(id: string): Promise<Space | undefined> {

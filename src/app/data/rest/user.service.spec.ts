@@ -1,7 +1,7 @@
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom, toArray } from 'rxjs';
+import { Observable, firstValueFrom, toArray } from 'rxjs';
 
 import { AuthService } from '../../core/auth/auth.service';
 import { Session } from '../../core/auth/session';
@@ -176,6 +176,30 @@ describe('UserService', () => {
         .expectOne(`${API}/spaces/org/emails?email=a%40b.test`)
         .flush(null, { status: 409, statusText: 'Conflict' });
       await expect(invited).rejects.toMatchObject({ status: 409 });
+    });
+  });
+
+  describe('ids an address would resolve away', () => {
+    const site = Object.assign(new Site(), { id: '..' });
+    const member = Object.assign(new SpaceUser(), { id: 'm1' });
+    const calls: [string, () => Observable<unknown> | Promise<unknown>][] = [
+      ['the members of organisation ".."', () => service.getBackendSpaceUsers('..')],
+      ['an invitation into organisation "."', () => service.inviteSpaceUser('.', 'a@b.test')],
+      [
+        'a member change in organisation ".."',
+        () => service.updateSpaceUser(Object.assign(new Space(), { id: '..' }), member),
+      ],
+      ['a removal of member ".."', () => service.deleteSpaceUser('org', '..')],
+      ['the team of site ".."', () => service.getBackendSiteUsers('org', '..')],
+      ['an addition to site ".."', () => service.addSiteUser('org', site, member)],
+      ['a removal from site "."', () => service.deleteSiteUser('org', '.', 'u1')],
+    ];
+    it.each(calls)('fail %s as an error of the call, sending nothing', async (_name, call) => {
+      let result!: Observable<unknown> | Promise<unknown>;
+      expect(() => (result = call())).not.toThrow();
+      const answer = result instanceof Promise ? result : firstValueFrom(result);
+      await expect(answer).rejects.toThrow(/cannot be part of an address/);
+      http.expectNone(() => true);
     });
   });
 

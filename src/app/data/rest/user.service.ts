@@ -4,6 +4,7 @@ import {
   EMPTY,
   Observable,
   catchError,
+  defer,
   filter,
   firstValueFrom,
   from,
@@ -52,35 +53,35 @@ export class UserService {
   private readonly authService = inject(AuthService);
 
   getBackendSpaceUsers(spaceId: string): Observable<SpaceUser[]> {
-    return this.http
-      .get<SpaceUserRecord[] | null>(this.spaceEmailsUrl(spaceId))
-      .pipe(
-        map((records) =>
-          (records ?? []).map((record) =>
-            this.convertJsonToSpaceUserModel(record, new SpaceUser()),
-          ),
-        ),
-      );
+    return defer(() => this.http.get<SpaceUserRecord[] | null>(this.spaceEmailsUrl(spaceId))).pipe(
+      map((records) =>
+        (records ?? []).map((record) => this.convertJsonToSpaceUserModel(record, new SpaceUser())),
+      ),
+    );
   }
 
   /** The answer is the new member's record; 409 means the address is already a member. */
   inviteSpaceUser(spaceId: string, email: string): Observable<SpaceUserRecord | null> {
     // Encoded by hand: the default query codec leaves "+" as is, which servers read as a blank.
-    return this.http.post<SpaceUserRecord | null>(
-      this.spaceEmailsUrl(spaceId) + '?email=' + encodeURIComponent(email),
-      null,
+    return defer(() =>
+      this.http.post<SpaceUserRecord | null>(
+        this.spaceEmailsUrl(spaceId) + '?email=' + encodeURIComponent(email),
+        null,
+      ),
     );
   }
 
   updateSpaceUser(space: Space, member: SpaceUser): Observable<unknown> {
-    return this.http.put(
-      this.spaceEmailsUrl(space.id, member.id),
-      this.convertSpaceUserToSpaceUserDTO(member),
+    return defer(() =>
+      this.http.put(
+        this.spaceEmailsUrl(space.id, member.id),
+        this.convertSpaceUserToSpaceUserDTO(member),
+      ),
     );
   }
 
   deleteSpaceUser(spaceId: string, id: string): Observable<unknown> {
-    return this.http.delete(this.spaceEmailsUrl(spaceId, id));
+    return defer(() => this.http.delete(this.spaceEmailsUrl(spaceId, id)));
   }
 
   getBackendSiteUsers(
@@ -90,13 +91,13 @@ export class UserService {
     if (!spaceId || !siteId) {
       return of([]);
     }
-    return this.http
-      .get<SiteUserRecord[] | null>(this.siteUsersUrl(spaceId, siteId))
-      .pipe(
-        map((records) =>
-          (records ?? []).map((record) => this.convertJsonToSiteUserModel(record, new SiteUser())),
-        ),
-      );
+    return defer(() =>
+      this.http.get<SiteUserRecord[] | null>(this.siteUsersUrl(spaceId, siteId)),
+    ).pipe(
+      map((records) =>
+        (records ?? []).map((record) => this.convertJsonToSiteUserModel(record, new SiteUser())),
+      ),
+    );
   }
 
   /** The answer is the server's record of the site member; 409 means already a member. */
@@ -105,22 +106,26 @@ export class UserService {
     siteUser.id = user.userId;
     siteUser.siteId = site.id;
     return firstValueFrom(
-      this.http.post<SiteUserRecord>(
-        this.siteUsersUrl(spaceId, site.id),
-        this.convertUserToSiteUserDTO(site, siteUser),
+      defer(() =>
+        this.http.post<SiteUserRecord>(
+          this.siteUsersUrl(spaceId, site.id),
+          this.convertUserToSiteUserDTO(site, siteUser),
+        ),
       ),
     );
   }
 
   updateSiteUser(spaceId: string, site: Site, siteUser: SiteUser): Observable<unknown> {
-    return this.http.put(
-      this.siteUsersUrl(spaceId, site.id, siteUser.id),
-      this.convertUserToSiteUserDTO(site, siteUser),
+    return defer(() =>
+      this.http.put(
+        this.siteUsersUrl(spaceId, site.id, siteUser.id),
+        this.convertUserToSiteUserDTO(site, siteUser),
+      ),
     );
   }
 
   deleteSiteUser(spaceId: string, siteId: string, userId: string): Observable<unknown> {
-    return this.http.delete(this.siteUsersUrl(spaceId, siteId, userId));
+    return defer(() => this.http.delete(this.siteUsersUrl(spaceId, siteId, userId)));
   }
 
   /** From the server while online, else the local members of the site. */

@@ -4,7 +4,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { DatabaseService } from '../db/database.service';
 import { withSpaceDatabase } from '../db/with-space-database';
-import { Observable, filter, from, map, switchMap } from 'rxjs';
+import { Observable, defer, filter, from, map, switchMap } from 'rxjs';
 
 import { SessionService } from '../../core/auth/session.service';
 import { tenantApiPath, tenantUrlOf } from '../../core/connectivity/api-paths';
@@ -109,18 +109,21 @@ export class EventService extends BaseEntityService<Event> {
   }
 
   fetchWeather(weather: Weather, datetime: string | Date): Observable<Weather> {
-    const url = tenantApiPath(
-      tenantUrlOf(this.urlGiverService.giveAPIUrl()),
-      this.sharedService.currentSpaceId,
-      this.sharedService.currentSiteId,
-      'weather',
-    );
+    const url = () =>
+      tenantApiPath(
+        tenantUrlOf(this.urlGiverService.giveAPIUrl()),
+        this.sharedService.currentSpaceId,
+        this.sharedService.currentSiteId,
+        'weather',
+      );
     const params = {
       latitude: String(weather.latitude),
       longitude: String(weather.longitude),
       datetime: String(new Date(datetime).getTime()),
     };
-    return this.http.get(url, { params }).pipe(map((json) => Weather.jsonToWeather(json as never)));
+    return defer(() => this.http.get(url(), { params })).pipe(
+      map((json) => Weather.jsonToWeather(json as never)),
+    );
   }
 
   approveEvent(event: Event): Promise<Event> {

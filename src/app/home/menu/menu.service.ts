@@ -5,7 +5,7 @@ import { BehaviorSubject, Observable, combineLatest, distinctUntilChanged, map, 
 import { SessionService } from '../../core/auth/session.service';
 import { DeviceService } from '../../core/device/device.service';
 import { Logger } from '../../core/logging/logger';
-import { addressOf, siteCommands, spaceCommands } from '../../core/routing/app-links';
+import { addressOrNone, siteCommands, spaceCommands } from '../../core/routing/app-links';
 import { SharedService } from '../../data/context/shared.service';
 import { Role } from '../../core/rights-guard/role';
 import { USER_RIGHTS } from '../../data/rights/user-rights';
@@ -62,7 +62,7 @@ export class MenuService {
   generateMenuContent(spaceId: string | null, siteId: string | null): void {
     // No link while an id is missing: "/space/null/..." would lead nowhere.
     const p = (...page: string[]) =>
-      spaceId && siteId ? addressOf(siteCommands(spaceId, siteId, ...page)) : undefined;
+      spaceId && siteId ? addressOrNone(() => siteCommands(spaceId, siteId, ...page)) : undefined;
     const hasSite = of(!!siteId);
     const right = (...rights: readonly Role[][]) =>
       of(rights.some((roles) => this.userRightsService.hasRight(roles)));
@@ -145,7 +145,7 @@ export class MenuService {
   /** The sidebar while no site is current. */
   generateSpaceDetails(spaceId: string | null): void {
     const q = (...page: string[]) =>
-      spaceId ? addressOf(spaceCommands(spaceId, ...page)) : undefined;
+      spaceId ? addressOrNone(() => spaceCommands(spaceId, ...page)) : undefined;
     const admin = of(
       !!spaceId && this.userRightsService.hasRight(USER_RIGHTS.space.resources.manage),
     );

@@ -4,7 +4,12 @@ import { filter, finalize } from 'rxjs';
 import { Logger } from '../../core/logging/logger';
 import { UserSettingsService } from '../../core/settings/user-settings.service';
 import { SpaceService } from '../../data/rest/space.service';
-import { SPACE_LIST_COMMANDS, siteCommands, spaceCommands } from '../../core/routing/app-links';
+import {
+  SPACE_LIST_COMMANDS,
+  siteCommands,
+  spaceCommands,
+  navigateTo,
+} from '../../core/routing/app-links';
 
 interface NavigationWatch {
   movedOn(): boolean;
@@ -32,11 +37,11 @@ export class RedirectFromRootComponent implements OnInit {
       Logger.info(
         'Redirecting to the last visited site: ' + lastVisitedSpace + ' / ' + lastVisitedSite,
       );
-      void this.router.navigate(siteCommands(lastVisitedSpace, lastVisitedSite));
+      void navigateTo(this.router, () => siteCommands(lastVisitedSpace, lastVisitedSite));
     } else if (lastVisitedSpace) {
       watch.unsubscribe();
       Logger.info('Redirecting to the last visited space: ' + lastVisitedSpace);
-      void this.router.navigate(spaceCommands(lastVisitedSpace, 'select-site'));
+      void navigateTo(this.router, () => spaceCommands(lastVisitedSpace, 'select-site'));
     } else {
       this.redirectToOnlySpace(watch);
     }
@@ -62,7 +67,7 @@ export class RedirectFromRootComponent implements OnInit {
             return;
           }
           Logger.info('Redirecting to the only available space: ' + spaces[0].id);
-          void this.router.navigate(spaceCommands(spaces[0].id, 'select-site'));
+          void navigateTo(this.router, () => spaceCommands(spaces[0].id, 'select-site'));
         },
         error: (error: unknown) => Logger.error('Failed to retrieve spaces in guard', error),
       });

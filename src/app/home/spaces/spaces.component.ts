@@ -13,7 +13,7 @@ import { Role } from '../../core/rights-guard/role';
 import { USER_RIGHTS } from '../../data/rights/user-rights';
 import { UserRightsService } from '../../data/rights/user-rights.service';
 import { OnlineStatus } from '../../core/connectivity/online-status';
-import { NEW_SPACE_COMMANDS, spaceCommands } from '../../core/routing/app-links';
+import { NEW_SPACE_COMMANDS, spaceCommands, navigateTo } from '../../core/routing/app-links';
 
 const ADMIN_ONLY: readonly Role[] = [Role.spaceAdmin];
 
@@ -93,12 +93,12 @@ export class SpacesComponent implements OnInit {
       return;
     }
     this.userSettingsService.set('lastVisitedSite', null);
-    void this.router.navigate(spaceCommands(space.id, 'select-site'));
+    void navigateTo(this.router, () => spaceCommands(space.id, 'select-site'));
   }
 
   goToEditSpace(space: Space): void {
     if (OnlineStatus.isOnline) {
-      void this.router.navigate(spaceCommands(space.id, 'edit'));
+      void navigateTo(this.router, () => spaceCommands(space.id, 'edit'));
     } else {
       this.showForbiddenOfflineNotification();
     }

@@ -17,7 +17,12 @@ import { EventService } from '../../data/services/event.service';
 import { SiteService } from '../../data/services/site.service';
 import { TaskService } from '../../data/services/task.service';
 import { OnlineStatus } from '../../core/connectivity/online-status';
-import { SPACE_LIST_COMMANDS, siteCommands, spaceCommands } from '../../core/routing/app-links';
+import {
+  SPACE_LIST_COMMANDS,
+  siteCommands,
+  spaceCommands,
+  navigateTo,
+} from '../../core/routing/app-links';
 
 /** Names compared in lower case; equal names keep the store's order. */
 export function sortSitesByName(sites: Site[]): Site[] {
@@ -86,13 +91,17 @@ export class SiteSelectorComponent extends Destroyable implements OnInit {
   changeSelectedSite(site: Site): void {
     this.eventService.emptyItems();
     this.taskService.emptyItems();
-    void this.router.navigate(siteCommands(this.sharedService.currentSpaceId, site.id, 'sync'));
+    void navigateTo(this.router, () =>
+      siteCommands(this.sharedService.currentSpaceId, site.id, 'sync'),
+    );
   }
 
   goToSiteCreation(): void {
     this.eventService.emptyItems();
     this.taskService.emptyItems();
-    void this.router.navigate(spaceCommands(this.sharedService.currentSpaceId, 'site', 'new'));
+    void navigateTo(this.router, () =>
+      spaceCommands(this.sharedService.currentSpaceId, 'site', 'new'),
+    );
   }
 
   goToSpaceList(): void {

@@ -285,6 +285,26 @@ describe('StompService', () => {
       ]);
     });
 
+    it('are not made for an id holding "/", which would name another topic', async () => {
+      const h = setUp();
+      OnlineStatus.isOnline = true;
+      h.service.connect();
+      h.space$.next('S1');
+      h.pair$.next(['S1', 'T1/site/T2']);
+      await flush();
+      h.space$.next('S1/site/T1');
+      await flush();
+      expect(h.stomp.watched().filter((d) => d.startsWith('/topic/'))).toEqual([]);
+
+      h.space$.next('S2');
+      h.pair$.next(['S2', 'T2']);
+      await flush();
+      expect(h.stomp.watched().filter((d) => d.startsWith('/topic/'))).toEqual([
+        '/topic/u1/space/S2',
+        '/topic/u1/space/S2/site/T2',
+      ]);
+    });
+
     it('are not made while offline', async () => {
       const h = setUp();
       h.service.connect();

@@ -15,6 +15,7 @@ import { QueueDrainTimer } from '../queue/queue-drain-timer';
 import { QueueService } from '../queue/queue.service';
 import { OnlineStatus } from '../../core/connectivity/online-status';
 import { SyncStatusService } from '../../data/sync-status/sync-status.service';
+import { liveTopic } from './live-topic';
 import { STOMP_CLIENT } from './stomp-client.token';
 import { stompConfig, stompConnectHeaders } from './stomp-config';
 
@@ -163,7 +164,7 @@ export class StompService {
 
   subscribeToSpaceChannel(spaceId: string, userId: string): void {
     this.spaceTopic?.unsubscribe();
-    const destination = `/topic/${userId}/space/${spaceId}`;
+    const destination = liveTopic(userId, spaceId);
     Logger.queue.info('[websocket] Subscribing to space channel: ', destination);
     this.spaceTopic = this.watchTopic(destination, () =>
       this.syncService.executeSynchronization(spaceId),
@@ -176,7 +177,7 @@ export class StompService {
       throw new Error('No signed-in user');
     }
     this.siteTopic?.unsubscribe();
-    const destination = `/topic/${userId}/space/${spaceId}/site/${siteId}`;
+    const destination = liveTopic(userId, spaceId, siteId);
     Logger.queue.info('[websocket] Subscribing to site channel: ', `${spaceId}/${siteId}`);
     this.siteTopic = this.watchTopic(destination, () =>
       this.syncService.executeSynchronization(spaceId, siteId),

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Observable, from, switchMap } from 'rxjs';
+import { Observable, defer, from, switchMap } from 'rxjs';
 
 import { DeviceService } from '../../core/device/device.service';
 import { Logger } from '../../core/logging/logger';
@@ -103,15 +103,13 @@ export class AttachmentService {
       return this.locallyStoredAttachements.get(pictureId) || this.DEFAULT_ATTACHMENT_URL;
     }
     const tenantUrl = tenantUrlOf(this.urlGiver.giveAPIUrl());
-    const address = tenantApiPath(
-      tenantUrl,
-      spaceId,
-      siteId,
-      'events',
-      eventId,
-      'pictures',
-      pictureId,
-    );
+    let address: string;
+    try {
+      address = tenantApiPath(tenantUrl, spaceId, siteId, 'events', eventId, 'pictures', pictureId);
+    } catch (error) {
+      Logger.warn('No picture address: ', error);
+      return this.DEFAULT_ATTACHMENT_URL;
+    }
     return thumbnail ? `${address}/thumbnail` : address;
   }
 
@@ -149,11 +147,11 @@ export class AttachmentService {
   changeSpaceLogo(spaceId: string, file: Blob): Observable<unknown> {
     const body = new FormData();
     body.append('logo', file);
-    return this.http.post(this.spaceLogoUrl(spaceId), body);
+    return defer(() => this.http.post(this.spaceLogoUrl(spaceId), body));
   }
 
   deleteSpaceLogo(spaceId: string): Observable<unknown> {
-    return this.http.delete(this.spaceLogoUrl(spaceId));
+    return defer(() => this.http.delete(this.spaceLogoUrl(spaceId)));
   }
 
   private spaceLogoUrl(spaceId: string): string {

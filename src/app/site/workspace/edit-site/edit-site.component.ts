@@ -30,7 +30,7 @@ import {
 import { MapsStatusError } from '../../../core/maps/maps-status-error';
 import { ScreenManipulationService } from '../../../core/platform/screen-manipulation.service';
 import { Role } from '../../../core/rights-guard/role';
-import { siteCommands, spaceCommands } from '../../../core/routing/app-links';
+import { siteCommands, spaceCommands, navigateTo } from '../../../core/routing/app-links';
 import { PageTitleService } from '../../../core/titles/page-title.service';
 import { TabTitleService } from '../../../core/titles/tab-title.service';
 import { ToasterService } from '../../../core/toasts/toaster.service';
@@ -255,7 +255,9 @@ export class EditSiteComponent extends Destroyable implements OnInit, OnDestroy 
     }
     // Nothing is left to save: leaving must not ask.
     this.siteForm.markAsPristine();
-    await this.router.navigate(spaceCommands(this.sharedService.currentSpaceId, 'select-site'));
+    await navigateTo(this.router, () =>
+      spaceCommands(this.sharedService.currentSpaceId, 'select-site'),
+    );
   }
 
   fillInputWithUserGeolocation(): void {
@@ -390,7 +392,7 @@ export class EditSiteComponent extends Destroyable implements OnInit, OnDestroy 
       // The site is stored and queued: staying here would only invite a second one.
       Logger.error('[EDIT-SITE] The creator could not be made supervisor of the site', error);
     }
-    await this.router.navigate(siteCommands(spaceId, site.id, 'sync'));
+    await navigateTo(this.router, () => siteCommands(spaceId, site.id, 'sync'));
   }
 
   private async updateSite(): Promise<void> {
