@@ -1,9 +1,48 @@
-import { NgModule } from '@angular/core';
+import { NgModule, ProviderToken } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import type { CoreDataServices } from '../data/core-bindings.providers';
+import type { ActionQueue } from '../data/db/action-queue';
 import { AccountValidationModule } from '../welcome/account-validation/account-validation.module';
 import { AccountValidationComponent } from '../welcome/account-validation/account-validation.component';
 import { AuthGuard } from './guards/auth.guard';
 import { SignedOutGuard } from './guards/signed-out.guard';
+
+/** The data and sync services the root module binds to core's and data's tokens. */
+export interface DataLayer {
+  core: CoreDataServices;
+  actionQueue: ProviderToken<ActionQueue>;
+}
+
+let loaded: DataLayer | null = null;
+let loading: Promise<DataLayer> | null = null;
+
+/**
+ * Loads the data layer's code, which the login screen does not need: with the signed-in area,
+ * or when sign-in after a registration asks for the organisations.
+ */
+export function loadDataLayer(): Promise<DataLayer> {
+  loading ??= Promise.all([
+    import('../data/core-bindings.providers'),
+    import('../sync/queue/queue.service'),
+  ]).then(
+    ([data, queue]) =>
+      (loaded = { core: data.CORE_DATA_BINDINGS, actionQueue: queue.QueueService }),
+    (error: unknown) => {
+      // A chunk that failed to arrive (offline) is asked for again on the next attempt.
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** The data layer once loaded; the signed-in area's routes await it, so its code can rely on it. */
+export function loadedDataLayer(): DataLayer {
+  if (!loaded) {
+    throw new Error('The data layer is used before the signed-in area has loaded');
+  }
+  return loaded;
+}
 
 /**
  * Both areas hang on the empty path: an address goes to the signed-in area when its module
@@ -13,7 +52,8 @@ import { SignedOutGuard } from './guards/signed-out.guard';
 const routes: Routes = [
   {
     path: '',
-    loadChildren: () => import('../home/home.module').then((m) => m.HomeModule),
+    loadChildren: () =>
+      Promise.all([import('../home/home.module'), loadDataLayer()]).then(([m]) => m.HomeModule),
     canMatch: [AuthGuard],
     canActivate: [AuthGuard],
   },

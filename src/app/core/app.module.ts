@@ -5,8 +5,12 @@ import {
 } from '@angular/common/http';
 import {
   ErrorHandler,
+  FactoryProvider,
+  Injector,
   LOCALE_ID,
   NgModule,
+  ProviderToken,
+  inject,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
@@ -20,13 +24,14 @@ import {
 } from '@ngx-translate/http-loader';
 import { provideToastr } from 'ngx-toastr';
 
-import { AppRoutingModule } from './app-routing.module';
+import { from, switchMap } from 'rxjs';
+
+import { AppRoutingModule, DataLayer, loadDataLayer, loadedDataLayer } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { CORE_DATA_BINDINGS } from '../data/core-bindings.providers';
 import { ACTION_QUEUE } from '../data/db/action-queue';
-import { SpaceService } from '../data/rest/space.service';
-import { QueueService } from '../sync/queue/queue.service';
 import { SpaceListSource } from './auth/space-list-source';
+import { CatalogueContext } from './catalogue/catalogue-context';
+import { MobileCatalogueContext } from './catalogue-mobile/mobile-catalogue-context';
 import { BUILD_PROVIDERS } from './config/build-providers';
 import { HTTP_INTERCEPTOR_PROVIDERS } from './http/http-interceptor.providers';
 import { Environment } from './config/environment';
@@ -34,7 +39,20 @@ import { UrlGiverService } from './connectivity/url-giver.service';
 import { InternationalizationService } from './i18n/internationalization.service';
 import { frameworkLocaleOf } from './i18n/locale-data';
 import { AppErrorHandler } from './logging/app-error-handler';
+import { GUARD_ROLES } from './rights-guard/guard-roles';
 import { SpinnerModule } from './spinner/spinner.module';
+import { SUPPORT_SERVICE } from './support/local-data-reset';
+
+/**
+ * Binds a token to a service of the data layer, which arrives with the signed-in area: only the
+ * code of that area asks for these tokens, so the login screen loads none of it.
+ */
+function bindToDataLayer<T>(
+  token: ProviderToken<T>,
+  pick: (layer: DataLayer) => ProviderToken<T>,
+): FactoryProvider {
+  return { provide: token, useFactory: () => inject(Injector).get(pick(loadedDataLayer())) };
+}
 
 @NgModule({
   declarations: [AppComponent],
@@ -52,11 +70,26 @@ import { SpinnerModule } from './spinner/spinner.module';
     }),
     provideToastr(),
     ...HTTP_INTERCEPTOR_PROVIDERS,
-    // Sign-in after a registration lands on the first organisation the organisation service gives.
-    { provide: SpaceListSource, useExisting: SpaceService },
-    CORE_DATA_BINDINGS,
+    // Sign-in after a registration lands on the first organisation the organisation service gives;
+    // the login screen's own service asks for it, so the data layer is loaded on that call.
+    {
+      provide: SpaceListSource,
+      useFactory: (): SpaceListSource => {
+        const injector = inject(Injector);
+        return {
+          getSpaces: () =>
+            from(loadDataLayer()).pipe(
+              switchMap((layer) => injector.get(layer.core.spaceList).getSpaces()),
+            ),
+        };
+      },
+    },
+    bindToDataLayer(GUARD_ROLES, (layer) => layer.core.guardRoles),
+    bindToDataLayer(SUPPORT_SERVICE, (layer) => layer.core.localDataReset),
+    bindToDataLayer(CatalogueContext, (layer) => layer.core.catalogueContext),
+    bindToDataLayer(MobileCatalogueContext, (layer) => layer.core.mobileCatalogueContext),
     // The data layer writes to the outbound queue through its own token.
-    { provide: ACTION_QUEUE, useExisting: QueueService },
+    bindToDataLayer(ACTION_QUEUE, (layer) => layer.actionQueue),
     { provide: ErrorHandler, useClass: AppErrorHandler },
     ...BUILD_PROVIDERS,
     {
