@@ -19,6 +19,8 @@ import {
   imagesOutline,
   informationCircleOutline,
   linkOutline,
+  openOutline,
+  peopleOutline,
   locateOutline,
   locationOutline,
   personOutline,
@@ -76,6 +78,10 @@ export const APP_IONICONS: Readonly<Record<string, string>> = Object.freeze({
   // The phone event form's equipment and materials rows.
   equipment: hammerOutline,
   materials: cubeOutline,
+  // The phone task form's assignees row; the phone task preview's back arrow and event-list link.
+  team: peopleOutline,
+  'custom-arrow-back': arrowBack,
+  open: openOutline,
 });
 
 export function registerAppIonicons(): void {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
+import { firstValueFrom, of } from 'rxjs';
 
 import { SharedService } from '../context/shared.service';
 import { DatabaseService } from '../db/database.service';
@@ -90,6 +90,26 @@ describe('TaskService', () => {
     await settle();
     expect(taskActions()).toEqual([]);
     expect(queue.queued.map(([a]) => a.type)).toEqual(['Event', 'Event', 'Event']);
+  });
+
+  it('a recompute reaches the listed task, so a list following the service redraws', async () => {
+    const listed = Object.assign(task('A'), { siteId: 'site-1', title: 'Listed' });
+    await seedTasks(listed, Object.assign(task('B'), { siteId: 'site-1' }));
+    await service.filterTasks();
+    const before = (await firstValueFrom(service.items))!;
+    await db._bulkAdd([event('e1', 'A', 40, 1000)], 'Event', false);
+    await vi.waitFor(async () => {
+      const list = (await firstValueFrom(service.items))!;
+      expect(list.find((t) => t.id === 'A')).toMatchObject({
+        title: 'Listed',
+        lastKnownProgress: 40,
+        mostRecentEventId: 'e1',
+        states: [TaskState.inProgress],
+      });
+    });
+    const after = (await firstValueFrom(service.items))!;
+    expect(after.find((t) => t.id === 'A')).toBeInstanceOf(Task);
+    expect(after.find((t) => t.id === 'B')).toBe(before.find((t) => t.id === 'B'));
   });
 
   it('recomputes both the old and the new task of a moved event', async () => {

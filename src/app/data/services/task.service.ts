@@ -21,6 +21,16 @@ import { batchSynchronous } from './batch-synchronous';
  * The current site's tasks. The application-wide instance keeps each task's progress and states
  * in step with its events; an instance a screen provides for itself only reads and writes.
  */
+/** The listed task with the progress, suspended flag, latest event and states of a recompute. */
+function recomputedCopy(listed: Task, recomputed: Task): Task {
+  return Object.assign(new Task(), listed, {
+    lastKnownProgress: recomputed.lastKnownProgress,
+    suspended: recomputed.suspended,
+    mostRecentEventId: recomputed.mostRecentEventId,
+    states: recomputed.states,
+  });
+}
+
 @Injectable({ providedIn: 'root', useFactory: () => TaskService.applicationWide() })
 export class TaskService extends BaseEntityService<Task> {
   readonly type = 'Task';
@@ -85,6 +95,12 @@ export class TaskService extends BaseEntityService<Task> {
       task.suspended !== suspended ||
       JSON.stringify(task.states) !== states
     ) {
+      // The listed copy takes the new figures too, so that a list following this service redraws.
+      this.changeList((list) =>
+        list.some((listed) => listed.id === task.id)
+          ? list.map((listed) => (listed.id === task.id ? recomputedCopy(listed, task) : listed))
+          : list,
+      );
       const database = await this.databaseService.getDBInstant();
       void database
         ._put(task, this.type, false)

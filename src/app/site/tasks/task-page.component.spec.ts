@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { Component, EventEmitter, Input, OnDestroy, Output, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, CanDeactivateFn, Router, provideRouter } from '@angular/router';
 import { map, takeUntil } from 'rxjs';
@@ -12,7 +12,9 @@ import { SharedService } from '../../data/context/shared.service';
 import { Task } from '../../data/models/task';
 import { TaskService } from '../../data/services/task.service';
 import { HostedTaskForm, HostedTaskList } from './hosted-task-views';
+import { TaskFormMobileComponent } from './task-form-mobile/task-form-mobile.component';
 import { TaskFormWebappComponent } from './task-form-webapp/task-form-webapp.component';
+import { TaskPreviewMobileComponent } from './task-preview-mobile/task-preview-mobile.component';
 import { TaskPageComponent } from './task-page.component';
 import { TaskListComponent } from './task-list/task-list.component';
 import { TaskListModule } from './task-list/task-list.module';
@@ -55,6 +57,45 @@ class TaskFormWebappDouble extends Destroyable implements HostedTaskForm {
   canDeactivate(): boolean {
     return !(this.itemId && this.edited);
   }
+}
+
+/** The phone form as the page sees it: its inputs, its close signal and input that counts as unsaved. */
+@Component({
+  selector: 'app-task-form-mobile',
+  template: `<form
+    [attr.data-item-id]="itemId"
+    [attr.data-item-id-to-duplicate]="itemIdToDuplicate"
+  >
+    <input name="title" (input)="edited = true" />
+  </form>`,
+  standalone: false,
+})
+class TaskFormMobileDouble implements HostedTaskForm, OnDestroy {
+  @Input() itemId: string | null = null;
+  @Input() itemIdToDuplicate: string | null = null;
+  @Output() readonly editForm = new EventEmitter<boolean>();
+  edited = false;
+
+  canDeactivate(): boolean {
+    return !(this.itemId && this.edited);
+  }
+
+  ngOnDestroy(): void {
+    this.editForm.emit(false);
+  }
+}
+
+/** The phone preview as the page sees it: its edit action opens the form. */
+@Component({
+  selector: 'app-task-preview-mobile',
+  template: `<div [attr.data-item-id]="itemId">
+    <button type="button" class="task-preview-edit" (click)="editForm.emit(true)">edit</button>
+  </div>`,
+  standalone: false,
+})
+class TaskPreviewMobileDouble {
+  @Input() itemId: string | null = null;
+  @Output() readonly editForm = new EventEmitter<boolean>();
 }
 
 /** The list as the page sees it: it counts the reloads the page asks for. */
@@ -102,8 +143,14 @@ describe('TaskPageComponent', () => {
     handled = vi.spyOn(TaskPageComponent.prototype, 'handleRouteFragment');
     TestBed.resetTestingModule();
     TestBed.overrideModule(TasksModule, {
-      remove: { declarations: [TaskFormWebappComponent] },
-      add: { declarations: [TaskFormWebappDouble] },
+      remove: {
+        declarations: [
+          TaskFormWebappComponent,
+          TaskFormMobileComponent,
+          TaskPreviewMobileComponent,
+        ],
+      },
+      add: { declarations: [TaskFormWebappDouble, TaskFormMobileDouble, TaskPreviewMobileDouble] },
     });
     TestBed.overrideModule(TaskListModule, {
       remove: { declarations: [TaskListComponent], exports: [TaskListComponent] },

@@ -9,23 +9,25 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { SharedModule } from '../../core/widgets/shared.module';
 import { SelectControlsModule } from '../controls/select-controls.module';
 import { SiteControlsModule } from '../controls/site-controls.module';
-import { TaskFormMobilePlaceholderComponent } from './placeholders/task-form-mobile-placeholder.component';
-import { TaskPreviewMobilePlaceholderComponent } from './placeholders/task-preview-mobile-placeholder.component';
+import { EventMobilePiecesModule } from '../events-entry/mobile-pieces/event-mobile-pieces.module';
+import { TaskPipesModule } from './pipes/task-pipes.module';
+import { TaskFormMobileComponent } from './task-form-mobile/task-form-mobile.component';
+import { TaskPreviewMobileComponent } from './task-preview-mobile/task-preview-mobile.component';
 import { TaskListModule } from './task-list/task-list.module';
 import { TaskFormWebappComponent } from './task-form-webapp/task-form-webapp.component';
 import { TaskPageComponent } from './task-page.component';
 import { TaskSectionHeaderComponent } from './task-section-header.component';
 import { TaskPreviewWebappComponent } from './task-preview-webapp/task-preview-webapp.component';
 
-/** The task page with its desktop form and preview, and the places of the pieces still to come. */
+/** The task page with its desktop and phone forms and previews. */
 @NgModule({
   declarations: [
     TaskPageComponent,
     TaskPreviewWebappComponent,
     TaskFormWebappComponent,
     TaskSectionHeaderComponent,
-    TaskFormMobilePlaceholderComponent,
-    TaskPreviewMobilePlaceholderComponent,
+    TaskFormMobileComponent,
+    TaskPreviewMobileComponent,
   ],
   imports: [
     CommonModule,
@@ -39,6 +41,8 @@ import { TaskPreviewWebappComponent } from './task-preview-webapp/task-preview-w
     SiteControlsModule,
     SelectControlsModule,
     TaskListModule,
+    TaskPipesModule,
+    EventMobilePiecesModule,
   ],
   exports: [TaskPageComponent, TaskPreviewWebappComponent],
 })

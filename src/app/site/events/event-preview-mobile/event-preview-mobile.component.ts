@@ -11,13 +11,14 @@ import {
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, Subscription, firstValueFrom, lastValueFrom, takeUntil } from 'rxjs';
+import { Observable, Subscription, lastValueFrom, takeUntil } from 'rxjs';
 
 import { SessionService } from '../../../core/auth/session.service';
 import { User } from '../../../core/auth/user';
 import { OnlineStatus } from '../../../core/connectivity/online-status';
 import { Destroyable } from '../../../core/destroyable/destroyable';
 import { DeviceService } from '../../../core/device/device.service';
+import { showTwoButtonAlert } from '../../../core/dialogs/two-button-alert';
 import { InternationalizationService } from '../../../core/i18n/internationalization.service';
 import { IntercomService } from '../../../core/intercom/intercom.service';
 import { Logger } from '../../../core/logging/logger';
@@ -288,17 +289,14 @@ export class EventPreviewMobileComponent extends Destroyable implements OnInit, 
     action: () => void,
     confirmClasses: string,
   ): Promise<void> {
-    const texts: Record<string, string> = await firstValueFrom(
-      this.translateService.get([questionKey, 'btn.cancel', confirmKey]),
+    return showTwoButtonAlert(
+      this.alertController,
+      this.translateService,
+      questionKey,
+      confirmKey,
+      action,
+      confirmClasses,
     );
-    const alert = await this.alertController.create({
-      header: texts[questionKey],
-      buttons: [
-        { text: texts['btn.cancel'], role: 'cancel' },
-        { text: texts[confirmKey], cssClass: confirmClasses, handler: () => action() },
-      ],
-    });
-    await alert.present();
   }
 
   showApproveAlert(): Promise<void> {

@@ -16,7 +16,7 @@ import { ContractorService } from '../../../data/services/contractor.service';
 import { TagService } from '../../../data/services/tag.service';
 import { TaskService } from '../../../data/services/task.service';
 import { CustomDatepickerI18nService } from '../../controls/custom-datepicker-i18n.service';
-import { FragmentIntentKind, fragmentOf } from '../../events/fragment-intent';
+import { navigateToTaskEvents } from '../task-event-intents';
 
 /** The progress an event reports for its task, 0 when it has none. */
 export function linkedEventProgress(event: Event): number {
@@ -86,17 +86,11 @@ export class TaskPreviewWebappComponent implements OnInit {
   }
 
   createLinkedEvent(): void {
-    void this.router.navigate(['../../events/new'], {
-      relativeTo: this.route,
-      fragment: fragmentOf(FragmentIntentKind.linkTask, this.task.id),
-    });
+    void navigateToTaskEvents(this.router, this.route, 'createLinkedEvent', this.task.id);
   }
 
   displayEventFilteredByTask(): void {
-    void this.router.navigate(['../../events'], {
-      relativeTo: this.route,
-      fragment: fragmentOf(FragmentIntentKind.filterByTask, this.task.id),
-    });
+    void navigateToTaskEvents(this.router, this.route, 'listLinkedEvents', this.task.id);
   }
 
   readonly linkedEventProgress = linkedEventProgress;
