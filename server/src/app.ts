@@ -62,6 +62,7 @@ export async function buildStandIn(config: ServerConfig): Promise<StandIn> {
   const ctx = createContext(config);
   // The log entry of each request answered, so its answer's status can be written to it.
   const answered = new WeakMap<FastifyRequest, RecordedRequest>();
+  const cannedAnswers = new WeakSet<FastifyRequest>();
   const app = Fastify({
     logger: false,
     // Uploads have their own limits; no other body of the app comes near this.
@@ -116,6 +117,7 @@ export async function buildStandIn(config: ServerConfig): Promise<StandIn> {
         answered.set(req, recorded);
         const canned = ctx.faults.take(req.method, path);
         if (canned) {
+          cannedAnswers.add(req);
           return reply.code(canned.status).send(canned.body);
         }
       });
@@ -124,7 +126,9 @@ export async function buildStandIn(config: ServerConfig): Promise<StandIn> {
         const recorded = answered.get(req);
         if (recorded) {
           recorded.status = reply.statusCode;
-          if (ctx.faults.takeDrop(req.method, recorded.path, 'after')) {
+          // A canned answer or a refusal applied nothing: the cut waits for a change that is.
+          const applied = !cannedAnswers.has(req) && reply.statusCode < 300;
+          if (applied && ctx.faults.takeDrop(req.method, recorded.path, 'after')) {
             recorded.dropped = 'after';
             req.raw.socket.destroy();
           }

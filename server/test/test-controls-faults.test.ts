@@ -68,6 +68,21 @@ describe('the fault test controls', () => {
     }
   });
 
+  it('cuts after applying only a change that is applied, not a refusal or a canned answer', async () => {
+    assert.equal((await post('held-before')).status, 200);
+    await s.call('POST', '/__test/drop', {
+      body: { method: 'POST', pathPrefix: siteQueue, when: 'after' },
+    });
+    await s.call('POST', '/__test/fail', {
+      body: { method: 'POST', pathPrefix: siteQueue, status: 503 },
+    });
+    assert.equal((await post('refused-first')).status, 503);
+    // The duplicate rule's refusal.
+    assert.equal((await post('held-before')).status, 500);
+    assert.equal(await postCut('refused-first'), 'cut');
+    assert.ok((await tagIds()).includes('refused-first'));
+  });
+
   it('refuses a moment it does not know, and a reset forgets the cuts still set', async () => {
     const bad = await s.call('POST', '/__test/drop', {
       body: { method: 'POST', pathPrefix: siteQueue, when: 'during' },
