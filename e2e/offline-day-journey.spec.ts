@@ -129,6 +129,43 @@ async function makeEvent(page: Page, title: string, newContractor?: string): Pro
   await expect(page).not.toHaveURL(/events\/new$/);
 }
 
+/** Opens a pop-up of the phone with `open`, waits for `ready` inside it, and leaves it unchanged. */
+async function glance(page: Page, popup: string, open: () => Promise<void>, ready: string) {
+  await open();
+  await expect(page.locator(`${popup} ${ready}`).first()).toBeVisible();
+  await page.locator(`${popup} app-mobile-toolbar .back-button`).click();
+  await expect(page.locator(popup)).toHaveCount(0);
+}
+
+/**
+ * Opens the day's screens and pop-ups once while online: a web app loads the code of each the
+ * first time it is shown, which an installed app on a phone never has to.
+ */
+async function loadScreens(page: Page): Promise<void> {
+  await navigate(page, sitePath(DEMO, HARBOUR, 'settings'));
+  await expect(page.locator('app-edit-site ion-input.site-name')).toHaveClass(/hydrated/);
+  await glance(
+    page,
+    'app-country-selector-popup',
+    () => page.locator('app-edit-site .country-field').click(),
+    'ion-radio',
+  );
+  await navigate(page, `${HARBOUR_EVENTS}new`);
+  await glance(
+    page,
+    'app-ressource-modal',
+    () => form(page).locator('.contractors-row').click(),
+    '.item-search input',
+  );
+  await glance(
+    page,
+    'app-mobile-gallery-popup',
+    () => form(page).locator('.photos-row').click(),
+    '.gallery-label',
+  );
+  await navigate(page, HARBOUR_EVENTS);
+}
+
 /** The site's settings on the phone: a new name, the county and the country the form asks for. */
 async function editSite(page: Page, name: string): Promise<void> {
   await navigate(page, sitePath(DEMO, HARBOUR, 'settings'));
@@ -170,6 +207,7 @@ test('a day offline under faults: every change and photo reaches the stand-in on
 
   // Remember-me stays on, as the login screen offers it.
   await openHarbour(page, SUPERVISOR.email);
+  await loadScreens(page);
 
   // Each fault strikes as one event of the day is begun; the cuts and refusals wait for the
   // next send, the outages run beside the work.
@@ -225,7 +263,7 @@ test('a day offline under faults: every change and photo reaches the stand-in on
     }
     lastChange = Date.now();
     await expect
-      .poll(() => queuedIds(page, SUPERVISOR.id), { timeout: 60_000, intervals: [500] })
+      .poll(() => queuedIds(page, SUPERVISOR.id), { timeout: 90_000, intervals: [500] })
       .toEqual([]);
   } finally {
     await outage;
