@@ -1,7 +1,7 @@
 import { devices, type BrowserContext, type Page } from '@playwright/test';
 import { SEED } from '../server/src/store/seed-ids';
 import { BROWSER_TEST_BUILD, expect, test, type RecordedRequest } from './support/fixtures';
-import { HARBOUR_EVENTS, navigate } from './support/event-form';
+import { HARBOUR_EVENTS, PIXEL, navigate } from './support/event-form';
 import {
   DEMO,
   HARBOUR,
@@ -31,10 +31,6 @@ const TASKS_AFTER = new Map([
 const SITE_EDIT_AFTER = 5;
 /** Where the organisation's and the site's changes and photos are posted. */
 const TENANT = `/api/tenant/${DEMO}/`;
-const PIXEL = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 type Fault = 'down' | 'phone-offline' | 'drop-before' | 'drop-after' | '503' | 'expire';
 /** Each kind at least this often, in a seeded order. */
