@@ -1,18 +1,13 @@
 import { devices, type BrowserContext, type Page } from '@playwright/test';
 import { SEED } from '../server/src/store/seed-ids';
 import { expect, test } from './support/fixtures';
-import { HARBOUR_EVENTS, navigate } from './support/event-form';
+import { HARBOUR_EVENTS, PIXEL, navigate } from './support/event-form';
 import { SITE_QUEUE_PATH, openHarbour, readTable, waitForSiteTopic } from './support/round-trip';
 import { screenshot } from './support/screenshot';
 
 test.skip(({ isMobile }) => !isMobile, 'the event is made on the phone');
 
 const MEMBER = SEED.users.member;
-// A one-pixel picture; the photo input re-encodes it as JPEG.
-const PIXEL = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 /** Reloads and waits for the start-up ping to fail: the online flag stays off. */
 async function reloadOffline(page: Page): Promise<void> {

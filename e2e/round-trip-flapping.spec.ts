@@ -10,21 +10,10 @@ import {
   readTable,
   serverTagIds,
 } from './support/round-trip';
+import { seedFrom, seededRandom } from './support/seeded-random';
 
 const SUPERVISOR = SEED.users.supervisor;
 const CHANGES = 30;
-
-/** A small seeded generator, so that a failing run can be replayed with its printed seed. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 test('flapping: every change reaches the stand-in exactly once, in queue order, and the queue empties', async ({
   page,
@@ -32,8 +21,8 @@ test('flapping: every change reaches the stand-in exactly once, in queue order, 
   context,
 }, info) => {
   test.setTimeout(240_000);
-  const seed = Number(process.env['GANTREL_FLAP_SEED'] ?? Date.now() % 1_000_000);
-  const rand = random(seed);
+  const seed = seedFrom('GANTREL_FLAP_SEED');
+  const rand = seededRandom(seed);
   const between = (min: number, max: number) => min + rand() * (max - min);
   const figures = {
     posts: 0,

@@ -6,6 +6,12 @@ import { openSiteEvents, sitePath } from './site';
 
 export const HARBOUR_EVENTS = sitePath(SEED.spaces.demo, SEED.sites.harbour, 'events/');
 
+/** A one-pixel picture; the photo input re-encodes it as JPEG. */
+export const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 /** An in-app navigation, as a link of the app makes it: the page and its databases stay. */
 export async function navigate(page: Page, url: string): Promise<void> {
   await page.evaluate((target) => {

@@ -13,6 +13,13 @@ export interface StandInServer {
     body?: unknown,
     count?: number,
   ): Promise<void>;
+  /** The next matching requests lose their connection, before they are applied or after. */
+  dropNext(
+    method: string,
+    pathPrefix: string,
+    when: 'before' | 'after',
+    count?: number,
+  ): Promise<void>;
   down(): Promise<void>;
   up(): Promise<void>;
   control(path: string, body?: unknown): Promise<unknown>;
@@ -25,6 +32,10 @@ export interface RecordedRequest {
   headers: Record<string, string | undefined>;
   body: unknown;
   at: number;
+  /** The answer's status, once one was made. */
+  status?: number;
+  /** Set when a test fault cut the connection, before the request was applied or after. */
+  dropped?: 'before' | 'after';
 }
 
 function controls(url: string): StandInServer {
@@ -47,6 +58,8 @@ function controls(url: string): StandInServer {
       (await (await fetch(`${url}__test/requests`)).json()) as RecordedRequest[],
     failNext: async (method, pathPrefix, status, body, count) =>
       void (await post('fail', { method, pathPrefix, status, body, count })),
+    dropNext: async (method, pathPrefix, when, count) =>
+      void (await post('drop', { method, pathPrefix, when, count })),
     down: async () => void (await post('down')),
     up: async () => void (await post('up')),
     control: post,

@@ -53,18 +53,25 @@ export async function waitForSiteTopic(
     .toBe(true);
 }
 
+/** A local creation of the Harbour site: its row in `table`, queued as a CREATE of `type`. */
+export interface LocalCreation {
+  table: string;
+  type: string;
+  row: Record<string, unknown>;
+}
+
 /**
- * What a local change leaves behind, written straight into the app's databases: the row in
- * the organisation's database, then one queue entry per tag, in order, in one transaction.
+ * What local creations leave behind, written straight into the app's databases: the rows in
+ * the organisation's database, then one queue entry per row, in order, in one transaction.
  */
-export async function queueTags(
+export async function queueCreations(
   page: Page,
   userId: string,
-  tags: QueuedTag[],
+  creations: LocalCreation[],
   writeRows = true,
 ): Promise<void> {
   await page.evaluate(
-    async ({ userId, tags, spaceId, siteId, writeRows }) => {
+    async ({ userId, creations, spaceId, siteId, writeRows }) => {
       const open = (name: string) =>
         new Promise<IDBDatabase>((resolve, reject) => {
           const request = indexedDB.open(name);
@@ -78,30 +85,34 @@ export async function queueTags(
         });
       if (writeRows) {
         const space = await open(`SPACE/${userId}/${spaceId}`);
-        const tx = space.transaction('tag', 'readwrite');
-        tags.forEach((tag) => tx.objectStore('tag').put({ id: tag.id, name: tag.name, siteId }));
+        const tx = space.transaction([...new Set(creations.map((c) => c.table))], 'readwrite');
+        creations.forEach((c) => tx.objectStore(c.table).put({ ...c.row, siteId }));
         await done(tx);
         space.close();
       }
       const user = await open(`USER/${userId}`);
       const tx = user.transaction('queue', 'readwrite');
-      tags.forEach((tag) =>
+      creations.forEach((c) =>
         tx.objectStore('queue').add({
           spaceId,
-          action: {
-            action: 'CREATE',
-            type: 'Tag',
-            payload: { id: tag.id, name: tag.name, siteId },
-            siteId,
-          },
+          action: { action: 'CREATE', type: c.type, payload: { ...c.row, siteId }, siteId },
         }),
       );
       await done(tx);
       user.close();
     },
-    { userId, tags, spaceId: DEMO, siteId: HARBOUR, writeRows },
+    { userId, creations, spaceId: DEMO, siteId: HARBOUR, writeRows },
   );
 }
+
+/** Tags made on the device, as `queueCreations` leaves them. */
+export const queueTags = (page: Page, userId: string, tags: QueuedTag[], writeRows = true) =>
+  queueCreations(
+    page,
+    userId,
+    tags.map((tag) => ({ table: 'tag', type: 'Tag', row: { id: tag.id, name: tag.name } })),
+    writeRows,
+  );
 
 /** All rows of one table of one of the app's databases. */
 export async function readTable<T = Record<string, unknown>>(

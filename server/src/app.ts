@@ -1,9 +1,10 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { ServerConfig } from './config.js';
 import { createContext, type ServerContext } from './context.js';
+import type { RecordedRequest } from './request-log.js';
 import fastifyFormbody from '@fastify/formbody';
 import { authenticate } from './auth/authenticate.js';
 import { requireAccess } from './rights/require-access.js';
@@ -51,8 +52,17 @@ function environmentFor(config: ServerConfig, host: string) {
   };
 }
 
+/** A connection cut without an answer, as a dead server or network leaves it. */
+function dropConnection(req: FastifyRequest, reply: FastifyReply): FastifyReply {
+  req.raw.socket.destroy();
+  return reply.hijack();
+}
+
 export async function buildStandIn(config: ServerConfig): Promise<StandIn> {
   const ctx = createContext(config);
+  // The log entry of each request answered, so its answer's status can be written to it.
+  const answered = new WeakMap<FastifyRequest, RecordedRequest>();
+  const cannedAnswers = new WeakSet<FastifyRequest>();
   const app = Fastify({
     logger: false,
     // Uploads have their own limits; no other body of the app comes near this.
@@ -84,26 +94,46 @@ export async function buildStandIn(config: ServerConfig): Promise<StandIn> {
       api.addHook('onRequest', async (req, reply) => {
         if (ctx.faults.down) {
           // A dead server: drop the connection without an answer.
-          req.raw.socket.destroy();
-          return reply.hijack();
+          return dropConnection(req, reply);
         }
       });
       answerInvalidRequests(api);
       // Before validation, so a request without a valid token or right is refused as such whatever it holds.
       api.addHook('preValidation', async (req, reply) => {
         const path = req.url.split('?')[0];
-        ctx.requests.add({
+        const recorded: RecordedRequest = {
           method: req.method,
           path,
           query: req.query as Record<string, unknown>,
           headers: req.headers,
           body: req.body ?? null,
           at: Date.now(),
-        });
+        };
+        ctx.requests.add(recorded);
+        if (ctx.faults.takeDrop(req.method, path, 'before')) {
+          recorded.dropped = 'before';
+          return dropConnection(req, reply);
+        }
+        answered.set(req, recorded);
         const canned = ctx.faults.take(req.method, path);
         if (canned) {
+          cannedAnswers.add(req);
           return reply.code(canned.status).send(canned.body);
         }
+      });
+      // After the app-wide hook that writes the change to disk: what is dropped here stays applied.
+      api.addHook('onSend', async (req, reply, payload) => {
+        const recorded = answered.get(req);
+        if (recorded) {
+          recorded.status = reply.statusCode;
+          // A canned answer or a refusal applied nothing: the cut waits for a change that is.
+          const applied = !cannedAnswers.has(req) && reply.statusCode < 300;
+          if (applied && ctx.faults.takeDrop(req.method, recorded.path, 'after')) {
+            recorded.dropped = 'after';
+            req.raw.socket.destroy();
+          }
+        }
+        return payload;
       });
       api.addHook('preValidation', authenticate(ctx));
       api.addHook('preValidation', requireAccess(ctx));

@@ -6,6 +6,10 @@ export interface RecordedRequest {
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
   at: number;
+  /** The answer's status, once one is made. */
+  status?: number;
+  /** Set when a test fault cut the connection: before the request was applied, or after. */
+  dropped?: 'before' | 'after';
 }
 
 export interface RequestLogLimits {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.js';
 import type { ItemType, Payload } from '../store/records.js';
+import type { DropMoment } from '../faults.js';
 
 /** Controls for browser and integration tests; registered only in test mode. */
 export async function testControlRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
@@ -26,6 +27,18 @@ export async function testControlRoutes(app: FastifyInstance, ctx: ServerContext
     items.forEach((payload) => ctx.store.putItem(type, spaceId, siteId, payload));
     return { stored: items.length };
   });
+  /** The next matching requests lose their connection, before they are applied or after. */
+  app.post<{ Body: { method: string; pathPrefix: string; count?: number; when: DropMoment } }>(
+    '/__test/drop',
+    async (req, reply) => {
+      const { method, pathPrefix, count, when } = req.body;
+      if (when !== 'before' && when !== 'after') {
+        return reply.code(400).send({ error: 'invalid_request', message: 'when: before or after' });
+      }
+      ctx.faults.addDrop({ method, pathPrefix, remaining: count ?? 1, when });
+      return { ok: true };
+    },
+  );
   app.post('/__test/down', async () => {
     ctx.faults.down = true;
     ctx.downHooks.forEach((hook) => hook());
