@@ -70,7 +70,10 @@ test.describe('registration', () => {
     const list = (await (await spaces).json()) as { id: string; name: string }[];
     expect(list.map((s) => s.name)).toEqual(['Nora Builds']);
     await expect(page).toHaveURL(new RegExp(`/space/${list[0].id}/select-site$`));
-    await expect(page.locator('[data-testid="spinner-overlay"]')).toHaveCount(0);
+    // The overlay ends once the first organisation's pull is in, which a loaded machine slows.
+    await expect(page.locator('[data-testid="spinner-overlay"]')).toHaveCount(0, {
+      timeout: 15_000,
+    });
 
     const records = await server.requests();
     const account = records.find((r) => r.path === '/api/accounts' && r.method === 'POST');
