@@ -70,7 +70,7 @@ test.describe('registration', () => {
     const list = (await (await spaces).json()) as { id: string; name: string }[];
     expect(list.map((s) => s.name)).toEqual(['Nora Builds']);
     await expect(page).toHaveURL(new RegExp(`/space/${list[0].id}/select-site$`));
-    // The overlay ends once the first organisation's pull is in, which a loaded machine slows.
+    // The sign-in that follows keeps an overlay until it has landed; a loaded machine slows it.
     await expect(page.locator('[data-testid="spinner-overlay"]')).toHaveCount(0, {
       timeout: 15_000,
     });
