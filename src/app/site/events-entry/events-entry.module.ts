@@ -13,7 +13,7 @@ import { EventEmailService } from './email/event-email.service';
 import { EventFormMobileComponent } from './event-form-mobile/event-form-mobile.component';
 import { EventFormWebappComponent } from './event-form-webapp/event-form-webapp.component';
 import { EVENT_EMAIL_SENDER } from './form-base/event-email-sender';
-import { EventMobilePiecesModule } from './mobile-pieces/event-mobile-pieces.module';
+import { PhoneEventViewsModule } from './phone-views/phone-event-views.module';
 import { EventPhotosModule } from './photos/event-photos.module';
 import { WeatherModule } from './weather/weather.module';
 
@@ -34,7 +34,7 @@ const FORMS = [EventFormWebappComponent, EventFormMobileComponent];
     SiteControlsModule,
     SelectControlsModule,
     WeatherModule,
-    EventMobilePiecesModule,
+    PhoneEventViewsModule,
     EventPhotosModule,
   ],
   exports: FORMS,

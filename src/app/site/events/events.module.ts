@@ -11,7 +11,7 @@ import { SharedModule } from '../../core/widgets/shared.module';
 import { EventsEntryModule } from '../events-entry/events-entry.module';
 import { SelectControlsModule } from '../controls/select-controls.module';
 import { SiteControlsModule } from '../controls/site-controls.module';
-import { EventMobilePiecesModule } from '../events-entry/mobile-pieces/event-mobile-pieces.module';
+import { PhoneEventViewsModule } from '../events-entry/phone-views/phone-event-views.module';
 import { EventPhotosModule } from '../events-entry/photos/event-photos.module';
 import { EventCardSummaryComponent } from './event-card-summary.component';
 import { EventContractorsCellComponent } from './event-contractors-cell.component';
@@ -74,7 +74,7 @@ const POPUP_PARTS = [PopupSectionComponent];
     SiteControlsModule,
     SelectControlsModule,
     EventsEntryModule,
-    EventMobilePiecesModule,
+    PhoneEventViewsModule,
     EventPhotosModule,
   ],
   exports: [EventPageComponent, ...PIPES, ...PIECES, ...POPUPS],

@@ -9,7 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { SharedModule } from '../../core/widgets/shared.module';
 import { SelectControlsModule } from '../controls/select-controls.module';
 import { SiteControlsModule } from '../controls/site-controls.module';
-import { EventMobilePiecesModule } from '../events-entry/mobile-pieces/event-mobile-pieces.module';
+import { PhoneEventViewsModule } from '../events-entry/phone-views/phone-event-views.module';
 import { TaskPipesModule } from './pipes/task-pipes.module';
 import { TaskFormMobileComponent } from './task-form-mobile/task-form-mobile.component';
 import { TaskPreviewMobileComponent } from './task-preview-mobile/task-preview-mobile.component';
@@ -42,7 +42,7 @@ import { TaskPreviewWebappComponent } from './task-preview-webapp/task-preview-w
     SelectControlsModule,
     TaskListModule,
     TaskPipesModule,
-    EventMobilePiecesModule,
+    PhoneEventViewsModule,
   ],
   exports: [TaskPageComponent, TaskPreviewWebappComponent],
 })

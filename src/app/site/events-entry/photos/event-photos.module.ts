@@ -8,12 +8,12 @@ import { ImageViewerDirective } from './image-viewer.directive';
 import { ImagesInputComponent } from './images-input.component';
 import { MobileGalleryPopupComponent } from './mobile-gallery-popup.component';
 
-const PHOTO_PIECES = [ImagesInputComponent, MobileGalleryPopupComponent, ImageViewerDirective];
+const PHOTO_COMPONENTS = [ImagesInputComponent, MobileGalleryPopupComponent, ImageViewerDirective];
 
 /** The photos of the event forms: their input, the phone gallery pop-up and the picture viewer. */
 @NgModule({
-  declarations: PHOTO_PIECES,
+  declarations: PHOTO_COMPONENTS,
   imports: [CommonModule, IonicModule, TranslatePipe, SharedModule],
-  exports: PHOTO_PIECES,
+  exports: PHOTO_COMPONENTS,
 })
 export class EventPhotosModule {}

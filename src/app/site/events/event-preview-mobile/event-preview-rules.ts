@@ -8,7 +8,7 @@ import { Task } from '../../../data/models/task';
 import { TaskState } from '../../../data/models/task-state';
 import { Weather } from '../../../data/models/weather';
 import { WeatherCode } from '../../controls/weather-code';
-import { EventStatusRights } from '../../events-entry/mobile-pieces/event-status-actions';
+import { EventStatusRights } from '../../events-entry/phone-views/event-status-actions';
 
 /** The catalogue contractors the event names, in the catalogue's order; unknown ones left out. */
 export function filterSelectedContractors(

@@ -14,7 +14,7 @@ import { JoinPipe } from './join.pipe';
 import { LabelsPipe } from './labels.pipe';
 import { TagPillsComponent } from './tag-pills.component';
 
-const PIECES = [
+const VIEWS = [
   EventsFormMobileToolbarComponent,
   LabelsPipe,
   JoinPipe,
@@ -26,10 +26,10 @@ const PIECES = [
   EventStatusActionsComponent,
 ];
 
-/** The pieces shared by the phone event form and the phone event preview. */
+/** The views shared by the phone event form and the phone event preview. */
 @NgModule({
-  declarations: PIECES,
+  declarations: VIEWS,
   imports: [CommonModule, IonicModule, TranslatePipe, SiteControlsModule, WeatherModule],
-  exports: PIECES,
+  exports: VIEWS,
 })
-export class EventMobilePiecesModule {}
+export class PhoneEventViewsModule {}

@@ -7,14 +7,14 @@ import { EventStatus } from '../../../data/models/event-status';
 import { Site } from '../../../data/models/site';
 import { Weather } from '../../../data/models/weather';
 import { WeatherCode } from '../../controls/weather-code';
-import { EventMobilePiecesModule } from './event-mobile-pieces.module';
+import { PhoneEventViewsModule } from './phone-event-views.module';
 import { EventStatusRights, eventStatusActions } from './event-status-actions';
 import { JoinPipe } from './join.pipe';
 import { LabelsPipe } from './labels.pipe';
 
 @Component({
-  selector: 'app-test-mobile-pieces',
-  imports: [EventMobilePiecesModule],
+  selector: 'app-test-phone-views',
+  imports: [PhoneEventViewsModule],
   template: `
     <app-events-form-mobile-toolbar
       title="events.edit.title"
@@ -46,7 +46,7 @@ import { LabelsPipe } from './labels.pipe';
     <p class="joined">{{ entries | labels | join }}</p>
   `,
 })
-class PiecesHostComponent {
+class ViewsHostComponent {
   taps: string[] = [];
   disableDone = false;
   start: Date | null = new Date(2024, 2, 4, 10, 0, 0);
@@ -63,10 +63,10 @@ class PiecesHostComponent {
   entries = [{ label: 'Roofing' }, { label: 'Scaffold' }];
 }
 
-function create(state: Partial<PiecesHostComponent> = {}) {
+function create(state: Partial<ViewsHostComponent> = {}) {
   const site = new Site();
   TestBed.configureTestingModule({
-    imports: [PiecesHostComponent],
+    imports: [ViewsHostComponent],
     providers: [
       provideTranslateService(),
       { provide: SharedService, useValue: { getNextNonNullSite: () => Promise.resolve(site) } },
@@ -84,7 +84,7 @@ function create(state: Partial<PiecesHostComponent> = {}) {
     'events.preview.end': 'End time',
   });
   translate.use('en');
-  const fixture = TestBed.createComponent(PiecesHostComponent);
+  const fixture = TestBed.createComponent(ViewsHostComponent);
   Object.assign(fixture.componentInstance, state);
   fixture.detectChanges();
   const host = fixture.nativeElement as HTMLElement;
@@ -159,7 +159,7 @@ describe('phone event form toolbar', () => {
   });
 });
 
-describe('phone event preview pieces', () => {
+describe('phone event views', () => {
   it.each([
     [
       'a period with an end',
