@@ -1,6 +1,7 @@
 import { ToasterService } from '../../core/toasts/toaster.service';
 import { Logger } from '../../core/logging/logger';
 import { Event } from '../../data/models/event';
+import { SAVE_FAILED_TOAST } from './form-base/item-form-component-base';
 
 /** What a status write needs of the event service. */
 export interface StoredEventReader {
@@ -24,12 +25,34 @@ export async function storeEventStatus(
     return true;
   } catch (error: unknown) {
     Logger.error('Failed to store the status ' + shown + ' of event ' + event.id, error);
-    toaster.showErrorToaster('alertbox.sync-error');
+    toaster.showErrorToaster(SAVE_FAILED_TOAST);
     const stored = await events.getEventById(event.id).catch(() => undefined);
     // A later status set meanwhile is the user's newer choice: it stays.
     if (stored && event.status === shown) {
       event.status = stored.status;
     }
+    return false;
+  }
+}
+
+/**
+ * Runs a status write that sets the status itself (approve, submit or reject). When the store
+ * fails the user is told and the event takes back the status it had before. Resolves with whether
+ * the write was stored.
+ */
+export async function writeEventStatus(
+  event: Event,
+  write: (event: Event) => Promise<Event>,
+  toaster: Pick<ToasterService, 'showErrorToaster'>,
+): Promise<boolean> {
+  const before = event.status;
+  try {
+    await write(event);
+    return true;
+  } catch (error: unknown) {
+    event.status = before;
+    Logger.error('Failed to change the status of event ' + event.id, error);
+    toaster.showErrorToaster(SAVE_FAILED_TOAST);
     return false;
   }
 }

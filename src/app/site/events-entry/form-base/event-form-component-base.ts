@@ -42,6 +42,7 @@ import { PdfExportConfigurationPopupComponent } from '../../events/popups/pdf-ex
 import { Coordinates } from '../../workspace/coordinates/coordinates';
 import { CoordinatesService } from '../../workspace/coordinates/coordinates.service';
 import { restorableAttachments } from '../photos/restorable-attachments';
+import { writeEventStatus } from '../store-event-status';
 import { WeatherService } from '../weather/weather.service';
 import { EVENT_EMAIL_SENDER } from './event-email-sender';
 import { EventForm, buildEventForm } from './event-form';
@@ -59,7 +60,7 @@ import {
   keepTaskLink,
 } from './event-form-selection';
 import { EventPhotoInput } from './event-photo-input';
-import { ItemFormComponentBase, NEW_ITEM_ID, SAVE_FAILED_TOAST } from './item-form-component-base';
+import { ItemFormComponentBase, NEW_ITEM_ID } from './item-form-component-base';
 import { ItemSaveRefusedError } from './item-save-refused.error';
 
 /** An ISO 8601 text with the local offset, one hour after the given start. */
@@ -748,19 +749,9 @@ export abstract class EventFormComponentBase
   /** Stores the event as loaded with a new status; a failed store puts the status back. */
   private async storeStatus(store: (event: Event) => Promise<Event>): Promise<void> {
     const event = this.event;
-    if (!event) {
-      return;
+    if (event && (await writeEventStatus(event, store, this.toasterService))) {
+      this.updateRights(this.sessionService.getCurrentUser(), event);
     }
-    const stored = event.status;
-    try {
-      await store(event);
-    } catch (error) {
-      event.status = stored;
-      Logger.error('Failed to store the status of the event: ', event, error);
-      this.toasterService.showErrorToaster(SAVE_FAILED_TOAST);
-      return;
-    }
-    this.updateRights(this.sessionService.getCurrentUser(), event);
   }
 
   private async askStatus(

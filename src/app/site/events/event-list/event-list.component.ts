@@ -23,6 +23,7 @@ import { SharedService } from '../../../data/context/shared.service';
 import { Attachment } from '../../../data/models/attachment';
 import { Author } from '../../../data/models/author';
 import { Contractor } from '../../../data/models/contractor';
+import { writeEventStatus } from '../../events-entry/store-event-status';
 import { Event } from '../../../data/models/event';
 import { EventStatus } from '../../../data/models/event-status';
 import { Location } from '../../../data/models/location';
@@ -888,17 +889,10 @@ export class EventListComponent extends Destroyable implements OnInit, HostedEve
     status: EventStatus,
     write: (event: Event) => Promise<Event>,
   ): Promise<void> {
-    const stored = event.status;
-    try {
-      await write(event);
-    } catch (error) {
-      Logger.error('Failed to change the status of event ' + event.id, error);
-      event.status = stored;
-      this.toasterService.showErrorToaster('alertbox.sync-error');
-      return;
+    if (await writeEventStatus(event, write, this.toasterService)) {
+      void item.close();
+      event.status = status;
     }
-    void item.close();
-    event.status = status;
   }
 
   private tableRowIds(): string[] {
