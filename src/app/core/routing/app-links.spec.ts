@@ -1,11 +1,13 @@
-import type { Router } from '@angular/router';
+import type { ActivatedRoute, Router } from '@angular/router';
 import { describe, expect, it, vi } from 'vitest';
 import {
   NEW_SPACE_COMMANDS,
   SPACE_LIST_COMMANDS,
   addressOf,
   addressOrNone,
+  commandsOrNone,
   navigateTo,
+  relativeCommands,
   siteCommands,
   spaceCommands,
 } from './app-links';
@@ -40,6 +42,28 @@ describe('app links', () => {
       expect(navigate).not.toHaveBeenCalled();
       expect(await navigateTo(router, () => spaceCommands('a/..', 'select-site'))).toBe(true);
       expect(navigate).toHaveBeenCalledWith(['/space', 'a/..', 'select-site']);
+    });
+  });
+
+  describe('relative to the current route', () => {
+    it('keeps the base as written and each id as one segment', () => {
+      expect(relativeCommands('..', 'a/b')).toEqual(['..', 'a/b']);
+      expect(relativeCommands('../../events', 'q?x#y')).toEqual(['../../events', 'q?x#y']);
+      expect(commandsOrNone(() => relativeCommands('..', '%2F'))).toEqual(['..', '%2F']);
+    });
+
+    it.each(['.', '..'])('refuses the id "%s": no link, no navigation', async (id) => {
+      expect(commandsOrNone(() => relativeCommands('..', id))).toBeNull();
+      const navigate = vi.fn(async () => true);
+      const router = { navigate } as unknown as Router; // only navigate is reached
+      const relativeTo = {} as ActivatedRoute; // only passed on
+      expect(await navigateTo(router, () => relativeCommands('..', id), { relativeTo })).toBe(
+        false,
+      );
+      expect(await navigateTo(router, () => relativeCommands('..', 'x'), { relativeTo })).toBe(
+        true,
+      );
+      expect(navigate.mock.calls).toEqual([[['..', 'x'], { relativeTo }]]);
     });
   });
 });

@@ -1,4 +1,4 @@
-import type { Router } from '@angular/router';
+import type { NavigationExtras, Router } from '@angular/router';
 import { encodePathSegment, keptPathSegment } from '../connectivity/api-paths';
 import { Logger } from '../logging/logger';
 
@@ -26,6 +26,19 @@ export function siteCommands(
   return spaceCommands(spaceId, 'site', siteId, ...rest);
 }
 
+/**
+ * Commands relative to the current route: the base as written ("..", "../../events"), then each
+ * id as one segment of its own, which the router never splits at a "/".
+ */
+export function relativeCommands(base: string, ...ids: readonly string[]): string[] {
+  return [base, ...ids.map(keptPathSegment)];
+}
+
+/** The commands `build` gives, or null when an id cannot be addressed: a link then leads nowhere. */
+export function commandsOrNone(build: () => readonly string[]): readonly string[] | null {
+  return unlessUnaddressable(build, 'No link: ');
+}
+
 /** The address of such commands, each segment after the prefix encoded, for places that hold a text. */
 export function addressOf(commands: readonly string[]): string {
   const [prefix, ...segments] = commands;
@@ -34,11 +47,15 @@ export function addressOf(commands: readonly string[]): string {
 
 /** The address of the commands `build` gives, or undefined when an id cannot be addressed. */
 export function addressOrNone(build: () => readonly string[]): string | undefined {
+  return unlessUnaddressable(() => addressOf(build()), 'No address: ') ?? undefined;
+}
+
+function unlessUnaddressable<T>(make: () => T, warning: string): T | null {
   try {
-    return addressOf(build());
+    return make();
   } catch (error) {
-    Logger.warn('No address: ', error);
-    return undefined;
+    Logger.warn(warning, error);
+    return null;
   }
 }
 
@@ -46,7 +63,11 @@ export function addressOrNone(build: () => readonly string[]): string | undefine
  * Navigates to the commands `build` gives; when an id cannot be addressed the user stays where
  * they are and the answer is false, as for a refused navigation.
  */
-export async function navigateTo(router: Router, build: () => readonly string[]): Promise<boolean> {
+export async function navigateTo(
+  router: Router,
+  build: () => readonly string[],
+  extras?: NavigationExtras,
+): Promise<boolean> {
   let commands: readonly string[];
   try {
     commands = build();
@@ -54,5 +75,5 @@ export async function navigateTo(router: Router, build: () => readonly string[])
     Logger.warn('Navigation refused: ', error);
     return false;
   }
-  return router.navigate([...commands]);
+  return extras ? router.navigate([...commands], extras) : router.navigate([...commands]);
 }

@@ -10,6 +10,7 @@ import { BackupService } from '../../../core/backup/backup.service';
 import { OnlineStatus } from '../../../core/connectivity/online-status';
 import { IntercomService } from '../../../core/intercom/intercom.service';
 import { Logger } from '../../../core/logging/logger';
+import { navigateTo, relativeCommands } from '../../../core/routing/app-links';
 import { SpinnerService } from '../../../core/spinner/spinner.service';
 import { toEpochMillis } from '../../../data/helpers/date-value';
 import { Asset } from '../../../data/models/asset';
@@ -416,11 +417,15 @@ export abstract class EventFormComponentBase
   }
 
   protected navigateToItem(event: Event): void {
-    void this.router.navigate(['../' + event.id], { relativeTo: this.route });
+    void navigateTo(this.router, () => relativeCommands('..', event.id), {
+      relativeTo: this.route,
+    });
   }
 
   protected navigateToLinkedItem(task: Task): void {
-    void this.router.navigate(['../../tasks/' + task.id], { relativeTo: this.route });
+    void navigateTo(this.router, () => relativeCommands('../../tasks', task.id), {
+      relativeTo: this.route,
+    });
   }
 
   protected override onFormShown(): void {

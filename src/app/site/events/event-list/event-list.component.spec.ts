@@ -747,7 +747,18 @@ describe('EventListComponent on desktops', () => {
     list.onActivateRow({ type: 'mouseenter', row });
     expect(navigate).not.toHaveBeenCalled();
     list.onActivateRow({ type: 'click', row });
-    expect(navigate).toHaveBeenCalledWith(['../e1'], { relativeTo: expect.anything() });
+    expect(navigate).toHaveBeenCalledWith(['..', 'e1'], { relativeTo: expect.anything() });
+  });
+
+  it('opens an event whose id holds "/" as one segment, and stays for "." or ".."', () => {
+    const { list, navigate } = setUp({ isMobile: true });
+    for (const id of ['.', '..', 'a/b', '../x']) {
+      list.openEvent(event(id, 1));
+    }
+    expect(navigate.mock.calls).toEqual([
+      [['..', 'a/b'], { relativeTo: expect.anything() }],
+      [['..', '../x'], { relativeTo: expect.anything() }],
+    ]);
   });
 });
 

@@ -16,6 +16,7 @@ import { FabButtonService } from '../../../core/platform/fab-button.service';
 import { ScreenManipulationService } from '../../../core/platform/screen-manipulation.service';
 import { Role } from '../../../core/rights-guard/role';
 import { SpinnerService } from '../../../core/spinner/spinner.service';
+import { navigateTo, relativeCommands } from '../../../core/routing/app-links';
 import { PageTitleService } from '../../../core/titles/page-title.service';
 import { TabTitleService } from '../../../core/titles/tab-title.service';
 import { ToasterService } from '../../../core/toasts/toaster.service';
@@ -703,12 +704,14 @@ export class EventListComponent extends Destroyable implements OnInit, HostedEve
   }
 
   openEvent(event: Event): void {
-    void this.router.navigate(['../' + event.id], { relativeTo: this.route });
+    void navigateTo(this.router, () => relativeCommands('..', event.id), {
+      relativeTo: this.route,
+    });
   }
 
   onActivateRow(activation: RowActivation): void {
     if (activation.type === 'click') {
-      void this.router.navigate(['../' + activation.row.id], { relativeTo: this.route });
+      this.openEvent(activation.row);
     }
   }
 

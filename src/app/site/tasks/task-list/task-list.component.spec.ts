@@ -309,6 +309,10 @@ describe('the task list', () => {
     list.onRowClick({ type: 'mouseenter', row: task('t1', 0, []) });
     list.onRowClick({ type: 'click', row: task('t1', 0, []) });
     expect(navigations.map(([commands]) => commands)).toEqual([['..', 't1']]);
+    // An id the address bar would resolve away opens nothing.
+    list.onRowClick({ type: 'click', row: task('..', 0, []) });
+    list.onRowClick({ type: 'click', row: task('.', 0, []) });
+    expect(navigations).toHaveLength(1);
     list.pageOffset = 1;
     list.onItemsLengthChanges(25);
     expect([list.itemPerPage, list.pageOffset]).toEqual([25, 0]);

@@ -23,6 +23,7 @@ import { LatestCall } from '../../../core/helpers/latest-call';
 import { Logger } from '../../../core/logging/logger';
 import { FabButtonService } from '../../../core/platform/fab-button.service';
 import { SpinnerService } from '../../../core/spinner/spinner.service';
+import { navigateTo, relativeCommands } from '../../../core/routing/app-links';
 import { PageTitleService } from '../../../core/titles/page-title.service';
 import { TabTitleService } from '../../../core/titles/tab-title.service';
 import { ToasterService } from '../../../core/toasts/toaster.service';
@@ -353,7 +354,7 @@ export class TaskListComponent extends Destroyable implements OnInit, OnDestroy,
   }
 
   navigateToTaskFromTaskList(taskId: string): void {
-    void this.router.navigate(['..', taskId], { relativeTo: this.route });
+    void navigateTo(this.router, () => relativeCommands('..', taskId), { relativeTo: this.route });
   }
 
   openPdfSummaryModal(): void {

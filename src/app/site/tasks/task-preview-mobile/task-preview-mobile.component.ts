@@ -28,6 +28,7 @@ import { FragmentIntentKind, fragmentOf } from '../../events/fragment-intent';
 import { TaskEventIntent, navigateToTaskEvents } from '../task-event-intents';
 import {
   creatorName,
+  linkedEventLink,
   linkedEventProgress,
 } from '../task-preview-webapp/task-preview-webapp.component';
 
@@ -82,6 +83,7 @@ export class TaskPreviewMobileComponent extends Destroyable implements OnInit {
 
   readonly hasEntries = hasEntries;
   readonly linkedEventProgress = linkedEventProgress;
+  readonly linkedEventLink = linkedEventLink;
   readonly creatorName = creatorName;
 
   ngOnInit(): void {

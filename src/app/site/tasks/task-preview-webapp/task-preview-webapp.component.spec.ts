@@ -217,6 +217,21 @@ describe('TaskPreviewWebappComponent', () => {
       expect(root.querySelector('.display-events')).toBeNull();
     });
 
+    it('links an event id holding "/" as one segment; "." and ".." get no link', async () => {
+      const root = await show(task(), [
+        linkedEvent('a/b', 'Slash'),
+        linkedEvent('..', 'Dots'),
+        linkedEvent('.', 'Dot'),
+      ]);
+      click(root, '.toggle-linked-events');
+      const links = [...root.querySelectorAll('.linked-event-title')];
+      expect(links.map((link) => [link.textContent?.trim(), link.getAttribute('href')])).toEqual([
+        ['Slash', '/site/s/events/a%2Fb'],
+        ['Dots', null],
+        ['Dot', null],
+      ]);
+    });
+
     it.each([
       ['may create events, stored task', true, false, true],
       ['without site.event.create', false, false, false],
