@@ -2,10 +2,12 @@ import type { Locator, Page } from '@playwright/test';
 import { SEED } from '../server/src/store/seed-ids';
 import { BROWSER_TEST_BUILD, expect, test, type StandInServer } from './support/fixtures';
 import { signIn } from './support/home';
+import { daysAgo, openEventList } from './support/events';
 import { harbourEvent, navigate } from './support/event-form';
+import { screenshot } from './support/screenshot';
 import { accessToken } from './support/sign-in';
 import { sitePath, openSiteEvents } from './support/site';
-import { seedItems, taskPayload } from './support/tasks';
+import { linkedEventPayload, openTaskList, seedItems, taskPayload } from './support/tasks';
 
 /** Bad input from users and from the server, screen by screen: it shows as text and never runs. */
 
@@ -93,6 +95,25 @@ const asValue = (target: (page: Page) => Locator, value: string): Check => {
   return async (page) => expect(target(page)).toHaveValue(value);
 };
 
+/** What the screen shows of each payload where it is plain text. */
+const AS_TEXT: Record<string, string> = {
+  [SCRIPT]: 'the tags as text',
+  [MARKUP]: 'the markup as text, no image',
+  [TEMPLATE]: 'the braces as text',
+};
+
+/** One row per field of a part of the screen whose element shows the payload as text. */
+const textRows = (
+  part: (page: Page) => Locator,
+  fields: readonly (readonly [field: string, payload: string, selector: string])[],
+): Row[] =>
+  fields.map(([field, payload, selector]) => ({
+    field,
+    payload,
+    seen: AS_TEXT[payload],
+    check: asText((page) => part(page).locator(selector), payload),
+  }));
+
 const spaceCard = (page: Page, id: string) =>
   page.locator(`app-spaces .space-entry[data-space-id="${id.replace(/["\\]/g, '\\$&')}"]`);
 const siteCard = (page: Page, name: string) =>
@@ -100,9 +121,17 @@ const siteCard = (page: Page, name: string) =>
     has: page.locator('.site-card-title', { hasText: name }),
   });
 
-/** A click that must not take the user anywhere, nor send a request the id would redirect. */
+/**
+ * A click that must not take the user anywhere, nor send a request the id would redirect. The
+ * address bar resolves "." away where the router keeps it, so the screen is checked too.
+ */
 const staysOnClick =
-  (click: (page: Page) => Locator, url: RegExp, notSent: RegExp): Check =>
+  (
+    click: (page: Page) => Locator,
+    url: RegExp,
+    notSent: RegExp,
+    screenStays?: (page: Page) => Promise<void>,
+  ): Check =>
   async (page, server) => {
     const before = page.url();
     const sentBefore = (await requestPaths(server)).length;
@@ -110,11 +139,152 @@ const staysOnClick =
     await page.waitForLoadState('networkidle');
     expect(page.url()).toBe(before);
     await expect(page).toHaveURL(url);
+    await screenStays?.(page);
     const sent = (await requestPaths(server)).slice(sentBefore);
     expect(sent.filter((path) => notSent.test(path))).toEqual([]);
   };
 
 const QUERY_SPACE = `/space/${encodeURIComponent('q?x#y')}`;
+
+const EVENTS = sitePath(DEMO, HARBOUR, 'events/');
+const TASKS = sitePath(DEMO, HARBOUR, 'tasks/');
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const exactly = (text: string) => new RegExp(`^${escaped(text)}$`);
+/** The address of a site page whose last segment is the id, as the router encodes it. */
+const pageOf = (base: string, id: string) =>
+  new RegExp(`${escaped(base + encodeURIComponent(id))}$`);
+
+/** Log entries under ids a server should never hand out, each with a plain title to find it by. */
+const HOSTILE_EVENT_IDS: readonly (readonly [id: string, title: string])[] = [
+  ['..', 'Id dots'],
+  ['.', 'Id dot'],
+  ['a/b', 'Id slash'],
+  ['q?x#y', 'Id query'],
+  ['%2F', 'Id percent'],
+  ['é東', 'Id unicode'],
+];
+const UNADDRESSABLE = new Set(['.', '..']);
+/** For clicks that send nothing an id could redirect: matches no request. */
+const NO_PATH = /(?!)/;
+/** Where a picture address holding "." or ".." lands once the browser resolves it. */
+const RESOLVED_PICTURE = /site-harbour\/pictures|\/events\/pictures/;
+
+/** Catalogue items and a member with hostile names, as other devices would have stored them. */
+async function seedHostileCatalogue(server: StandInServer): Promise<void> {
+  await seedItems(server, 'Contractor', [{ id: 'contractor-script', name: SCRIPT }]);
+  await seedItems(server, 'Location', [{ id: 'location-template', name: TEMPLATE }]);
+  await seedItems(server, 'Tag', [{ id: 'tag-markup', name: MARKUP }]);
+  await seedItems(server, 'Asset', [
+    { id: 'asset-template', name: TEMPLATE, assetCategory: 'Labours', defaultCost: 1 },
+  ]);
+  await renameUser(server, U.member.email, SCRIPT, MARKUP);
+}
+
+/** Today's log with hostile texts and ids, most of it written by the renamed member. */
+async function seedHostileLog(server: StandInServer): Promise<void> {
+  await seedHostileCatalogue(server);
+  await seedItems(server, 'Task', [taskPayload({ id: 'task-script', title: SCRIPT })]);
+  const member = { id: U.member.id, name: MARKUP };
+  await seedItems(server, 'Event', [
+    harbourEvent('event-script', {
+      status: 'Submitted',
+      title: SCRIPT,
+      description: MARKUP,
+      tags: [{ tagId: 'tag-markup', name: MARKUP }],
+      contractors: [{ contractorId: 'contractor-script', name: SCRIPT }],
+      locationObject: { id: 'location-template', name: TEMPLATE },
+      createdBy: member,
+      updatedBy: member,
+    }),
+    harbourEvent('event-long', {
+      status: 'Submitted',
+      title: LONG,
+      startDatetime: daysAgo(0, 0),
+      createdBy: { id: U.supervisor.id, name: WIDE },
+    }),
+    ...HOSTILE_EVENT_IDS.map(([id, title]) =>
+      harbourEvent(id, { status: 'Submitted', title, pictures: ['p/1'], createdBy: member }),
+    ),
+  ]);
+}
+
+const SEEDED_EVENTS = 4;
+const HOSTILE_EVENTS = HOSTILE_EVENT_IDS.length + 2;
+
+/** The site's queued changes the stand-in received: action, item id and the address sent to. */
+const queuedChanges = async (server: StandInServer) =>
+  (await server.requests())
+    .filter((r) => r.method === 'POST' && r.path.endsWith('/sync/queue'))
+    .map((r) => {
+      const body = r.body as { action?: string; payload?: { id?: string } };
+      return `${body.action} ${body.payload?.id} ${r.path}`;
+    });
+const SITE_QUEUE = `/api/tenant/${DEMO}/sites/${HARBOUR}/sync/queue`;
+
+const tableRow = (page: Page, title: string) =>
+  page.locator('app-event-list datatable-body-row', {
+    has: page.locator('.event-title', { hasText: exactly(title) }),
+  });
+const tableTitles = (page: Page) =>
+  page.locator('app-event-list datatable-body-row .event-title').allTextContents();
+const phoneCard = (page: Page, title: string) =>
+  page.locator('app-event-list ion-item-sliding.event-card', {
+    has: page.locator('.card-title', { hasText: exactly(title) }),
+  });
+const cardTitles = (page: Page) =>
+  page.locator('app-event-list ion-item-sliding.event-card .card-title').allTextContents();
+const taskForm = (page: Page) => page.locator('app-task-form-mobile');
+
+/** Seeds the hostile log and opens the site's event list once every entry is listed. */
+const openHostileLog =
+  (titles: (page: Page) => Promise<string[]>): Check =>
+  async (page, server) => {
+    await seedHostileLog(server);
+    await openEventList(page, U.supervisor.email);
+    await expect.poll(async () => (await titles(page)).length).toBe(SEEDED_EVENTS + HOSTILE_EVENTS);
+  };
+const taskPreview = (page: Page) => page.locator('app-task-preview-mobile');
+const itemSelector = (page: Page) => page.locator('app-ressource-modal');
+
+/**
+ * A desktop filter dropdown: its choice shows as text in the list and in the badge, and, when
+ * applied, leaves the rows with those titles. Clearing then brings every row back.
+ */
+const filterChoice =
+  (filterClass: string, label: string, applied?: string[]): Check =>
+  async (page) => {
+    const select = page.locator(`app-event-list .${filterClass}`);
+    await select.locator('.ng-select-container').click();
+    const option = page.locator('.ng-dropdown-panel .ng-option', { hasText: label });
+    await asText(() => option.locator('.option-label'), label)(page);
+    await option.click();
+    await asText(() => select.locator('.filter-badge'), label)(page);
+    await select.getByRole('combobox').press('Escape');
+    await expect(page.locator('.ng-dropdown-panel')).toHaveCount(0);
+    if (applied) {
+      await page.locator('app-event-list .apply-filters').click();
+      await expect.poll(() => tableTitles(page)).toEqual(applied);
+    }
+    await page.locator('app-event-list .clear-filters').click();
+    await expect(select.locator('.filter-badge')).toHaveCount(0);
+    await expect
+      .poll(async () => (await tableTitles(page)).length)
+      .toBe(SEEDED_EVENTS + HOSTILE_EVENTS);
+  };
+
+/** A phone item selector row: the choice shows as text in the selector and in the form's row. */
+const pickerChoice =
+  (rowClass: string, label: string, shown: (page: Page) => Locator): Check =>
+  async (page) => {
+    await taskForm(page).locator(`.${rowClass}`).click();
+    const choice = itemSelector(page).locator('.item-row .label-text', { hasText: label });
+    await asText(() => choice, label)(page);
+    await choice.click();
+    await itemSelector(page).locator('.done-button').click();
+    await expect(itemSelector(page)).toHaveCount(0);
+    await asText(shown, label)(page);
+  };
 
 const SCREENS: Screen[] = [
   {
@@ -552,13 +722,523 @@ const SCREENS: Screen[] = [
       },
     ],
   },
+  {
+    name: 'desktop event list',
+    layouts: ['desktop'],
+    open: openHostileLog(tableTitles),
+    rows: [
+      ...textRows(
+        (page) => tableRow(page, SCRIPT),
+        [
+          ['event title', SCRIPT, '.event-title'],
+          ['tag badge', MARKUP, '.tag-badge'],
+          ['contractor name', SCRIPT, 'app-event-contractors-cell'],
+          ['location name', TEMPLATE, 'app-event-location-cell'],
+        ],
+      ),
+      {
+        field: 'creator name',
+        payload: MARKUP,
+        seen: 'the markup as text, no image',
+        check: asText(
+          (page) => tableRow(page, SCRIPT).locator('datatable-body-cell').last(),
+          MARKUP,
+        ),
+      },
+      {
+        field: 'event title and creator name',
+        payload: `${LONG.length} letters; ${WIDE}`,
+        seen: 'both kept whole',
+        check: async (page) => {
+          await expect(tableRow(page, LONG).locator('.event-title')).toHaveText(LONG);
+          await expect(tableRow(page, LONG).locator('datatable-body-cell').last()).toHaveText(WIDE);
+        },
+      },
+      {
+        field: 'search box',
+        payload: `${SCRIPT}; ".*("; "SOCIÉTÉ 東京"`,
+        seen: 'matched as plain text: the title, nothing, the creator',
+        check: async (page) => {
+          const search = page.locator('app-event-list .event-search');
+          await search.fill(SCRIPT);
+          await expect.poll(() => tableTitles(page)).toEqual([SCRIPT]);
+          await search.fill('.*(');
+          await expect(page.locator('app-event-list datatable-body-row')).toHaveCount(0);
+          await search.fill('SOCIÉTÉ 東京');
+          await expect.poll(() => tableTitles(page)).toEqual([LONG]);
+          await search.fill('');
+          await expect
+            .poll(async () => (await tableTitles(page)).length)
+            .toBe(SEEDED_EVENTS + HOSTILE_EVENTS);
+        },
+      },
+      {
+        field: 'contractor filter choice',
+        payload: SCRIPT,
+        seen: 'option and badge as text; applied, only its event',
+        check: filterChoice('filter-contractors', SCRIPT, [SCRIPT]),
+      },
+      {
+        field: 'tag filter choice',
+        payload: MARKUP,
+        seen: 'option and badge as text, no image',
+        check: filterChoice('filter-tags', MARKUP),
+      },
+      {
+        field: 'location filter choice',
+        payload: TEMPLATE,
+        seen: 'option and badge as text',
+        check: filterChoice('filter-locations', TEMPLATE),
+      },
+      {
+        field: 'creator filter choice (first and last name)',
+        payload: `${SCRIPT} ${MARKUP}`,
+        seen: 'option and badge as text',
+        check: filterChoice('filter-creators', `${SCRIPT} ${MARKUP}`),
+      },
+    ],
+  },
+  {
+    name: 'desktop event list, hostile ids',
+    layouts: ['desktop'],
+    open: openHostileLog(tableTitles),
+    rows: [
+      {
+        field: 'event and picture ids in the thumbnail addresses',
+        payload: 'a/b, q?x#y, %2F with picture p/1; ".", ".."',
+        seen: 'each id one segment; no picture address for "." or ".."',
+        check: async (_page, server) => {
+          const picture = (eventId: string) =>
+            `GET /api/tenant/${DEMO}/sites/${HARBOUR}/events/${eventId}/pictures/p%2F1/thumbnail`;
+          for (const eventId of ['a%2Fb', 'q%3Fx%23y', '%252F']) {
+            await expect.poll(() => requestPaths(server)).toContain(picture(eventId));
+          }
+          expect(
+            (await requestPaths(server)).filter((path) => RESOLVED_PICTURE.test(path)),
+          ).toEqual([]);
+        },
+      },
+      ...HOSTILE_EVENT_IDS.map(([id, title]): Row =>
+        UNADDRESSABLE.has(id)
+          ? {
+              field: 'event id in the row link',
+              payload: id,
+              seen: 'no navigation, no request the id would redirect',
+              check: staysOnClick(
+                (page) => tableRow(page, title),
+                /\/events\/$/,
+                RESOLVED_PICTURE,
+                (page) => expect(page.locator('app-event .popup-background')).toBeHidden(),
+              ),
+            }
+          : {
+              field: 'event id in the row link',
+              payload: id,
+              seen: `its form at /events/${encodeURIComponent(id)}`,
+              check: async (page) => {
+                await tableRow(page, title).click();
+                await expect(page).toHaveURL(pageOf(EVENTS, id));
+                await expect(page.locator('app-event-form-webapp .view-title')).toHaveText(title);
+                await navigate(page, EVENTS);
+                await expect(page.locator('app-event .popup-background')).toBeHidden();
+              },
+            },
+      ),
+      {
+        field: 'event id on a save in the form',
+        payload: 'a/b',
+        seen: 'the form stays at /events/a%2Fb; the row shows the new title (the server then refuses the id)',
+        check: async (page) => {
+          const form = page.locator('app-event-form-webapp');
+          await tableRow(page, 'Id slash').click();
+          await form.locator('.action-edit').click();
+          await form.locator('#event-title').fill('Id slash saved');
+          await form.locator('.action-draft button').click();
+          await expect(form.locator('.view-title')).toHaveText('Id slash saved');
+          await expect(tableRow(page, 'Id slash saved')).toBeVisible();
+          await page.waitForLoadState('networkidle');
+          await expect(page).toHaveURL(pageOf(EVENTS, 'a/b'));
+          await navigate(page, EVENTS);
+          await expect(page.locator('app-event .popup-background')).toBeHidden();
+        },
+      },
+      {
+        // The event forms opened above loaded the site's tasks.
+        field: 'task filter choice',
+        payload: SCRIPT,
+        seen: 'option and badge as text',
+        check: filterChoice('filter-tasks', SCRIPT),
+      },
+    ],
+  },
+  {
+    name: 'phone event list',
+    layouts: ['phone'],
+    open: openHostileLog(cardTitles),
+    rows: [
+      ...textRows(
+        (page) => phoneCard(page, SCRIPT),
+        [
+          ['card title', SCRIPT, '.card-title'],
+          ['card creator name', MARKUP, '.card-creator'],
+          ['card tag badge', MARKUP, '.tag-badge'],
+        ],
+      ),
+      {
+        field: 'card title and creator name',
+        payload: `${LONG.length} letters; ${WIDE}`,
+        seen: 'both kept whole',
+        check: async (page) => {
+          await expect(phoneCard(page, LONG).locator('.card-title')).toHaveText(LONG);
+          await expect(phoneCard(page, LONG).locator('.card-creator')).toHaveText(WIDE);
+        },
+      },
+      {
+        field: 'search bar',
+        payload: `${SCRIPT}; ".*("`,
+        seen: 'matched as plain text: the title, then nothing',
+        check: async (page) => {
+          const search = page.locator('app-event-list .phone-search input');
+          await search.fill(SCRIPT);
+          await expect.poll(() => cardTitles(page)).toEqual([SCRIPT]);
+          await search.fill('.*(');
+          await expect.poll(() => cardTitles(page)).toEqual([]);
+          await search.fill('');
+          await expect
+            .poll(async () => (await cardTitles(page)).length)
+            .toBe(SEEDED_EVENTS + HOSTILE_EVENTS);
+        },
+      },
+      {
+        field: 'filter pop-up choices',
+        payload: `${SCRIPT}, ${MARKUP}, ${TEMPLATE}, ${SCRIPT} ${MARKUP}`,
+        seen: 'as text in the lists and the rows; a contractor choice narrows the cards',
+        check: async (page) => {
+          await page.locator('app-event-list .filter-button').click();
+          const filters = page.locator('ion-modal app-filters-selector-popup');
+          const sections: [string, string][] = [
+            ['contractors', SCRIPT],
+            ['tags', MARKUP],
+            ['locations', TEMPLATE],
+            ['creators', SCRIPT],
+          ];
+          for (const [section, label] of sections) {
+            const row = filters.locator(`.filter-row[data-section="${section}"]`);
+            await row.click();
+            const choice = filters.locator('app-resource-selector .resource-row', {
+              hasText: label,
+            });
+            await asText(() => choice.locator('ion-label'), label)(page);
+            await choice.locator('ion-checkbox').click();
+            await asText(() => row.locator('.row-text'), label)(page);
+            await row.click();
+          }
+          await expect.poll(() => cardTitles(page)).toEqual([SCRIPT]);
+          await filters.locator('.remove-all').click();
+          await filters.locator('app-mobile-toolbar .done-button').click();
+          await expect(filters).toHaveCount(0);
+          await expect
+            .poll(async () => (await cardTitles(page)).length)
+            .toBe(SEEDED_EVENTS + HOSTILE_EVENTS);
+        },
+      },
+    ],
+  },
+  {
+    name: 'phone event list, hostile ids',
+    layouts: ['phone'],
+    open: openHostileLog(cardTitles),
+    rows: [
+      ...HOSTILE_EVENT_IDS.map(([id, title]): Row =>
+        UNADDRESSABLE.has(id)
+          ? {
+              field: 'event id on a card tap',
+              payload: id,
+              seen: 'no navigation, no request the id would redirect',
+              check: staysOnClick(
+                (page) => phoneCard(page, title).locator('.card-body'),
+                /\/events\/$/,
+                RESOLVED_PICTURE,
+                (page) => expect(phoneCard(page, title)).toBeVisible(),
+              ),
+            }
+          : {
+              field: 'event id on a card tap',
+              payload: id,
+              seen: `its preview at /events/${encodeURIComponent(id)}`,
+              check: async (page) => {
+                await phoneCard(page, title).locator('.card-body').click();
+                await expect(page).toHaveURL(pageOf(EVENTS, id));
+                await expect(page.locator('app-event-preview-mobile .title-value')).toHaveText(
+                  title,
+                );
+                await navigate(page, EVENTS);
+                await expect(phoneCard(page, title)).toBeVisible();
+              },
+            },
+      ),
+      {
+        field: 'event id on the approve swipe',
+        payload: 'a/b',
+        seen: 'approved; queued at the site queue with the id in its body (the server refuses the id)',
+        check: async (page, server) => {
+          const card = phoneCard(page, 'Id slash');
+          await card.evaluate((item: HTMLIonItemSlidingElement) => item.open('start'));
+          await card.locator('.approve-option').click();
+          await expect(card.locator('.status-dot')).toHaveClass(/success/);
+          await expect
+            .poll(() => queuedChanges(server), { timeout: 15_000 })
+            .toContain(`UPDATE a/b ${SITE_QUEUE}`);
+        },
+      },
+      {
+        field: 'event id on the delete swipe',
+        payload: '..',
+        seen: 'asked, the card gone; queued at the site queue with the id in its body (the server refuses the id)',
+        check: async (page, server) => {
+          const card = phoneCard(page, 'Id dots');
+          await card.evaluate((item: HTMLIonItemSlidingElement) => item.open('end'));
+          await card.locator('.delete-option').click();
+          await page.locator('ion-alert').getByRole('button', { name: 'Confirm delete' }).click();
+          await expect(card).toHaveCount(0);
+          await expect
+            .poll(() => queuedChanges(server), { timeout: 15_000 })
+            .toContain(`DELETE .. ${SITE_QUEUE}`);
+        },
+      },
+    ],
+  },
+  {
+    name: 'phone task form',
+    layouts: ['phone'],
+    open: async (page, server) => {
+      await seedHostileCatalogue(server);
+      await openTaskList(page, U.supervisor.email, 2);
+      await navigate(page, `${TASKS}new`);
+      await expect(taskForm(page).locator('.title-input')).toBeEditable();
+    },
+    rows: [
+      {
+        field: 'task title',
+        payload: `${'T'.repeat(256)} (256 letters)`,
+        seen: 'Done disabled, no message',
+        check: async (page) => {
+          await taskForm(page).locator('.title-input').fill('T'.repeat(256));
+          await expect(taskForm(page).locator('.done-button')).toHaveJSProperty('disabled', true);
+        },
+      },
+      {
+        field: 'task title',
+        payload: `${'T'.repeat(255)} (255 letters)`,
+        seen: 'kept whole, Done enabled',
+        check: async (page) => {
+          await taskForm(page).locator('.title-input').fill('T'.repeat(255));
+          await expect(taskForm(page).locator('.title-input')).toHaveValue('T'.repeat(255));
+          await expect(taskForm(page).locator('.done-button')).toHaveJSProperty('disabled', false);
+        },
+      },
+      {
+        field: 'task description',
+        payload: `${LONG.length} letters and ${MARKUP}`,
+        seen: 'kept whole as typed',
+        check: async (page) => {
+          await taskForm(page)
+            .locator('.description-input')
+            .fill(LONG + MARKUP);
+          await expect(taskForm(page).locator('.description-input')).toHaveValue(LONG + MARKUP);
+        },
+      },
+      {
+        field: 'contractor picker',
+        payload: SCRIPT,
+        seen: 'as text in the selector and the row',
+        check: pickerChoice('contractors-row', SCRIPT, (page) =>
+          taskForm(page).locator('.contractors-row .choice-text'),
+        ),
+      },
+      {
+        field: 'tag picker',
+        payload: MARKUP,
+        seen: 'as text in the selector and the pill, no image',
+        check: pickerChoice('tags-row', MARKUP, (page) => taskForm(page).locator('.tag-pill')),
+      },
+      {
+        field: 'manpower picker',
+        payload: TEMPLATE,
+        seen: 'as text in the selector and the row',
+        check: pickerChoice('labours-row', TEMPLATE, (page) =>
+          taskForm(page).locator('.labours-row .choice-text'),
+        ),
+      },
+      {
+        field: 'user picker (member first and last name)',
+        payload: `${SCRIPT} ${MARKUP}`,
+        seen: 'as text in the selector and the users select',
+        check: pickerChoice('users-row', SCRIPT, (page) =>
+          taskForm(page).locator('.users-select .select-text'),
+        ),
+      },
+      {
+        field: 'task title and description on Done',
+        payload: `255 letters; ${LONG.length} letters and ${MARKUP}`,
+        seen: 'both sent whole; the preview shows them',
+        check: async (page, server) => {
+          await taskForm(page).locator('.done-button').click();
+          await expect(taskPreview(page).locator('.task-title')).toHaveText('T'.repeat(255));
+          await expect(taskPreview(page).locator('.task-description')).toHaveText(LONG + MARKUP);
+          const created = async () =>
+            (await server.requests())
+              .map((r) => r.body as { action?: string; type?: string; payload?: unknown })
+              .filter((body) => body?.action === 'CREATE' && body.type === 'Task')
+              .map((body) => body.payload as { title: string; description: string });
+          await expect
+            .poll(created, { timeout: 15_000 })
+            .toEqual([
+              expect.objectContaining({ title: 'T'.repeat(255), description: LONG + MARKUP }),
+            ]);
+        },
+      },
+    ],
+  },
+  {
+    name: 'phone task preview',
+    layouts: ['phone'],
+    open: async (page, server) => {
+      await seedHostileCatalogue(server);
+      const member = { id: U.member.id, name: MARKUP };
+      await seedItems(server, 'Task', [
+        {
+          ...taskPayload({
+            id: 'a/b',
+            title: SCRIPT,
+            tags: ['tag-markup'],
+            contractors: ['contractor-script'],
+            users: [U.member.id],
+          }),
+          description: MARKUP,
+          createdBy: member,
+        },
+        taskPayload({ id: '..', title: 'Dots task' }),
+        taskPayload({ id: 'q?x#y', title: 'Query task' }),
+      ]);
+      await seedItems(server, 'Event', [
+        { ...linkedEventPayload('e/1', 'a/b', 30), title: MARKUP },
+        { ...linkedEventPayload('..', 'a/b', 60, { daysAgo: 2 }), title: 'Linked dots' },
+        { ...linkedEventPayload('e-query', 'q?x#y', 10), title: 'Query linked' },
+      ]);
+      await openTaskList(page, U.supervisor.email, 5);
+      await expect(page.locator('.task-card .card-title', { hasText: SCRIPT })).toBeVisible();
+    },
+    rows: [
+      {
+        field: 'task id on a card tap',
+        payload: '..',
+        seen: 'no navigation',
+        check: staysOnClick(
+          (page) => page.locator('.task-card', { hasText: 'Dots task' }),
+          /\/tasks\/$/,
+          NO_PATH,
+          (page) => expect(page.locator('.task-card', { hasText: 'Dots task' })).toBeVisible(),
+        ),
+      },
+      {
+        field: 'task id on a card tap',
+        payload: 'a/b',
+        seen: 'its preview at /tasks/a%2Fb',
+        check: async (page) => {
+          await page.locator('.task-card', { hasText: SCRIPT }).click();
+          await expect(page).toHaveURL(pageOf(TASKS, 'a/b'));
+          await expect(taskPreview(page).locator('.task-title')).toBeVisible();
+        },
+      },
+      ...textRows(taskPreview, [
+        ['task title', SCRIPT, '.task-title'],
+        ['creator name', MARKUP, '.task-creation'],
+        ['task description', MARKUP, '.task-description'],
+      ]),
+      {
+        field: 'contractor, tag and assignee names',
+        payload: `${SCRIPT}; ${MARKUP}; ${SCRIPT} ${MARKUP}`,
+        seen: 'as text in the activities',
+        check: async (page) => {
+          await asText(() => taskPreview(page).locator('.contractor-name'), SCRIPT)(page);
+          await asText(() => taskPreview(page).locator('.tag-name'), MARKUP)(page);
+          await asText(() => taskPreview(page).locator('.assignee'), `${SCRIPT} ${MARKUP}`)(page);
+        },
+      },
+      {
+        field: 'linked event title',
+        payload: MARKUP,
+        seen: 'as text, its link at /events/e%2F1',
+        check: async (page) => {
+          await taskPreview(page).locator('.toggle-linked-events').click();
+          const link = taskPreview(page).locator('.linked-event-title', { hasText: 'onerror' });
+          await asText(() => link, MARKUP)(page);
+          await expect(link).toHaveAttribute('href', pageOf(EVENTS, 'e/1'));
+        },
+      },
+      {
+        field: 'linked event id',
+        payload: '..',
+        seen: 'its title without a link; a click goes nowhere',
+        check: async (page, server) => {
+          const link = taskPreview(page).locator('.linked-event-title', { hasText: 'Linked dots' });
+          await expect(link).not.toHaveAttribute('href');
+          await staysOnClick(
+            () => link,
+            pageOf(TASKS, 'a/b'),
+            NO_PATH,
+            () => expect(link).toBeVisible(),
+          )(page, server);
+        },
+      },
+      {
+        field: 'linked event id',
+        payload: 'e/1',
+        seen: 'its preview at /events/e%2F1',
+        check: async (page) => {
+          await taskPreview(page).locator('.linked-event-title', { hasText: 'onerror' }).click();
+          await expect(page).toHaveURL(pageOf(EVENTS, 'e/1'));
+          await asText(() => page.locator('app-event-preview-mobile .title-value'), MARKUP)(page);
+          await navigate(page, `${TASKS}${encodeURIComponent('a/b')}`);
+          await expect(taskPreview(page).locator('.task-title')).toBeVisible();
+        },
+      },
+      {
+        field: 'task id in the event list filter',
+        payload: 'a/b',
+        seen: 'the list shows the task’s events only',
+        check: async (page) => {
+          await taskPreview(page).locator('.toggle-linked-events').click();
+          await taskPreview(page).locator('.display-events').click();
+          await expect(page).toHaveURL(new RegExp(`${escaped(EVENTS)}$`));
+          await expect
+            .poll(async () => (await cardTitles(page)).sort())
+            .toEqual(['Linked dots', MARKUP].sort());
+        },
+      },
+      {
+        field: 'task id in the event list filter',
+        payload: 'q?x#y',
+        seen: 'opened at /tasks/q%3Fx%23y; the list shows the task’s event only',
+        check: async (page) => {
+          await navigate(page, TASKS);
+          await page.locator('.task-card', { hasText: 'Query task' }).click();
+          await expect(page).toHaveURL(pageOf(TASKS, 'q?x#y'));
+          await taskPreview(page).locator('.toggle-linked-events').click();
+          await taskPreview(page).locator('.display-events').click();
+          await expect.poll(() => cardTitles(page)).toEqual(['Query linked']);
+        },
+      },
+    ],
+  },
 ];
 
 // The browser-test build: its device is scripted, so the e-mail share opens a mailto link.
 test.use({ appDir: BROWSER_TEST_BUILD });
 
 for (const screen of SCREENS) {
-  test(`${screen.name}: ${screen.rows.map((row) => row.field).join(', ')}`, async ({
+  test(`${screen.name}: ${[...new Set(screen.rows.map((row) => row.field))].join(', ')}`, async ({
     page,
     server,
     isMobile,
@@ -579,5 +1259,6 @@ for (const screen of SCREENS) {
         expect(ran).toEqual([]);
       });
     }
+    await screenshot(page, screen.name.replace(/\W+/g, '-'));
   });
 }

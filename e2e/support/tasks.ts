@@ -21,7 +21,7 @@ export interface SeededTask {
 /** Puts items of one kind into a site of the demo organisation, as if synchronised before. */
 export async function seedItems(
   server: StandInServer,
-  type: 'Task' | 'Event' | 'Tag',
+  type: 'Task' | 'Event' | 'Tag' | 'Contractor' | 'Location' | 'Asset',
   items: Record<string, unknown>[],
   siteId: string = SEED.sites.harbour,
 ): Promise<void> {

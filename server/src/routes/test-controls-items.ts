@@ -4,8 +4,8 @@ import { createSpace } from '../store/accounts.js';
 import { siteUserPayload } from '../store/forms.js';
 import type { ItemType, Payload, SpaceRecord } from '../store/records.js';
 
-/** The item kinds a test may seed straight into a site: the log, its tasks and their tags. */
-const SEEDABLE: readonly ItemType[] = ['Task', 'Event', 'Tag'];
+/** The item kinds a test may seed straight into a site: the log, its tasks and its catalogue. */
+const SEEDABLE: readonly ItemType[] = ['Task', 'Event', 'Tag', 'Contractor', 'Location', 'Asset'];
 
 interface SeedBody {
   spaceId?: unknown;
@@ -31,7 +31,7 @@ export async function itemTestControlRoutes(
     ) {
       return reply
         .code(400)
-        .send({ error: 'spaceId, siteId, type Task, Event or Tag, items with ids' });
+        .send({ error: `spaceId, siteId, type ${SEEDABLE.join(', ')}, items with ids` });
     }
     if (ctx.store.liveItem('Site', siteId)?.spaceId !== spaceId) {
       return reply.code(404).send({ error: 'no such site' });
