@@ -845,10 +845,17 @@ const SCREENS: Screen[] = [
             },
       ),
       {
+        // The event forms opened above loaded the site's tasks.
+        field: 'task filter choice',
+        payload: SCRIPT,
+        seen: 'option and badge as text',
+        check: filterChoice('filter-tasks', SCRIPT),
+      },
+      {
         field: 'event id on a save in the form',
         payload: 'a/b',
         seen: 'the form stays at /events/a%2Fb; the row shows the new title (the server then refuses the id)',
-        check: async (page) => {
+        check: async (page, server) => {
           const form = page.locator('app-event-form-webapp');
           await tableRow(page, 'Id slash').click();
           await form.locator('.action-edit').click();
@@ -856,18 +863,12 @@ const SCREENS: Screen[] = [
           await form.locator('.action-draft button').click();
           await expect(form.locator('.view-title')).toHaveText('Id slash saved');
           await expect(tableRow(page, 'Id slash saved')).toBeVisible();
-          await page.waitForLoadState('networkidle');
+          // Queued once stored, after the form's own navigation: that one has ended by then.
+          await expect
+            .poll(() => queuedChanges(server), { timeout: 15_000 })
+            .toContain(`UPDATE a/b ${SITE_QUEUE}`);
           await expect(page).toHaveURL(pageOf(EVENTS, 'a/b'));
-          await navigate(page, EVENTS);
-          await expect(page.locator('app-event .popup-background')).toBeHidden();
         },
-      },
-      {
-        // The event forms opened above loaded the site's tasks.
-        field: 'task filter choice',
-        payload: SCRIPT,
-        seen: 'option and badge as text',
-        check: filterChoice('filter-tasks', SCRIPT),
       },
     ],
   },
@@ -1061,6 +1062,30 @@ const SCREENS: Screen[] = [
         payload: MARKUP,
         seen: 'as text in the selector and the pill, no image',
         check: pickerChoice('tags-row', MARKUP, (page) => taskForm(page).locator('.tag-pill')),
+      },
+      {
+        field: 'tag made from the selector search text',
+        payload: `${MARKUP} new`,
+        seen: 'chosen and shown as text; queued with the name as typed',
+        check: async (page, server) => {
+          const name = `${MARKUP} new`;
+          await taskForm(page).locator('.tags-row').click();
+          await itemSelector(page).locator('.item-search input').fill(name);
+          await itemSelector(page).locator('.create-row').click();
+          await asText(
+            () => itemSelector(page).locator('.item-row.selected .label-text', { hasText: 'new' }),
+            name,
+          )(page);
+          await itemSelector(page).locator('.done-button').click();
+          await expect(itemSelector(page)).toHaveCount(0);
+          await asText(() => taskForm(page).locator('.tag-pill', { hasText: 'new' }), name)(page);
+          const createdTags = async () =>
+            (await server.requests())
+              .map((r) => r.body as { action?: string; type?: string; payload?: { name?: string } })
+              .filter((body) => body?.action === 'CREATE' && body.type === 'Tag')
+              .map((body) => body.payload?.name);
+          await expect.poll(createdTags, { timeout: 15_000 }).toEqual([name]);
+        },
       },
       {
         field: 'manpower picker',

@@ -39,6 +39,8 @@ describe('task state classes', () => {
     [TaskState.all, 'all-tasks'],
     [undefined, 'all-tasks'],
     [42 as TaskState, 'all-tasks'],
+    ['constructor' as unknown as TaskState, 'all-tasks'],
+    ['toString' as unknown as TaskState, 'all-tasks'],
   ])('%s gives "%s"', (state, name) => {
     expect(taskStateClass(state)).toBe(name);
   });

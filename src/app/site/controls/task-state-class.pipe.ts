@@ -10,7 +10,8 @@ const CLASSES: Partial<Record<TaskState, string>> = {
 };
 
 export function taskStateClass(state: TaskState | null | undefined): string {
-  return (state != null && CLASSES[state]) || 'all-tasks';
+  // Own keys only: a state text from the server such as "constructor" names no class.
+  return (state != null && Object.hasOwn(CLASSES, state) && CLASSES[state]) || 'all-tasks';
 }
 
 /** The class that colours a task state, in the progress bar and the task list's counters. */
