@@ -6,6 +6,7 @@ import { AccountValidationModule } from '../welcome/account-validation/account-v
 import { AccountValidationComponent } from '../welcome/account-validation/account-validation.component';
 import { SIGNED_IN_STYLESHEET, StyleBundles } from './config/style-bundles';
 import { AuthGuard } from './guards/auth.guard';
+import { InternationalizationService } from './i18n/internationalization.service';
 import { SignedOutGuard } from './guards/signed-out.guard';
 
 /** The data and sync services the root module binds to core's and data's tokens. */
@@ -53,12 +54,14 @@ export function loadedDataLayer(): DataLayer {
 const routes: Routes = [
   {
     path: '',
-    // The area's global rules are awaited too, so its first screen never shows without them.
+    // The area's global rules and the date library's language are awaited too, so its first
+    // screen never shows without them.
     loadChildren: () =>
       Promise.all([
         import('../home/home.module'),
         loadDataLayer(),
         inject(StyleBundles).load(SIGNED_IN_STYLESHEET),
+        inject(InternationalizationService).dateLibraryReady(),
       ]).then(([m]) => m.HomeModule),
     canMatch: [AuthGuard],
     canActivate: [AuthGuard],

@@ -2,6 +2,7 @@ import { LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { formatCurrency } from '@angular/common';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import dayjs from 'dayjs/esm';
 import { BROWSER_LANGUAGES, InternationalizationService } from './internationalization.service';
 import { frameworkLocaleOf, registerAppLocales } from './locale-data';
 
@@ -21,6 +22,20 @@ describe('InternationalizationService', () => {
     expect(translate.getCurrentLang()).toBe('fr');
     expect(translate.getFallbackLang()).toBe('en');
     expect(translate.getLangs()).toEqual(['en', 'en-au', 'en-za', 'en-ca', 'en-us', 'fr', 'zh']);
+  });
+
+  it.each([
+    ['fr-CA', 'fr', 'janvier'],
+    ['zh-CN', 'zh-cn', '一月'],
+    ['en-ZA', 'en', 'January'],
+    ['en-AU', 'en-au', 'January'],
+  ])('sets the date library to %s once it has loaded: %s', async (language, locale, month) => {
+    dayjs.locale('en');
+    const i18n = serviceFor([language]);
+    i18n.initApplicationLanguageSettings();
+    await i18n.dateLibraryReady();
+    expect(dayjs.locale()).toBe(locale);
+    expect(dayjs('2027-01-15').format('MMMM')).toBe(month);
   });
 
   it.each([

@@ -1,10 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import dayjs from 'dayjs/esm';
-import 'dayjs/esm/locale/en-au';
-import 'dayjs/esm/locale/en-ca';
-import 'dayjs/esm/locale/fr';
-import 'dayjs/esm/locale/zh-cn';
 import {
   DEFAULT_LANGUAGE,
   MONTH_FIRST_LANGUAGES,
@@ -37,6 +32,7 @@ export class InternationalizationService {
   private readonly browserLanguages = inject(BROWSER_LANGUAGES);
   /** Fixed when the service is created. */
   readonly currentLocale: SupportedLanguage = this.findSupportedLanguage();
+  private dateLibrary: Promise<void> | null = null;
 
   getSupportedLanguages(): SupportedLanguage[] {
     return [...SUPPORTED_LANGUAGES];
@@ -50,12 +46,27 @@ export class InternationalizationService {
     return chooseSupportedLanguage(this.browserLanguages);
   }
 
-  /** Registers the languages, falls back to "en", loads the current one and sets the date library. */
+  /** Registers the languages, falls back to "en" and loads the current one. */
   initApplicationLanguageSettings(): void {
     this.translate.addLangs(this.getSupportedLanguages());
     this.translate.setFallbackLang(DEFAULT_LANGUAGE);
     this.translate.use(this.currentLocale);
-    dayjs.locale(DAYJS_LOCALES[this.currentLocale]);
+  }
+
+  /**
+   * Loads the date library and sets it to the current language. The login screen has no use for
+   * it: the signed-in area, the only one formatting dates with it, awaits this on its way in.
+   */
+  dateLibraryReady(): Promise<void> {
+    this.dateLibrary ??= import('./date-library-locale').then(
+      ({ setDateLibraryLocale }) => setDateLibraryLocale(DAYJS_LOCALES[this.currentLocale]),
+      (error: unknown) => {
+        // A chunk that failed to arrive (offline) is asked for again on the next call.
+        this.dateLibrary = null;
+        throw error;
+      },
+    );
+    return this.dateLibrary;
   }
 
   /**
