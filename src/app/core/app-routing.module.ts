@@ -54,14 +54,14 @@ export function loadedDataLayer(): DataLayer {
 const routes: Routes = [
   {
     path: '',
-    // The area's global rules and the date library's language are awaited too, so its first
-    // screen never shows without them.
+    // The area's global rules and the formats of the user's language are awaited too, so its
+    // first screen never shows without them.
     loadChildren: () =>
       Promise.all([
         import('../home/home.module'),
         loadDataLayer(),
         inject(StyleBundles).load(SIGNED_IN_STYLESHEET),
-        inject(InternationalizationService).dateLibraryReady(),
+        inject(InternationalizationService).formattingReady(),
       ]).then(([m]) => m.HomeModule),
     canMatch: [AuthGuard],
     canActivate: [AuthGuard],

@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { registerAppLocale } from './locale-data';
 import {
   DEFAULT_LANGUAGE,
   MONTH_FIRST_LANGUAGES,
@@ -32,7 +33,7 @@ export class InternationalizationService {
   private readonly browserLanguages = inject(BROWSER_LANGUAGES);
   /** Fixed when the service is created. */
   readonly currentLocale: SupportedLanguage = this.findSupportedLanguage();
-  private dateLibrary: Promise<void> | null = null;
+  private formatting: Promise<void> | null = null;
 
   getSupportedLanguages(): SupportedLanguage[] {
     return [...SUPPORTED_LANGUAGES];
@@ -54,19 +55,25 @@ export class InternationalizationService {
   }
 
   /**
-   * Loads the date library and sets it to the current language. The login screen has no use for
-   * it: the signed-in area, the only one formatting dates with it, awaits this on its way in.
+   * Loads the date library set to the current language and the framework's locale data of that
+   * language. The login screen formats no date or number: the signed-in area awaits this on its
+   * way in.
    */
-  dateLibraryReady(): Promise<void> {
-    this.dateLibrary ??= import('./date-library-locale').then(
-      ({ setDateLibraryLocale }) => setDateLibraryLocale(DAYJS_LOCALES[this.currentLocale]),
+  formattingReady(): Promise<void> {
+    this.formatting ??= Promise.all([
+      import('./date-library-locale').then(({ setDateLibraryLocale }) =>
+        setDateLibraryLocale(DAYJS_LOCALES[this.currentLocale]),
+      ),
+      registerAppLocale(this.currentLocale),
+    ]).then(
+      () => undefined,
       (error: unknown) => {
         // A chunk that failed to arrive (offline) is asked for again on the next call.
-        this.dateLibrary = null;
+        this.formatting = null;
         throw error;
       },
     );
-    return this.dateLibrary;
+    return this.formatting;
   }
 
   /**
