@@ -59,6 +59,22 @@ describe('StyleBundles', () => {
     expect(settled).toBe(true);
   });
 
+  it('takes over the link of an earlier start of the app on the page, and its load', async () => {
+    void TestBed.inject(StyleBundles).load('signed-in.css');
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [provideTestEnvironment({ path: '/app/' })] });
+    let settled = false;
+    const load = TestBed.inject(StyleBundles)
+      .load('signed-in.css')
+      .then(() => (settled = true));
+
+    expect(headOrder()).toEqual(['/app/styles.css', '/app/signed-in.css', 'component']);
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    linkOf('signed-in.css').dispatchEvent(new Event('load'));
+    await load;
+  });
+
   it('settles when the bundle fails to arrive, and asks for it again on the next call', async () => {
     const bundles = TestBed.inject(StyleBundles);
     const failed = bundles.load('signed-in.css');

@@ -24,28 +24,50 @@ export class StyleBundles {
   load(file: string): Promise<void> {
     let load = this.loads.get(file);
     if (!load) {
-      load = new Promise<void>((resolve) => {
-        const link = this.document.createElement('link');
-        link.rel = 'stylesheet';
-        link.href = this.environment.path + file;
-        link.dataset['styleBundle'] = file;
-        link.onload = () => resolve();
-        link.onerror = () => {
-          link.remove();
-          this.loads.delete(file);
-          resolve();
-        };
-        const head = this.document.head;
-        const added = head.querySelectorAll('link[data-style-bundle]');
-        const anchor = added[added.length - 1] ?? head.querySelector('link[rel="stylesheet"]');
-        if (anchor) {
-          anchor.after(link);
-        } else {
-          head.appendChild(link);
-        }
-      });
+      load = this.settled(this.addedLink(file) ?? this.addLink(file), file);
       this.loads.set(file, load);
     }
     return load;
+  }
+
+  /** The link an earlier start of the app on this page (a reboot) added serves again. */
+  private addedLink(file: string): HTMLLinkElement | undefined {
+    return [
+      ...this.document.head.querySelectorAll<HTMLLinkElement>('link[data-style-bundle]'),
+    ].find((link) => link.dataset['styleBundle'] === file);
+  }
+
+  private addLink(file: string): HTMLLinkElement {
+    const link = this.document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = this.environment.path + file;
+    link.dataset['styleBundle'] = file;
+    const head = this.document.head;
+    const added = head.querySelectorAll('link[data-style-bundle]');
+    const anchor = added[added.length - 1] ?? head.querySelector('link[rel="stylesheet"]');
+    if (anchor) {
+      anchor.after(link);
+    } else {
+      head.appendChild(link);
+    }
+    return link;
+  }
+
+  private settled(link: HTMLLinkElement, file: string): Promise<void> {
+    if (link.sheet) {
+      return Promise.resolve();
+    }
+    return new Promise<void>((resolve) => {
+      link.addEventListener('load', () => resolve(), { once: true });
+      link.addEventListener(
+        'error',
+        () => {
+          link.remove();
+          this.loads.delete(file);
+          resolve();
+        },
+        { once: true },
+      );
+    });
   }
 }
