@@ -1,5 +1,6 @@
 // Runs every bench/*.bench.ts, or only those named on the command line ("startup" or "startup.bench.ts").
 import { readdirSync } from 'node:fs';
+import { availableParallelism, loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -16,14 +17,12 @@ if (unknown.length) {
   process.exit(2);
 }
 
-// Every figure a bench prints with its aim, repeated at the end so one run reads at a glance.
-const figures: string[] = [];
+// Every line the benches print is a figure: all of them are repeated at the end as one report,
+// then those with an aim, so one run reads at a glance.
+const report: string[] = [];
 const print = console.log.bind(console);
 console.log = (...args: unknown[]) => {
-  const line = args.map(String).join(' ');
-  if (line.includes('(aim:')) {
-    figures.push(line);
-  }
+  report.push(args.map(String).join(' '));
   print(...args);
 };
 
@@ -40,6 +39,11 @@ for (const name of wanted.length ? wanted : available) {
     console.error(`${name} failed:`, error);
   }
 }
+const [one, five] = loadavg();
+print(
+  `\n== report: ${new Date().toISOString()}, ${availableParallelism()} cores, load ${one.toFixed(1)} / ${five.toFixed(1)} (1 / 5 min)`,
+);
+report.forEach((line) => print(line));
 print('\n== figures and their aims');
-figures.forEach((line) => print(line));
+report.filter((line) => line.includes('(aim:')).forEach((line) => print(line));
 process.exit(failed ? 1 : 0);

@@ -2,18 +2,18 @@ import { devices, type BrowserContext, type Page } from '@playwright/test';
 import { SEED } from '../server/src/store/seed-ids';
 import { BROWSER_TEST_BUILD, expect, test, type RecordedRequest } from './support/fixtures';
 import { HARBOUR_EVENTS, PIXEL, navigate } from './support/event-form';
-import {
-  DEMO,
-  HARBOUR,
-  openHarbour,
-  queueCreations,
-  queuedIds,
-  readTable,
-} from './support/round-trip';
+import { DEMO, HARBOUR, openHarbour, queuedIds, readTable } from './support/round-trip';
 import { seedFrom, seededRandom } from './support/seeded-random';
 import { toasts } from './support/sign-in';
 import { sitePath } from './support/site';
-import { taskPayload } from './support/tasks';
+import {
+  HARBOUR_TASKS,
+  openNewPhoneTask,
+  phoneTaskForm,
+  phoneTaskPreview,
+  savePhoneTask,
+  waitForRows,
+} from './support/tasks';
 
 // The browser-test build, as the phone forms' own tests use it.
 test.use({ appDir: BROWSER_TEST_BUILD });
@@ -125,6 +125,20 @@ async function makeEvent(page: Page, title: string, newContractor?: string): Pro
   await expect(page).not.toHaveURL(/events\/new$/);
 }
 
+/** A task made on the phone from the site's task list, with its title and the form's own dates. */
+async function makeTask(page: Page, title: string): Promise<void> {
+  await openTasks(page);
+  await openNewPhoneTask(page);
+  await phoneTaskForm(page).locator('.title-input').fill(title);
+  await savePhoneTask(page, title);
+}
+
+/** The site's task list, once it shows its cards. */
+async function openTasks(page: Page): Promise<void> {
+  await navigate(page, HARBOUR_TASKS);
+  await expect(page.locator('app-task-list .task-card').first()).toBeVisible();
+}
+
 /** Opens a pop-up of the phone with `open`, waits for `ready` inside it, and leaves it unchanged. */
 async function glance(page: Page, popup: string, open: () => Promise<void>, ready: string) {
   await open();
@@ -146,6 +160,16 @@ async function loadScreens(page: Page): Promise<void> {
     () => page.locator('app-edit-site .country-field').click(),
     'ion-radio',
   );
+  // The list reads the stored tasks once, so the first pull must have brought them.
+  await waitForRows(page, `SPACE/${SUPERVISOR.id}/${DEMO}`, 'task', 1);
+  await openTasks(page);
+  await page.locator('app-task-list .task-card').first().click();
+  await expect(phoneTaskPreview(page).locator('.status-row .progress-text')).toBeVisible();
+  await phoneTaskPreview(page).locator('.back-button').click();
+  await openNewPhoneTask(page);
+  await expect(phoneTaskForm(page).locator('.start-row ion-icon')).toHaveClass(/hydrated/);
+  await phoneTaskForm(page).locator('app-mobile-toolbar .back-button').click();
+  await expect(phoneTaskForm(page)).toHaveCount(0);
   await navigate(page, `${HARBOUR_EVENTS}new`);
   await glance(
     page,
@@ -247,9 +271,7 @@ test('a day offline under faults: every change and photo reaches the stand-in on
       expected.push(`CREATE Event ${title(i)}`, `photo of ${title(i)}`);
       const task = TASKS_AFTER.get(i);
       if (task) {
-        // The phone's task form is yet to come: the task is stored and queued as it would store it.
-        const row = taskPayload({ id: `task-${stamp}-${i}`, title: `${task} ${stamp}` });
-        await queueCreations(page, SUPERVISOR.id, [{ table: 'task', type: 'Task', row }]);
+        await makeTask(page, `${task} ${stamp}`);
         expected.push(`CREATE Task ${task} ${stamp}`);
       }
       if (i === SITE_EDIT_AFTER) {

@@ -3,16 +3,22 @@ import { SEED } from '../server/src/store/seed-ids';
 import { expect, test, type StandInServer } from './support/fixtures';
 import { screenshot } from './support/screenshot';
 import { ADMIN } from './support/sign-in';
-import { sitePath } from './support/site';
-import { linkedEventPayload, openTaskList, seedItems, taskPayload } from './support/tasks';
+import {
+  HARBOUR_TASKS as TASKS,
+  linkedEventPayload,
+  openNewPhoneTask,
+  openTaskList,
+  phoneTaskForm as form,
+  phoneTaskPreview as preview,
+  savePhoneTask,
+  seedItems,
+  taskPayload,
+} from './support/tasks';
 
 test.skip(({ isMobile }) => !isMobile, 'the phone task screens are the phone layout');
 
 const U = SEED.users;
-const TASKS = sitePath(SEED.spaces.demo, SEED.sites.harbour, 'tasks/');
 const SEEDED_TASKS = 2;
-const preview = (page: Page) => page.locator('app-task-preview-mobile');
-const form = (page: Page) => page.locator('app-task-form-mobile');
 const card = (page: Page, title: string) =>
   page.locator('.task-card', { has: page.locator('.card-title', { hasText: title }) });
 
@@ -53,9 +59,7 @@ test('list, preview, form and the preview again after a save; the module is trac
   await preview(page).locator('.edit-button').click();
   await expect(form(page).locator('ion-title')).toHaveText('Edit task');
   await form(page).locator('.title-input').fill('Foundations and slab');
-  await form(page).locator('.done-button').click();
-  await expect(preview(page).locator('.task-title')).toHaveText('Foundations and slab');
-  await expect(form(page)).toHaveCount(0);
+  await savePhoneTask(page, 'Foundations and slab');
 
   await preview(page).locator('.back-button').click();
   await expect(page).toHaveURL(new RegExp(`${TASKS}$`));
@@ -67,11 +71,9 @@ test('a new task: title required, lists chosen in the selector, stored and previ
   page,
 }) => {
   await openTaskList(page, ADMIN, SEEDED_TASKS);
-  await page.evaluate((url) => {
-    history.pushState(null, '', url);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, `${TASKS}new`);
-  await expect(form(page).locator('ion-title')).toHaveText('New task');
+  await openNewPhoneTask(page);
+  await expect(page).toHaveURL(new RegExp(`${TASKS}new$`));
+  await screenshot(page, 'task-form-phone-new');
   await expect(form(page).locator('.done-button')).toHaveJSProperty('disabled', true);
   await form(page).locator('.contractors-row').click();
   const selector = page.locator('app-ressource-modal');
@@ -82,12 +84,14 @@ test('a new task: title required, lists chosen in the selector, stored and previ
   await form(page).locator('.title-input').fill('x'.repeat(256));
   await expect(form(page).locator('.done-button')).toHaveJSProperty('disabled', true);
   await form(page).locator('.title-input').fill('Scaffolding');
-  await form(page).locator('.done-button').click();
-  await expect(preview(page).locator('.task-title')).toHaveText('Scaffolding');
+  await savePhoneTask(page, 'Scaffolding');
   await expect(preview(page).locator('.contractor-name')).toHaveText(/Harbour Electrics/);
 });
 
-test('the header and the banner take the colour of the task state', async ({ page, server }) => {
+test('the header and the banner take the colour of the task state; the status row stays legible on it', async ({
+  page,
+  server,
+}) => {
   const cases = [
     { id: 'late', title: 'Late', progress: 60, suspended: false, endDays: -1, rgb: '221, 24, 72' },
     { id: 'held', title: 'Held', progress: 60, suspended: true, endDays: -1, rgb: '152, 154, 162' },
@@ -120,7 +124,20 @@ test('the header and the banner take the colour of the task state', async ({ pag
     await card(page, task.title).click();
     const banner = preview(page).locator('.main-block');
     await expect(banner).toHaveCSS('background-color', `rgb(${task.rgb})`);
-    await expect(preview(page).locator('.progress-text')).toHaveText(`${task.progress} %`);
+    // On the banner the bar is white on a translucent white track, its figure in the state colour.
+    const status = banner.locator('.status-row');
+    await expect(status.locator('.row-label')).toHaveText('Status');
+    await expect(status.locator('.progress-text')).toHaveText(`${task.progress} %`);
+    await expect(status.locator('.progress-text')).toHaveCSS('color', `rgb(${task.rgb})`);
+    await expect(status.locator('.progress-bar')).toHaveCSS(
+      'background-color',
+      'rgb(255, 255, 255)',
+    );
+    await expect(status.locator('.progress')).toHaveCSS(
+      'background-color',
+      'rgba(255, 255, 255, 0.3)',
+    );
+    if (task.id === 'late') await screenshot(page, 'task-preview-phone-status');
     await preview(page).locator('.back-button').click();
     await expect(page).toHaveURL(new RegExp(`${TASKS}$`));
   }

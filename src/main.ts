@@ -5,7 +5,6 @@ import { getbootControl } from './app/core/config/boot-control';
 import { Environment } from './app/core/config/environment';
 import { loadEnvironment } from './app/core/config/environment-loader';
 import { UrlGiverService } from './app/core/connectivity/url-giver.service';
-import { registerAppLocales } from './app/core/i18n/locale-data';
 import { loadIntercomWidget } from './app/core/intercom/intercom-widget';
 import { Logger } from './app/core/logging/logger';
 
@@ -37,7 +36,6 @@ async function start(): Promise<void> {
     console.error(error);
     return;
   }
-  registerAppLocales();
   if (environment.production) {
     enableProdMode();
   }

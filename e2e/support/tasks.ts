@@ -5,6 +5,11 @@ import { openSiteEvents, seedUserId, sitePath } from './site';
 
 const DAY = 86_400_000;
 
+/** The Harbour site's task page; a task id follows. */
+export const HARBOUR_TASKS = sitePath(SEED.spaces.demo, SEED.sites.harbour, 'tasks/');
+export const phoneTaskPreview = (page: Page) => page.locator('app-task-preview-mobile');
+export const phoneTaskForm = (page: Page) => page.locator('app-task-form-mobile');
+
 /** A task as the stand-in stores it, with the fields a test does not care about filled in. */
 export interface SeededTask {
   id: string;
@@ -78,7 +83,7 @@ export function linkedEventPayload(
 }
 
 /** Waits until a table of the app's database holds at least `count` rows of the site. */
-async function waitForRows(page: Page, database: string, table: string, count: number) {
+export async function waitForRows(page: Page, database: string, table: string, count: number) {
   await expect
     .poll(
       () =>
@@ -117,7 +122,19 @@ export async function openTaskList(page: Page, email: string, taskCount: number)
   const database = `SPACE/${seedUserId(email)}/${SEED.spaces.demo}`;
   await waitForRows(page, database, 'task', taskCount);
   await waitForRows(page, database, 'siteUser', 3);
-  const tasks = sitePath(SEED.spaces.demo, SEED.sites.harbour, 'tasks/');
-  await page.goto(tasks);
-  await expect(page).toHaveURL(new RegExp(`${tasks}$`));
+  await page.goto(HARBOUR_TASKS);
+  await expect(page).toHaveURL(new RegExp(`${HARBOUR_TASKS}$`));
+}
+
+/** On the phone's task list, opens the form of a new task with the floating add button. */
+export async function openNewPhoneTask(page: Page): Promise<void> {
+  await page.locator('app-fab-button ion-fab-button').click();
+  await expect(phoneTaskForm(page).locator('ion-title')).toHaveText('New task');
+}
+
+/** Saves the phone task form and waits for the preview of the saved task. */
+export async function savePhoneTask(page: Page, title: string): Promise<void> {
+  await phoneTaskForm(page).locator('.done-button').click();
+  await expect(phoneTaskPreview(page).locator('.task-title')).toHaveText(title);
+  await expect(phoneTaskForm(page)).toHaveCount(0);
 }

@@ -1,10 +1,12 @@
-import { NgModule, ProviderToken } from '@angular/core';
+import { NgModule, ProviderToken, inject } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import type { CoreDataServices } from '../data/core-bindings.providers';
 import type { ActionQueue } from '../data/db/action-queue';
 import { AccountValidationModule } from '../welcome/account-validation/account-validation.module';
 import { AccountValidationComponent } from '../welcome/account-validation/account-validation.component';
+import { SIGNED_IN_STYLESHEET, StyleBundles } from './config/style-bundles';
 import { AuthGuard } from './guards/auth.guard';
+import { InternationalizationService } from './i18n/internationalization.service';
 import { SignedOutGuard } from './guards/signed-out.guard';
 
 /** The data and sync services the root module binds to core's and data's tokens. */
@@ -52,8 +54,15 @@ export function loadedDataLayer(): DataLayer {
 const routes: Routes = [
   {
     path: '',
+    // The area's global rules and the formats of the user's language are awaited too, so its
+    // first screen never shows without them.
     loadChildren: () =>
-      Promise.all([import('../home/home.module'), loadDataLayer()]).then(([m]) => m.HomeModule),
+      Promise.all([
+        import('../home/home.module'),
+        loadDataLayer(),
+        inject(StyleBundles).load(SIGNED_IN_STYLESHEET),
+        inject(InternationalizationService).formattingReady(),
+      ]).then(([m]) => m.HomeModule),
     canMatch: [AuthGuard],
     canActivate: [AuthGuard],
   },

@@ -1,9 +1,10 @@
 import { LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { formatCurrency } from '@angular/common';
+import { formatCurrency, formatDate } from '@angular/common';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import dayjs from 'dayjs/esm';
 import { BROWSER_LANGUAGES, InternationalizationService } from './internationalization.service';
-import { frameworkLocaleOf, registerAppLocales } from './locale-data';
+import { frameworkLocaleOf } from './locale-data';
 
 function serviceFor(languages: string[]): InternationalizationService {
   TestBed.resetTestingModule();
@@ -24,6 +25,20 @@ describe('InternationalizationService', () => {
   });
 
   it.each([
+    ['fr-CA', 'fr', 'janvier'],
+    ['zh-CN', 'zh-cn', '一月'],
+    ['en-ZA', 'en', 'January'],
+    ['en-AU', 'en-au', 'January'],
+  ])('sets the date library to %s once it has loaded: %s', async (language, locale, month) => {
+    dayjs.locale('en');
+    const i18n = serviceFor([language]);
+    i18n.initApplicationLanguageSettings();
+    await i18n.formattingReady();
+    expect(dayjs.locale()).toBe(locale);
+    expect(dayjs('2027-01-15').format('MMMM')).toBe(month);
+  });
+
+  it.each([
     ['zh-CN', 'CN', '中国'],
     ['fr-FR', 'DE', 'Allemagne'],
     ['en-CA', 'FR', 'France'],
@@ -40,13 +55,23 @@ describe('InternationalizationService', () => {
     expect(serviceFor([language]).isCrazyLanguage()).toBe(monthFirst);
   });
 
-  it('registers framework locale data for every language', () => {
-    registerAppLocales();
-    const serviceLocales = serviceFor(['en']).getSupportedLanguages().map(frameworkLocaleOf);
-    for (const locale of serviceLocales) {
-      expect(() => formatCurrency(1, locale, '€', 'EUR')).not.toThrow();
-    }
-    expect(formatCurrency(1234.5, frameworkLocaleOf('fr'), '€', 'EUR')).toMatch(/1\s234,50\s€/);
-    expect(TestBed.inject(LOCALE_ID)).toBeDefined();
-  });
+  it.each([
+    ['en', '€1,234.50', '1/15/27'],
+    ['en-US', '€1,234.50', '1/15/27'],
+    ['en-AU', '€1,234.50', '15/1/27'],
+    ['en-ZA', '€1 234,50', '2027/01/15'],
+    ['en-CA', '€1,234.50', '2027-01-15'],
+    ['fr', '1 234,50 €', '15/01/2027'],
+    ['zh-CN', '€1,234.50', '2027/1/15'],
+  ])(
+    'has the framework locale data of %s once formatting is ready',
+    async (language, money, day) => {
+      const i18n = serviceFor([language]);
+      await i18n.formattingReady();
+      const locale = frameworkLocaleOf(i18n.currentLocale);
+      expect(formatCurrency(1234.5, locale, '€', 'EUR').replace(/\s/g, ' ')).toBe(money);
+      expect(formatDate(new Date(2027, 0, 15), 'shortDate', locale)).toBe(day);
+      expect(TestBed.inject(LOCALE_ID)).toBeDefined();
+    },
+  );
 });

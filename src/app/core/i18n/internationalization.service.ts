@@ -1,10 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import dayjs from 'dayjs/esm';
-import 'dayjs/esm/locale/en-au';
-import 'dayjs/esm/locale/en-ca';
-import 'dayjs/esm/locale/fr';
-import 'dayjs/esm/locale/zh-cn';
+import { registerAppLocale } from './locale-data';
 import {
   DEFAULT_LANGUAGE,
   MONTH_FIRST_LANGUAGES,
@@ -37,6 +33,7 @@ export class InternationalizationService {
   private readonly browserLanguages = inject(BROWSER_LANGUAGES);
   /** Fixed when the service is created. */
   readonly currentLocale: SupportedLanguage = this.findSupportedLanguage();
+  private formatting: Promise<void> | null = null;
 
   getSupportedLanguages(): SupportedLanguage[] {
     return [...SUPPORTED_LANGUAGES];
@@ -50,12 +47,33 @@ export class InternationalizationService {
     return chooseSupportedLanguage(this.browserLanguages);
   }
 
-  /** Registers the languages, falls back to "en", loads the current one and sets the date library. */
+  /** Registers the languages, falls back to "en" and loads the current one. */
   initApplicationLanguageSettings(): void {
     this.translate.addLangs(this.getSupportedLanguages());
     this.translate.setFallbackLang(DEFAULT_LANGUAGE);
     this.translate.use(this.currentLocale);
-    dayjs.locale(DAYJS_LOCALES[this.currentLocale]);
+  }
+
+  /**
+   * Loads the date library set to the current language and the framework's locale data of that
+   * language. The login screen formats no date or number: the signed-in area awaits this on its
+   * way in.
+   */
+  formattingReady(): Promise<void> {
+    this.formatting ??= Promise.all([
+      import('./date-library-locale').then(({ setDateLibraryLocale }) =>
+        setDateLibraryLocale(DAYJS_LOCALES[this.currentLocale]),
+      ),
+      registerAppLocale(this.currentLocale),
+    ]).then(
+      () => undefined,
+      (error: unknown) => {
+        // A chunk that failed to arrive (offline) is asked for again on the next call.
+        this.formatting = null;
+        throw error;
+      },
+    );
+    return this.formatting;
   }
 
   /**

@@ -1,10 +1,4 @@
 import { registerLocaleData } from '@angular/common';
-import localeEn from '@angular/common/locales/en';
-import localeEnAu from '@angular/common/locales/en-AU';
-import localeEnCa from '@angular/common/locales/en-CA';
-import localeEnZa from '@angular/common/locales/en-ZA';
-import localeFr from '@angular/common/locales/fr';
-import localeZh from '@angular/common/locales/zh';
 import { SupportedLanguage } from './supported-language';
 
 /** The framework's locale id for each application language. */
@@ -18,17 +12,23 @@ const FRAMEWORK_LOCALES: Record<SupportedLanguage, string> = {
   zh: 'zh',
 };
 
+/** Each language's locale data in a chunk of its own: a session only ever formats in one. */
+const LOCALE_DATA: Record<SupportedLanguage, () => Promise<{ default: unknown[] }>> = {
+  en: () => import('@angular/common/locales/en'),
+  'en-au': () => import('@angular/common/locales/en-AU'),
+  'en-za': () => import('@angular/common/locales/en-ZA'),
+  'en-ca': () => import('@angular/common/locales/en-CA'),
+  'en-us': () => import('@angular/common/locales/en'),
+  fr: () => import('@angular/common/locales/fr'),
+  zh: () => import('@angular/common/locales/zh'),
+};
+
 export function frameworkLocaleOf(language: SupportedLanguage): string {
   return FRAMEWORK_LOCALES[language];
 }
 
-/** Registers the framework's locale data of all seven languages (dates, numbers, money). */
-export function registerAppLocales(): void {
-  registerLocaleData(localeEn, 'en');
-  registerLocaleData(localeEn, 'en-US');
-  registerLocaleData(localeEnAu, 'en-AU');
-  registerLocaleData(localeEnZa, 'en-ZA');
-  registerLocaleData(localeEnCa, 'en-CA');
-  registerLocaleData(localeFr, 'fr');
-  registerLocaleData(localeZh, 'zh');
+/** Registers the framework's locale data of one language (dates, numbers, money). */
+export async function registerAppLocale(language: SupportedLanguage): Promise<void> {
+  const data = await LOCALE_DATA[language]();
+  registerLocaleData(data.default, frameworkLocaleOf(language));
 }

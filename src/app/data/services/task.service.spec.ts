@@ -112,6 +112,34 @@ describe('TaskService', () => {
     expect(after.find((t) => t.id === 'B')).toBe(before.find((t) => t.id === 'B'));
   });
 
+  it('shows a batch of recomputes as one new list, and a list computing its own tasks as none', async () => {
+    await seedTasks(task('A'), task('B'), task('C'));
+    await service.filterTasks();
+    const lists: (Task[] | null)[] = [];
+    const following = service.items.subscribe((list) => lists.push(list));
+    lists.length = 0;
+
+    await db._bulkAdd(
+      [event('e1', 'A', 10, 1000), event('e2', 'B', 20, 1000), event('e3', 'C', 30, 1000)],
+      'Event',
+      false,
+    );
+    await vi.waitFor(() =>
+      expect(lists.at(-1)?.map((t) => t.lastKnownProgress)).toEqual([10, 20, 30]),
+    );
+    await settle(50);
+    expect(lists).toHaveLength(1);
+
+    // As the task list does for tasks never computed: the records it holds change in place.
+    const listed = lists[0]!;
+    listed.forEach((t) => (t.states = []));
+    await Promise.all(listed.map((t) => service.updateTaskStatesIfMissing(t)));
+    await settle(50);
+    expect(lists).toHaveLength(1);
+    expect(listed.map((t) => t.states)).toEqual(Array(3).fill([TaskState.inProgress]));
+    following.unsubscribe();
+  });
+
   it('recomputes both the old and the new task of a moved event', async () => {
     await seedTasks(task('A'), task('B'));
     await db._bulkAdd([event('old', 'A', 20, 1000), event('moved', 'A', 60, 2000)], 'Event', false);

@@ -84,8 +84,12 @@ export class TaskService extends BaseEntityService<Task> {
     task.updateTaskProgressAndState(latest ?? null);
   }
 
-  /** Recomputes the task; stores it, unqueued, only when progress, suspended or states changed. */
-  async checkAndUpdateTaskStates(task: Task): Promise<void> {
+  /**
+   * Recomputes the task; stores it, unqueued, only when progress, suspended or states changed.
+   * A changed task is shown in the held list at once, or pushed to `shown` for the caller to
+   * show with the rest of its batch.
+   */
+  async checkAndUpdateTaskStates(task: Task, shown?: Task[]): Promise<void> {
     const progress = task.lastKnownProgress;
     const suspended = task.suspended;
     const states = JSON.stringify(task.states ?? []);
@@ -95,12 +99,11 @@ export class TaskService extends BaseEntityService<Task> {
       task.suspended !== suspended ||
       JSON.stringify(task.states) !== states
     ) {
-      // The listed copy takes the new figures too, so that a list following this service redraws.
-      this.changeList((list) =>
-        list.some((listed) => listed.id === task.id)
-          ? list.map((listed) => (listed.id === task.id ? recomputedCopy(listed, task) : listed))
-          : list,
-      );
+      if (shown) {
+        shown.push(task);
+      } else {
+        this.showRecomputed([task]);
+      }
       const database = await this.databaseService.getDBInstant();
       void database
         ._put(task, this.type, false)
@@ -196,16 +199,39 @@ export class TaskService extends BaseEntityService<Task> {
     await this.recomputeTasks(database, taskIds);
   }
 
+  /** One new held list for the whole batch: a list screen redraws once, not once per task. */
   private async recomputeTasks(database: SpaceDatabase, taskIds: Set<string>): Promise<void> {
+    const shown: Task[] = [];
     for (const id of taskIds) {
       try {
         const task = await database.task.get(id);
         if (task && this.databaseService.getDB() === database) {
-          await this.checkAndUpdateTaskStates(task);
+          await this.checkAndUpdateTaskStates(task, shown);
         }
       } catch (error) {
         Logger.error('Error while recomputing the task ' + id + ': ', error);
       }
     }
+    this.showRecomputed(shown);
+  }
+
+  /**
+   * The listed copies take the new figures, so that a list following this service redraws. A
+   * listed task that is itself the recomputed record changed in place: a screen computing the
+   * states of its own list gets no new list per task, which would start its load again.
+   */
+  private showRecomputed(tasks: Task[]): void {
+    const recomputed = new Map(tasks.map((task) => [task.id, task]));
+    const stale = (listed: Task) => {
+      const task = recomputed.get(listed.id);
+      return task !== undefined && task !== listed;
+    };
+    this.changeList((list) =>
+      list.some(stale)
+        ? list.map((listed) =>
+            stale(listed) ? recomputedCopy(listed, recomputed.get(listed.id)!) : listed,
+          )
+        : list,
+    );
   }
 }

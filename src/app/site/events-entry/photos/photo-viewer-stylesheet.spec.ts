@@ -6,12 +6,15 @@ import { configurePhotosTestBed } from './testing/photos-test-bed';
 
 describe('PhotoViewerStylesheet', () => {
   afterEach(() =>
-    document.head.querySelectorAll('link[data-photo-viewer]').forEach((l) => l.remove()),
+    document.head
+      .querySelectorAll('link[data-style-bundle="viewer.css"]')
+      .forEach((l) => l.remove()),
   );
 
   it('is added once, below the deployment path, when the first photo shows', () => {
     configurePhotosTestBed({});
-    const links = () => document.head.querySelectorAll<HTMLLinkElement>('link[data-photo-viewer]');
+    const links = () =>
+      document.head.querySelectorAll<HTMLLinkElement>('link[data-style-bundle="viewer.css"]');
     const first = TestBed.createComponent(ImagesInputComponent);
     first.detectChanges();
     expect(links()).toHaveLength(0);

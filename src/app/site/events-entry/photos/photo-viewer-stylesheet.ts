@@ -1,7 +1,6 @@
-import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 
-import { Environment } from '../../../core/config/environment';
+import { StyleBundles } from '../../../core/config/style-bundles';
 
 /** The viewer's style sheet, a bundle of its own beside the start page (see angular.json). */
 export const PHOTO_VIEWER_STYLESHEET = 'viewer.css';
@@ -12,17 +11,9 @@ export const PHOTO_VIEWER_STYLESHEET = 'viewer.css';
  */
 @Injectable({ providedIn: 'root' })
 export class PhotoViewerStylesheet {
-  private readonly document = inject(DOCUMENT);
-  private readonly environment = inject(Environment);
+  private readonly bundles = inject(StyleBundles);
 
   ensureLoaded(): void {
-    if (this.document.head.querySelector('link[data-photo-viewer]')) {
-      return;
-    }
-    const link = this.document.createElement('link');
-    link.rel = 'stylesheet';
-    link.href = this.environment.path + PHOTO_VIEWER_STYLESHEET;
-    link.dataset['photoViewer'] = '';
-    this.document.head.appendChild(link);
+    void this.bundles.load(PHOTO_VIEWER_STYLESHEET);
   }
 }

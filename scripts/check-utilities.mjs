@@ -1,0 +1,37 @@
+// The start's style sheet builds Bootstrap's utilities without their breakpoint and print
+// variants (see src/styles/_bootstrap.scss): a class such as `d-md-none` named by the app's
+// templates or code would do nothing.
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+const VARIANT =
+  /\b(?:d|flex|float|order|m[tbsexy]?|p[tbsexy]?|gap|row-gap|column-gap|text|align-(?:items|content|self)|justify-content|object-fit)-(?:sm|md|lg|xl|xxl|print)(?:-[a-z0-9-]+)?\b/g;
+
+function* sources(folder) {
+  for (const entry of readdirSync(folder)) {
+    const path = join(folder, entry);
+    if (statSync(path).isDirectory()) {
+      yield* sources(path);
+    } else if (/\.(html|ts|scss)$/.test(entry) && !entry.endsWith('.spec.ts')) {
+      yield path;
+    }
+  }
+}
+
+const named = [];
+for (const path of sources('src/app')) {
+  // Ionic's own responsive classes (`ion-text-md-center`) are in its style sheets, whole.
+  const text = readFileSync(path, 'utf8').replace(/\bion-[a-z0-9-]+/g, '');
+  for (const [name] of text.matchAll(VARIANT)) {
+    named.push(`${path}: ${name}`);
+  }
+}
+if (named.length > 0) {
+  console.error(
+    'Breakpoint or print variants of Bootstrap utilities, which the start style sheet does not build ' +
+      '(see src/styles/_bootstrap.scss):\n' +
+      named.join('\n'),
+  );
+  process.exit(1);
+}
+console.log('No template names a breakpoint or print variant of a Bootstrap utility.');
