@@ -167,7 +167,7 @@ describe('EventFormComponentBase', () => {
       expect(uploads).toEqual([[SPACE_ID, SITE_ID, id, ['p1']]]);
       expect(photos.cleared).toBe(1);
       expect(form.itemId).toBe(id);
-      expect(navigations).toEqual([['../' + id]]);
+      expect(navigations).toEqual([['..', id]]);
       expect(tracked).toContain('Add event');
     });
 
@@ -295,7 +295,7 @@ describe('EventFormComponentBase', () => {
       form.formGroup.controls.eventTaskAdapter.markAsDirty();
       await form.beforeSave(EventStatus.DRAFT);
       expect((await row('e1'))?.task).toMatchObject({ taskId: 't1', progress: 30 });
-      expect(bed.navigations).toEqual([['../e1']]);
+      expect(bed.navigations).toEqual([['..', 'e1']]);
     });
 
     it('is refused to a team member when someone else created it', async () => {
@@ -398,7 +398,7 @@ describe('EventFormComponentBase', () => {
 
       form.formGroup.patchValue({ title: 'Walls' });
       await form.beforeSave(EventStatus.SUBMITTED);
-      expect(navigations).toEqual([['../../tasks/t1']]);
+      expect(navigations).toEqual([['../../tasks', 't1']]);
       const saved = await row(form.itemId);
       expect(saved?.task).toMatchObject({ taskId: 't1', progress: 40, suspended: true });
       expect(saved?.contractors).toEqual([new EventContractor('c1', 'Acme')]);
@@ -416,7 +416,7 @@ describe('EventFormComponentBase', () => {
     form.formGroup.controls.eventTaskAdapter.markAsDirty();
     form.formGroup.patchValue({ title: 'Walls' });
     await form.beforeSave(EventStatus.DRAFT);
-    expect(navigations).toEqual([['../' + form.itemId]]);
+    expect(navigations).toEqual([['..', form.itemId]]);
     expect((await row(form.itemId))?.task.taskId).toBe('t1');
   });
 
