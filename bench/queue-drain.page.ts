@@ -3,6 +3,7 @@
 import { benchApplication, bearerOnly } from './support/bench-application';
 
 import { HttpClient } from '@angular/common/http';
+import { NgZone } from '@angular/core';
 import { EMPTY, lastValueFrom } from 'rxjs';
 
 import { Logger } from '../src/app/core/logging/logger';
@@ -76,12 +77,15 @@ async function queueDrain(api: string, token: string, bodies: Bodies): Promise<n
     await queueService.addAction(action, bodies.spaceId);
   }
   OnlineStatus.isOnline = true;
-  const started = performance.now();
-  let sent = 0;
-  while (await queueService.popQueue()) {
-    sent++;
-  }
-  const elapsed = performance.now() - started;
+  // Asked from Angular's zone, where the app's screens and its drain timer live.
+  const { sent, elapsed } = await app.injector.get(NgZone).run(async () => {
+    const started = performance.now();
+    let count = 0;
+    while (await queueService.popQueue()) {
+      count++;
+    }
+    return { sent: count, elapsed: performance.now() - started };
+  });
   const left = await userDatabase.queue.count();
   await userDatabase.delete();
   app.destroy();

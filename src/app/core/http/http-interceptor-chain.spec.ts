@@ -1,4 +1,5 @@
 import { HttpContext, HttpErrorResponse } from '@angular/common/http';
+import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { OnlineStatus } from '../connectivity/online-status';
@@ -242,6 +243,28 @@ describe('HTTP interceptor chain', () => {
         expect(bed.pinger.startChecking).toHaveBeenCalledTimes(c.pinger ? 1 : 0);
       });
     }
+
+    it("a request sent outside Angular's zone turns the flag off and starts the pinger inside it", () => {
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      OnlineStatus.isOnline = true;
+      const inZone: boolean[] = [];
+      const flag = OnlineStatus.watchIsOnline().subscribe(() =>
+        inZone.push(NgZone.isInAngularZone()),
+      );
+      vi.mocked(bed.pinger.startChecking).mockImplementation(() =>
+        inZone.push(NgZone.isInAngularZone()),
+      );
+      const outcome = TestBed.inject(NgZone).runOutsideAngular(() =>
+        send(bed, 'https://elsewhere.example/data'),
+      );
+      bed.backend
+        .expectOne('https://elsewhere.example/data')
+        .error(new ProgressEvent('error'), { status: 0 });
+      expect(statusOf(outcome)).toBe(0);
+      // The subscription's own first value, then the flag's change and the pinger's start.
+      expect(inZone).toEqual([false, true, true]);
+      flag.unsubscribe();
+    });
   });
 
   describe('permission refusals', () => {

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 
 import { Logger } from '../../core/logging/logger';
 import { QueueService } from './queue.service';
@@ -13,6 +13,7 @@ export const QUEUE_DRAIN_DELAY_MS = 5000;
 @Injectable({ providedIn: 'root' })
 export class QueueDrainTimer {
   private readonly queueService = inject(QueueService);
+  private readonly zone = inject(NgZone);
   private tick: ReturnType<typeof setTimeout> | null = null;
   private draining = false;
   private started = false;
@@ -33,7 +34,10 @@ export class QueueDrainTimer {
 
   private arm(): void {
     this.clearTick();
-    this.tick = setTimeout(() => void this.drain(), QUEUE_DRAIN_DELAY_MS);
+    // Outside Angular's zone: neither the tick nor the pops in between need change detection.
+    this.tick = this.zone.runOutsideAngular(() =>
+      setTimeout(() => void this.drain(), QUEUE_DRAIN_DELAY_MS),
+    );
   }
 
   private clearTick(): void {

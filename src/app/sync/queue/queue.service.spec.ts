@@ -7,6 +7,7 @@ import {
   withInterceptorsFromDi,
 } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import Dexie from 'dexie';
 import { Observable, of, throwError } from 'rxjs';
@@ -212,6 +213,7 @@ describe('QueueService', () => {
   let offlineRefusal: boolean;
   let upload: (data: string, url: string, context: HttpContext) => Observable<unknown>;
   let locks: FakeLocks;
+  let sentInZone: boolean[];
   const toaster = { showErrorToaster: vi.fn() };
   const databaseService = {
     getUserDB: vi.fn(async () => userDatabase),
@@ -226,6 +228,7 @@ describe('QueueService', () => {
     openSpace = null;
     offlineRefusal = false;
     locks = new FakeLocks();
+    sentInZone = [];
     upload = () => of({ isDone: true });
     toaster.showErrorToaster.mockReset();
     databaseService.flagDatabaseAsCorrupted.mockReset();
@@ -233,7 +236,10 @@ describe('QueueService', () => {
       providers: [
         provideHttpClient(
           withInterceptors([
-            (req, next) => (offlineRefusal ? throwError(() => new OfflineError()) : next(req)),
+            (req, next) => {
+              sentInZone.push(NgZone.isInAngularZone());
+              return offlineRefusal ? throwError(() => new OfflineError()) : next(req);
+            },
           ]),
           // The chain's own toast for refusals, so a refusal's toasts are counted in full.
           withInterceptorsFromDi(),
@@ -534,6 +540,139 @@ describe('QueueService', () => {
       await vi.waitFor(() => expect(announced).toEqual(['first', 'second']));
       vi.mocked(console.error).mockRestore();
     });
+  });
+
+  describe('entries settled while a removal is under way', () => {
+    const url = `${TENANT}/space-1/sites/site%201/sync/queue`;
+    const idOf = (action: SyncAction) => (action.payload as { id: string }).id;
+    const queueFour = async () => {
+      for (const id of ['first', 'second', 'third', 'fourth']) {
+        await queueService.addAction(event(UPDATE, { id }), 'space-1');
+      }
+    };
+    const stored = async () => (await userDatabase.queue.toArray()).map((e) => idOf(e.action));
+
+    /** Holds the first entry's removal until the returned function is called. */
+    function holdFirstRemoval(): () => void {
+      let release: () => void = () => undefined;
+      const remove = userDatabase.queue.delete.bind(userDatabase.queue);
+      vi.spyOn(userDatabase.queue, 'delete').mockImplementationOnce(
+        (key) =>
+          new Dexie.Promise<void>((resolve, reject) => {
+            release = () => void remove(key).then(resolve, reject);
+          }),
+      );
+      return () => release();
+    }
+
+    async function sendThree(announced: string[]): Promise<void> {
+      queueService.watchQueue().subscribe((action) => announced.push(idOf(action)));
+      for (let i = 0; i < 3; i++) {
+        const popped = queueService.popQueue();
+        await answerNext(url, 'success');
+        expect(await popped).toBe(true);
+      }
+    }
+
+    it('leave together after it, in queue order, each announced once it has left', async () => {
+      await queueFour();
+      const announced: string[] = [];
+      const releaseFirst = holdFirstRemoval();
+      const bulk = vi.spyOn(userDatabase.queue, 'bulkDelete');
+      await sendThree(announced);
+      expect(announced).toEqual([]);
+      expect(await stored()).toEqual(['first', 'second', 'third', 'fourth']);
+
+      releaseFirst();
+      await vi.waitFor(() => expect(announced).toEqual(['first', 'second', 'third']));
+      expect(bulk).toHaveBeenCalledTimes(1);
+      expect(await stored()).toEqual(['fourth']);
+      const last = queueService.popQueue();
+      expect(idOf((await answerNext(url, 'success')).body as SyncAction)).toBe('fourth');
+      expect(await last).toBe(true);
+      expect(await queueService.popQueue()).toBe(false);
+      expect(announced).toEqual(['first', 'second', 'third', 'fourth']);
+    });
+
+    it('stay all when their removal fails half-way: the next drain sends them again in order', async () => {
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await queueFour();
+      const announced: string[] = [];
+      const releaseFirst = holdFirstRemoval();
+      const remove = userDatabase.queue.delete.bind(userDatabase.queue);
+      // The first of the two leaves, then the store fails: the transaction takes it back.
+      vi.spyOn(userDatabase.queue, 'bulkDelete').mockImplementationOnce((keys) =>
+        remove(keys[0]).then(() => {
+          throw new Error('disk full');
+        }),
+      );
+      await sendThree(announced);
+      releaseFirst();
+      await vi.waitFor(() =>
+        expect(
+          errors.mock.calls.some((call) =>
+            call.includes('Error while trying to remove an executed element from the queue: '),
+          ),
+        ).toBe(true),
+      );
+      expect(announced).toEqual(['first']);
+      expect(await stored()).toEqual(['second', 'third', 'fourth']);
+
+      for (const id of ['second', 'third', 'fourth']) {
+        const again = queueService.popQueue();
+        expect(idOf((await answerNext(url, 'success')).body as SyncAction)).toBe(id);
+        expect(await again).toBe(true);
+      }
+      expect(await queueService.popQueue()).toBe(false);
+      expect(announced).toEqual(['first', 'second', 'third', 'fourth']);
+      errors.mockRestore();
+    });
+  });
+
+  describe('an entry changed while the one before it is on its way is sent as the table holds it', () => {
+    const url = `${TENANT}/space-1/sites/site%201/sync/queue`;
+    const payloadOf = (request: HttpRequest<unknown>) => (request.body as SyncAction).payload;
+    it.each([
+      {
+        name: 'updated in place',
+        change: (id: number) =>
+          userDatabase.queue.update(id, (entry) => {
+            (entry.action.payload as { title: string }).title = 'new';
+          }),
+        sent: { id: 'second', title: 'new' },
+      },
+      {
+        name: 'removed',
+        change: (id: number) => userDatabase.queue.delete(id),
+        sent: { id: 'third', title: 'old' },
+      },
+    ])('$name', async ({ change, sent }) => {
+      for (const id of ['first', 'second', 'third']) {
+        await queueService.addAction(event(UPDATE, { id, title: 'old' }), 'space-1');
+      }
+      const [, second] = await userDatabase.queue.toCollection().primaryKeys();
+      const first = queueService.popQueue();
+      const request = await vi.waitFor(() => http.expectOne(url));
+      // Written after the entry behind it was read ahead: the store orders the two.
+      await change(second);
+      request.flush({});
+      expect(await first).toBe(true);
+
+      const next = queueService.popQueue();
+      expect(payloadOf(await answerNext(url, 'success'))).toEqual(sent);
+      expect(await next).toBe(true);
+    });
+  });
+
+  it("sends outside Angular's zone and announces inside it", async () => {
+    await queueService.addAction(event(CREATE), 'space-1');
+    const announcedInZone: boolean[] = [];
+    queueService.watchQueue().subscribe(() => announcedInZone.push(NgZone.isInAngularZone()));
+    const popped = TestBed.inject(NgZone).run(() => queueService.popQueue());
+    await answerNext(`${TENANT}/space-1/sites/site%201/sync/queue`, 'success');
+    expect(await popped).toBe(true);
+    await vi.waitFor(() => expect(announcedInZone).toEqual([true]));
+    expect(sentInZone).toEqual([false]);
   });
 
   it('rejects when the per-user database is missing', async () => {

@@ -1,5 +1,5 @@
 import { HttpClient, HttpContext, HttpErrorResponse } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 import {
   Observable,
   Subject,
@@ -63,9 +63,12 @@ export class QueueService {
   private readonly fileTransferService = inject(FileTransferService);
   private readonly toasterService = inject(ToasterService);
   private readonly queueLock = inject(QueueLock);
+  private readonly zone = inject(NgZone);
   private readonly queue$ = new Subject<SyncAction>();
   private session: QueueDrainSession | null = null;
   private turns: Promise<unknown> = Promise.resolve();
+  /** Pops that have taken their turn so far. */
+  private pops = 0;
   /** The queue's refusals are told by the queue itself, once, not by the interceptor chain too. */
   private readonly requestContext = new HttpContext().set(REFUSAL_SETTLED_BY_CALLER, true);
 
@@ -89,7 +92,12 @@ export class QueueService {
    * under way then: it overlaps the next send, and a false answer comes only once every removal
    * of the turn has settled.
    */
-  async popQueue(): Promise<boolean> {
+  popQueue(): Promise<boolean> {
+    // Sending needs no change detection: the zone is entered again only where a screen may change.
+    return this.zone.runOutsideAngular(() => this.pop());
+  }
+
+  private async pop(): Promise<boolean> {
     if (!OnlineStatus.isOnline) {
       Logger.queue.debug('App is offline');
       await this.inTurn(() => this.endSession());
@@ -107,11 +115,14 @@ export class QueueService {
   }
 
   private async popInSession(userDatabase: UserDatabase): Promise<boolean> {
+    const pop = ++this.pops;
     if (this.session?.userDatabase !== userDatabase) {
       await this.endSession();
       // Held from reading an entry to its removal: another tab then reads the next one.
       const release = await this.queueLock.hold(userDatabase.userId);
-      this.session = new QueueDrainSession(userDatabase, release);
+      this.session = new QueueDrainSession(userDatabase, release, (actions) =>
+        this.zone.run(() => actions.forEach((action) => this.queue$.next(action))),
+      );
     }
     const session = this.session;
     let again = false;
@@ -125,15 +136,17 @@ export class QueueService {
     if (!again) {
       return false;
     }
-    const pops = ++session.pops;
     // A caller that stops asking leaves the lock to other tabs once the removals are done.
-    void session.settled().then(() =>
-      this.inTurn(async () => {
-        if (this.session === session && session.pops === pops) {
-          await this.endSession();
-        }
-      }),
-    );
+    // Checked before taking a turn too, so that a drain that goes on seldom waits for it.
+    void session.settled().then(() => {
+      if (this.pops === pop) {
+        void this.inTurn(async () => {
+          if (this.session === session && this.pops === pop) {
+            await this.endSession();
+          }
+        });
+      }
+    });
     return true;
   }
 
@@ -185,14 +198,16 @@ export class QueueService {
       }
       if (!ServerErrorDuplicateItem.matches(error)) {
         Logger.queue.error('An action has failed, the queue execution will continue. ', error);
-        this.databaseService.flagDatabaseAsCorrupted(entry.spaceId, false, entry.action.siteId);
+        this.zone.run(() =>
+          this.databaseService.flagDatabaseAsCorrupted(entry.spaceId, false, entry.action.siteId),
+        );
       }
     }
     if (session.failed) {
       // An older entry could not leave the table: this one stays behind it, to be sent again.
       return false;
     }
-    session.remove(entry, (action) => this.queue$.next(action));
+    session.remove(entry);
     return true;
   }
 
@@ -259,7 +274,7 @@ export class QueueService {
       Logger.queue.debug(response);
       return true;
     } catch (error) {
-      return this.settle(spaceId, action, error, false);
+      return this.zone.run(() => this.settle(spaceId, action, error, false));
     }
   }
 
@@ -288,7 +303,7 @@ export class QueueService {
       await lastValueFrom(upload$, { defaultValue: null });
       return true;
     } catch (error) {
-      return this.settle(spaceId, action, error, true);
+      return this.zone.run(() => this.settle(spaceId, action, error, true));
     }
   }
 
@@ -304,6 +319,7 @@ export class QueueService {
     return withSpaceDatabase(this.databaseService, spaceId, write);
   }
 
+  /** Runs in Angular's zone: its toasts and refusals change screens. */
   private settle(spaceId: string, action: SyncAction, error: unknown, upload: boolean): boolean {
     const payload = action.payload as Payload;
     const settlement = settleQueueFailure({
