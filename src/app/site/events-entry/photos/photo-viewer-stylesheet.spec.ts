@@ -5,11 +5,13 @@ import { ImagesInputComponent } from './images-input.component';
 import { configurePhotosTestBed } from './testing/photos-test-bed';
 
 describe('PhotoViewerStylesheet', () => {
-  afterEach(() =>
+  // Other specs sharing the page may have shown a photo before this one runs.
+  const removeLinks = () =>
     document.head
       .querySelectorAll('link[data-style-bundle="viewer.css"]')
-      .forEach((l) => l.remove()),
-  );
+      .forEach((l) => l.remove());
+  beforeEach(removeLinks);
+  afterEach(removeLinks);
 
   it('is added once, below the deployment path, when the first photo shows', () => {
     configurePhotosTestBed({});
