@@ -4,7 +4,8 @@ import type { BrowserTestScript } from '../src/app/core/config/build-providers.e
 import { ROTATE_EVENT } from '../src/app/core/device/scripted-screen-orientation';
 import { signInScripted } from './support/browser-test-build';
 import { BROWSER_TEST_BUILD, expect, test } from './support/fixtures';
-import { openSiteEvents } from './support/site';
+import { readTable } from './support/round-trip';
+import { openSiteEvents, seedUserId } from './support/site';
 import {
   HARBOUR_EVENTS,
   backedUpTitle,
@@ -197,6 +198,15 @@ test.describe('the backup of unsaved input', () => {
     });
     await page.reload();
     await expect(page.locator('app-event app-event-list')).toBeAttached();
+    // The copy is read from the device: under load the site's pull may not have stored it yet.
+    const database = `SPACE/${seedUserId(SEED.users.member.email)}/${SEED.spaces.demo}`;
+    await expect
+      .poll(
+        async () =>
+          (await readTable<{ id: string }>(page, database, 'event')).map((event) => event.id),
+        { timeout: 15_000 },
+      )
+      .toContain(SEED.events.memberDraft);
     await navigate(page, `${HARBOUR_EVENTS}new#id:${SEED.events.memberDraft}`);
     await expect(form(page).locator('.title-input')).toHaveValue('Pouring the slab');
     await form(page).locator('.title-input').click();

@@ -23,3 +23,8 @@ if (!('ResizeObserver' in window)) {
   }
   (window as unknown as { ResizeObserver: unknown }).ResizeObserver = ResizeObserverStub;
 }
+
+// Spec files share the page: a style bundle an earlier test's screen linked would still be there.
+beforeEach(() => {
+  document.head.querySelectorAll('link[data-style-bundle]').forEach((link) => link.remove());
+});

@@ -5,13 +5,11 @@ import { ImagesInputComponent } from './images-input.component';
 import { configurePhotosTestBed } from './testing/photos-test-bed';
 
 describe('PhotoViewerStylesheet', () => {
-  // Other specs sharing the page may have shown a photo before this one runs.
-  const removeLinks = () =>
+  afterEach(() =>
     document.head
       .querySelectorAll('link[data-style-bundle="viewer.css"]')
-      .forEach((l) => l.remove());
-  beforeEach(removeLinks);
-  afterEach(removeLinks);
+      .forEach((l) => l.remove()),
+  );
 
   it('is added once, below the deployment path, when the first photo shows', () => {
     configurePhotosTestBed({});
