@@ -55,6 +55,10 @@ test('list, preview, form and the preview again after a save; the module is trac
   await openPreview(page, ADMIN, 'Foundations', SEEDED_TASKS);
   await expect(page).toHaveURL(new RegExp(`${TASKS}${SEED.tasks.foundations}$`));
   await screenshot(page, 'task-preview-phone');
+  await preview(page).locator('.toggle-linked-events').click();
+  await expect(preview(page).locator('.linked-event').first()).toBeVisible();
+  await screenshot(page, 'task-preview-phone-events');
+  await preview(page).locator('.toggle-linked-events').click();
 
   await preview(page).locator('.edit-button').click();
   await expect(form(page).locator('ion-title')).toHaveText('Edit task');

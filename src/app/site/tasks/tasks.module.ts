@@ -15,6 +15,7 @@ import { TaskFormMobileComponent } from './task-form-mobile/task-form-mobile.com
 import { TaskPreviewMobileComponent } from './task-preview-mobile/task-preview-mobile.component';
 import { TaskListModule } from './task-list/task-list.module';
 import { TaskFormWebappComponent } from './task-form-webapp/task-form-webapp.component';
+import { LinkedEventsTableComponent } from './linked-events-table.component';
 import { TaskPageComponent } from './task-page.component';
 import { TaskSectionHeaderComponent } from './task-section-header.component';
 import { TaskPreviewWebappComponent } from './task-preview-webapp/task-preview-webapp.component';
@@ -28,6 +29,7 @@ import { TaskPreviewWebappComponent } from './task-preview-webapp/task-preview-w
     TaskSectionHeaderComponent,
     TaskFormMobileComponent,
     TaskPreviewMobileComponent,
+    LinkedEventsTableComponent,
   ],
   imports: [
     CommonModule,

@@ -26,11 +26,7 @@ import { CustomDatepickerI18nService } from '../../controls/custom-datepicker-i1
 import { taskStateClass } from '../../controls/task-state-class.pipe';
 import { FragmentIntentKind, fragmentOf } from '../../events/fragment-intent';
 import { TaskEventIntent, navigateToTaskEvents } from '../task-event-intents';
-import {
-  creatorName,
-  linkedEventLink,
-  linkedEventProgress,
-} from '../task-preview-webapp/task-preview-webapp.component';
+import { creatorName } from '../task-preview-webapp/task-preview-webapp.component';
 
 /** Whether a foldable section has anything to show; lists not read yet count as empty. */
 export function hasEntries(...lists: (readonly unknown[] | null | undefined)[]): boolean {
@@ -82,8 +78,6 @@ export class TaskPreviewMobileComponent extends Destroyable implements OnInit {
   isCollapsedPlannedResources = false;
 
   readonly hasEntries = hasEntries;
-  readonly linkedEventProgress = linkedEventProgress;
-  readonly linkedEventLink = linkedEventLink;
   readonly creatorName = creatorName;
 
   ngOnInit(): void {

@@ -22,7 +22,8 @@ import { TagService } from '../../../data/services/tag.service';
 import { TaskService } from '../../../data/services/task.service';
 import { CustomDatepickerI18nService } from '../../controls/custom-datepicker-i18n.service';
 import { TasksModule } from '../tasks.module';
-import { creatorName, linkedEventProgress } from './task-preview-webapp.component';
+import { linkedEventProgress } from '../linked-events-table.component';
+import { creatorName } from './task-preview-webapp.component';
 
 /** The task page's route, so that the preview navigates as it does there. */
 @Component({

@@ -2,7 +2,6 @@ import { Component, Input, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Observable } from 'rxjs';
 
-import { commandsOrNone, relativeCommands } from '../../../core/routing/app-links';
 import { SharedService } from '../../../data/context/shared.service';
 import { Contractor } from '../../../data/models/contractor';
 import { Event } from '../../../data/models/event';
@@ -18,16 +17,6 @@ import { TagService } from '../../../data/services/tag.service';
 import { TaskService } from '../../../data/services/task.service';
 import { CustomDatepickerI18nService } from '../../controls/custom-datepicker-i18n.service';
 import { navigateToTaskEvents } from '../task-event-intents';
-
-/** The progress an event reports for its task, 0 when it has none. */
-export function linkedEventProgress(event: Event): number {
-  return event.task?.progress || 0;
-}
-
-/** The router link to a linked event's page, or none when its id cannot be an address. */
-export function linkedEventLink(event: Event): readonly string[] | null {
-  return commandsOrNone(() => relativeCommands('../../events', event.id));
-}
 
 /** The creator's name, or null when the task names no creator (the screen says "unknown"). */
 export function creatorName(task: Task): string | null {
@@ -99,7 +88,5 @@ export class TaskPreviewWebappComponent implements OnInit {
     void navigateToTaskEvents(this.router, this.route, 'listLinkedEvents', this.task.id);
   }
 
-  readonly linkedEventProgress = linkedEventProgress;
-  readonly linkedEventLink = linkedEventLink;
   readonly creatorName = creatorName;
 }
