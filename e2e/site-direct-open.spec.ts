@@ -54,6 +54,8 @@ test('a site opened straight after sign-in lands on its events, with the organis
       ).some((row) => row.spaceId === DEMO && row.siteId === HARBOUR),
     )
     .toBe(true);
+  // The site bar was read before the pull stored the site: it names the site once stored.
+  await expect(page.locator('#site-selector .site-selector-title')).toHaveText('Harbour Tower');
   const errors = messages.filter((m) => m.type() === 'error').map((m) => m.text());
   expect(errors).toEqual([]);
 });

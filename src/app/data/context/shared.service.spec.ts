@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, NEVER, Subject } from 'rxjs';
 
 import { IntercomService } from '../../core/intercom/intercom.service';
 import { Logger } from '../../core/logging/logger';
@@ -172,6 +172,24 @@ describe('SharedService', () => {
       await shared.setCurrentSiteById('s1');
       await vi.waitFor(() => expect(seen).toEqual([null, 's1']));
       await expect(shared.getNextNonNullSite()).resolves.toMatchObject({ id: 's1' });
+    });
+
+    it('watchSite gives a site opened before it was stored once it is stored, and only then', async () => {
+      const stored$ = new Subject<Site | undefined>();
+      const sites = TestBed.inject(SiteService) as unknown as Record<string, unknown>;
+      sites['getOnceById'] = async () => undefined;
+      sites['getById'] = (id: string) => (id === 's9' ? stored$ : NEVER);
+      const seen: (string | null | undefined)[] = [];
+      shared.watchSite().subscribe((site) => seen.push(site === null ? null : site?.id));
+      const next = shared.getNextNonNullSite();
+      await shared.setCurrentSiteById('s9');
+      await vi.waitFor(() => expect(seen).toEqual([null, undefined]));
+      // Reads of the row before the pull wrote it find nothing; the later rename is not followed.
+      stored$.next(undefined);
+      stored$.next(Object.assign(new Site(), { id: 's9', name: 'Nine' }));
+      stored$.next(Object.assign(new Site(), { id: 's9', name: 'Renamed' }));
+      expect(seen).toEqual([null, undefined, 's9']);
+      await expect(next).resolves.toMatchObject({ id: 's9', name: 'Nine' });
     });
   });
 

@@ -10,7 +10,9 @@ import {
   from,
   mergeMap,
   of,
+  startWith,
   switchMap,
+  take,
 } from 'rxjs';
 
 import { LogoutService } from '../../core/auth/logout.service';
@@ -122,8 +124,24 @@ export class SharedService {
   }
 
   watchSite(): Observable<Site | null | undefined> {
-    return this.siteId$.pipe(
-      switchMap((id) => (id === null ? of(null) : from(this.siteService.getOnceById(id)))),
+    return this.siteId$.pipe(switchMap((id) => (id === null ? of(null) : this.siteRead(id))));
+  }
+
+  /**
+   * The site read once; a site opened before the pull stored it (a link opened on a fresh
+   * device) follows once it is stored, or the site bar and those awaiting the site wait forever.
+   */
+  private siteRead(id: string): Observable<Site | undefined> {
+    return from(this.siteService.getOnceById(id)).pipe(
+      switchMap((site) =>
+        site
+          ? of(site)
+          : this.siteService.getById(id).pipe(
+              filter((stored): stored is Site => stored !== undefined),
+              take(1),
+              startWith(undefined),
+            ),
+      ),
     );
   }
 
