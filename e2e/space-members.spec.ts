@@ -252,6 +252,14 @@ test.describe('organisation members on phones', () => {
     expect(puts).toHaveLength(1);
 
     await page.locator('.member-row', { hasText: SEED.users.viewer.email }).click();
+    // The removal button sits in the middle of the pop-in.
+    const [button, content] = await Promise.all([
+      popin.locator('.remove-member').boundingBox(),
+      popin.locator('ion-content').boundingBox(),
+    ]);
+    expect(
+      Math.abs(button!.x + button!.width / 2 - (content!.x + content!.width / 2)),
+    ).toBeLessThan(2);
     await popin.locator('.remove-member').click();
     await page.locator('ion-alert').getByRole('button', { name: 'Confirm delete' }).click();
     await expect(page.locator('.member-row', { hasText: SEED.users.viewer.email })).toHaveCount(0);
