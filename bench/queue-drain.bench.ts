@@ -18,6 +18,7 @@ interface Bodies {
 
 interface PageBench {
   rawPosts(api: string, token: string, bodies: Bodies): Promise<number>;
+  rawXhrPosts(api: string, token: string, bodies: Bodies): Promise<number>;
   queueDrain(api: string, token: string, bodies: Bodies): Promise<number>;
   shares(api: string, token: string, bodies: Bodies): Promise<{ client: number; table: number }>;
 }
@@ -51,17 +52,20 @@ export default async function queueDrainBench(): Promise<{
     const drains: number[] = [];
     const clients: number[] = [];
     const tables: number[] = [];
+    const xhrs: number[] = [];
     for (let i = 0; i < ROUNDS; i++) {
       raws.push(await run('rawPosts', `raw-${i}-${stamp}`));
       drains.push(await run('queueDrain', `drain-${i}-${stamp}`));
       const shares = await run('shares', `shares-${i}-${stamp}`);
       clients.push(shares.client);
       tables.push(shares.table);
+      xhrs.push(await run('rawXhrPosts', `xhr-${i}-${stamp}`));
     }
     const raw = median(raws);
     const drain = median(drains);
     const client = median(clients);
     const table = median(tables);
+    const xhr = median(xhrs);
     const ratio = drain / raw;
     const each = (ms: number) => `${ms.toFixed(0)} ms (${(ms / COUNT).toFixed(2)} ms each)`;
     const rounds = (list: number[]) => list.map((ms) => ms.toFixed(0)).join(', ');
@@ -74,6 +78,9 @@ export default async function queueDrainBench(): Promise<{
     console.log(`queue-drain: its shares alone, same rounds:`);
     console.log(
       `queue-drain:   the same POSTs through the HTTP client (XHR, zone.js) ${each(client)}  [${rounds(clients)}]; drain/client ${(drain / client).toFixed(2)}x`,
+    );
+    console.log(
+      `queue-drain:   the same POSTs as bare XHR ${each(xhr)}  [${rounds(xhrs)}]; client/bare XHR ${(client / xhr).toFixed(2)}x`,
     );
     console.log(
       `queue-drain:   the queue table's read and delete per entry ${each(table)}  [${rounds(tables)}]`,

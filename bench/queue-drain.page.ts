@@ -53,6 +53,28 @@ async function rawPosts(api: string, token: string, bodies: Bodies): Promise<num
   return performance.now() - started;
 }
 
+/** The same POSTs through bare XMLHttpRequest, the API the app's HTTP client sends with. */
+async function rawXhrPosts(api: string, token: string, bodies: Bodies): Promise<number> {
+  const url = `${api}/tenant/${encodeURIComponent(bodies.spaceId)}/sync/queue`;
+  const list = actions(bodies);
+  const started = performance.now();
+  for (const action of list) {
+    const status = await new Promise<number>((resolve, reject) => {
+      const xhr = new XMLHttpRequest();
+      xhr.open('POST', url);
+      xhr.setRequestHeader('authorization', `Bearer ${token}`);
+      xhr.setRequestHeader('content-type', 'application/json');
+      xhr.onload = () => resolve(xhr.status);
+      xhr.onerror = () => reject(new Error('raw XHR POST failed'));
+      xhr.send(JSON.stringify(action));
+    });
+    if (status < 200 || status >= 300) {
+      throw new Error(`raw XHR POST answered ${status}`);
+    }
+  }
+  return performance.now() - started;
+}
+
 /** A browser application's root injector with zone.js and the XHR backend, as the app has. */
 function application(api: string, token: string, databaseService: unknown) {
   // Only the bearer of the interceptor chain is kept.
@@ -130,6 +152,7 @@ Logger.setProductionMode(true);
 
 (globalThis as unknown as Record<string, unknown>)['benchQueueDrain'] = {
   rawPosts,
+  rawXhrPosts,
   queueDrain,
   shares,
 };
