@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { registerAppIonicons } from './app-ionicons';
 import { CancelButtonComponent } from './cancel-button.component';
@@ -21,7 +21,7 @@ const WIDGETS = [
 
 @NgModule({
   declarations: WIDGETS,
-  imports: [FormsModule, IonicModule, TranslatePipe],
+  imports: [FormsModule, IonButton, IonButtons, IonIcon, IonTitle, IonToolbar, TranslatePipe],
   exports: WIDGETS,
 })
 export class WidgetsModule {

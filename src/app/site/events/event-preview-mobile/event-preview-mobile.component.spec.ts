@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter, withComponentInputBinding } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { IonicModule } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 
@@ -117,8 +117,9 @@ async function openPreview(roles: Role[]) {
   const roles$ = new BehaviorSubject<Role[]>(roles);
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
-    imports: [EventsModule, IonicModule.forRoot()],
+    imports: [EventsModule],
     providers: [
+      provideIonicAngular(),
       // The address's id reaches the preview's input, as the event page hands it over.
       provideRouter(
         [
