@@ -36,7 +36,7 @@ import { HTTP_INTERCEPTOR_PROVIDERS } from './http/http-interceptor.providers';
 import { Environment } from './config/environment';
 import { UrlGiverService } from './connectivity/url-giver.service';
 import { InternationalizationService } from './i18n/internationalization.service';
-import { provideIonicStart } from './ionic/ionic-start';
+import { provideIonicRoot } from './ionic/ionic-root';
 import { frameworkLocaleOf } from './i18n/locale-data';
 import { AppErrorHandler } from './logging/app-error-handler';
 import { GUARD_ROLES } from './rights-guard/guard-roles';
@@ -60,7 +60,7 @@ function bindToDataLayer<T>(
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicStart(),
+    provideIonicRoot(),
     provideHttpClient(
       withInterceptorsFromDi(),
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),

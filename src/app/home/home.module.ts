@@ -10,13 +10,11 @@ import {
   IonSplitPane,
   IonTitle,
   IonToolbar,
-  provideIonicAngular,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ErrorPagesModule } from '../core/error-pages/error-pages.module';
 import { SecureImagePipe } from '../core/pipes/secure-image.pipe';
 import { SupportToolsModule } from '../core/support/support-tools.module';
-import { IONIC_CONFIG } from '../core/ionic/ionic-start';
 import { SharedModule } from '../core/widgets/shared.module';
 import { BannerComponent } from './banner/banner.component';
 import { FabButtonComponent } from './fab-button/fab-button.component';
@@ -68,8 +66,6 @@ import { UserProfilePictureComponent } from './user-profile-picture/user-profile
     RouterModule.forChild(HOME_ROUTES),
   ],
   providers: [
-    // The overlay controllers for every signed-in screen; the root only starts the kit.
-    provideIonicAngular(IONIC_CONFIG),
     MenuService,
     SecureImagePipe,
     { provide: SYSTEM_BROWSER, useValue: windowSystemBrowser },

@@ -175,11 +175,12 @@ async function openPreview(roles: Role[]) {
 }
 
 describe('EventPreviewMobileComponent', () => {
-  it('a refused approval shows the error toast and the stored status, with its actions, again', async () => {
+  it('an approval shows its status and actions before the store answers; a refusal shows the error toast and the stored status, with its actions, again', async () => {
     const preview = await openPreview([Role.siteSupervisor]);
     preview.events.store(event('e1', EventStatus.SUBMITTED));
     await preview.open('e1');
     expect(preview.badge()).toBe('events.list.submitted');
+    expect(preview.view().querySelector('.delete-action')).not.toBeNull();
 
     preview.events.writeFails = true;
     const component = preview.harness.routeDebugElement!
@@ -187,6 +188,8 @@ describe('EventPreviewMobileComponent', () => {
     const approval = component.approveEvent();
     preview.harness.detectChanges();
     expect(preview.badge()).toBe('events.list.approved');
+    // An approved event is no longer the supervisor's to edit or delete.
+    expect(preview.view().querySelector('.delete-action')).toBeNull();
     await approval;
     preview.harness.detectChanges();
 
@@ -194,6 +197,7 @@ describe('EventPreviewMobileComponent', () => {
     expect(preview.badge()).toBe('events.list.submitted');
     expect(component.canApprove).toBe(true);
     expect(preview.view().querySelector('.approve-action')).not.toBeNull();
+    expect(preview.view().querySelector('.delete-action')).not.toBeNull();
   });
 
   it('recomputes the tags of every delivery from lists read again, not added to', async () => {
