@@ -4,7 +4,7 @@
 import { appHttpChain, benchApplication } from './support/bench-application';
 
 import { provideRouter } from '@angular/router';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import Dexie from 'dexie';
 import { firstValueFrom } from 'rxjs';

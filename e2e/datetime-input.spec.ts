@@ -15,7 +15,7 @@ import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { platformBrowser } from '@angular/platform-browser';
 import { provideTranslateService } from '@ngx-translate/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/standalone';
 import { DeviceService } from './src/app/core/device/device.service';
 import { BROWSER_LANGUAGES } from './src/app/core/i18n/internationalization.service';
 import { DatetimePickerService } from './src/app/site/controls/datetime-picker.service';

@@ -1,6 +1,7 @@
 import { BROWSER_TEST_BUILD, expect, test } from './support/fixtures';
 import { signInScripted } from './support/browser-test-build';
 import { DEMO, HARBOUR } from './support/round-trip';
+import { screenshot } from './support/screenshot';
 
 test.use({ appDir: BROWSER_TEST_BUILD });
 
@@ -21,6 +22,7 @@ test.describe('the member pop-in of a site member', () => {
     await expect(popin.locator('.member-mail')).toHaveCount(0);
     const radios = popin.locator('ion-radio');
     await expect(radios).toHaveText(['Member', 'Viewer', 'Supervisor']);
+    await screenshot(page, 'member-popin');
     await radios.nth(1).click();
     await popin.locator('app-mobile-toolbar .done-button').click();
 

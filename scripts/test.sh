@@ -35,6 +35,7 @@ check lint npx ng lint
 check server-types npx tsc -p server/tsconfig.json
 check e2e-and-bench-types npx tsc -p tsconfig.e2e.json
 check icons node scripts/check-icons.mjs
+check ionic-imports node scripts/check-ionic-imports.mjs
 check utilities node scripts/check-utilities.mjs
 npx ng build || { echo "0 passed, 1 failed"; exit 1; }
 npx ng build --configuration production,e2e || { echo "0 passed, 1 failed"; exit 1; }

@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/standalone';
 import { EventAsset } from '../../src/app/data/models/event-asset';
 import { EventContractor } from '../../src/app/data/models/event-contractor';
 import { EventTag } from '../../src/app/data/models/event-tag';

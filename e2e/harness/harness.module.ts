@@ -2,7 +2,7 @@ import { NgModule, inject, provideZoneChangeDetection } from '@angular/core';
 import { of } from 'rxjs';
 import { ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
-import { IonicModule } from '@ionic/angular';
+import { IonApp, IonButton, IonContent, provideIonicAngular } from '@ionic/angular/standalone';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { IntercomService } from '../../src/app/core/intercom/intercom.service';
 import { SharedService } from '../../src/app/data/context/shared.service';
@@ -33,13 +33,16 @@ const store = async <T>(item: T): Promise<T> => {
   declarations: [HarnessComponent, ReportPopupsHostComponent],
   imports: [
     BrowserModule,
-    IonicModule.forRoot(),
+    IonApp,
+    IonButton,
+    IonContent,
     ReactiveFormsModule,
     SelectControlsModule,
     EventsModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
+    provideIonicAngular(),
     provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
     {
       provide: SharedService,

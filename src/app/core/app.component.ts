@@ -1,5 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+// From the shared part of the kit: the standalone entry would bring every wrapper to the start.
+import { Platform } from '@ionic/angular/common';
 import { OnlineStatus } from './connectivity/online-status';
 import { OfflineCheckerService } from './connectivity/offline-checker.service';
 import { DeviceService } from './device/device.service';

@@ -15,7 +15,6 @@ import {
   provideZoneChangeDetection,
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { IonicModule } from '@ionic/angular';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import {
   TRANSLATE_HTTP_LOADER_CONFIG,
@@ -37,6 +36,7 @@ import { HTTP_INTERCEPTOR_PROVIDERS } from './http/http-interceptor.providers';
 import { Environment } from './config/environment';
 import { UrlGiverService } from './connectivity/url-giver.service';
 import { InternationalizationService } from './i18n/internationalization.service';
+import { provideIonicRoot } from './ionic/ionic-root';
 import { frameworkLocaleOf } from './i18n/locale-data';
 import { AppErrorHandler } from './logging/app-error-handler';
 import { GUARD_ROLES } from './rights-guard/guard-roles';
@@ -56,10 +56,11 @@ function bindToDataLayer<T>(
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, IonicModule.forRoot(), SpinnerModule, AppRoutingModule],
+  imports: [BrowserModule, SpinnerModule, AppRoutingModule],
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
+    provideIonicRoot(),
     provideHttpClient(
       withInterceptorsFromDi(),
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),

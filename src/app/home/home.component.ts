@@ -16,7 +16,7 @@ import {
   NavigationStart,
   Router,
 } from '@angular/router';
-import { MenuController, Platform } from '@ionic/angular';
+import { MenuController, Platform } from '@ionic/angular/standalone';
 import { Observable, Subscription, fromEvent, takeUntil } from 'rxjs';
 import { Session } from '../core/auth/session';
 import { SessionService } from '../core/auth/session.service';

@@ -2,7 +2,15 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { NgbTooltipModule } from '@ng-bootstrap/ng-bootstrap';
-import { IonicModule } from '@ionic/angular';
+import {
+  IonButtons,
+  IonFab,
+  IonFabButton,
+  IonMenu,
+  IonSplitPane,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ErrorPagesModule } from '../core/error-pages/error-pages.module';
 import { SecureImagePipe } from '../core/pipes/secure-image.pipe';
@@ -15,6 +23,7 @@ import { SYSTEM_BROWSER, windowSystemBrowser } from './header/system-browser';
 import { HOME_ROUTES } from './home-routes';
 import { HomeComponent } from './home.component';
 import { IconClassPipe } from './menu/icon-class.pipe';
+import { MenuService } from './menu/menu.service';
 import { StyleVariablesDirective } from './menu/style-variables.directive';
 import { OnBoardingTutorialComponent } from './on-boarding-tutorial/on-boarding-tutorial.component';
 import { ProfilModule } from './account/profil.module';
@@ -40,7 +49,13 @@ import { UserProfilePictureComponent } from './user-profile-picture/user-profile
   ],
   imports: [
     CommonModule,
-    IonicModule,
+    IonButtons,
+    IonFab,
+    IonFabButton,
+    IonMenu,
+    IonSplitPane,
+    IonTitle,
+    IonToolbar,
     NgbTooltipModule,
     TranslatePipe,
     SharedModule,
@@ -50,6 +65,10 @@ import { UserProfilePictureComponent } from './user-profile-picture/user-profile
     DebuggingToolsHostDirective,
     RouterModule.forChild(HOME_ROUTES),
   ],
-  providers: [SecureImagePipe, { provide: SYSTEM_BROWSER, useValue: windowSystemBrowser }],
+  providers: [
+    MenuService,
+    SecureImagePipe,
+    { provide: SYSTEM_BROWSER, useValue: windowSystemBrowser },
+  ],
 })
 export class HomeModule {}

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { IonicModule } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserSettingsService } from '../core/settings/user-settings.service';
@@ -44,8 +44,9 @@ describe('site route table', () => {
       add: { ...EVENT_FORM_DOUBLES.add, declarations: [EventListStandInComponent] },
     });
     TestBed.configureTestingModule({
-      imports: [ErrorPagesModule, IonicModule.forRoot()],
+      imports: [ErrorPagesModule],
       providers: [
+        provideIonicAngular(),
         provideRouter([
           { path: 'space/:idSpace/select-site', component: SelectorStubComponent },
           {

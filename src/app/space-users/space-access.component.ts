@@ -1,6 +1,6 @@
 import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/standalone';
 import { MemberRemovalAlertService } from '../core/member-profile/member-removal-alert.service';
 import { MEMBER_TABLE_SCROLL_QUERY } from '../core/member-profile/member-profile';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';

@@ -2,7 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonSearchbar } from '@ionic/angular/standalone';
 import { NgSelectModule } from '@ng-select/ng-select';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ConfirmService } from '../core/dialogs/confirm.service';
@@ -28,7 +28,7 @@ import { SpaceShellComponent } from './space-shell.component';
     FormsModule,
     ReactiveFormsModule,
     NgSelectModule,
-    IonicModule,
+    IonSearchbar,
     TranslatePipe,
     SharedModule,
     ErrorPagesModule,

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/standalone';
 import { FakeAlertController } from '../dialogs/testing/fake-alert-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, isObservable } from 'rxjs';

@@ -3,19 +3,21 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonContent, IonHeader, IonSearchbar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SharedModule } from '../widgets/shared.module';
 
+const CATALOGUE_IONIC = [IonContent, IonHeader, IonSearchbar];
+
 /** What the phone catalogue areas' templates use: the kit's controls, virtual scroll, forms and widgets. */
 @NgModule({
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, ...CATALOGUE_IONIC],
   exports: [
     CommonModule,
     FormsModule,
     ReactiveFormsModule,
     RouterModule,
-    IonicModule,
+    ...CATALOGUE_IONIC,
     ScrollingModule,
     TranslatePipe,
     SharedModule,

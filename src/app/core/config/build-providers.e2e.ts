@@ -1,5 +1,6 @@
 import { NgZone, Provider } from '@angular/core';
-import { Platform } from '@ionic/angular';
+// From the shared part of the kit: the standalone entry would bring every wrapper to the start.
+import { Platform } from '@ionic/angular/common';
 import { PLATFORM_NAMES } from '../device/platform-names.port';
 import { SCREEN_ORIENTATION } from '../device/screen-orientation.port';
 import { ScriptedScreenOrientation } from '../device/scripted-screen-orientation';

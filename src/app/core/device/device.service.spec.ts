@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/standalone';
 import { DeviceService } from './device.service';
 
 function deviceOn(platforms: string[]): DeviceService {

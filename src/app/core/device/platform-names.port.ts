@@ -1,5 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+// From the shared part of the kit: the standalone entry would bring every wrapper to the start.
+import { Platform } from '@ionic/angular/common';
 
 /** The names of the platforms the application runs on ("android", "tablet", "capacitor", ...). */
 export interface PlatformNamesPort {

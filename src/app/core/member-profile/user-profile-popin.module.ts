@@ -1,7 +1,17 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonItemDivider,
+  IonLabel,
+  IonList,
+  IonRadio,
+  IonRadioGroup,
+} from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { WidgetsModule } from '../widgets/widgets.module';
 import { UserProfilePopinComponent } from './user-profile-popin.component';
@@ -9,7 +19,21 @@ import { UserProfilePopinComponent } from './user-profile-popin.component';
 /** The member pop-in, shared by the organisation members page and the site team page. */
 @NgModule({
   declarations: [UserProfilePopinComponent],
-  imports: [CommonModule, FormsModule, IonicModule, TranslatePipe, WidgetsModule],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonButton,
+    IonContent,
+    IonIcon,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonList,
+    IonRadio,
+    IonRadioGroup,
+    TranslatePipe,
+    WidgetsModule,
+  ],
   exports: [UserProfilePopinComponent],
 })
 export class UserProfilePopinModule {}

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IonicModule } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/standalone';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { MobileToolbarComponent } from './mobile-toolbar.component';
 import { WidgetsModule } from './widgets.module';
@@ -9,8 +9,8 @@ describe('MobileToolbarComponent', () => {
     inputs: Partial<Pick<MobileToolbarComponent, 'title' | 'doneLabel' | 'disableDoneButton'>>,
   ) {
     TestBed.configureTestingModule({
-      imports: [WidgetsModule, IonicModule.forRoot()],
-      providers: [provideTranslateService()],
+      imports: [WidgetsModule],
+      providers: [provideIonicAngular(), provideTranslateService()],
     });
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('en', { 'btn.save': 'save changes', 'label.filters': 'Filters' });

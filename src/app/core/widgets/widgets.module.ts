@@ -1,6 +1,13 @@
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { registerAppIonicons } from './app-ionicons';
 import { CancelButtonComponent } from './cancel-button.component';
@@ -21,8 +28,11 @@ const WIDGETS = [
 
 @NgModule({
   declarations: WIDGETS,
-  imports: [FormsModule, IonicModule, TranslatePipe],
+  imports: [FormsModule, IonButton, IonButtons, IonIcon, IonTitle, IonToolbar, TranslatePipe],
   exports: WIDGETS,
+  // In each area's own injector, as the kit's module had it: a modal's component then gets the
+  // services of the area that opens it.
+  providers: [ModalController],
 })
 export class WidgetsModule {
   constructor() {

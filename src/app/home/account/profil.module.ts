@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import { IonContent, IonHeader, IonItem, IonList, IonListHeader } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { WidgetsModule } from '../../core/widgets/widgets.module';
 import { ProfilComponent } from './profil.component';
@@ -13,7 +13,11 @@ import { ProfilComponent } from './profil.component';
     CommonModule,
     FormsModule,
     ReactiveFormsModule,
-    IonicModule,
+    IonContent,
+    IonHeader,
+    IonItem,
+    IonList,
+    IonListHeader,
     TranslatePipe,
     WidgetsModule,
   ],

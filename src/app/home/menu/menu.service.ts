@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MenuController, ModalController, NavController } from '@ionic/angular';
+import { MenuController, ModalController, NavController } from '@ionic/angular/standalone';
 import { BehaviorSubject, Observable, combineLatest, distinctUntilChanged, map, of } from 'rxjs';
 import { SessionService } from '../../core/auth/session.service';
 import { DeviceService } from '../../core/device/device.service';
@@ -17,8 +17,8 @@ import { StyleService } from './style.service';
 
 export type MenusOpened = Record<MenuType, boolean>;
 
-/** Builds the sidebar and user menus and opens and closes them. */
-@Injectable({ providedIn: 'root' })
+/** Builds the sidebar and user menus and opens and closes them; provided by the signed-in area. */
+@Injectable()
 export class MenuService {
   private readonly sharedService = inject(SharedService);
   private readonly deviceService = inject(DeviceService);

@@ -7,7 +7,7 @@ import {
   ValidationErrors,
   Validator,
 } from '@angular/forms';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/standalone';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { DeviceService } from '../../core/device/device.service';
 import { CustomDatepickerI18nService } from './custom-datepicker-i18n.service';

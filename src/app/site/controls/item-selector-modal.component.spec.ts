@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { DeviceService } from '../../core/device/device.service';
 import { BROWSER_LANGUAGES } from '../../core/i18n/internationalization.service';

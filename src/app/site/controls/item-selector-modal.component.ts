@@ -7,7 +7,7 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/standalone';
 import { IntercomService } from '../../core/intercom/intercom.service';
 import { Logger } from '../../core/logging/logger';
 import { SharedService } from '../../data/context/shared.service';

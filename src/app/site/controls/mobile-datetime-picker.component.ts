@@ -1,5 +1,5 @@
 import { Component, Input, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/standalone';
 import { DatetimeEnd } from './datetime-picker.service';
 import { DatetimePickerComponentBase } from './datetime-picker-component-base';
 

@@ -1,6 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { WidgetsModule } from '../../core/widgets/widgets.module';
 import { ApproveButtonComponent } from './approve-button.component';
@@ -35,7 +35,7 @@ const EXPORTED = [
  */
 @NgModule({
   declarations: [...EXPORTED, DatetimePickerCalendarComponent, PickerActionsComponent],
-  imports: [CommonModule, IonicModule, TranslatePipe, WidgetsModule],
+  imports: [CommonModule, IonContent, IonHeader, TranslatePipe, WidgetsModule],
   exports: EXPORTED,
 })
 export class SiteControlsModule {}

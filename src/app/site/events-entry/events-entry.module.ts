@@ -1,7 +1,21 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import {
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonCheckbox,
+  IonChip,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonIcon,
+  IonProgressBar,
+  IonRange,
+  IonRow,
+} from '@ionic/angular/standalone';
 import { NgbCollapseModule, NgbTooltipModule } from '@ng-bootstrap/ng-bootstrap';
 import { NgSelectModule } from '@ng-select/ng-select';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -25,7 +39,19 @@ const FORMS = [EventFormWebappComponent, EventFormMobileComponent];
   imports: [
     CommonModule,
     ReactiveFormsModule,
-    IonicModule,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardTitle,
+    IonCheckbox,
+    IonChip,
+    IonCol,
+    IonContent,
+    IonGrid,
+    IonIcon,
+    IonProgressBar,
+    IonRange,
+    IonRow,
     NgbCollapseModule,
     NgbTooltipModule,
     NgSelectModule,

@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import { IonBadge, IonItem, IonLabel, IonList, IonSearchbar } from '@ionic/angular/standalone';
 import { NgbTooltipModule } from '@ng-bootstrap/ng-bootstrap';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NgxDatatableModule } from '@swimlane/ngx-datatable';
@@ -18,7 +18,11 @@ import { UsersListComponent } from './users-list.component';
   imports: [
     CommonModule,
     FormsModule,
-    IonicModule,
+    IonBadge,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonSearchbar,
     TranslatePipe,
     NgbTooltipModule,
     NgxDatatableModule,

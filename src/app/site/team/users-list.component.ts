@@ -1,5 +1,5 @@
 import { Component, HostListener, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/standalone';
 import { MemberRemovalAlertService } from '../../core/member-profile/member-removal-alert.service';
 import { MEMBER_TABLE_SCROLL_QUERY } from '../../core/member-profile/member-profile';
 import { DatatableComponent, Row } from '@swimlane/ngx-datatable';

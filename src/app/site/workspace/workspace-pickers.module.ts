@@ -1,7 +1,17 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonList,
+  IonRadio,
+  IonRadioGroup,
+  IonSearchbar,
+  IonSpinner,
+} from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SharedModule } from '../../core/widgets/shared.module';
 import { CountrySelectorPopupComponent } from './country-selector-popup/country-selector-popup.component';
@@ -13,7 +23,21 @@ const PICKERS = [SelectGpsComponent, SelectGpsPopupComponent, CountrySelectorPop
 /** The map position pickers and the country pop-up, which the site's forms open on demand. */
 @NgModule({
   declarations: PICKERS,
-  imports: [CommonModule, FormsModule, IonicModule, TranslatePipe, SharedModule],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonButton,
+    IonContent,
+    IonHeader,
+    IonItem,
+    IonList,
+    IonRadio,
+    IonRadioGroup,
+    IonSearchbar,
+    IonSpinner,
+    TranslatePipe,
+    SharedModule,
+  ],
   exports: PICKERS,
 })
 export class WorkspacePickersModule {}

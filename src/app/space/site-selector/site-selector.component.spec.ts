@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/standalone';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -59,8 +59,9 @@ describe('SiteSelectorComponent', () => {
     emptied = [];
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
-      imports: [SpaceModule, IonicModule.forRoot()],
+      imports: [SpaceModule],
       providers: [
+        provideIonicAngular(),
         provideRouter([]),
         provideTranslateService(),
         {

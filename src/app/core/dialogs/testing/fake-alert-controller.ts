@@ -1,4 +1,4 @@
-import type { AlertButton, AlertOptions } from '@ionic/angular';
+import type { AlertButton, AlertOptions } from '@ionic/angular/standalone';
 
 /** Records the alerts a screen shows; `press` taps a button of the latest one. */
 export class FakeAlertController {

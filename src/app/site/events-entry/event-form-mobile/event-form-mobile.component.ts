@@ -1,5 +1,5 @@
 import { Component, OnInit, ViewChild, inject } from '@angular/core';
-import { ModalController, RangeCustomEvent } from '@ionic/angular';
+import { ModalController, RangeCustomEvent } from '@ionic/angular/standalone';
 import { takeUntil } from 'rxjs';
 
 import { DeviceService } from '../../../core/device/device.service';

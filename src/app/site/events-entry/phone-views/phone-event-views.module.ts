@@ -1,6 +1,14 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonChip,
+  IonIcon,
+  IonLabel,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SiteControlsModule } from '../../controls/site-controls.module';
 import { WeatherModule } from '../weather/weather.module';
@@ -29,7 +37,19 @@ const VIEWS = [
 /** The views shared by the phone event form and the phone event preview. */
 @NgModule({
   declarations: VIEWS,
-  imports: [CommonModule, IonicModule, TranslatePipe, SiteControlsModule, WeatherModule],
+  imports: [
+    CommonModule,
+    IonButton,
+    IonButtons,
+    IonChip,
+    IonIcon,
+    IonLabel,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
+    SiteControlsModule,
+    WeatherModule,
+  ],
   exports: VIEWS,
 })
 export class PhoneEventViewsModule {}

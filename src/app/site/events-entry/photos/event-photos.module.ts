@@ -1,6 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonButton, IonContent, IonFooter, IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { SharedModule } from '../../../core/widgets/shared.module';
@@ -13,7 +13,7 @@ const PHOTO_COMPONENTS = [ImagesInputComponent, MobileGalleryPopupComponent, Ima
 /** The photos of the event forms: their input, the phone gallery pop-up and the picture viewer. */
 @NgModule({
   declarations: PHOTO_COMPONENTS,
-  imports: [CommonModule, IonicModule, TranslatePipe, SharedModule],
+  imports: [CommonModule, IonButton, IonContent, IonFooter, IonIcon, TranslatePipe, SharedModule],
   exports: PHOTO_COMPONENTS,
 })
 export class EventPhotosModule {}

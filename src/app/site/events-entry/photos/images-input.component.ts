@@ -1,6 +1,6 @@
 import { Component, Input, forwardRef, inject } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/standalone';
 
 import { DeviceService } from '../../../core/device/device.service';
 import { Logger } from '../../../core/logging/logger';

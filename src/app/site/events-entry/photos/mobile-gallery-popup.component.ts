@@ -1,5 +1,5 @@
 import { Component, ElementRef, ViewChild, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/standalone';
 
 import { CAMERA } from '../../../core/device/camera.port';
 import { DeviceService } from '../../../core/device/device.service';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/standalone';
 import { Subject, skip } from 'rxjs';
 import { OnlineStatus } from '../../../core/connectivity/online-status';
 import { Coordinates } from '../../workspace/coordinates/coordinates';

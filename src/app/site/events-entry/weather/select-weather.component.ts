@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/standalone';
 import { Observable, Subject, takeUntil } from 'rxjs';
 import { OnlineStatus } from '../../../core/connectivity/online-status';
 import { Destroyable } from '../../../core/destroyable/destroyable';

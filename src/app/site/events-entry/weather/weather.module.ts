@@ -1,6 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { WorkspacePickersModule } from '../../workspace/workspace-pickers.module';
 import { OfflineWeatherErrorComponent } from './offline-weather-error.component';
@@ -18,7 +18,7 @@ const WEATHER_PIECES = [
 /** The weather of an event: its position selector, the offline notice and the unit pipes. */
 @NgModule({
   declarations: WEATHER_PIECES,
-  imports: [CommonModule, IonicModule, TranslatePipe, WorkspacePickersModule],
+  imports: [CommonModule, IonButton, TranslatePipe, WorkspacePickersModule],
   exports: WEATHER_PIECES,
 })
 export class WeatherModule {}

@@ -8,7 +8,7 @@ import {
   Output,
   inject,
 } from '@angular/core';
-import { Gesture, GestureController, GestureDetail } from '@ionic/angular';
+import { Gesture, GestureController, GestureDetail } from '@ionic/angular/standalone';
 
 /** How far an upward pan has travelled from its start, in pixels. */
 export interface UpwardPan {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter, withComponentInputBinding } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { IonicModule } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 
@@ -117,8 +117,9 @@ async function openPreview(roles: Role[]) {
   const roles$ = new BehaviorSubject<Role[]>(roles);
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
-    imports: [EventsModule, IonicModule.forRoot()],
+    imports: [EventsModule],
     providers: [
+      provideIonicAngular(),
       // The address's id reaches the preview's input, as the event page hands it over.
       provideRouter(
         [
@@ -174,11 +175,12 @@ async function openPreview(roles: Role[]) {
 }
 
 describe('EventPreviewMobileComponent', () => {
-  it('a refused approval shows the error toast and the stored status, with its actions, again', async () => {
+  it('an approval shows its status and actions before the store answers; a refusal shows the error toast and the stored status, with its actions, again', async () => {
     const preview = await openPreview([Role.siteSupervisor]);
     preview.events.store(event('e1', EventStatus.SUBMITTED));
     await preview.open('e1');
     expect(preview.badge()).toBe('events.list.submitted');
+    expect(preview.view().querySelector('.delete-action')).not.toBeNull();
 
     preview.events.writeFails = true;
     const component = preview.harness.routeDebugElement!
@@ -186,6 +188,8 @@ describe('EventPreviewMobileComponent', () => {
     const approval = component.approveEvent();
     preview.harness.detectChanges();
     expect(preview.badge()).toBe('events.list.approved');
+    // An approved event is no longer the supervisor's to edit or delete.
+    expect(preview.view().querySelector('.delete-action')).toBeNull();
     await approval;
     preview.harness.detectChanges();
 
@@ -193,6 +197,7 @@ describe('EventPreviewMobileComponent', () => {
     expect(preview.badge()).toBe('events.list.submitted');
     expect(component.canApprove).toBe(true);
     expect(preview.view().querySelector('.approve-action')).not.toBeNull();
+    expect(preview.view().querySelector('.delete-action')).not.toBeNull();
   });
 
   it('recomputes the tags of every delivery from lists read again, not added to', async () => {

@@ -9,7 +9,7 @@ import {
   inject,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { AlertController, ModalController } from '@ionic/angular';
+import { AlertController, ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription, lastValueFrom, takeUntil } from 'rxjs';
 
@@ -348,6 +348,8 @@ export class EventPreviewMobileComponent extends Destroyable implements OnInit, 
       return;
     }
     event.status = status;
+    // The actions follow the status shown, and again the one a refused store puts back.
+    this.updateRights(this.sessionService.getCurrentUser(), event);
     await storeEventStatus(event, write, this.eventService, this.toaster);
     this.updateRights(this.sessionService.getCurrentUser(), this.event);
   }

@@ -1,5 +1,5 @@
 import { Component, Input, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/standalone';
 import { Observable, lastValueFrom } from 'rxjs';
 import { Logger } from '../../../core/logging/logger';
 import { SpinnerService } from '../../../core/spinner/spinner.service';

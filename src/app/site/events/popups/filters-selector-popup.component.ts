@@ -1,6 +1,6 @@
 import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/standalone';
 import { EMPTY, Observable, catchError, filter, map, switchMap } from 'rxjs';
 import { Logger } from '../../../core/logging/logger';
 import { SharedService } from '../../../data/context/shared.service';

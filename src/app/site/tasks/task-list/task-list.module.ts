@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import { IonIcon, IonSearchbar, IonSpinner } from '@ionic/angular/standalone';
 import { NgbTooltipModule } from '@ng-bootstrap/ng-bootstrap';
 import { NgSelectModule } from '@ng-select/ng-select';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -22,7 +22,9 @@ import { TaskListComponent } from './task-list.component';
     CommonModule,
     FormsModule,
     ReactiveFormsModule,
-    IonicModule,
+    IonIcon,
+    IonSearchbar,
+    IonSpinner,
     NgbTooltipModule,
     NgSelectModule,
     NgxDatatableModule,

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/standalone';
 import { MemberProfileParams } from '../../../core/member-profile/member-profile';
 import { UserProfilePopinComponent } from '../../../core/member-profile/user-profile-popin.component';
 import { UserProfilePopinModule } from '../../../core/member-profile/user-profile-popin.module';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, NavParams } from '@ionic/angular';
+import { ModalController, NavParams } from '@ionic/angular/standalone';
 import { setUpPickers } from '../testing/picker-test-bed';
 import {
   CountryNames,

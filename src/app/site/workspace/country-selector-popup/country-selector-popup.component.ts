@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { ModalController, NavParams } from '@ionic/angular';
+import { ModalController, NavParams } from '@ionic/angular/standalone';
 import { SortHelpers } from '../../../core/helpers/sort-helpers';
 
 export type CountryNames = Record<string, string>;

@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/standalone';
 import { BehaviorSubject } from 'rxjs';
 import { DeviceService } from '../../../core/device/device.service';
 import { GEOLOCATION } from '../../../core/device/geolocation.port';

@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { Location } from '@angular/common';
 import { Router } from '@angular/router';
-import { IonSearchbar, ModalController } from '@ionic/angular';
+import { IonSearchbar, ModalController } from '@ionic/angular/standalone';
 import { Subject, filter, from, map, merge, takeUntil } from 'rxjs';
 import { OnlineStatus } from '../../../core/connectivity/online-status';
 import { Destroyable } from '../../../core/destroyable/destroyable';

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
 import { InternationalizationService } from '../../../core/i18n/internationalization.service';
 import { Coordinates } from '../coordinates/coordinates';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, NavParams } from '@ionic/angular';
+import { ModalController, NavParams } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
 import { Coordinates } from '../coordinates/coordinates';
 import { PositionAnswers, setUpPickers } from '../testing/picker-test-bed';

@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { ModalController, NavParams } from '@ionic/angular';
+import { ModalController, NavParams } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
 import { Coordinates } from '../coordinates/coordinates';
 import { CoordinatesService } from '../coordinates/coordinates.service';
