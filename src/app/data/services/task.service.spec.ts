@@ -206,6 +206,96 @@ describe('TaskService', () => {
     expect(taskActions()).toEqual([]);
   });
 
+  describe('a batch of recomputes is stored in one write', () => {
+    const ids = ['T1', 'T2', 'T3', 'T4'];
+    const cases: {
+      name: string;
+      seed: () => Promise<void>;
+      write: () => Promise<unknown>;
+      /** The write itself, when it is one of the task table. */
+      ownTaskWrites: number;
+      recomputed: (stored: Task) => boolean;
+    }[] = [
+      {
+        name: 'tasks pulled without events',
+        seed: async () => undefined,
+        write: () =>
+          db._bulkAdd(
+            ids.map((id) => task(id)),
+            'Task',
+            false,
+          ),
+        ownTaskWrites: 1,
+        recomputed: (stored) => stored.states?.[0] === TaskState.notStarted,
+      },
+      {
+        name: 'events pulled for several tasks',
+        seed: () => seedTasks(...ids.map((id) => task(id))),
+        write: () =>
+          db._bulkAdd(
+            ids.map((id, n) => event(`e-${id}`, id, 10 + n, 1000)),
+            'Event',
+            false,
+          ),
+        ownTaskWrites: 0,
+        recomputed: (stored) => stored.mostRecentEventId === `e-${stored.id}`,
+      },
+    ];
+
+    it.each(cases)('$name', async ({ seed, write, ownTaskWrites, recomputed }) => {
+      await seed();
+      await settle();
+      const transactions = vi.spyOn(db.core, 'transaction');
+      const taskWrites = () =>
+        transactions.mock.calls.filter(
+          ([stores, mode]) => mode === 'readwrite' && [stores].flat().includes('task'),
+        ).length;
+      await write();
+      await vi.waitFor(async () => {
+        const stored = await db.task.bulkGet(ids);
+        expect(stored.every((row) => !!row && recomputed(row))).toBe(true);
+      });
+      await settle(50);
+      expect(taskWrites() - ownTaskWrites).toBe(1);
+      expect(taskActions()).toEqual([]);
+    });
+  });
+
+  it('stores the tasks a list computes side by side one write at a time, the waiting ones together', async () => {
+    const ids = ['L1', 'L2', 'L3', 'L4', 'L5', 'L6'];
+    await seedTasks(...ids.map((id) => task(id, { endDatetime: Date.now() - DAY })));
+    await settle();
+    const core = db.core;
+    const transaction = core.transaction.bind(core);
+    let open = 0;
+    let most = 0;
+    let writes = 0;
+    vi.spyOn(core, 'transaction').mockImplementation((stores, mode, options) => {
+      const started = transaction(stores, mode, options);
+      if (mode === 'readwrite' && stores.includes('task')) {
+        writes++;
+        most = Math.max(most, ++open);
+        const ended = () => open--;
+        // Dexie's base core hands out the store's own transaction.
+        const native = started as unknown as IDBTransaction;
+        native.addEventListener('complete', ended);
+        native.addEventListener('abort', ended);
+      }
+      return started;
+    });
+    const listed = (await db.task.bulkGet(ids)).map((row) => Object.assign(row!, { states: [] }));
+
+    await Promise.all(listed.map((t) => service.updateTaskStatesIfMissing(t)));
+    await vi.waitFor(async () =>
+      expect((await db.task.bulkGet(ids)).map((row) => row?.states)).toEqual(
+        Array(ids.length).fill([TaskState.overdue, TaskState.notStarted]),
+      ),
+    );
+    expect(most).toBe(1);
+    expect(writes).toBeLessThan(ids.length);
+    expect(taskActions()).toEqual([]);
+  });
+
   it('updateTaskStatesIfMissing computes only a task without states', async () => {
     const spy = vi.spyOn(service, 'checkAndUpdateTaskStates');
     await service.updateTaskStatesIfMissing(task('X', { states: [TaskState.done] }));

@@ -37,6 +37,9 @@ export class TaskService extends BaseEntityService<Task> {
 
   private readonly sharedService = inject(SharedService);
   private readonly userService = inject(UserService);
+  /** Recomputed tasks waiting for the write in progress, by the database they were read from. */
+  private readonly recomputedToStore = new Map<SpaceDatabase, Map<string, Task>>();
+  private storingRecomputed: Promise<void> | null = null;
 
   constructor() {
     super(inject(DatabaseService));
@@ -86,29 +89,27 @@ export class TaskService extends BaseEntityService<Task> {
 
   /**
    * Recomputes the task; stores it, unqueued, only when progress, suspended or states changed.
-   * A changed task is shown in the held list at once, or pushed to `shown` for the caller to
-   * show with the rest of its batch.
+   * A changed task is shown in the held list and stored at once, or pushed to `changed` for the
+   * caller to show and store with the rest of its batch.
    */
-  async checkAndUpdateTaskStates(task: Task, shown?: Task[]): Promise<void> {
+  async checkAndUpdateTaskStates(task: Task, changed?: Task[]): Promise<void> {
     const progress = task.lastKnownProgress;
     const suspended = task.suspended;
     const states = JSON.stringify(task.states ?? []);
     await this.updateTaskProgressAndState(task);
     if (
-      task.lastKnownProgress !== progress ||
-      task.suspended !== suspended ||
-      JSON.stringify(task.states) !== states
+      task.lastKnownProgress === progress &&
+      task.suspended === suspended &&
+      JSON.stringify(task.states) === states
     ) {
-      if (shown) {
-        shown.push(task);
-      } else {
-        this.showRecomputed([task]);
-      }
-      const database = await this.databaseService.getDBInstant();
-      void database
-        ._put(task, this.type, false)
-        .catch((error: unknown) => Logger.error('Error while storing the task states: ', error));
+      return;
     }
+    if (changed) {
+      changed.push(task);
+      return;
+    }
+    this.showRecomputed([task]);
+    this.storeRecomputed(await this.databaseService.getDBInstant(), [task]);
   }
 
   async updateTaskStatesIfMissing(task: Task): Promise<void> {
@@ -199,20 +200,60 @@ export class TaskService extends BaseEntityService<Task> {
     await this.recomputeTasks(database, taskIds);
   }
 
-  /** One new held list for the whole batch: a list screen redraws once, not once per task. */
+  /**
+   * One new held list for the whole batch, so a list screen redraws once, not once per task; and
+   * one write: a pull's batch recomputes thousands of tasks, and a write each would hold every
+   * later write of the organisation (the pull's own last ones, the user's) behind them.
+   */
   private async recomputeTasks(database: SpaceDatabase, taskIds: Set<string>): Promise<void> {
-    const shown: Task[] = [];
+    const changed: Task[] = [];
     for (const id of taskIds) {
       try {
         const task = await database.task.get(id);
         if (task && this.databaseService.getDB() === database) {
-          await this.checkAndUpdateTaskStates(task, shown);
+          await this.checkAndUpdateTaskStates(task, changed);
         }
       } catch (error) {
         Logger.error('Error while recomputing the task ' + id + ': ', error);
       }
     }
-    this.showRecomputed(shown);
+    this.showRecomputed(changed);
+    this.storeRecomputed(database, changed);
+  }
+
+  /**
+   * Unqueued, one write at a time: the tasks given while one is being written go together in the
+   * next. A list screen computes its tasks side by side, and a write each would queue thousands.
+   */
+  private storeRecomputed(database: SpaceDatabase, tasks: Task[]): void {
+    if (tasks.length === 0) {
+      return;
+    }
+    let waiting = this.recomputedToStore.get(database);
+    if (!waiting) {
+      waiting = new Map();
+      this.recomputedToStore.set(database, waiting);
+    }
+    for (const task of tasks) {
+      waiting.set(task.id, task);
+    }
+    this.storingRecomputed ??= this.storeWaitingRecomputed();
+  }
+
+  /** Never rejects: a failure is logged. */
+  private async storeWaitingRecomputed(): Promise<void> {
+    for (const [database, waiting] of this.recomputedToStore) {
+      this.recomputedToStore.delete(database);
+      const tasks = [...waiting.values()];
+      try {
+        await database.transaction('rw', database.task, () =>
+          Promise.all(tasks.map((task) => database._put(task, this.type, false))),
+        );
+      } catch (error) {
+        Logger.error('Error while storing the task states: ', error);
+      }
+    }
+    this.storingRecomputed = null;
   }
 
   /**
