@@ -58,6 +58,32 @@ test('the day groups carry their headers, today with Sync, which pulls', async (
   await expect.poll(() => cardTitles(page)).toContain('Late delivery');
 });
 
+test('a long tag name is cut short on its card and leaves the counts inside it', async ({
+  page,
+  server,
+}) => {
+  const name = 'Scaffolding inspection of the north facade '.repeat(4).trim();
+  await seedEvents(server, [
+    {
+      id: 'p-long-tag',
+      title: 'Long tag',
+      start: daysAgo(0, 0),
+      tags: [{ tagId: 'tag-long', name }],
+      contractors: [{ contractorId: SEED.contractors.acme, name: 'Acme Builders' }],
+    },
+  ]);
+  await openEventList(page, SEED.users.supervisor.email);
+  const longCard = card(page, 'Long tag');
+  await expect(longCard.locator('.tag-badge')).toHaveText(name);
+  await expect(longCard.locator('.contractor-count')).toHaveText('1');
+  const [cardBox, countBox] = await Promise.all([
+    longCard.locator('.card-body').boundingBox(),
+    longCard.locator('.contractor-count').boundingBox(),
+  ]);
+  expect(countBox!.x + countBox!.width).toBeLessThanOrEqual(cardBox!.x + cardBox!.width);
+  await screenshot(page, 'event-list-phone-long-tag');
+});
+
 test('a site without events shows the empty card and no Sync button', async ({ page }) => {
   await openEventList(page, SEED.users.admin.email, SEED.sites.depot);
   await expect(list(page).locator('.empty-state')).toHaveText(
