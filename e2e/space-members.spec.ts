@@ -160,7 +160,10 @@ test.describe('organisation members on desktops', () => {
     const posts = await memberRequests(server, 'POST');
     expect(posts[0]).toMatchObject({ query: { email: 'new.person@example.test' } });
 
+    // Typed once the pop-up's form is bound (its button disabled), or the bindings' first pass
+    // would empty the field again.
     await page.locator('.invite-button').click();
+    await expect(invite).toBeDisabled();
     await modal.locator('input[type="email"]').fill(SEED.users.user.email);
     await modal.locator('.confirm-invite').click();
     await expect(toasts(page)).toContainText(
@@ -170,6 +173,7 @@ test.describe('organisation members on desktops', () => {
     // A server that answers without the member's record.
     await server.failNext('POST', MEMBERS_API, 200, '');
     await page.locator('.invite-button').click();
+    await expect(invite).toBeDisabled();
     await modal.locator('input[type="email"]').fill('Quiet@Example.TEST');
     await modal.locator('.confirm-invite').click();
     const quiet = rowOf(page, 'quiet@example.test');
