@@ -35,8 +35,13 @@ function actions({ count, prefix }: Bodies): SyncAction[] {
   );
 }
 
+/** Where the queue's changes of the organisation are posted. */
+function queueAddress(api: string, { spaceId }: Bodies): string {
+  return `${api}/tenant/${encodeURIComponent(spaceId)}/sync/queue`;
+}
+
 async function rawPosts(api: string, token: string, bodies: Bodies): Promise<number> {
-  const url = `${api}/tenant/${encodeURIComponent(bodies.spaceId)}/sync/queue`;
+  const url = queueAddress(api, bodies);
   const list = actions(bodies);
   const started = performance.now();
   for (const action of list) {
@@ -55,7 +60,7 @@ async function rawPosts(api: string, token: string, bodies: Bodies): Promise<num
 
 /** The same POSTs through bare XMLHttpRequest, the API the app's HTTP client sends with. */
 async function rawXhrPosts(api: string, token: string, bodies: Bodies): Promise<number> {
-  const url = `${api}/tenant/${encodeURIComponent(bodies.spaceId)}/sync/queue`;
+  const url = queueAddress(api, bodies);
   const list = actions(bodies);
   const started = performance.now();
   for (const action of list) {
@@ -125,7 +130,7 @@ async function shares(
 ): Promise<{ client: number; table: number }> {
   const app = await application(api, token, {});
   const http = app.injector.get(HttpClient);
-  const url = `${api}/tenant/${encodeURIComponent(bodies.spaceId)}/sync/queue`;
+  const url = queueAddress(api, bodies);
   let started = performance.now();
   for (const action of actions(bodies)) {
     await lastValueFrom(http.post(url, { ...action }, { observe: 'response' }));

@@ -1,7 +1,7 @@
 // Every icon-font class the app's templates and code name must be in the shipped icon list,
 // or it draws as an empty box.
-import { readFileSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { sourceFiles } from './source-files.mjs';
 
 const list = readFileSync('src/styles/_icons.scss', 'utf8');
 const shipped = new Set(
@@ -17,19 +17,8 @@ const helpers = new Set(
   ),
 );
 
-function* sources(folder) {
-  for (const entry of readdirSync(folder)) {
-    const path = join(folder, entry);
-    if (statSync(path).isDirectory()) {
-      yield* sources(path);
-    } else if (/\.(html|ts)$/.test(entry) && !entry.endsWith('.spec.ts')) {
-      yield path;
-    }
-  }
-}
-
 const missing = [];
-for (const path of sources('src/app')) {
+for (const path of sourceFiles('src/app', /(?<!\.spec)\.(html|ts)$/)) {
   for (const [, name] of readFileSync(path, 'utf8').matchAll(/\bfa-([a-z0-9-]+)/g)) {
     if (!helpers.has(name) && !shipped.has(name)) {
       missing.push(`${path}: fa-${name}`);

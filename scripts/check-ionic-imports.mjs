@@ -3,26 +3,16 @@
 // without it the tag renders as an unknown element, with no style and no behaviour, and no build
 // error says so. An Ionic component a module imports but none of its templates use is reported too,
 // and so is any import of the module form ('@ionic/angular'), which cannot be mixed with this one.
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import ts from 'typescript';
+import { sourceFiles } from './source-files.mjs';
 
 const IONIC = '@ionic/angular/standalone';
 const ROOTS = ['src/app', 'e2e/harness'];
 const MODULE_FORM_ROOTS = ['src', 'e2e', 'bench'];
 // Ionic classes that are directives on other elements, not the class of a tag.
 const ATTRIBUTE_DIRECTIVES = new Set(['IonRouterLink', 'IonRouterLinkWithHref']);
-
-function* files(folder, pattern) {
-  for (const entry of readdirSync(folder)) {
-    const path = join(folder, entry);
-    if (statSync(path).isDirectory()) {
-      if (entry !== 'node_modules') yield* files(path, pattern);
-    } else if (pattern.test(entry)) {
-      yield path;
-    }
-  }
-}
 
 /** 'ion-item-sliding' → 'IonItemSliding'. */
 function ionicClassOf(tag) {
@@ -125,7 +115,7 @@ function read(file) {
 }
 
 for (const root of ROOTS) {
-  for (const file of files(root, /(?<!\.spec)\.ts$/)) sources.set(file, read(file));
+  for (const file of sourceFiles(root, /(?<!\.spec)\.ts$/)) sources.set(file, read(file));
 }
 
 /**
@@ -232,7 +222,7 @@ for (const unit of sources.values()) {
 }
 
 for (const root of MODULE_FORM_ROOTS) {
-  for (const file of files(root, /\.ts$/)) {
+  for (const file of sourceFiles(root, /\.ts$/)) {
     if (/from '@ionic\/angular'/.test(readFileSync(file, 'utf8'))) {
       faults.push(`${file}: imports '@ionic/angular'; Ionic comes from '${IONIC}'`);
     }

@@ -1,25 +1,14 @@
 // The start's style sheet builds Bootstrap's utilities without their breakpoint and print
 // variants (see src/styles/_bootstrap.scss): a class such as `d-md-none` named by the app's
 // templates or code would do nothing.
-import { readFileSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { sourceFiles } from './source-files.mjs';
 
 const VARIANT =
   /\b(?:d|flex|float|order|m[tbsexy]?|p[tbsexy]?|gap|row-gap|column-gap|text|align-(?:items|content|self)|justify-content|object-fit)-(?:sm|md|lg|xl|xxl|print)(?:-[a-z0-9-]+)?\b/g;
 
-function* sources(folder) {
-  for (const entry of readdirSync(folder)) {
-    const path = join(folder, entry);
-    if (statSync(path).isDirectory()) {
-      yield* sources(path);
-    } else if (/\.(html|ts|scss)$/.test(entry) && !entry.endsWith('.spec.ts')) {
-      yield path;
-    }
-  }
-}
-
 const named = [];
-for (const path of sources('src/app')) {
+for (const path of sourceFiles('src/app', /(?<!\.spec)\.(html|ts|scss)$/)) {
   // Ionic's own responsive classes (`ion-text-md-center`) are in its style sheets, whole.
   const text = readFileSync(path, 'utf8').replace(/\bion-[a-z0-9-]+/g, '');
   for (const [name] of text.matchAll(VARIANT)) {
