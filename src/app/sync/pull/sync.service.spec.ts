@@ -603,6 +603,26 @@ describe('SyncService', () => {
       expect(h.calls).toEqual(['spinner.deactivate']);
     });
 
+    it('an organisation pull that ends before its database opens hides the overlay only once it is open', async () => {
+      const cases: [string, (req: TestRequest) => void, string][] = [
+        ['nothing to write', (req) => req.flush({ items: [], seq: 1 }), 'success S1'],
+        ['a failure', (req) => req.error(new ProgressEvent('error'), { status: 0 }), 'error S1'],
+      ];
+      for (const [answer, reply, ended] of cases) {
+        const h = await setUp();
+        // Selected: the pull starts while the selection still checks whether the database is new.
+        h.spaceId$.next('S1');
+        reply(await expectPull(h, '/tenant/S1/sync'));
+        await settle();
+        expect(h.calls, answer).toEqual([]);
+        expect(h.spaceStatuses, answer).toEqual(['in-progress S1']);
+        h.db$.next(new FakeSpaceDatabase('S1', h.log));
+        await settle();
+        expect(h.calls, answer).toEqual(['spinner.deactivate']);
+        expect(h.spaceStatuses[1], answer).toBe(ended);
+      }
+    });
+
     it('a failed organisation pull: in-progress then error alone, the overlay hidden, the failure raised', async () => {
       const h = await setUp();
       const done = h.service.synchronizeSpace('S1');

@@ -133,6 +133,7 @@ export class SyncService {
         return;
       }
       Logger.synchronization.error('Error during space sync: ', error);
+      await this.openedOrLeft(spaceId);
       this.syncStatusService.communicateSpaceSyncStatus('error', spaceId);
       this.spinnerService.deactivate();
       throw error;
@@ -142,6 +143,7 @@ export class SyncService {
         ? `Space sync (${spaceId}) done.`
         : `Space sync (${spaceId}) done, no changes.`,
     );
+    await this.openedOrLeft(spaceId);
     this.syncStatusService.communicateSpaceSyncStatus('success', spaceId);
     this.spinnerService.deactivate();
     this.syncStatusService.communicateSpaceSyncStatus('stopped');
@@ -272,15 +274,25 @@ export class SyncService {
     spaceId: string,
     siteId: string | null | undefined,
   ): Promise<SpaceDatabase> {
-    const [currentId, db] = await firstValueFrom(
-      combineLatest([this.sharedService.watchSpaceId(), this.databaseService.watchDB()]).pipe(
-        filter(([currentId, db]) => currentId !== spaceId || db?.spaceId === spaceId),
-      ),
-    );
+    const [currentId, db] = await this.openedOrLeft(spaceId);
     if (currentId !== spaceId) {
       throw new PullDroppedError(spaceId, siteId, currentId);
     }
     return db as SpaceDatabase;
+  }
+
+  /**
+   * Resolves once the organisation's database is open, or once it is no longer the current one.
+   * An organisation pull ends its first opening's overlay only then: the selection puts the overlay
+   * up once it has found the database new, which an answer with nothing to write, or a failure,
+   * can come back before.
+   */
+  private openedOrLeft(spaceId: string): Promise<[string | null, SpaceDatabase | null]> {
+    return firstValueFrom(
+      combineLatest([this.sharedService.watchSpaceId(), this.databaseService.watchDB()]).pipe(
+        filter(([currentId, db]) => currentId !== spaceId || db?.spaceId === spaceId),
+      ),
+    );
   }
 
   private async saveItems(
