@@ -1,10 +1,12 @@
 import type { Page } from '@playwright/test';
 import { BROWSER_TEST_BUILD, expect, test } from './support/fixtures';
-import { DEMO, HARBOUR } from './support/round-trip';
+import { DEMO, HARBOUR, readTable } from './support/round-trip';
+import { seedUserId } from './support/site';
 import { signInScripted } from './support/browser-test-build';
 
 test.use({ appDir: BROWSER_TEST_BUILD });
 
+const SUPERVISOR = 'supervisor@gantrel.test';
 const HARNESS = `/space/${DEMO}/site/${HARBOUR}/weather-harness`;
 const DEVICE = { latitude: 43.6045, longitude: 1.444 };
 const HARBOUR_POSITION = '51.50720,-0.12760';
@@ -12,10 +14,27 @@ const HARBOUR_POSITION_RAW = '51.5072,-0.1276';
 const DEVICE_POSITION = '43.60450,1.44400';
 
 async function openHarness(page: Page): Promise<void> {
-  await signInScripted(page, 'supervisor@gantrel.test', { maps: { geocoder: [], places: [] } });
+  await signInScripted(page, SUPERVISOR, { maps: { geocoder: [], places: [] } });
   await page.goto(HARNESS);
   await expect(page.locator('.weather-harness')).toBeVisible();
   await expect(page.locator('.spinner-overlay')).toHaveCount(0);
+  // The organisation's and the site's first pulls have stored their positions and nothing is on
+  // its way: a pull cut by going offline would put its error banner above the controls.
+  await expect
+    .poll(async () =>
+      (
+        await readTable<{ spaceId: string; siteId: string }>(
+          page,
+          `USER/${seedUserId(SUPERVISOR)}`,
+          'sequence',
+        )
+      )
+        .filter((row) => row.spaceId === DEMO)
+        .map((row) => row.siteId)
+        .sort(),
+    )
+    .toEqual(['', HARBOUR]);
+  await page.waitForLoadState('networkidle');
 }
 
 const positions = (page: Page) => page.locator('.weather-harness > .positions li');
