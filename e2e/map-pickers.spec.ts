@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { BrowserTestScript } from '../src/app/core/config/build-providers.e2e';
 import { SEED } from '../server/src/store/seed-ids';
 import { BROWSER_TEST_BUILD, expect, test } from './support/fixtures';
-import { DEMO, HARBOUR } from './support/round-trip';
+import { DEMO, HARBOUR, waitForFirstPulls } from './support/round-trip';
 import { signInScripted } from './support/browser-test-build';
 import { toasts } from './support/sign-in';
 
@@ -38,7 +38,7 @@ async function openHarness(page: Page, script: BrowserTestScript = SCRIPT): Prom
   await page.goto(HARNESS);
   // The site's first pull shows the loading overlay over the page.
   await expect(page.locator('.pickers-harness')).toBeVisible();
-  await expect(page.locator('.spinner-overlay')).toHaveCount(0);
+  await waitForFirstPulls(page, SEED.users.supervisor.email, DEMO, HARBOUR);
 }
 
 const picks = (page: Page) => page.locator('.pickers-harness > .picks li');

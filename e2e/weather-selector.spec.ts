@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { BROWSER_TEST_BUILD, expect, test } from './support/fixtures';
-import { DEMO, HARBOUR, readTable } from './support/round-trip';
-import { seedUserId } from './support/site';
+import { DEMO, HARBOUR, waitForFirstPulls } from './support/round-trip';
 import { signInScripted } from './support/browser-test-build';
 
 test.use({ appDir: BROWSER_TEST_BUILD });
@@ -18,23 +17,7 @@ async function openHarness(page: Page): Promise<void> {
   await page.goto(HARNESS);
   await expect(page.locator('.weather-harness')).toBeVisible();
   await expect(page.locator('.spinner-overlay')).toHaveCount(0);
-  // The organisation's and the site's first pulls have stored their positions and nothing is on
-  // its way: a pull cut by going offline would put its error banner above the controls.
-  await expect
-    .poll(async () =>
-      (
-        await readTable<{ spaceId: string; siteId: string }>(
-          page,
-          `USER/${seedUserId(SUPERVISOR)}`,
-          'sequence',
-        )
-      )
-        .filter((row) => row.spaceId === DEMO)
-        .map((row) => row.siteId)
-        .sort(),
-    )
-    .toEqual(['', HARBOUR]);
-  await page.waitForLoadState('networkidle');
+  await waitForFirstPulls(page, SUPERVISOR, DEMO, HARBOUR);
 }
 
 const positions = (page: Page) => page.locator('.weather-harness > .positions li');

@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { SEED } from '../../server/src/store/seed-ids';
 import { expect, type StandInServer } from './fixtures';
 import { accessToken } from './sign-in';
-import { openSiteEvents } from './site';
+import { openSiteEvents, seedUserId } from './site';
 
 export const DEMO = SEED.spaces.demo;
 export const HARBOUR = SEED.sites.harbour;
@@ -177,4 +177,33 @@ export async function queuePosts(server: StandInServer): Promise<{ id: string; a
   return (await server.requests())
     .filter((r) => r.method === 'POST' && r.path === SITE_QUEUE_PATH)
     .map((r) => ({ id: (r.body as { payload: { id: string } }).payload.id, at: r.at }));
+}
+
+/**
+ * Resolves once the organisation's and the site's first pulls have stored their positions, the
+ * loading overlay is gone and nothing is on its way: the overlay can still go up after a page
+ * first shows, and a pull cut by going offline puts its error banner above the page.
+ */
+export async function waitForFirstPulls(
+  page: Page,
+  email: string,
+  spaceId: string,
+  siteId: string,
+): Promise<void> {
+  await expect
+    .poll(async () =>
+      (
+        await readTable<{ spaceId: string; siteId: string }>(
+          page,
+          `USER/${seedUserId(email)}`,
+          'sequence',
+        )
+      )
+        .filter((row) => row.spaceId === spaceId)
+        .map((row) => row.siteId)
+        .sort(),
+    )
+    .toEqual(['', siteId].sort());
+  await expect(page.locator('.spinner-overlay')).toHaveCount(0);
+  await page.waitForLoadState('networkidle');
 }
