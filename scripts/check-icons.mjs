@@ -10,12 +10,9 @@ const shipped = new Set(
     .map((name) => name.trim())
     .filter(Boolean),
 );
-// The font's own helper classes, which are rules of the font's core, not icons.
-const helpers = new Set(
-  'solid regular brands fw lg xs sm xl 2x 3x 4x 5x spin pulse border pull-left pull-right rotate-90 rotate-180 rotate-270 flip-horizontal flip-vertical stack stack-1x stack-2x inverse ul li'.split(
-    ' ',
-  ),
-);
+// The font's own style classes, rules of its core that are shipped whole. Its sizing, animation
+// and stacking helpers (`fa-2x`, `fa-spin`) are not shipped, so naming one fails like a missing icon.
+const helpers = new Set(['solid', 'regular', 'brands', 'classic']);
 
 const missing = [];
 for (const path of sourceFiles('src/app', /(?<!\.spec)\.(html|ts)$/)) {
