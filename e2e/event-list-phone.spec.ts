@@ -239,3 +239,48 @@ test('the filter pop-up narrows the list at once; the export chooser exports the
   expect(csv).toContain('Pouring the slab');
   expect(csv).not.toContain('Crane inspection');
 });
+
+test('a week of 4 000 events shows its first cards at once, and the last one and its swipe by scrolling', async ({
+  page,
+  server,
+}) => {
+  test.setTimeout(120_000);
+  const count = 4_000;
+  // From a minute ago back to six and a half days ago: all of them in the first read.
+  const step = (6.5 * 86_400_000) / count;
+  const now = Date.now();
+  const busy = Array.from({ length: count }, (_, n) => ({
+    id: `p-busy-${n}`,
+    title: `Busy ${n}`,
+    start: now - 60_000 - n * step,
+  }));
+  for (let from = 0; from < count; from += 500) {
+    await seedEvents(server, busy.slice(from, from + 500));
+  }
+  await openEventList(page, SEED.users.supervisor.email);
+
+  // Reopened on the stored week: the cards in view come first, not the whole week.
+  await page.reload();
+  await expect(cards(page).first()).toBeVisible({ timeout: 10_000 });
+  await expect(card(page, 'Busy 0').locator('.card-title')).toHaveText('Busy 0');
+  expect(await cards(page).count()).toBeLessThan(200);
+
+  // The oldest card of the week closes the list once scrolled to its end.
+  const last = card(page, `Busy ${count - 1}`);
+  await expect
+    .poll(async () => {
+      await list(page)
+        .locator('.mobile-event-list-frame')
+        .evaluate((frame) => frame.scrollTo({ top: frame.scrollHeight }));
+      return last.count();
+    })
+    .toBe(1);
+  await expect(last).toBeInViewport();
+  expect((await cardTitles(page)).at(-1)).toBe(`Busy ${count - 1}`);
+  await expect(list(page).locator('.last-week-header')).toBeInViewport();
+  await screenshot(page, 'event-list-phone-busy-week-end');
+
+  await last.evaluate((item: HTMLIonItemSlidingElement) => item.open('start'));
+  await last.locator('.approve-option').click();
+  await expect(last.locator('.status-dot')).toHaveClass(/success/);
+});

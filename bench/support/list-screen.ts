@@ -23,6 +23,8 @@ export interface ListScreen {
   rows: { desktop: string; phone: string };
   /** What the first visit pulls, for its line. */
   pulled: string;
+  /** The profiles this screen is timed on; both unless given. */
+  profiles?: readonly ('desktop' | 'phone')[];
 }
 
 export interface ListRound {
@@ -30,9 +32,11 @@ export interface ListRound {
   listNodes: number;
   pageNodes: number;
   rows: number;
+  /** The longest task the page ran from its load until the list settled. */
+  longestTaskMs: number;
 }
 
-type FirstRowMark = Window & { __firstRowAt?: number };
+type FirstRowMark = Window & { __firstRowAt?: number; __longestTask?: number };
 
 const PROFILES: { name: 'desktop' | 'phone'; options: BrowserContextOptions }[] = [
   { name: 'desktop', options: { ...devices['Desktop Chrome'] } },
@@ -91,6 +95,12 @@ async function measure(
         window.__firstRowAt = performance.now();
       }
     }).observe(document, { childList: true, subtree: true });
+    window.__longestTask = 0;
+    new PerformanceObserver((entries) => {
+      for (const entry of entries.getEntries()) {
+        window.__longestTask = Math.max(window.__longestTask, entry.duration);
+      }
+    }).observe({ type: 'longtask', buffered: true });
   })();`);
   const page = await context.newPage();
   const settled = () =>
@@ -137,6 +147,7 @@ async function measure(
               listNodes: list ? list.querySelectorAll('*').length + 1 : 0,
               pageNodes: document.querySelectorAll('*').length,
               rows: document.querySelectorAll(rowSelector).length,
+              longestTaskMs: (window as FirstRowMark).__longestTask ?? 0,
             };
           },
           [screen.host, row] as const,
@@ -165,7 +176,9 @@ export async function benchListScreen(
     await seed(server.url);
     // BENCH_PROFILE=phone (or desktop) runs one profile only.
     for (const profile of PROFILES.filter(
-      (p) => !process.env['BENCH_PROFILE'] || p.name === process.env['BENCH_PROFILE'],
+      (p) =>
+        (!process.env['BENCH_PROFILE'] || p.name === process.env['BENCH_PROFILE']) &&
+        (!screen.profiles || screen.profiles.includes(p.name)),
     )) {
       const { firstVisitMs, rounds } = await measure(browser, server.url, screen, profile);
       const ms = median(rounds.map((round) => round.ms));
@@ -180,6 +193,9 @@ export async function benchListScreen(
       );
       console.log(
         `${label}: ${last.rows} rows shown; DOM nodes: ${last.listNodes} in the list, ${last.pageNodes} in the page`,
+      );
+      console.log(
+        `${label}: longest task until settled, median ${median(rounds.map((r) => r.longestTaskMs)).toFixed(0)} ms (${rounds.map((r) => r.longestTaskMs.toFixed(0)).join(', ')})`,
       );
     }
   } finally {

@@ -1,3 +1,4 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
@@ -121,6 +122,7 @@ const POPUP_PARTS = [PopupSectionComponent];
     NgbTooltipModule,
     NgSelectModule,
     NgxDatatableModule,
+    ScrollingModule,
     TranslatePipe,
     SharedModule,
     SiteControlsModule,

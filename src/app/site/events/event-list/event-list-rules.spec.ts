@@ -1,5 +1,7 @@
 import { Event } from '../../../data/models/event';
 import { EventContractor } from '../../../data/models/event-contractor';
+import { EventStatus } from '../../../data/models/event-status';
+import { EventsFilters } from '../events-filters';
 import {
   compareByCount,
   compareLocations,
@@ -7,6 +9,7 @@ import {
   invalidDates,
   phoneDayGroups,
   phoneReadStart,
+  shownEventsKey,
   sortNewestFirst,
   taskFilterWindow,
 } from './event-list-rules';
@@ -111,5 +114,43 @@ describe('table helpers', () => {
     expect([...locations].sort(compareLocations).map((location) => location?.name ?? null)).toEqual(
       [null, 'Accueil', 'Etage 1', 'étage 2', 'Zone B'],
     );
+  });
+});
+
+describe('shownEventsKey', () => {
+  const filters = () => new EventsFilters(at(2024, 5, 1), at(2024, 5, 8), [], [], [], [], [], []);
+  const base = shownEventsKey(filters(), '');
+
+  it.each<[string, (f: EventsFilters) => void, string]>([
+    ['a contractor', (f) => (f.selectedContractors = [{ id: 'c1' }]), ''],
+    ['a creator', (f) => (f.selectedCreators = [{ id: 'u1' }]), ''],
+    ['a tag', (f) => (f.selectedTags = [{ id: 't1' }]), ''],
+    ['a task', (f) => (f.selectedTasks = [{ id: 'k1' }]), ''],
+    ['a status', (f) => (f.selectedStatus = [EventStatus.DRAFT]), ''],
+    ['a location', (f) => (f.selectedLocations = [{ id: 'l1' }]), ''],
+    ['a search text', () => undefined, 'slab'],
+  ])('changes with %s', (_case, choose, search) => {
+    const chosen = filters();
+    choose(chosen);
+    expect(shownEventsKey(chosen, search)).not.toBe(base);
+  });
+
+  it('tells apart the same id chosen under another kind', () => {
+    const asTag = filters();
+    asTag.selectedTags = [{ id: 'x' }];
+    const asTask = filters();
+    asTask.selectedTasks = [{ id: 'x' }];
+    expect(shownEventsKey(asTag, '')).not.toBe(shownEventsKey(asTask, ''));
+  });
+
+  it('ignores the period, the labels and an absent search text', () => {
+    const other = filters();
+    other.dateFrom = at(2023, 1, 1);
+    const labelled = filters();
+    labelled.selectedTags = [{ id: 't1', label: 'Safety' }];
+    const unlabelled = filters();
+    unlabelled.selectedTags = [{ id: 't1' }];
+    expect(shownEventsKey(other, null)).toBe(base);
+    expect(shownEventsKey(labelled, '')).toBe(shownEventsKey(unlabelled, ''));
   });
 });

@@ -4,6 +4,7 @@ import { SortHelpers } from '../../../core/helpers/sort-helpers';
 import { DateValue, toEpochMillis } from '../../../data/helpers/date-value';
 import { Event, EventLocationObject } from '../../../data/models/event';
 import { EventStatus } from '../../../data/models/event-status';
+import { EventsFilters } from '../events-filters';
 
 const DAY_MILLIS = 86_400_000;
 
@@ -119,6 +120,23 @@ export function phoneDayGroups(sorted: readonly Event[], now: Date): PhoneDayGro
     }
   }
   return groups;
+}
+
+/**
+ * What, besides a group's events, decides which of them the phone shows: the chosen ids of each
+ * selection and the search text. Equal keys filter alike; the period is not part of it.
+ */
+export function shownEventsKey(filters: EventsFilters, search: string | null | undefined): string {
+  const ids = (chosen: readonly { id: string }[]) => chosen.map((entry) => entry.id);
+  return JSON.stringify([
+    ids(filters.selectedContractors),
+    ids(filters.selectedCreators),
+    ids(filters.selectedTags),
+    ids(filters.selectedTasks),
+    filters.selectedStatus,
+    ids(filters.selectedLocations),
+    search ?? '',
+  ]);
 }
 
 /** Both dates set and the from date later than the to date. */

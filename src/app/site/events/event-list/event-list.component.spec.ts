@@ -462,6 +462,28 @@ describe('EventListComponent on phones', () => {
     });
   });
 
+  it("a group's cards stay the same list until its events, a filter, the search or a status change", async () => {
+    const { list } = setUp({ isMobile: true });
+    const draft = daysAgo('draft', 0, { status: EventStatus.DRAFT, title: 'Pouring the slab' });
+    const group = [draft, daysAgo('other', 0, { status: EventStatus.SUBMITTED, title: 'Crane' })];
+    const shown = list.groupCards('day0', group, '');
+    expect(ids(shown)).toEqual(['draft', 'other']);
+    expect(list.groupCards('day0', group, '')).toBe(shown);
+
+    expect(ids(list.groupCards('day0', group, 'slab'))).toEqual(['draft']);
+    // The pop-up edits the record in place.
+    list.eventsFilters.selectedStatus = [EventStatus.DRAFT];
+    expect(ids(list.groupCards('day0', group, ''))).toEqual(['draft']);
+    // An approval from a card changes the event in place.
+    await list.approveEvent(draft, sliding());
+    expect(ids(list.groupCards('day0', group, ''))).toEqual([]);
+    list.initializeFilters();
+    expect(ids(list.groupCards('day0', [...group], ''))).toEqual(['draft', 'other']);
+    // Each group keeps its own.
+    expect(ids(list.groupCards('earlier', [], ''))).toEqual([]);
+    expect(ids(list.groupCards('day0', group, ''))).toEqual(['draft', 'other']);
+  });
+
   it("a card's swipe rights follow its status", () => {
     const { list } = setUp({ isMobile: true, roles: [Role.siteSupervisor] });
     const shown = daysAgo('e1', 0, { status: EventStatus.DRAFT });

@@ -65,6 +65,7 @@ import {
   invalidDates,
   phoneDayGroups,
   phoneReadStart,
+  shownEventsKey,
   sortNewestFirst,
   statusEntries,
   taskFilterWindow,
@@ -74,6 +75,9 @@ import { MultiSelectSettings, multiSelectSettings } from './multi-select-setting
 import { UpwardPan } from './pan-gesture.directive';
 
 export const DATATABLE_SCROLL_QUERY = '(max-width: 1350px)';
+
+/** The height of a phone card, which the virtual lists lay their rows out by. */
+export const PHONE_CARD_PITCH = 87;
 
 /** What the phone's sliding card offers the actions: closing it. */
 export interface ClosableItem {
@@ -227,7 +231,16 @@ export class EventListComponent extends Destroyable implements OnInit, HostedEve
   @ViewChild('searchInput', { read: ElementRef })
   searchInput?: ElementRef<HTMLInputElement | HTMLIonSearchbarElement>;
 
+  readonly PHONE_CARD_PITCH = PHONE_CARD_PITCH;
+  /** Cards drawn beyond the screen's edges, so a quick swipe meets drawn cards. */
+  readonly phoneBufferPx = { min: 800, max: 1600 };
+  readonly trackById = (_index: number, event: Event) => event.id;
+
   private readonly eventsOfDay = new EventsOfDayPipe();
+  private readonly shownGroups = new Map<
+    string,
+    { events: Event[]; key: string; shown: Event[] }
+  >();
   private readonly knownCardRights = new WeakMap<Event, { key: string; rights: CardRights }>();
   private chosenContractors: Contractor[] = [];
   private chosenTags: Tag[] = [];
@@ -461,6 +474,22 @@ export class EventListComponent extends Destroyable implements OnInit, HostedEve
   private setPhoneEvents(events: Event[]): void {
     this.events = events;
     this.lastTwoDaysEvents = this.lastTwoDays.map((day) => this.eventsOfDay.transform(events, day));
+  }
+
+  /**
+   * A phone group's cards after the filters and the search text, read at every display update so
+   * that a change shows at once; the same list while nothing it depends on changed, so that the
+   * group's virtual list does not draw its rows again.
+   */
+  groupCards(group: string, events: Event[], search: string): Event[] {
+    const key = shownEventsKey(this.eventsFilters, search);
+    const known = this.shownGroups.get(group);
+    if (known?.events === events && known.key === key) {
+      return known.shown;
+    }
+    const shown = this.filterEventsPipe.transform(events, this.eventsFilters, search);
+    this.shownGroups.set(group, { events, key, shown });
+    return shown;
   }
 
   /**
@@ -895,6 +924,8 @@ export class EventListComponent extends Destroyable implements OnInit, HostedEve
     if (await writeEventStatus(event, write, this.toasterService)) {
       void item.close();
       event.status = status;
+      // The status filter sees the new status at once.
+      this.shownGroups.clear();
     }
   }
 
