@@ -53,6 +53,9 @@ export async function bundle(entry: string): Promise<string> {
     target: 'es2022',
     tsconfig: `${root}tsconfig.app.json`,
     logLevel: 'error',
+    // As the production build runs Angular: without its development-mode checks.
+    minify: true,
+    define: { ngDevMode: 'false', ngServerMode: 'false', ngHmrMode: 'false' },
   });
   return result.outputFiles[0].text;
 }
