@@ -23,8 +23,6 @@ export interface ListScreen {
   rows: { desktop: string; phone: string };
   /** What the first visit pulls, for its line. */
   pulled: string;
-  /** The profiles this screen is timed on; both unless given. */
-  profiles?: readonly ('desktop' | 'phone')[];
 }
 
 export interface ListRound {
@@ -176,9 +174,7 @@ export async function benchListScreen(
     await seed(server.url);
     // BENCH_PROFILE=phone (or desktop) runs one profile only.
     for (const profile of PROFILES.filter(
-      (p) =>
-        (!process.env['BENCH_PROFILE'] || p.name === process.env['BENCH_PROFILE']) &&
-        (!screen.profiles || screen.profiles.includes(p.name)),
+      (p) => !process.env['BENCH_PROFILE'] || p.name === process.env['BENCH_PROFILE'],
     )) {
       const { firstVisitMs, rounds } = await measure(browser, server.url, screen, profile);
       const ms = median(rounds.map((round) => round.ms));
