@@ -11,6 +11,12 @@ import { MAX_TIMER_MS, negotiateHeartBeats } from './heart-beats.js';
 /** Far above the app's frames (a CONNECT with its token, SUBSCRIBE); also the cap on bytes held per socket. */
 export const MAX_FRAME_BYTES = 64 * 1024;
 /** A longer WebSocket message is cut by `ws` itself, before it is held in memory. */
+/**
+ * Per connection. The app holds two private queues and a topic of its organisation and of its
+ * site; the figure leaves room for a few tabs' worth of re-subscriptions without letting one
+ * socket hold the broker's memory and delivery loops hostage.
+ */
+export const MAX_SUBSCRIPTIONS = 64;
 const MAX_MESSAGE_BYTES = 1024 * 1024;
 
 interface Connection {
@@ -41,8 +47,8 @@ export class Broker implements Announcer {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   private readonly connections = new Set<Connection>();
   private messageId = 0;
-  /** The subscriptions of open connections, with whether the user may receive there, for tests to read back. */
-  subscriptions: SubscriptionRecord[] = [];
+  /** Every open connection's subscriptions, held as a set so that replacing one costs the same however many there are. */
+  private readonly records = new Set<SubscriptionRecord>();
 
   constructor(
     private readonly ctx: ServerContext,
@@ -75,6 +81,15 @@ export class Broker implements Announcer {
       delivered += this.deliver(conn, destination, body);
     }
     return delivered;
+  }
+
+  /** The subscriptions of open connections, with whether the user may receive there, for tests to read back. */
+  get subscriptions(): SubscriptionRecord[] {
+    return [...this.records];
+  }
+
+  forgetSubscriptions(): void {
+    this.records.clear();
   }
 
   closeAll(): void {
@@ -170,6 +185,9 @@ export class Broker implements Announcer {
       const destination = headers['destination'] ?? '';
       const id = headers['id'] ?? destination;
       const replaced = conn.subscriptions.get(id);
+      if (!replaced && conn.subscriptions.size >= MAX_SUBSCRIPTIONS) {
+        return this.fail(conn, 'too many subscriptions');
+      }
       // Accepted either way: a refusal would close the channel the client keeps reopening.
       const record = {
         userId: conn.userId,
@@ -179,7 +197,7 @@ export class Broker implements Announcer {
       };
       conn.subscriptions.set(id, record);
       this.forget(replaced ? [replaced] : []);
-      this.subscriptions.push(record);
+      this.records.add(record);
     } else if (command === 'UNSUBSCRIBE') {
       const id = headers['id'] ?? '';
       const dropped = conn.subscriptions.get(id);
@@ -197,10 +215,7 @@ export class Broker implements Announcer {
   }
 
   private forget(records: SubscriptionRecord[]): void {
-    if (records.length) {
-      const gone = new Set(records);
-      this.subscriptions = this.subscriptions.filter((r) => !gone.has(r));
-    }
+    records.forEach((r) => this.records.delete(r));
   }
 
   private connect(conn: Connection, headers: Record<string, string>): void {

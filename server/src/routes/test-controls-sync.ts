@@ -8,7 +8,7 @@ export async function syncTestControlRoutes(
   ctx: ServerContext,
   broker: Broker,
 ): Promise<void> {
-  ctx.resetHooks.push(() => (broker.subscriptions = []));
+  ctx.resetHooks.push(() => broker.forgetSubscriptions());
 
   app.post<{ Body: { destination: string; body?: unknown } }>('/__test/push', async (req) => ({
     delivered: broker.push(req.body.destination, req.body.body ?? { item: true }),
