@@ -44,6 +44,11 @@ describe('pictures, logos and weather', () => {
     assert.deepEqual(thumb.subarray(0, 4), PNG_SIGNATURE);
     assert.ok(thumb.length < JPEG.length);
     assert.equal((await fetch(`${s.url}/api${path}`)).status, 401, 'needs the bearer token');
+
+    // Held by another event, the id is refused without naming it.
+    const borrowed = await upload('supervisor', picture(SEED.events.supervisorDraft, 'pic-1'));
+    assert.equal(borrowed.status, 403);
+    assert.doesNotMatch(await borrowed.text(), /pic-1/);
   });
 
   it('refuses pictures to members without the right', async () => {

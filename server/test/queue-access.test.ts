@@ -147,6 +147,38 @@ describe('access to queued changes', () => {
     assert.ok(await stored('Asset', SEED.assets.excavator, '/sync'));
   });
 
+  it('refuses a create whose id another organisation or site holds, naming nothing of it', async () => {
+    // who, address, type, payload of the create
+    const cases: [SeedUser, string, string, Record<string, unknown>][] = [
+      ['admin', siteQueue(school), 'Event', { id: E.memberDraft, siteId: school }],
+      ['admin', siteQueue(school), 'Task', { id: SEED.tasks.foundations, siteId: school }],
+      ['admin', siteQueue(school), 'Tag', { id: SEED.tags.harbourDeck, siteId: school }],
+      ['other', `/api/tenant/${other}/sync/queue`, 'Tag', { id: SEED.tags.safety }],
+      ['other', `/api/tenant/${other}/sync/queue`, 'Site', { id: harbour, name: 'Mine' }],
+      [
+        'other',
+        `/api/tenant/${other}/sites/${SEED.sites.otherYard}/sync/queue`,
+        'Event',
+        { id: E.schoolDraft, siteId: SEED.sites.otherYard },
+      ],
+    ];
+    for (const [who, path, type, payload] of cases) {
+      const res = await send(who, path, { action: 'CREATE', type, payload });
+      const name = `${who} ${type} ${String(payload['id'])}`;
+      assert.equal(res.status, 403, name);
+      assert.equal(res.body.error, 'access_denied', name);
+      assert.doesNotMatch(JSON.stringify(res.body), new RegExp(String(payload['id'])), name);
+    }
+    // Sent again where it is held, it stays the duplicate the app's queue settles quietly.
+    const again = await send('supervisor', siteQueue(harbour), {
+      action: 'CREATE',
+      type: 'Event',
+      payload: { id: E.memberDraft, siteId: harbour },
+    });
+    assert.equal(again.status, 500);
+    assert.match(again.body.message, /already associated/);
+  });
+
   it('keeps the fields an update leaves out', async () => {
     const res = await send('supervisor', siteQueue(harbour), {
       action: 'UPDATE',
@@ -189,13 +221,12 @@ describe('access to queued changes', () => {
     });
     assert.equal(yard.status, 404);
 
-    // Ids stay global: one held by another organisation is still a duplicate.
+    // Ids stay global: one held by another organisation stays refused in the new one.
     const taken = await s.call('POST', `/api/tenant/${other}/sync/queue`, {
       token: tokens.user,
       body: { action: 'CREATE', type: 'Tag', payload: { id: SEED.tags.safety, name: 'Mine' } },
     });
-    assert.equal(taken.status, 500);
-    assert.match(taken.body.message, /already associated/);
+    assert.equal(taken.status, 403);
   });
 
   it('announces and sends a site deletion, as its id, only to those who could see the site', async () => {

@@ -88,6 +88,8 @@ describe('report files', () => {
       ['/events/csv', { includedEvents: 'e1' }],
       ['/events/xls', { fromDate: from, toDate: to, includedEvents: [1] }],
       ['/tasks/summary/pdf', { fromDate: from }],
+      ['/tasks/summary/pdf', { fromDate: 1.5, toDate: to }],
+      ['/tasks/summary/pdf', { fromDate: from, toDate: 8.64e15 + 1 }],
       ['/events/summary/daily/pdf', []],
     ];
     for (const [path, body] of bad) {
@@ -100,6 +102,105 @@ describe('report files', () => {
     assert.equal(
       (await post('supervisor', '/events/summary/monthly/pdf', { fromDate: from })).status,
       404,
+    );
+  });
+
+  it('writes every text that starts like a formula as text in the CSV and spreadsheet exports', async () => {
+    const leads = ['=', '+', '-', '@', '\t', '\r'];
+    const ids = leads.map((_, i) => `formula-${i}`);
+    for (const [i, lead] of leads.entries()) {
+      const planted = `${lead}1+1`;
+      // The author's name is the member's own: change it for this event.
+      const named = await s.call('PUT', '/api/profiles', {
+        token: tokens.member,
+        body: { firstName: planted, lastName: '' },
+      });
+      assert.equal(named.status, 200);
+      const res = await s.call('POST', `/api${site}/sync/queue`, {
+        token: tokens.member,
+        body: {
+          action: 'CREATE',
+          type: 'Event',
+          siteId: harbour,
+          payload: {
+            id: ids[i],
+            siteId: harbour,
+            status: 'Draft',
+            title: planted,
+            description: planted,
+            locationObject: { id: 'l', name: planted },
+            contractors: [{ contractorId: 'c', name: planted }],
+            tags: [{ tagId: 't', name: planted }],
+            startDatetime: Date.UTC(2026, 0, 5, 8),
+            endDatetime: null,
+          },
+        },
+      });
+      assert.equal(res.status, 200, JSON.stringify(res.body));
+    }
+    for (const path of ['/events/csv', '/events/xls']) {
+      const answer = await post('supervisor', path, {
+        fromDate: from,
+        toDate: to,
+        includedEvents: [...ids, E.memberDraft],
+      });
+      assert.equal(answer.status, 200);
+      const rows = parse(answer.bytes.toString('utf8'), { columns: true }) as Record<
+        string,
+        string
+      >[];
+      assert.equal(rows.length, leads.length + 1, path);
+      for (const [i, lead] of leads.entries()) {
+        // An author's name is trimmed: it never starts with a blank.
+        const author = lead.trim() ? ['createdBy'] : [];
+        for (const column of [
+          ...author,
+          'title',
+          'description',
+          'location',
+          'contractors',
+          'tags',
+        ]) {
+          assert.equal(rows[i][column], `'${lead}1+1`, `${path} ${column} ${JSON.stringify(lead)}`);
+        }
+        assert.equal(rows[i]['start'], '2026-01-05T08:00:00.000Z');
+        assert.equal(rows[i]['id'], ids[i]);
+      }
+      // Texts that start otherwise are written as typed.
+      assert.equal(rows[leads.length]['title'], 'Pouring the slab');
+    }
+  });
+
+  it('answers every report for stored dates beyond what a date holds', async () => {
+    // Stored by an earlier version that took any number.
+    for (const [type, id] of [
+      ['Event', E.memberDraft],
+      ['Task', SEED.tasks.foundations],
+    ] as const) {
+      const stored = s.ctx.store.liveItem(type, id)!;
+      stored.payload = { ...stored.payload, startDatetime: 8.64e15 + 1, endDatetime: -1e300 };
+    }
+    for (const [name, path, body] of pdfs) {
+      assert.equal((await post('supervisor', path, body)).status, 200, name);
+    }
+    for (const path of ['/events/csv', '/events/xls']) {
+      const answer = await post('supervisor', path, {
+        fromDate: from,
+        toDate: to,
+        includedEvents: [E.memberDraft],
+      });
+      assert.equal(answer.status, 200, path);
+      const [row] = parse(answer.bytes.toString('utf8'), { columns: true }) as Record<
+        string,
+        string
+      >[];
+      assert.deepEqual([row['start'], row['end']], ['', '']);
+    }
+    // A summary whose week would end beyond the range still answers.
+    const last = new Date(8.64e15).toISOString();
+    assert.equal(
+      (await post('supervisor', '/events/summary/weekly/pdf', { fromDate: last })).status,
+      200,
     );
   });
 });

@@ -72,6 +72,34 @@ describe('queue endpoints', () => {
     assert.ok(again.body.message.includes(DUPLICATE_MESSAGE));
   });
 
+  it('refuses dates that are no integers or lie beyond what a date holds, and takes the bounds', async () => {
+    const cases: [string, Record<string, unknown>, number][] = [
+      ['a start past the range', { startDatetime: 8.64e15 + 1 }, 400],
+      ['a start before the range', { startDatetime: -8.64e15 - 1 }, 400],
+      ['an end far past the range', { endDatetime: 1e300 }, 400],
+      ['a start with a fraction', { startDatetime: 1.5 }, 400],
+      ['a creation date with a fraction', { createdOn: 0.25 }, 400],
+      ['the last date there is', { startDatetime: 8.64e15, endDatetime: null }, 200],
+      ['the first date there is', { startDatetime: -8.64e15 }, 200],
+    ];
+    for (const [i, [name, dates, status]] of cases.entries()) {
+      const res = await send('member', siteQueue, {
+        action: 'CREATE',
+        type: 'Event',
+        payload: { ...event(`e-dates-${i}`), ...dates },
+        siteId: harbour,
+      });
+      assert.equal(res.status, status, name);
+    }
+    const task = await send('supervisor', siteQueue, {
+      action: 'CREATE',
+      type: 'Task',
+      payload: { id: 't-dates', siteId: harbour, title: 't', startDatetime: 0, endDatetime: 9e15 },
+      siteId: harbour,
+    });
+    assert.equal(task.status, 400);
+  });
+
   it('settles each change by the rights of the sender', async () => {
     const E = SEED.events;
     const cases: [string, string, string, unknown, number, 'access_denied' | 'event' | null][] = [

@@ -2,8 +2,18 @@ import PDFDocument from 'pdfkit';
 import { stringify } from 'csv-stringify/sync';
 import type { EventRow, TaskRow } from './report-rows.js';
 
-const day = (date: Date) => date.toISOString().slice(0, 10);
-const time = (date: Date | null) => (date ? date.toISOString().slice(0, 16).replace('T', ' ') : '');
+/** Empty for a date out of range, which `toISOString` would throw on. */
+const iso = (date: Date | null) =>
+  date && !Number.isNaN(date.getTime()) ? date.toISOString() : '';
+const day = (date: Date | null) => iso(date).slice(0, 10);
+const time = (date: Date | null) => iso(date).slice(0, 16).replace('T', ' ');
+
+/**
+ * A user's text as a spreadsheet program reads it: one that starts like a formula gets a leading
+ * apostrophe, so it is shown as typed and never computed.
+ */
+export const spreadsheetText = (value: string) =>
+  /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;
 
 /** A PDF of a title, a period line and one paragraph per entry. */
 function pdfOf(title: string, period: string, lines: string[][]): Promise<Buffer> {
@@ -91,16 +101,14 @@ export const CSV_COLUMNS = [
 export function eventsCsv(rows: EventRow[]): string {
   return stringify(
     rows.map((row) => [
-      row.id,
-      row.title,
+      spreadsheetText(row.id),
+      spreadsheetText(row.title),
       row.status,
-      row.start.toISOString(),
-      row.end?.toISOString() ?? '',
-      row.location,
-      row.contractors,
-      row.tags,
-      row.createdBy,
-      row.description,
+      iso(row.start),
+      iso(row.end),
+      ...[row.location, row.contractors, row.tags, row.createdBy, row.description].map(
+        spreadsheetText,
+      ),
     ]),
     { header: true, columns: [...CSV_COLUMNS] },
   );

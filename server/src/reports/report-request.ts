@@ -11,10 +11,10 @@ export interface ReportRequest {
 type Needs = { dates: ('fromDate' | 'toDate')[]; events: boolean };
 
 function readDate(value: unknown): Date | null {
-  if (typeof value !== 'string' && typeof value !== 'number') {
+  if (typeof value !== 'string' && !Number.isSafeInteger(value)) {
     return null;
   }
-  const date = new Date(value);
+  const date = new Date(value as string | number);
   return Number.isNaN(date.getTime()) ? null : date;
 }
 

@@ -6,7 +6,8 @@ export interface EventRow {
   id: string;
   title: string;
   status: string;
-  start: Date;
+  /** Null where the stored value is no date in range (kept by an earlier version of the server). */
+  start: Date | null;
   end: Date | null;
   location: string;
   contractors: string;
@@ -32,15 +33,17 @@ const names = (list: Json | undefined): string =>
     .filter((name) => name !== '')
     .join(', ');
 
-const dateOf = (value: Json | undefined): Date | null =>
-  typeof value === 'number' ? new Date(value) : null;
+const dateOf = (value: Json | undefined): Date | null => {
+  const date = typeof value === 'number' ? new Date(value) : null;
+  return date && !Number.isNaN(date.getTime()) ? date : null;
+};
 
 function eventRow(payload: Payload): EventRow {
   return {
     id: text(payload['id']),
     title: text(payload['title']),
     status: text(payload['status']),
-    start: dateOf(payload['startDatetime']) ?? new Date(0),
+    start: dateOf(payload['startDatetime']),
     end: dateOf(payload['endDatetime']),
     location:
       text((payload['locationObject'] as Payload | null)?.['name']) || text(payload['location']),
@@ -69,7 +72,10 @@ export function eventRowsStartingIn(
   return [...store.allItems()]
     .filter((item) => item.type === 'Event' && item.siteId === siteId && !item.deleted)
     .map((item) => eventRow(item.payload))
-    .filter((row) => row.start >= from && row.start < to)
+    .filter(
+      (row): row is EventRow & { start: Date } =>
+        !!row.start && row.start >= from && row.start < to,
+    )
     .sort((a, b) => a.start.getTime() - b.start.getTime());
 }
 

@@ -5,7 +5,7 @@ import { readLogoField } from '../images/upload.js';
 import { thumbnailOf } from '../images/thumbnail.js';
 import type { Access } from '../rights/access.js';
 import type { Payload } from '../store/records.js';
-import { accessDenied, duplicate, type Answer } from '../sync/refusals.js';
+import { accessDenied, heldId, type Answer } from '../sync/refusals.js';
 import { Id, Text } from '../validation/fields.js';
 import { Type } from 'typebox';
 
@@ -49,8 +49,11 @@ export async function pictureRoutes(api: FastifyInstance, ctx: ServerContext): P
       return reply.code(refusal.status).send(refusal.body);
     }
     const { pictureId, spaceId, siteId, eventId } = req.params;
-    if (store.state.files.some((f) => f.kind === 'picture' && f.id === pictureId)) {
-      const answer = duplicate(pictureId);
+    const held = store.state.files.find((f) => f.kind === 'picture' && f.id === pictureId);
+    if (held) {
+      const sameEvent =
+        held.spaceId === spaceId && held.siteId === siteId && held.eventId === eventId;
+      const answer = heldId(pictureId, sameEvent);
       return reply.code(answer.status).send(answer.body);
     }
     const upload = await readLogoField(req, reply, ctx.config.uploadTimeoutMs);

@@ -5,7 +5,7 @@ import { authorOf, siteUserPayload } from '../store/forms.js';
 import type { ItemRecord, ItemType, Payload } from '../store/records.js';
 import { announceItem } from './announce.js';
 import type { QueuedAction } from './queued-action.js';
-import { accessDenied, badRequest, duplicate, notFound, type Answer } from './refusals.js';
+import { accessDenied, badRequest, heldId, notFound, type Answer } from './refusals.js';
 import { fillEventWeather } from './weather.js';
 
 const orgMarker = (siteId: string | null) => siteId === null || siteId === '' || siteId === 'null';
@@ -82,8 +82,9 @@ export function applyAction(
     if (siteId && store.liveItem('Site', siteId)?.spaceId !== spaceId) {
       return notFound(`Site ${siteId}`);
     }
-    if (store.item(type, id)) {
-      return duplicate(id);
+    const held = store.item(type, id);
+    if (held) {
+      return heldId(id, held.spaceId === spaceId && (type === 'Site' || held.siteId === siteId));
     }
     access = new Access(store, userId, spaceId, siteId);
   } else {

@@ -2,6 +2,7 @@ import { Type, type Static } from 'typebox';
 import {
   Address,
   Coordinates,
+  Epoch,
   Id,
   Nullable,
   OptionalNullable,
@@ -14,7 +15,6 @@ import {
  * taken wherever the app's models may hold it: a 400 removes the change from the app's queue.
  */
 const Action = Type.Union([Type.Literal('CREATE'), Type.Literal('UPDATE'), Type.Literal('DELETE')]);
-const Time = Type.Number();
 const Amount = OptionalNullable(Type.Number());
 
 const EventPayload = Type.Object({
@@ -53,10 +53,10 @@ const EventPayload = Type.Object({
   locationObject: OptionalNullable(
     Type.Object({ id: OptionalNullableText, name: OptionalNullableText }),
   ),
-  startDatetime: Type.Optional(Time),
-  endDatetime: OptionalNullable(Time),
-  createdOn: OptionalNullable(Time),
-  updatedOn: OptionalNullable(Time),
+  startDatetime: Type.Optional(Epoch),
+  endDatetime: OptionalNullable(Epoch),
+  createdOn: OptionalNullable(Epoch),
+  updatedOn: OptionalNullable(Epoch),
   weather: OptionalNullable(
     Type.Object({
       coordinates: OptionalNullable(Coordinates),
@@ -77,9 +77,9 @@ const TaskPayload = Type.Object({
   ),
   title: OptionalText,
   description: OptionalText,
-  startDatetime: Type.Optional(Time),
-  endDatetime: Type.Optional(Time),
-  createdOn: OptionalNullable(Time),
+  startDatetime: Type.Optional(Epoch),
+  endDatetime: Type.Optional(Epoch),
+  createdOn: OptionalNullable(Epoch),
   states: OptionalNullable(Type.Array(Type.Integer())),
   users: OptionalNullable(Type.Array(Type.String())),
 });

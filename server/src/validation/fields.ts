@@ -11,6 +11,9 @@ export const Id = Type.String({
   pattern: '^(?!\\.\\.?$)[^/\\\\\\u0000-\\u001f]+$',
 });
 
+/** Epoch milliseconds within the range a JavaScript date holds, which every report formats. */
+export const Epoch = Type.Integer({ minimum: -8.64e15, maximum: 8.64e15 });
+
 export const Text = Type.String();
 export const OptionalText = Type.Optional(Text);
 export const OptionalNullableText = OptionalNullable(Text);
