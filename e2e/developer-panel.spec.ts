@@ -9,7 +9,7 @@ import {
   queuedIds,
   readTable,
 } from './support/round-trip';
-import { screenshot } from './support/screenshot';
+import { screenshot, untilFadedIn } from './support/screenshot';
 
 const USER = SEED.users.supervisor;
 
@@ -112,7 +112,7 @@ test('each red Clear asks first, naming what it loses: Cancel keeps it all, Clea
     await expect(question(page)).toContainText(loss);
     await expect(question(page).locator('.modal-footer button')).toHaveText(['Cancel', 'Clear']);
     if (button === '.clear-queue') {
-      await expect(question(page)).toHaveClass(/show/);
+      await untilFadedIn(question(page));
       await screenshot(page, 'developer-panel-clear-queue');
     }
     await question(page).locator('.cancel').click();

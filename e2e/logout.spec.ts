@@ -6,7 +6,7 @@ import { openUserMenu } from './support/home';
 import { expect, test } from './support/fixtures';
 import { SEED_PASSWORD, submitLogin, toasts } from './support/sign-in';
 import { openHarbour, queueTags, queuedIds } from './support/round-trip';
-import { screenshot } from './support/screenshot';
+import { screenshot, untilFadedIn } from './support/screenshot';
 
 const FIRST_USER_TEXTS = [
   'Demo Construction',
@@ -119,7 +119,7 @@ test('offline with a change still queued, logging out asks first; Cancel keeps i
     '1 change made on this device has not been sent to the server yet: it will be lost.',
   );
   await expect(question.locator('.modal-footer button')).toHaveText(['Cancel', 'Log out anyway']);
-  await expect(question).toHaveClass(/show/);
+  await untilFadedIn(question);
   await screenshot(page, 'logout-question');
   await question.locator('.cancel').click();
   await expect(question).toHaveCount(0);

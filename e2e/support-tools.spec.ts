@@ -3,7 +3,7 @@ import { SEED } from '../server/src/store/seed-ids';
 import { expect, test } from './support/fixtures';
 import { openUserMenu } from './support/home';
 import { SITE_QUEUE_PATH, queueTags, queuedIds } from './support/round-trip';
-import { screenshot } from './support/screenshot';
+import { screenshot, untilFadedIn } from './support/screenshot';
 import { toasts } from './support/sign-in';
 import { openSiteFromSelector, sitePath } from './support/site';
 
@@ -56,7 +56,7 @@ test.describe('support tools', () => {
       'Cancel',
       'Reset data',
     ]);
-    await expect(question(page)).toHaveClass(/show/);
+    await untilFadedIn(question(page));
     await screenshot(page, 'reset-question');
     await question(page).locator('.cancel').click();
     await expect(question(page)).toHaveCount(0);
