@@ -134,6 +134,8 @@ test('offline with a change still queued, logging out asks first; Cancel keeps i
   await expect(page.locator(isMobile ? 'a[href="/login"]' : 'app-login-form')).toBeVisible();
   await expect(page.locator('app-home')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('session'))).toBeNull();
+  await expect(question).toHaveCount(0);
+  await screenshot(page, 'signed-out-offline');
 });
 
 test('offline with nothing queued, logging out asks nothing and ends on the signed-out page', async ({
