@@ -5,6 +5,8 @@ import { openSiteFromSelector } from './support/site';
 import { openUserMenu } from './support/home';
 import { expect, test } from './support/fixtures';
 import { SEED_PASSWORD, submitLogin, toasts } from './support/sign-in';
+import { openHarbour, queueTags, queuedIds } from './support/round-trip';
+import { screenshot, untilFadedIn } from './support/screenshot';
 
 const FIRST_USER_TEXTS = [
   'Demo Construction',
@@ -99,4 +101,53 @@ test('an expired session without "remember me" logs out with its toast still sho
   await expect(page).toHaveURL(/\/spaces$/);
   await expect(page.locator('app-spaces .space-entry')).toHaveCount(1);
   await expectNothingOfTheFirstUser(page);
+});
+
+test('offline with a change still queued, logging out asks first; Cancel keeps it, confirming ends on the signed-out page', async ({
+  page,
+  context,
+  isMobile,
+}) => {
+  const user = SEED.users.supervisor;
+  await openHarbour(page, user.email);
+  await context.setOffline(true);
+  await queueTags(page, user.id, [{ id: 'logout-offline-tag', name: 'Unsent' }]);
+
+  const question = page.locator('ngb-modal-window');
+  await (await openUserMenu(page, isMobile)).locator('.action-logout').click();
+  await expect(question).toContainText(
+    '1 change made on this device has not been sent to the server yet: it will be lost.',
+  );
+  await expect(question.locator('.modal-footer button')).toHaveText(['Cancel', 'Log out anyway']);
+  await untilFadedIn(question);
+  await screenshot(page, 'logout-question');
+  await question.locator('.cancel').click();
+  await expect(question).toHaveCount(0);
+  await expect(page.locator('app-event-list')).toBeVisible();
+  expect(await queuedIds(page, user.id)).toEqual(['logout-offline-tag']);
+  expect(await page.evaluate(() => localStorage.getItem('session'))).not.toBeNull();
+
+  await (await openUserMenu(page, isMobile)).locator('.action-logout').click();
+  await question.locator('.confirm').click();
+  // Offline too, the signed-out page opens in full, as after an online logout.
+  await expect(page).toHaveURL(isMobile ? /\/welcome$/ : /\/login$/);
+  await expect(page.locator(isMobile ? 'a[href="/login"]' : 'app-login-form')).toBeVisible();
+  await expect(page.locator('app-home')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('session'))).toBeNull();
+  await expect(question).toHaveCount(0);
+  await screenshot(page, 'signed-out-offline');
+});
+
+test('offline with nothing queued, logging out asks nothing and ends on the signed-out page', async ({
+  page,
+  context,
+  isMobile,
+}) => {
+  await openHarbour(page, SEED.users.supervisor.email);
+  await context.setOffline(true);
+  await (await openUserMenu(page, isMobile)).locator('.action-logout').click();
+  await expect(page).toHaveURL(isMobile ? /\/welcome$/ : /\/login$/);
+  await expect(page.locator(isMobile ? 'a[href="/login"]' : 'app-login-form')).toBeVisible();
+  await expect(page.locator('ngb-modal-window')).toHaveCount(0);
+  await expect(page.locator('app-home')).toHaveCount(0);
 });

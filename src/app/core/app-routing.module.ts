@@ -8,6 +8,7 @@ import { SIGNED_IN_STYLESHEET, StyleBundles } from './config/style-bundles';
 import { AuthGuard } from './guards/auth.guard';
 import { InternationalizationService } from './i18n/internationalization.service';
 import { SignedOutGuard } from './guards/signed-out.guard';
+import { PreloadFlaggedRoutes } from './routing/preload-flagged-routes';
 
 /** The data and sync services the root module binds to core's and data's tokens. */
 export interface DataLayer {
@@ -70,13 +71,18 @@ const routes: Routes = [
     path: '',
     loadChildren: () => import('../welcome/welcome.module').then((m) => m.WelcomeModule),
     canActivate: [SignedOutGuard],
+    // A sign-out made offline must still reach the login screen.
+    data: { preload: true },
   },
   { path: 'validation', component: AccountValidationComponent },
   { path: '**', redirectTo: '' },
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes), AccountValidationModule],
+  imports: [
+    RouterModule.forRoot(routes, { preloadingStrategy: PreloadFlaggedRoutes }),
+    AccountValidationModule,
+  ],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

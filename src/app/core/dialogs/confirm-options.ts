@@ -6,4 +6,6 @@ export interface ConfirmOptions {
   cancel: string;
   explanation?: string;
   showWarningIcon?: boolean;
+  /** Values of the placeholders in `message` and `explanation`, such as a count. */
+  params?: Record<string, unknown>;
 }

@@ -4,6 +4,8 @@ import { InjectionToken } from '@angular/core';
 export interface LocalDataReset {
   /** True when the current organisation's local data was deleted; never rejects. */
   resetLocalData(): Promise<boolean>;
+  /** The current organisation's changes not yet sent, which the reset deletes. */
+  countUnsentChanges(): Promise<number>;
 }
 
 /** Provided by the root module with the data layer's `SupportService`. */

@@ -1,8 +1,12 @@
-import { Component, inject } from '@angular/core';
+import { Component, TemplateRef, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
-import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { OnlineStatus } from '../connectivity/online-status';
+import { ConfirmService } from '../dialogs/confirm.service';
+import { ConfirmState } from '../dialogs/confirm-state';
+import { confirmDataLoss } from '../dialogs/data-loss';
+import { Logger } from '../logging/logger';
+import { ToasterService } from '../toasts/toaster.service';
 import { SUPPORT_SERVICE } from './local-data-reset';
 import { SPACE_LIST_COMMANDS } from '../routing/app-links';
 
@@ -11,12 +15,15 @@ import { SPACE_LIST_COMMANDS } from '../routing/app-links';
   selector: 'app-support-tools-modal',
   templateUrl: './support-tools-modal.component.html',
   standalone: false,
+  providers: [ConfirmService, ConfirmState],
 })
 export class SupportToolsModalComponent {
   private readonly supportService = inject(SUPPORT_SERVICE);
   private readonly router = inject(Router);
-  private readonly translateService = inject(TranslateService);
+  private readonly confirmService = inject(ConfirmService);
+  private readonly toasterService = inject(ToasterService);
 
+  @ViewChild('confirmTemplate', { static: true }) confirmTemplate!: TemplateRef<unknown>;
   modalRef?: NgbModalRef;
   resetting = false;
 
@@ -30,19 +37,29 @@ export class SupportToolsModalComponent {
   }
 
   async resetLocalData(): Promise<void> {
-    // A second press while a wipe runs is ignored.
+    // A second press while a wipe runs, or while its question is open, is ignored.
     if (this.resetting) {
       return;
     }
-    const warning = await firstValueFrom(this.translateService.get('support.reset-data.warning'));
-    if (!window.confirm(warning)) {
+    // The wiped data comes back only from the server.
+    if (!OnlineStatus.isOnline) {
+      this.toasterService.showWarningToaster('forbidden-offline');
       return;
     }
     this.resetting = true;
     try {
+      const unsent = await this.supportService.countUnsentChanges().catch((error: unknown) => {
+        Logger.error('The unsent changes could not be counted', error);
+        return 0;
+      });
+      if (!(await confirmDataLoss(this.confirmService, this.confirmTemplate, 'reset', unsent))) {
+        return;
+      }
       if (await this.supportService.resetLocalData()) {
         this.dismiss();
         await this.router.navigate(SPACE_LIST_COMMANDS);
+      } else {
+        this.toasterService.showErrorToaster('support.reset-data.error');
       }
     } finally {
       this.resetting = false;

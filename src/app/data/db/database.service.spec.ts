@@ -297,6 +297,20 @@ describe('DatabaseService event merges', () => {
   });
 });
 
+describe('DatabaseService unsent changes', () => {
+  it('counts the queued changes of all organisations, or of one', async () => {
+    const { service } = setUp();
+    const userDb = await service.getUserDB();
+    const change = (spaceId: string, id: string) =>
+      new QueueEntry(spaceId, new SyncAction(SyncActionKind.CREATE, 'Tag', { id }));
+    expect(await service.countUnsentChanges()).toBe(0);
+    await userDb.queue.bulkAdd([change('org1', 't1'), change('org2', 't2'), change('org1', 't3')]);
+    expect(await service.countUnsentChanges()).toBe(3);
+    expect(await service.countUnsentChanges('org1')).toBe(2);
+    expect(await service.countUnsentChanges('org3')).toBe(0);
+  });
+});
+
 describe('DatabaseService reset of an organisation', () => {
   async function seeded(spaceId: string) {
     const harness = setUp();

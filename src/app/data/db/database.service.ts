@@ -104,6 +104,14 @@ export class DatabaseService {
     return db;
   }
 
+  /** Changes of this device not yet sent: of one organisation, or of all of them. */
+  async countUnsentChanges(spaceId?: string): Promise<number> {
+    const userDb = await this.getUserDB();
+    return spaceId === undefined
+      ? userDb.queue.count()
+      : userDb.queue.where('spaceId').equals(spaceId).count();
+  }
+
   getDB(): SpaceDatabase | null {
     return this.spaceDatabase$.value;
   }

@@ -14,6 +14,10 @@ export class SupportService implements LocalDataReset {
   private readonly sessionService = inject(SessionService);
   private readonly databaseService = inject(DatabaseService);
 
+  countUnsentChanges(): Promise<number> {
+    return this.databaseService.countUnsentChanges(this.sharedService.currentSpaceId);
+  }
+
   /** Throws away the current organisation's local data so that it is pulled afresh; never rejects. */
   async resetLocalData(): Promise<boolean> {
     try {

@@ -1,4 +1,5 @@
 import { HttpClient } from '@angular/common/http';
+import { NgbModal, NgbModalConfig } from '@ng-bootstrap/ng-bootstrap';
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
@@ -53,7 +54,11 @@ describe('DebuggingToolsComponent', () => {
     currentSpaceId: 'S1',
     currentSiteId: 'T1',
   };
-  const database = { getUserDB: () => Promise.resolve(userDb), flagDatabaseAsCorrupted: vi.fn() };
+  const database = {
+    getUserDB: () => Promise.resolve(userDb),
+    countUnsentChanges: () => userDb.queue.count(),
+    flagDatabaseAsCorrupted: vi.fn(),
+  };
   const toasts = { showAlertBox: vi.fn(), hideAlertBox: vi.fn(), showToaster: vi.fn() };
 
   function start(): {
@@ -321,6 +326,56 @@ describe('DebuggingToolsComponent', () => {
       );
       expect(active).toEqual(['Manager']);
       shared.hasSpaceSelected = false;
+    });
+  });
+
+  describe('red Clear actions', () => {
+    const question = () => document.querySelector<HTMLElement>('ngb-modal-window');
+    const answer = async (button: 'cancel' | 'confirm') => {
+      await vi.waitFor(() => {
+        expect(question()?.querySelector('.' + button)).toBeTruthy();
+      });
+      question()!
+        .querySelector<HTMLButtonElement>('.' + button)!
+        .click();
+      await vi.waitFor(() => expect(question()).toBeNull());
+    };
+
+    afterEach(() => {
+      shared.hasSpaceSelected = false;
+      TestBed.inject(NgbModal).dismissAll();
+    });
+
+    it.each<[string, () => Promise<unknown>]>([
+      ['.clear-session', async () => bed.sessions.getSession() !== null],
+      ['.flag-database', async () => database.flagDatabaseAsCorrupted.mock.calls.length === 0],
+      ['.clear-queue', async () => (await userDb.queue.count()) === 2],
+      ['.clear-sequences', async () => (await userDb.sequence.count()) === 1],
+    ])('%s asks first: Cancel keeps it all, Clear drops it', async (button, kept) => {
+      shared.hasSpaceSelected = true;
+      await userDb.queue.bulkAdd(
+        ['a', 'b'].map(
+          (id) => new QueueEntry('S1', new SyncAction(SyncActionKind.CREATE, 'Tag', { id })),
+        ),
+      );
+      await userDb.sequence.put({ spaceId: 'S1', siteId: '', sequence: 7 } as never);
+      const { fixture } = start();
+      TestBed.inject(NgbModalConfig).animation = false;
+      click(fixture, '.handle-button');
+
+      click(fixture, button);
+      await answer('cancel');
+      expect(await kept()).toBe(true);
+
+      click(fixture, button);
+      await answer('confirm');
+      await vi.waitFor(async () => expect(await kept()).toBe(false));
+    });
+
+    it('an empty queue is cleared without a question', async () => {
+      const { component } = start();
+      await component.clearQueue();
+      expect(question()).toBeNull();
     });
   });
 

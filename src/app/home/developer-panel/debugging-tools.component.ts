@@ -1,10 +1,22 @@
-import { Component, HostListener, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  Component,
+  HostListener,
+  OnDestroy,
+  OnInit,
+  TemplateRef,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { Subject, lastValueFrom, map, switchMap, takeUntil } from 'rxjs';
 
 import { AuthService } from '../../core/auth/auth.service';
 import { Session } from '../../core/auth/session';
 import { SessionService } from '../../core/auth/session.service';
 import { DeviceService } from '../../core/device/device.service';
+import { ConfirmService } from '../../core/dialogs/confirm.service';
+import { ConfirmState } from '../../core/dialogs/confirm-state';
+import { DataLoss, confirmDataLoss } from '../../core/dialogs/data-loss';
+import { DialogsModule } from '../../core/dialogs/dialogs.module';
 import { Logger, SubLoggerName } from '../../core/logging/logger';
 import { PopInService } from '../../core/pop-ins/pop-in.service';
 import { AlertBox } from '../../core/toasts/alert-box';
@@ -41,11 +53,24 @@ interface RoleChoice {
 
 export const BODY_SHOWN_DELAY_MS = 3000;
 
+/** The height of the closed panel, a slim tab: kept in step with the style sheet. */
+export const HANDLE_HEIGHT_PX = 44;
+
+/**
+ * Where the closed panel starts: a tab on the window's left edge, half-way down, in the
+ * margin left of the pages' texts and controls (both layouts keep one at least that wide).
+ */
+export function initialPanelOffset(windowHeight: number): { top: number; left: number } {
+  return { top: Math.max(0, Math.round((windowHeight - HANDLE_HEIGHT_PX) / 2)), left: 0 };
+}
+
 /** The floating panel of development builds: direct handles on the offline data layer and the notices. */
 @Component({
   selector: 'app-debugging-tools',
   templateUrl: './debugging-tools.component.html',
   styleUrl: './debugging-tools.component.scss',
+  imports: [DialogsModule],
+  providers: [ConfirmService, ConfirmState],
 })
 export class DebuggingToolsComponent implements OnInit, OnDestroy {
   readonly deviceService = inject(DeviceService);
@@ -61,9 +86,12 @@ export class DebuggingToolsComponent implements OnInit, OnDestroy {
   readonly popInService = inject(PopInService);
   readonly toasterService = inject(ToasterService);
   private readonly devModeCheck = inject(DEV_MODE_CHECK);
+  private readonly confirmService = inject(ConfirmService);
   private readonly destroy = new Subject<void>();
 
-  bodyOffset = { top: 2, left: 50 };
+  @ViewChild('confirmTemplate', { static: true }) confirmTemplate!: TemplateRef<unknown>;
+
+  bodyOffset = initialPanelOffset(window.innerHeight);
   readonly dragStart$ = new Subject<PointerPosition>();
   readonly dragging$ = new Subject<PointerPosition>();
   readonly dragStop$ = new Subject<void>();
@@ -264,13 +292,18 @@ export class DebuggingToolsComponent implements OnInit, OnDestroy {
 
   // Info tab
 
-  clearSession(): void {
-    this.sessionService.removeSession();
+  async clearSession(): Promise<void> {
+    if (await this.confirmClear('clear-session', await this.countUnsentChanges())) {
+      this.sessionService.removeSession();
+    }
   }
 
-  flagCurrentDatabaseAsCorrupted(): void {
+  async flagCurrentDatabaseAsCorrupted(): Promise<void> {
     if (!this.sharedService.hasSpaceSelected) {
       Logger.debugging.warn("Can't flag the current db because there is no selected space.");
+      return;
+    }
+    if (!(await this.confirmClear('clear-database'))) {
       return;
     }
     const siteId = this.sharedService.hasSiteSelected
@@ -281,7 +314,9 @@ export class DebuggingToolsComponent implements OnInit, OnDestroy {
 
   async clearQueue(): Promise<void> {
     try {
-      await (await this.databaseService.getUserDB()).queue.clear();
+      if (await this.confirmClear('clear-queue', await this.countUnsentChanges())) {
+        await (await this.databaseService.getUserDB()).queue.clear();
+      }
     } catch (error) {
       Logger.debugging.warn(DebuggingToolsComponent.messageOf(error));
     }
@@ -289,10 +324,24 @@ export class DebuggingToolsComponent implements OnInit, OnDestroy {
 
   async clearSequences(): Promise<void> {
     try {
-      await (await this.databaseService.getUserDB()).sequence.clear();
+      if (await this.confirmClear('clear-sequences')) {
+        await (await this.databaseService.getUserDB()).sequence.clear();
+      }
     } catch (error) {
       Logger.debugging.warn(DebuggingToolsComponent.messageOf(error));
     }
+  }
+
+  /** Every clear that loses work on this device asks first, naming what it loses. */
+  private confirmClear(loss: DataLoss, unsent = 0): Promise<boolean> {
+    return confirmDataLoss(this.confirmService, this.confirmTemplate, loss, unsent);
+  }
+
+  private countUnsentChanges(): Promise<number> {
+    return this.databaseService.countUnsentChanges().catch((error: unknown) => {
+      Logger.debugging.warn(DebuggingToolsComponent.messageOf(error));
+      return 0;
+    });
   }
 
   // Logs tab

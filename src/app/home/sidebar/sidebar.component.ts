@@ -1,14 +1,28 @@
-import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
+import {
+  Component,
+  EventEmitter,
+  Input,
+  OnInit,
+  Output,
+  TemplateRef,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { take, takeUntil } from 'rxjs';
 import { LogoutService } from '../../core/auth/logout.service';
 import { Destroyable } from '../../core/destroyable/destroyable';
 import { DeviceService } from '../../core/device/device.service';
+import { ConfirmService } from '../../core/dialogs/confirm.service';
+import { ConfirmState } from '../../core/dialogs/confirm-state';
+import { confirmDataLoss } from '../../core/dialogs/data-loss';
 import { IntercomService } from '../../core/intercom/intercom.service';
 import { ScreenManipulationService } from '../../core/platform/screen-manipulation.service';
 import { SupportToolsModalComponent } from '../../core/support/support-tools-modal.component';
+import { Logger } from '../../core/logging/logger';
 import { ToasterService } from '../../core/toasts/toaster.service';
 import { SharedService } from '../../data/context/shared.service';
+import { DatabaseService } from '../../data/db/database.service';
 import { MenuItem } from '../menu/menu-item';
 import { MenuItemType } from '../menu/menu-item-type';
 
@@ -21,6 +35,7 @@ export const COLLAPSE_ANNOUNCE_DELAY_MS = 600;
   templateUrl: './sidebar.component.html',
   styleUrl: './sidebar.component.scss',
   standalone: false,
+  providers: [ConfirmService, ConfirmState],
 })
 export class SidebarComponent extends Destroyable implements OnInit {
   private readonly deviceService = inject(DeviceService);
@@ -30,6 +45,10 @@ export class SidebarComponent extends Destroyable implements OnInit {
   private readonly intercomService = inject(IntercomService);
   private readonly toasterService = inject(ToasterService);
   private readonly modalService = inject(NgbModal);
+  private readonly databaseService = inject(DatabaseService);
+  private readonly confirmService = inject(ConfirmService);
+
+  @ViewChild('confirmTemplate', { static: true }) confirmTemplate!: TemplateRef<unknown>;
 
   @Input() menuItems: MenuItem[] = [];
   @Input() collapsed = false;
@@ -70,11 +89,22 @@ export class SidebarComponent extends Destroyable implements OnInit {
         this.toggleChat();
         break;
       case 'logout':
-        this.logoutService.disconnectServices();
+        void this.logout();
         break;
       case 'support-tools':
         SupportToolsModalComponent.open(this.modalService);
         break;
+    }
+  }
+
+  /** Changes still queued would never be sent once signed out: the user is asked first. */
+  async logout(): Promise<void> {
+    const unsent = await this.databaseService.countUnsentChanges().catch((error: unknown) => {
+      Logger.error('The unsent changes could not be counted', error);
+      return 0;
+    });
+    if (await confirmDataLoss(this.confirmService, this.confirmTemplate, 'logout', unsent)) {
+      this.logoutService.disconnectServices();
     }
   }
 

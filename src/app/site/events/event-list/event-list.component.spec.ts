@@ -817,7 +817,8 @@ describe('the Sync refresh', () => {
   ])(
     'reads the window again only when %s; a failed pull changes nothing',
     async (_n, pulled, reads) => {
-      const { list, eventService, sync } = setUp({ isMobile: false });
+      const { list, eventService, sync, toaster } = setUp({ isMobile: false });
+      OnlineStatus.isOnline = true;
       sync.executeSynchronization.mockResolvedValueOnce(pulled());
       await list.forceRefresh();
       expect(sync.executeSynchronization).toHaveBeenCalledWith('org', 'site');
@@ -825,8 +826,30 @@ describe('the Sync refresh', () => {
       sync.executeSynchronization.mockRejectedValueOnce(new Error('offline'));
       await list.forceRefresh();
       expect(eventService.reads).toHaveLength(reads);
+      expect(toaster.shown).toEqual([]);
     },
   );
+
+  it.each([true, false])(
+    'offline, says so instead of pulling, on a phone (%s) as on a desktop',
+    async (isMobile) => {
+      const { list, sync, toaster } = setUp({ isMobile });
+      await list.forceRefresh();
+      expect(sync.executeSynchronization).not.toHaveBeenCalled();
+      expect(toaster.shown).toEqual([{ kind: 'warning', key: 'events.sync.offline' }]);
+    },
+  );
+
+  it('says the device is offline when it went offline during the pull', async () => {
+    const { list, sync, toaster } = setUp({ isMobile: false });
+    OnlineStatus.isOnline = true;
+    sync.executeSynchronization.mockImplementationOnce(async () => {
+      OnlineStatus.isOnline = false;
+      throw new Error('offline');
+    });
+    await list.forceRefresh();
+    expect(toaster.shown).toEqual([{ kind: 'warning', key: 'events.sync.offline' }]);
+  });
 });
 
 describe('the floating add button', () => {

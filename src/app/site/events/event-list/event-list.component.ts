@@ -712,6 +712,10 @@ export class EventListComponent extends Destroyable implements OnInit, HostedEve
 
   /** A pull stores without touching the loaded list, so pulled events need the window read again. */
   async forceRefresh(): Promise<void> {
+    if (!OnlineStatus.isOnline) {
+      this.toasterService.showWarningToaster('events.sync.offline');
+      return;
+    }
     let written: unknown[];
     try {
       written = await this.syncService.executeSynchronization(
@@ -719,7 +723,12 @@ export class EventListComponent extends Destroyable implements OnInit, HostedEve
         this.sharedService.currentSiteId,
       );
     } catch (error) {
-      Logger.synchronization.error('Manual refresh failed', error);
+      // The device went offline while the pull was on its way.
+      if (!OnlineStatus.isOnline) {
+        this.toasterService.showWarningToaster('events.sync.offline');
+      } else {
+        Logger.synchronization.error('Manual refresh failed', error);
+      }
       return;
     }
     if (written.some((item) => item instanceof Event)) {
