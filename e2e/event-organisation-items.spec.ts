@@ -112,6 +112,8 @@ for (const offline of [false, true]) {
   const connection = offline ? 'offline' : 'online';
 
   test.describe(`an event holding organisation items, edited ${connection}`, () => {
+    // The save reaches the server at a later drain of the queue.
+    test.describe.configure({ timeout: 60_000 });
     test.beforeEach(async ({ server }) => seedEventWithOrganisationItems(server));
 
     test('desktop: the view and the form show them, and a notes-only save keeps them', async ({
@@ -154,7 +156,10 @@ for (const offline of [false, true]) {
         await showsEverything();
       });
 
-      await expect.poll(async () => (await storedReferences(server)).description).toBe('After');
+      // The queue drains every 5 s.
+      await expect
+        .poll(async () => (await storedReferences(server)).description, { timeout: 20_000 })
+        .toBe('After');
       expect(await storedReferences(server)).toEqual({ description: 'After', ...KEPT });
     });
 
@@ -204,7 +209,10 @@ for (const offline of [false, true]) {
         await expect(preview.locator('app-tag-pills .tag-pill')).toHaveCount(2);
       });
 
-      await expect.poll(async () => (await storedReferences(server)).description).toBe('After');
+      // The queue drains every 5 s.
+      await expect
+        .poll(async () => (await storedReferences(server)).description, { timeout: 20_000 })
+        .toBe('After');
       expect(await storedReferences(server)).toEqual({ description: 'After', ...KEPT });
     });
   });
