@@ -23,6 +23,7 @@ const cardTitles = (page: Page) =>
 
 test('an approval names the approver and the day at once', async ({ page, isMobile }) => {
   test.skip(isMobile, 'the approval banner is the desktop form');
+  await page.setViewportSize({ width: 1280, height: 800 });
   await openEventList(page, U.supervisor.email);
   // Last changed by its creator, the team member, two days ago.
   await list(page)
@@ -45,6 +46,9 @@ test('an approval names the approver and the day at once', async ({ page, isMobi
 });
 
 test('an edited event keeps its place in the list', async ({ page, isMobile }) => {
+  if (!isMobile) {
+    await page.setViewportSize({ width: 1280, height: 800 });
+  }
   await openEventList(page, U.supervisor.email);
   const titles = isMobile ? cardTitles : tableTitles;
   await expect.poll(() => titles(page)).toEqual(SEEDED_TITLES);
@@ -72,6 +76,7 @@ test('an edited event keeps its place in the list', async ({ page, isMobile }) =
     await form.locator('#event-title').fill('Crane inspection, checked');
     await form.locator('app-draft-button button').click();
     await expect(form.locator('.action-edit')).toBeVisible();
+    await page.locator('app-event .popup-background .popup-close').click();
   }
   await expect(list(page)).toBeVisible();
   await expect.poll(() => titles(page)).toEqual(edited);

@@ -123,6 +123,7 @@ for (const offline of [false, true]) {
       isMobile,
     }) => {
       test.skip(isMobile, 'the desktop form');
+      await page.setViewportSize({ width: 1280, height: 800 });
       await openStoredEventList(page);
       const row = page.locator('app-event-list datatable-body-row', { hasText: 'Hoist delivery' });
       await row.locator('.event-title').click();
