@@ -12,6 +12,8 @@ import { SyncExceptionType } from '../models/sync-exception-type';
 import { SharedService } from '../context/shared.service';
 import { DatabaseService } from '../db/database.service';
 import { SpaceDatabase } from '../db/space-database';
+import { toEpochMillis } from '../helpers/date-value';
+import { Author } from '../models/author';
 import { Event } from '../models/event';
 import { EventStatus } from '../models/event-status';
 import { Role } from '../../core/rights-guard/role';
@@ -218,6 +220,38 @@ describe('EventService', () => {
     expect(
       queue.queued.map(([a, s]) => [a.action, a.type, (a.payload as Event).status, s]),
     ).toEqual([['UPDATE', 'Event', EventStatus.APPROVED, 'org']]);
+  });
+
+  describe.each([
+    ['approveEvent', EventStatus.APPROVED],
+    ['submitEvent', EventStatus.SUBMITTED],
+    ['rejectEvent', EventStatus.REJECTED],
+  ] as const)('%s', (write, status) => {
+    const before = new Date(2026, 0, 5);
+
+    it('stores the signed-in user as the last to change the event, now', async () => {
+      const e = event('e1', EventStatus.PENDING, 'other', { updatedOn: before });
+      e.updatedBy = Object.assign(new Author(), { id: 'other', name: 'Former Editor' });
+      await databaseService.getDB()!.event.put(e);
+      const started = Date.now();
+      await service[write](e);
+      const stored = await databaseService.getDB()!.event.get('e1');
+      expect([stored?.status, stored?.updatedBy.id]).toEqual([status, userId]);
+      expect(toEpochMillis(stored!.updatedOn)).toBeGreaterThanOrEqual(started);
+      await settle();
+      // The server names the sender itself; the day goes with the change.
+      const sent = queue.queued[0][0].payload as { updatedOn: number };
+      expect(sent.updatedOn).toBeGreaterThanOrEqual(started);
+    });
+
+    it('gives the event its former author back when the store fails', async () => {
+      const e = event('e1', EventStatus.PENDING, 'other', { updatedOn: before });
+      const former = Object.assign(new Author(), { id: 'other', name: 'Former Editor' });
+      e.updatedBy = former;
+      vi.spyOn(databaseService.getDB()!, '_put').mockRejectedValue(new Error('locked'));
+      await expect(service[write](e)).rejects.toThrow('locked');
+      expect([e.updatedBy, e.updatedOn]).toEqual([former, before]);
+    });
   });
 
   describe('a refused change of an approved event', () => {

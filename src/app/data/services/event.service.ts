@@ -127,18 +127,36 @@ export class EventService extends BaseEntityService<Event> {
   }
 
   approveEvent(event: Event): Promise<Event> {
-    event.status = EventStatus.APPROVED;
-    return this.update(event);
+    return this.storeStatus(event, EventStatus.APPROVED);
   }
 
   submitEvent(event: Event): Promise<Event> {
-    event.status = EventStatus.SUBMITTED;
-    return this.update(event);
+    return this.storeStatus(event, EventStatus.SUBMITTED);
   }
 
   rejectEvent(event: Event): Promise<Event> {
-    event.status = EventStatus.REJECTED;
-    return this.update(event);
+    return this.storeStatus(event, EventStatus.REJECTED);
+  }
+
+  /**
+   * A status change is a change by the signed-in user, now: the approval banner names them at
+   * once, as the server will. A failed store gives the event its former author back.
+   */
+  private async storeStatus(event: Event, status: EventStatus): Promise<Event> {
+    const { updatedBy, updatedOn } = event;
+    const user = this.sessionService.getCurrentUser();
+    event.status = status;
+    if (user) {
+      event.updatedBy = Author.userToAuthor(user);
+      event.updatedOn = new Date();
+    }
+    try {
+      return await this.update(event);
+    } catch (error) {
+      event.updatedBy = updatedBy;
+      event.updatedOn = updatedOn;
+      throw error;
+    }
   }
 
   getEditionRights(event: Event): Role[] {

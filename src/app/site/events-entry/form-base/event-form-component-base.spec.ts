@@ -367,6 +367,95 @@ describe('EventFormComponentBase', () => {
     });
   });
 
+  describe("the organisation's items an event holds", () => {
+    const SPACE = 'null';
+
+    /** An event holding a site and an organisation item of each kind. */
+    async function holdingBoth(): Promise<void> {
+      await stored('e1', {
+        tags: [new EventTag('g1', 'Deck'), new EventTag('og', 'Safety')],
+        contractors: [new EventContractor('oc', 'Acme')],
+        locationObject: { id: 'ol', name: 'Gate' },
+        location: 'Gate',
+        assets: [new EventAsset('a1', 2, 30, 'Crane'), new EventAsset('oa', 5, 0, 'Concrete')],
+      });
+    }
+
+    function fillCatalogues(bed: EventFormBed): void {
+      bed.lists.tags.subject.next([
+        named(() => new Tag(), 'g1', 'Deck'),
+        named(() => new Tag(), 'listed', 'Listed by a pull', SPACE),
+      ]);
+      bed.lists.assets.subject.next([asset('a1', 'Crane', AssetCategory.EQUIPMENTS)]);
+      bed.space.tags.push(
+        named(() => new Tag(), 'og', 'Safety', SPACE),
+        named(() => new Tag(), 'unheld', 'Unheld', SPACE),
+        named(() => new Tag(), 'listed', 'Listed by a pull', SPACE),
+      );
+      bed.space.contractors.push(named(() => new Contractor(), 'oc', 'Acme', SPACE));
+      bed.space.locations.push(named(() => new Location(), 'ol', 'Gate', SPACE));
+      bed.space.assets.push(asset('oa', 'Concrete', AssetCategory.MATERIALS, SPACE));
+    }
+
+    it('are offered and chosen beside the site items, and a save keeps them', async () => {
+      const { form } = await setUp();
+      fillCatalogues(bed);
+      await holdingBoth();
+      await open('e1');
+      await vi.waitFor(() => expect(form.contractors.map((c) => c.id)).toEqual(['oc']));
+      // The organisation's other items stay out of the pickers, even those a pull listed.
+      expect(form.tags.map((tag) => tag.id)).toEqual(['g1', 'og']);
+      const value = form.formGroup.getRawValue();
+      expect(value.tags.map((tag) => tag.id)).toEqual(['g1', 'og']);
+      expect(value.location?.id).toBe('ol');
+      expect(value.materials.map((line) => [line.assetId, line.amount])).toEqual([['oa', 5]]);
+
+      form.formGroup.patchValue({ description: 'Only the notes' });
+      await form.beforeSave(EventStatus.DRAFT);
+      const saved = await row('e1');
+      expect(saved?.tags.map((tag) => tag.tagId)).toEqual(['g1', 'og']);
+      expect(saved?.contractors.map((c) => c.contractorId)).toEqual(['oc']);
+      expect([saved?.locationObject?.id, saved?.location]).toEqual(['ol', 'Gate']);
+      expect(saved?.assets.map((line) => line.assetId)).toEqual(['a1', 'oa']);
+    });
+
+    it('leave the event once the user removes them', async () => {
+      const { form } = await setUp();
+      fillCatalogues(bed);
+      await holdingBoth();
+      await open('e1');
+      await vi.waitFor(() => expect(form.formGroup.controls.location.value?.id).toBe('ol'));
+      const { tags, contractors, location, materials } = form.formGroup.controls;
+      tags.setValue(tags.value.filter((tag) => tag.id !== 'og'));
+      contractors.setValue([]);
+      location.setValue(null);
+      materials.setValue([]);
+      for (const control of [tags, contractors, location, materials]) {
+        control.markAsDirty();
+      }
+      await form.beforeSave(EventStatus.DRAFT);
+      const saved = await row('e1');
+      expect(saved?.tags.map((tag) => tag.tagId)).toEqual(['g1']);
+      expect([saved?.contractors, saved?.locationObject, saved?.location]).toEqual([[], null, '']);
+      expect(saved?.assets.map((line) => line.assetId)).toEqual(['a1']);
+    });
+
+    it('are all carried while the lists are not read yet', async () => {
+      const { form, lists } = await setUp();
+      for (const list of [lists.tags, lists.contractors, lists.locations, lists.assets]) {
+        list.subject.next(null);
+      }
+      await holdingBoth();
+      await open('e1');
+      form.formGroup.patchValue({ description: 'Saved before the lists' });
+      await form.beforeSave(EventStatus.DRAFT);
+      const saved = await row('e1');
+      expect(saved?.tags.map((tag) => tag.tagId)).toEqual(['g1', 'og']);
+      expect(saved?.locationObject?.id).toBe('ol');
+      expect(saved?.assets.map((line) => line.assetId)).toEqual(['a1', 'oa']);
+    });
+  });
+
   describe('starting from a task', () => {
     it("takes the task's lines with amount 0, its contractors and tags, and its link", async () => {
       const { form, lists, navigations } = await setUp();

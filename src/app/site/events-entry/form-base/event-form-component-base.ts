@@ -2,7 +2,7 @@ import { Directive, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormBuilder } from '@angular/forms';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import dayjs from 'dayjs/esm';
-import { Observable, Subject, Subscription, finalize, map, merge, takeUntil } from 'rxjs';
+import { Observable, Subject, Subscription, finalize, merge, takeUntil } from 'rxjs';
 
 import { User } from '../../../core/auth/user';
 import { BackupKey } from '../../../core/backup/backup-key';
@@ -59,10 +59,13 @@ import {
   keepChosenLocation,
   keepResourceLines,
   keepTaskLink,
+  offeredEntries,
 } from './event-form-selection';
 import { EventPhotoInput } from './event-photo-input';
 import { ItemFormComponentBase, NEW_ITEM_ID } from './item-form-component-base';
 import { ItemSaveRefusedError } from './item-save-refused.error';
+import { SpaceCatalogue, readSpaceCatalogue, spaceItemIds } from './space-catalogue';
+import { keptResourceLines, unofferedReferences } from './unoffered-references';
 
 /** An ISO 8601 text with the local offset, one hour after the given start. */
 function oneHourAfter(start: string | null | undefined): string | undefined {
@@ -133,6 +136,14 @@ export abstract class EventFormComponentBase
   private plantList: EventAsset[] = [];
   private materialList: EventAsset[] = [];
   private locationList: Location[] = [];
+  /** The services' lists as they arrive; the pickers offer them through `offer`. */
+  private deliveredTags: readonly Tag[] = [];
+  private deliveredContractors: readonly Contractor[] = [];
+  private deliveredLocations: readonly Location[] = [];
+  private deliveredAssets: readonly Asset[] = [];
+  private spaceCatalogue: SpaceCatalogue = { tags: [], contractors: [], locations: [], assets: [] };
+  /** Only the latest read of the organisation's items is applied. */
+  private spaceCatalogueRead = 0;
   /** Ends the following of the roles for the event shown before. */
   private readonly rightsShown = new Subject<void>();
   private weatherLookup?: Subscription;
@@ -181,7 +192,10 @@ export abstract class EventFormComponentBase
   }
 
   set tags(tags: readonly Tag[]) {
-    this.tagList = [...tags].sort((a, b) => Tag.compareByName(a, b));
+    this.deliveredTags = tags;
+    this.tagList = this.offer(tags, this.spaceCatalogue.tags, (event) =>
+      event.tags.map((tag) => tag.tagId),
+    ).sort((a, b) => Tag.compareByName(a, b));
     this.reselectTags();
   }
 
@@ -190,7 +204,10 @@ export abstract class EventFormComponentBase
   }
 
   set contractors(contractors: readonly Contractor[]) {
-    this.contractorList = [...contractors].sort((a, b) => Contractor.compareByName(a, b));
+    this.deliveredContractors = contractors;
+    this.contractorList = this.offer(contractors, this.spaceCatalogue.contractors, (event) =>
+      event.contractors.map((contractor) => contractor.contractorId),
+    ).sort((a, b) => Contractor.compareByName(a, b));
     this.reselectContractors();
   }
 
@@ -227,7 +244,10 @@ export abstract class EventFormComponentBase
   }
 
   set locations(locations: readonly Location[]) {
-    this.locationList = [...locations].sort((a, b) => Location.compareByName(a, b));
+    this.deliveredLocations = locations;
+    this.locationList = this.offer(locations, this.spaceCatalogue.locations, (event) => [
+      event.locationObject?.id,
+    ]).sort((a, b) => Location.compareByName(a, b));
     this.reselectLocation();
   }
 
@@ -290,6 +310,9 @@ export abstract class EventFormComponentBase
     if (!event) {
       return;
     }
+    // The pickers offer the organisation's items this event holds.
+    this.refreshOffers();
+    void this.followSpaceCatalogue();
     const controls = this.formGroup.controls;
     const fromEvent = { dirty: false, chosen: null, event };
     controls.labours.setValue(keepResourceLines(this.labours, fromEvent));
@@ -326,7 +349,7 @@ export abstract class EventFormComponentBase
     }
     // No saved event may name a picture whose data never reaches the upload queue.
     await this.imagesInputComponent?.whenPhotosRead();
-    this.prepareEvent(event);
+    await this.prepareEvent(event);
     event.isEventSynced = false;
     const user = this.sessionService.getCurrentUser();
     const photos = this.getAttachmentsToUpload();
@@ -712,27 +735,59 @@ export abstract class EventFormComponentBase
     );
   }
 
-  /** Copies the form into the event. */
-  private prepareEvent(event: Event): void {
+  /**
+   * Copies the form into the event. References the pickers do not offer (any while a list is not
+   * read yet) are carried as they are; references to items that exist nowhere are dropped.
+   */
+  private async prepareEvent(event: Event): Promise<void> {
     const value = this.formGroup.getRawValue();
+    const space = spaceItemIds(await this.readSpaceCatalogue());
     event.siteId = this.sharedService.currentSiteId;
     event.title = value.title.trim();
     event.description = value.description;
+    const storedLocation = event.locationObject?.name ? [event.locationObject] : [];
+    const [keptLocation] = unofferedReferences(
+      storedLocation,
+      (location) => location.id,
+      this.locationList,
+      this.locationsLoaded,
+      space.locations,
+    );
     event.locationObject = value.location
       ? this.locationService.convertLocationToEventLocation(value.location)
-      : null;
-    event.location = value.location?.name ?? '';
+      : (keptLocation ?? null);
+    event.location = event.locationObject?.name ?? '';
     // Without a link in the form the event keeps its own: clearing it never unlinks a saved event.
     value.eventTaskAdapter?.updateModel(event.task);
-    event.tags = this.tagService.convertTagsToEventTags(value.tags);
-    event.contractors = this.contractorService.convertContractorsToEventContractors(
-      value.contractors,
+    event.tags = [
+      ...this.tagService.convertTagsToEventTags(value.tags),
+      ...unofferedReferences(
+        event.tags,
+        (tag) => tag.tagId,
+        this.tagList,
+        this.tagsLoaded,
+        space.tags,
+      ),
+    ];
+    event.contractors = [
+      ...this.contractorService.convertContractorsToEventContractors(value.contractors),
+      ...unofferedReferences(
+        event.contractors,
+        (contractor) => contractor.contractorId,
+        this.contractorList,
+        this.contractorsLoaded,
+        space.contractors,
+      ),
+    ];
+    event.assets = EventAsset.jsonToEventAssets(
+      keptResourceLines(
+        value,
+        event.assets,
+        { labours: this.labourList, plants: this.plantList, materials: this.materialList },
+        this.laboursLoaded && this.plantsLoaded && this.materialsLoaded,
+        space.assets,
+      ),
     );
-    event.assets = EventAsset.jsonToEventAssets([
-      ...value.labours,
-      ...value.plants,
-      ...value.materials,
-    ]);
     event.attachments = [...value.attachments];
     event.startDatetime = new Date(value.startDatetime ?? Date.now());
     event.endDatetime = value.endDatetime ? new Date(value.endDatetime) : null;
@@ -799,7 +854,8 @@ export abstract class EventFormComponentBase
     event.task.progress = task.lastKnownProgress;
     event.task.suspended = task.suspended;
     // Lists that arrived before the task show its values now, not at their next arrival.
-    this.reselectAll();
+    this.refreshOffers();
+    this.reselectTask();
   }
 
   private followLists(): void {
@@ -834,22 +890,27 @@ export abstract class EventFormComponentBase
       (done) => (this.locationsLoaded = done),
       (locations) => (this.locations = locations),
     );
-    const assets = this.assetService.items;
     follow(
-      assets.pipe(map((items) => items && this.linesOf(items, AssetCategory.LABOURS))),
-      (done) => (this.laboursLoaded = done),
-      (lines) => (this.labours = lines),
+      this.assetService.items,
+      (done) => {
+        this.laboursLoaded = done;
+        this.plantsLoaded = done;
+        this.materialsLoaded = done;
+      },
+      (assets) => {
+        this.deliveredAssets = assets;
+        this.offerAssets();
+      },
     );
-    follow(
-      assets.pipe(map((items) => items && this.linesOf(items, AssetCategory.EQUIPMENTS))),
-      (done) => (this.plantsLoaded = done),
-      (lines) => (this.plants = lines),
+  }
+
+  private offerAssets(): void {
+    const assets = this.offer(this.deliveredAssets, this.spaceCatalogue.assets, (event) =>
+      event.assets.map((line) => line.assetId),
     );
-    follow(
-      assets.pipe(map((items) => items && this.linesOf(items, AssetCategory.MATERIALS))),
-      (done) => (this.materialsLoaded = done),
-      (lines) => (this.materials = lines),
-    );
+    this.labours = this.linesOf(assets, AssetCategory.LABOURS);
+    this.plants = this.linesOf(assets, AssetCategory.EQUIPMENTS);
+    this.materials = this.linesOf(assets, AssetCategory.MATERIALS);
   }
 
   private linesOf(assets: readonly Asset[], category: AssetCategory): EventAsset[] {
@@ -858,18 +919,48 @@ export abstract class EventFormComponentBase
     );
   }
 
-  private source<T>(name: keyof EventForm['controls'], chosen: T): SelectionSource<T> {
-    return { dirty: this.formGroup.controls[name].dirty, chosen, event: this.event };
+  /** The current site's entries of a list, and the organisation's that the event holds. */
+  private offer<T extends { id: string; siteId: string }>(
+    list: readonly T[],
+    spaceEntries: readonly T[],
+    held: (event: Event) => (string | null | undefined)[],
+  ): T[] {
+    const siteId = this.sharedService.hasSiteSelected ? this.sharedService.currentSiteId : '';
+    return offeredEntries(list, siteId, spaceEntries, this.event ? held(this.event) : []);
   }
 
-  private reselectAll(): void {
-    this.reselectTask();
-    this.reselectTags();
-    this.reselectContractors();
-    this.reselectLines('labours', this.labourList);
-    this.reselectLines('plants', this.plantList);
-    this.reselectLines('materials', this.materialList);
-    this.reselectLocation();
+  /** Every list offered again, for the event shown now, keeping the choices. */
+  private refreshOffers(): void {
+    this.tags = this.deliveredTags;
+    this.contractors = this.deliveredContractors;
+    this.locations = this.deliveredLocations;
+    this.offerAssets();
+  }
+
+  private readSpaceCatalogue(): Promise<SpaceCatalogue> {
+    return readSpaceCatalogue({
+      tags: this.tagService,
+      contractors: this.contractorService,
+      assets: this.assetService,
+      locations: this.locationService,
+    });
+  }
+
+  private async followSpaceCatalogue(): Promise<void> {
+    const read = ++this.spaceCatalogueRead;
+    try {
+      const catalogue = await this.readSpaceCatalogue();
+      if (read === this.spaceCatalogueRead) {
+        this.spaceCatalogue = catalogue;
+        this.refreshOffers();
+      }
+    } catch (error) {
+      Logger.error("Failed to read the organisation's catalogue: ", error);
+    }
+  }
+
+  private source<T>(name: keyof EventForm['controls'], chosen: T): SelectionSource<T> {
+    return { dirty: this.formGroup.controls[name].dirty, chosen, event: this.event };
   }
 
   private reselectTask(): void {

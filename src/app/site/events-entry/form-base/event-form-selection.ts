@@ -24,6 +24,22 @@ export function entriesWithIds<T extends { id: string }>(
   return list.filter((entry) => wanted.has(entry.id));
 }
 
+/**
+ * What a picker offers: the current site's entries of the service's list, then the
+ * organisation's entries that the event holds, so that its own choices show and can be removed.
+ */
+export function offeredEntries<T extends { id: string; siteId: string }>(
+  list: readonly T[],
+  siteId: string,
+  spaceEntries: readonly T[],
+  heldIds: readonly (string | null | undefined)[],
+): T[] {
+  const held = new Set(heldIds);
+  const listed = list.filter((entry) => entry.siteId === siteId || held.has(entry.id));
+  const shown = new Set(listed.map((entry) => entry.id));
+  return [...listed, ...spaceEntries.filter((entry) => held.has(entry.id) && !shown.has(entry.id))];
+}
+
 /** Tags or contractors: the control's choice while dirty, else the event's references. */
 export function keepChosenEntries<T extends { id: string }>(
   list: readonly T[],

@@ -4,6 +4,7 @@ import { EventStatus } from '../../../data/models/event-status';
 import { EventsFilters } from '../events-filters';
 import {
   compareByCount,
+  compareInstants,
   compareLocations,
   defaultWindow,
   invalidDates,
@@ -106,6 +107,17 @@ describe('table helpers', () => {
     const contractor = new EventContractor();
     const lists = [[contractor, contractor], [], [contractor], null];
     expect([...lists].sort(compareByCount).map((list) => list?.length ?? 0)).toEqual([0, 0, 1, 2]);
+  });
+
+  it('starts sort by instant, a date set on the device among epoch milliseconds', () => {
+    const edited = at(2024, 5, 2, 9);
+    const starts = [at(2024, 5, 3).getTime(), edited, null, at(2024, 5, 1).getTime()];
+    expect([...starts].sort(compareInstants)).toEqual([
+      null,
+      at(2024, 5, 1).getTime(),
+      edited,
+      at(2024, 5, 3).getTime(),
+    ]);
   });
 
   it('locations sort by name ignoring case and accents; no location reads as empty', () => {

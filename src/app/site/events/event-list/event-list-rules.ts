@@ -149,6 +149,14 @@ export function compareByCount(a: readonly unknown[] | null, b: readonly unknown
   return (a?.length ?? 0) - (b?.length ?? 0);
 }
 
+/** By instant, whether a date was set on the device or read from a pull; none sorts first. */
+export function compareInstants(
+  a: DateValue | null | undefined,
+  b: DateValue | null | undefined,
+): number {
+  return (toEpochMillis(a) ?? 0) - (toEpochMillis(b) ?? 0);
+}
+
 /** By the location's name, case and accents ignored; no location sorts as an empty name. */
 export function compareLocations(a: EventLocationObject, b: EventLocationObject): number {
   return SortHelpers.sortText(a?.name ?? '', b?.name ?? '');

@@ -60,6 +60,7 @@ import {
   StatusEntry,
   TASK_WIDENING_DAYS,
   compareByCount,
+  compareInstants,
   compareLocations,
   defaultWindow,
   invalidDates,
@@ -155,6 +156,7 @@ export class EventListComponent extends Destroyable implements OnInit, HostedEve
   readonly customComparAuthor = SortHelpers.sortAuthor;
   readonly compareContractors = compareByCount;
   readonly compareLocations = compareLocations;
+  readonly compareStarts = compareInstants;
   readonly localizedFormat = inject(
     CustomDatepickerI18nService,
   ).getPickerDisplayFormatWithOutTime();

@@ -5,8 +5,6 @@ import { Observable, Subscription, filter, switchMap, takeUntil } from 'rxjs';
 import { User } from '../../../core/auth/user';
 import { IntercomService } from '../../../core/intercom/intercom.service';
 import { Logger } from '../../../core/logging/logger';
-import { Asset } from '../../../data/models/asset';
-import { AssetCategory } from '../../../data/models/asset-category';
 import { toEpochMillis } from '../../../data/helpers/date-value';
 import { Author } from '../../../data/models/author';
 import { Contractor } from '../../../data/models/contractor';
@@ -30,6 +28,15 @@ import { DateRangeValidators } from '../../controls/date-range-validators';
 import { readDate } from '../../controls/read-date';
 import { ItemFormComponentBase } from '../../events-entry/form-base/item-form-component-base';
 import { ItemSaveRefusedError } from '../../events-entry/form-base/item-save-refused.error';
+import {
+  SpaceCatalogue,
+  readSpaceCatalogue,
+  spaceItemIds,
+} from '../../events-entry/form-base/space-catalogue';
+import {
+  keptResourceLines,
+  unofferedReferences,
+} from '../../events-entry/form-base/unoffered-references';
 
 export type TaskForm = FormGroup<{
   title: FormControl<string>;
@@ -101,27 +108,6 @@ export function pickById<T extends { id: string }>(list: readonly T[], ids: Iter
 const byName = (a: { name?: string }, b: { name?: string }) =>
   (a.name ?? '').localeCompare(b.name ?? '');
 const byLastName = (a: SiteUser, b: SiteUser) => (a.lastName ?? '').localeCompare(b.lastName ?? '');
-
-/** The organisation's items, which the pickers never offer. */
-interface SpaceItemIds {
-  tags: Set<string>;
-  contractors: Set<string>;
-  assets: Map<string, string>;
-}
-
-/** References of the task that the list does not offer and that must be kept. */
-function unoffered<R>(
-  refs: readonly R[],
-  idOf: (ref: R) => string,
-  list: readonly { id: string }[],
-  listRead: boolean,
-  spaceIds: Set<string>,
-): R[] {
-  return refs.filter(
-    (ref) =>
-      !list.some((entry) => entry.id === idOf(ref)) && (!listRead || spaceIds.has(idOf(ref))),
-  );
-}
 
 /** A stored task with its lists made into model objects again. */
 function asTaskModel(row: Task): Task {
@@ -334,17 +320,23 @@ export abstract class TaskFormBase extends ItemFormComponentBase<Task> implement
    */
   async prepareTask(task: Task): Promise<Task> {
     const form = this.formGroup.getRawValue();
-    const space = await this.spaceItemIds();
+    const space = spaceItemIds(await this.readSpaceCatalogue());
     task.siteId = this.sharedService.currentSiteId;
     task.title = form.title;
     task.description = form.description;
     task.tags = [
       ...this.tagService.convertTagsToTaskTags(form.tags),
-      ...unoffered(task.tags, (ref) => ref.tagId, this.tagList, this.tagsLoaded, space.tags),
+      ...unofferedReferences(
+        task.tags,
+        (ref) => ref.tagId,
+        this.tagList,
+        this.tagsLoaded,
+        space.tags,
+      ),
     ];
     task.contractors = [
       ...this.contractorService.convertContractorsToTaskContractors(form.contractors),
-      ...unoffered(
+      ...unofferedReferences(
         task.contractors,
         (ref) => ref.contractorId,
         this.contractorList,
@@ -353,22 +345,15 @@ export abstract class TaskFormBase extends ItemFormComponentBase<Task> implement
       ),
     ];
     task.users = TaskUser.userToTaskUsers(form.users);
-    const offered = new Set(
-      [...this.labourList, ...this.plantList, ...this.materialList].map((entry) => entry.assetId),
+    task.assets = TaskAsset.jsonToTaskAssets(
+      keptResourceLines(
+        form,
+        task.assets,
+        { labours: this.labourList, plants: this.plantList, materials: this.materialList },
+        this.laboursLoaded && this.plantsLoaded && this.materialsLoaded,
+        space.assets,
+      ),
     );
-    const others = task.assets.filter((line) => !offered.has(line.assetId));
-    const spaceLines = (category: AssetCategory) =>
-      others.filter((line) => space.assets.get(line.assetId) === category);
-    const allRead = this.laboursLoaded && this.plantsLoaded && this.materialsLoaded;
-    task.assets = TaskAsset.jsonToTaskAssets([
-      ...form.labours,
-      ...spaceLines(AssetCategory.LABOURS),
-      ...form.plants,
-      ...spaceLines(AssetCategory.EQUIPMENTS),
-      ...form.materials,
-      ...spaceLines(AssetCategory.MATERIALS),
-      ...(allRead ? [] : others.filter((line) => !space.assets.has(line.assetId))),
-    ]);
     task.startDatetime = readDate(form.startDatetime) ?? task.startDatetime;
     task.endDatetime = readDate(form.endDatetime) ?? task.endDatetime;
     if (!this.isNewItem) {
@@ -491,17 +476,12 @@ export abstract class TaskFormBase extends ItemFormComponentBase<Task> implement
     );
   }
 
-  private async spaceItemIds(): Promise<SpaceItemIds> {
-    const [tags, contractors, assets] = await Promise.all([
-      this.tagService.readSpaceItems(),
-      this.contractorService.readSpaceItems(),
-      this.assetService.readSpaceItems(),
-    ]);
-    return {
-      tags: new Set(tags.map((tag) => tag.id)),
-      contractors: new Set(contractors.map((contractor) => contractor.id)),
-      assets: new Map(assets.map((asset: Asset) => [asset.id, asset.category])),
-    };
+  private readSpaceCatalogue(): Promise<SpaceCatalogue> {
+    return readSpaceCatalogue({
+      tags: this.tagService,
+      contractors: this.contractorService,
+      assets: this.assetService,
+    });
   }
 
   /** A store failure is told with the task forms' own text. */

@@ -105,16 +105,23 @@ export interface EventFormSetup {
   sitePosition?: { lat: number; lng: number } | null;
 }
 
+/** A catalogue item of the current site, or of the organisation with `siteId` "null". */
 export function named<T extends Tag | Contractor | Location>(
   make: () => T,
   id: string,
   name: string,
+  siteId = SITE_ID,
 ): T {
-  return Object.assign(make(), { id, name, siteId: SITE_ID });
+  return Object.assign(make(), { id, name, siteId });
 }
 
-export function asset(id: string, name: string, category: Asset['category']): Asset {
-  return Object.assign(new Asset(), { id, name, category, siteId: SITE_ID });
+export function asset(
+  id: string,
+  name: string,
+  category: Asset['category'],
+  siteId = SITE_ID,
+): Asset {
+  return Object.assign(new Asset(), { id, name, category, siteId });
 }
 
 /** A form on the real event service and a per-test database; everything else recorded. */
@@ -139,6 +146,13 @@ export async function setUpEventForm(setup: EventFormSetup = {}) {
   const contractors = listOf<Contractor>();
   const locations = listOf<Location>();
   const assets = listOf<Asset>();
+  // The organisation's items, as stored; a test fills them before the form reads them.
+  const space = {
+    tags: [] as Tag[],
+    contractors: [] as Contractor[],
+    locations: [] as Location[],
+    assets: [] as Asset[],
+  };
   const uploads: [string, string, string, string[]][] = [];
   // Ids whose photo data the attachment store still holds for their upload.
   const heldPhotos = new Set<string>();
@@ -204,21 +218,21 @@ export async function setUpEventForm(setup: EventFormSetup = {}) {
           getOnceById: async (id: string) => tasks.subject.value?.find((task) => task.id === id),
         },
       },
-      catalogue(TagService, tags.items, {
+      catalogue(TagService, tags.items, () => space.tags, {
         convertTagsToEventTags: (list: Tag[]) =>
           list.map((tag) => ({ tagId: tag.id, name: tag.name })),
       }),
-      catalogue(ContractorService, contractors.items, {
+      catalogue(ContractorService, contractors.items, () => space.contractors, {
         convertContractorsToEventContractors: (list: Contractor[]) =>
           list.map((contractor) => ({ contractorId: contractor.id, name: contractor.name })),
       }),
-      catalogue(LocationService, locations.items, {
+      catalogue(LocationService, locations.items, () => space.locations, {
         convertLocationToEventLocation: (location: Location) => ({
           id: location.id,
           name: location.name,
         }),
       }),
-      catalogue(AssetService, assets.items, {
+      catalogue(AssetService, assets.items, () => space.assets, {
         filterAssets: (list: Asset[], category: AssetCategory) =>
           list.filter((entry) => entry.category === category),
         convertAssetsToNamedEventAssets: (list: Asset[]) =>
@@ -303,6 +317,7 @@ export async function setUpEventForm(setup: EventFormSetup = {}) {
     params,
     navigations,
     lists: { tasks, tags, contractors, locations, assets },
+    space,
     uploads,
     heldPhotos,
     tracked,
@@ -319,11 +334,17 @@ export async function setUpEventForm(setup: EventFormSetup = {}) {
 function catalogue<T>(
   service: abstract new (...args: never[]) => unknown,
   items: Observable<T[] | null>,
+  spaceItems: () => T[],
   conversions: Record<string, unknown>,
 ) {
   return {
     provide: service,
-    useValue: { items, filterForCurrentSite: async () => undefined, ...conversions },
+    useValue: {
+      items,
+      filterForCurrentSite: async () => undefined,
+      readSpaceItems: async () => [...spaceItems()],
+      ...conversions,
+    },
   };
 }
 
