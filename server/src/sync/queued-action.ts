@@ -7,6 +7,7 @@ import {
   OptionalNullable,
   OptionalNullableText,
   OptionalText,
+  Time,
 } from '../validation/fields.js';
 
 /**
@@ -14,7 +15,6 @@ import {
  * taken wherever the app's models may hold it: a 400 removes the change from the app's queue.
  */
 const Action = Type.Union([Type.Literal('CREATE'), Type.Literal('UPDATE'), Type.Literal('DELETE')]);
-const Time = Type.Number();
 const Amount = OptionalNullable(Type.Number());
 
 const EventPayload = Type.Object({

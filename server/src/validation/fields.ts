@@ -11,6 +11,9 @@ export const Id = Type.String({
   pattern: '^(?!\\.\\.?$)[^/\\\\\\u0000-\\u001f]+$',
 });
 
+/** Dates travel as epoch milliseconds. */
+export const Time = Type.Number();
+
 export const Text = Type.String();
 export const OptionalText = Type.Optional(Text);
 export const OptionalNullableText = OptionalNullable(Text);
