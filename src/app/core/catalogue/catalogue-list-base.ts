@@ -92,7 +92,8 @@ export abstract class CatalogueListBase<T extends CatalogueRow>
   isSiteItem: boolean | null = null;
   allRows: T[] = [];
   rows: T[] = [];
-  editIndeces: boolean[] = [];
+  /** The id of the item in rename mode: the rename stays with it wherever a sort or search puts it. */
+  editedId: string | null = null;
   showAddForm = false;
   dropupMenuVisibility = false;
   itemPerPage = 15;
@@ -158,7 +159,7 @@ export abstract class CatalogueListBase<T extends CatalogueRow>
   fillRows(rows: T[]): void {
     this.allRows = rows;
     this.rows = [...rows];
-    this.editIndeces = rows.map(() => false);
+    this.editedId = null;
     this.dataLoading = false;
   }
 
@@ -216,13 +217,23 @@ export abstract class CatalogueListBase<T extends CatalogueRow>
     this.toggleForm();
   }
 
-  /** Opens `index`'s rename row, closing any other; a second call closes it. */
-  toggleEdit(index: number): void {
-    if (!this.editIndeces[index]) {
-      this.editIndeces = this.editIndeces.map(() => false);
-    }
+  /** Opens `row`'s rename row, closing any other; a second call closes it. */
+  toggleEdit(row: T): void {
     this.editForm.reset();
-    this.editIndeces[index] = !this.editIndeces[index];
+    this.editedId = this.isEdited(row) ? null : row.id;
+  }
+
+  isEdited(row: T): boolean {
+    return row.id === this.editedId;
+  }
+
+  /** What a rename field shows: what the user typed, else the row's own value. */
+  shownName(row: T): string {
+    return this.editForm.controls.name.value || row.name;
+  }
+
+  shownCost(row: T & { cost?: number }): number | null {
+    return this.editForm.controls.cost.value ?? row.cost ?? null;
   }
 
   /** The rename fields show the row's values; the form holds only what the user typed. */
@@ -236,6 +247,9 @@ export abstract class CatalogueListBase<T extends CatalogueRow>
   }
 
   async editItem(row: T): Promise<void> {
+    if (!this.isEdited(row)) {
+      return;
+    }
     const { name, cost } = this.editForm.getRawValue();
     const item = this.prepareEdited(row, name.trim() || row.name, cost);
     if (this.ready(item)) {
