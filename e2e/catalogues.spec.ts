@@ -258,7 +258,7 @@ test('a rename stays with its item through a sort and a search, and saves that i
 
 test('the tooltips of the row icons and the only row of the copy dialogs are drawn whole at 1280 x 800', async ({
   page,
-}, info) => {
+}) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await openCatalogue(page, SUPERVISOR, `${SITE_PATH}/information/site/tags`);
   await expect.poll(() => rowNames(page)).toEqual(['Deck']);
