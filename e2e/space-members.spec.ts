@@ -181,6 +181,12 @@ test.describe('organisation members on desktops', () => {
       }
     }
     await screenshot(page, 'members-seven');
+
+    await page.locator('.role-help').hover();
+    const help = page.locator('ngb-tooltip-window .tooltip-inner');
+    await expect(help).toBeVisible();
+    expect(await insideWindow(help)).toBe(true);
+    await screenshot(page, 'members-role-explanation');
   });
 
   test('a confirmed removal goes to the page organisation; a 409 shows the sync error', async ({
@@ -315,6 +321,7 @@ test.describe('organisation members on phones', () => {
     const rows = page.locator('.member-row');
     await expect(rows.first()).toBeVisible();
     await expect(page.locator('app-fab-button ion-fab-button')).toBeVisible();
+    await screenshot(page, 'members-phone');
 
     // The own membership: neither role change nor removal.
     await page.locator('.member-row', { hasText: ADMIN }).click();
