@@ -240,6 +240,10 @@ test('a rename stays with its item through a sort and a search, and saves that i
   await search.fill('');
   await search.press('End');
   await expect(rows.nth(0).locator('.edit-name')).toHaveValue('Zinc roof');
+  // An emptied field stays empty for the next name.
+  await rows.nth(0).locator('.edit-name').fill('');
+  await expect(rows.nth(0).locator('.edit-name')).toHaveValue('');
+  await rows.nth(0).locator('.edit-name').pressSequentially('Zinc roof');
   await rows.nth(0).locator('app-save-button button').click();
   await expect.poll(() => rowNames(page)).toEqual(['Zinc roof', 'Deck', 'Anchor']);
 

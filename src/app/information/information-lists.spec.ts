@@ -218,6 +218,10 @@ describe('the information lists', () => {
       list.searchControl.setValue('');
       list.updateSearchFilter();
       expect(list.shownName(byId(list, 't3'))).toBe('Zinc roof');
+      // A field emptied by the user stays empty when drawn again.
+      list.typedName('');
+      expect(list.shownName(byId(list, 't3'))).toBe('');
+      list.typedName('Zinc roof');
       await list.editItem(byId(list, 't3'));
       await settle();
       expect(queued()).toEqual([['UPDATE', 'Zinc roof', SITE]]);

@@ -227,23 +227,27 @@ export abstract class CatalogueListBase<T extends CatalogueRow>
     return row.id === this.editedId;
   }
 
-  /** What a rename field shows: what the user typed, else the row's own value. */
+  /** What a rename field shows, when it is drawn again: what the user typed, else the row's value. */
   shownName(row: T): string {
-    return this.editForm.controls.name.value || row.name;
+    const typed = this.editForm.controls.name;
+    return typed.dirty ? typed.value : row.name;
   }
 
   shownCost(row: T & { cost?: number }): number | null {
-    return this.editForm.controls.cost.value ?? row.cost ?? null;
+    const typed = this.editForm.controls.cost;
+    return typed.dirty ? typed.value : (row.cost ?? null);
   }
 
   /** The rename fields show the row's values; the form holds only what the user typed. */
   typedName(name: string): void {
     this.editForm.controls.name.setValue(name);
+    this.editForm.controls.name.markAsDirty();
   }
 
   /** An emptied number field reads as NaN. */
   typedCost(cost: number): void {
     this.editForm.controls.cost.setValue(Number.isNaN(cost) ? null : cost);
+    this.editForm.controls.cost.markAsDirty();
   }
 
   async editItem(row: T): Promise<void> {
