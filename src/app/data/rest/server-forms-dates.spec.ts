@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Event } from '../models/event';
 import { SpaceUser } from '../models/space-user';
 import { Task } from '../models/task';
+import { Weather } from '../models/weather';
 import { toSpaceUserDTO } from './space-user-record';
 
 const AT = new Date('2023-11-14T22:13:20.000Z');
@@ -28,6 +29,8 @@ describe('the server forms of the models that hold dates', () => {
           endDatetime: LATER,
           createdOn: AT,
           updatedOn: LATER,
+          // Its weather holds a date of its own, which the server form leaves out.
+          weather: Object.assign(new Weather(), { latitude: 51.5, longitude: -0.1 }),
         });
         return event.toDTO();
       },
