@@ -289,7 +289,13 @@ test('the tooltips of the row icons and the only row of the copy dialogs are dra
     const rowBox = (await row.boundingBox())!;
     const footer = dialog.locator('datatable-footer');
     await expect(footer).toBeVisible();
-    expect(rowBox.y + rowBox.height).toBeLessThanOrEqual((await footer.boundingBox())!.y + 0.5);
+    const footerTop = (await footer.boundingBox())!.y + 0.5;
+    expect(rowBox.y + rowBox.height).toBeLessThanOrEqual(footerTop);
+    for (const part of [row.locator('.row-name'), row.locator('input[type="checkbox"]')]) {
+      await expect(part).toBeVisible();
+      const box = (await part.boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(footerTop);
+    }
     expect(await drawnOnTop(row.locator('.row-name'))).toBe(true);
     expect(await drawnOnTop(row.locator('input[type="checkbox"]'))).toBe(true);
     await screenshot(page, `copy-dialog-${only}`);
