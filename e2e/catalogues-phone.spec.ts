@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { SITE_PATH, SPACE_PATH, openCatalogue } from './support/catalogues';
+import { HARBOUR } from './support/round-trip';
+import { SITE_PATH, SPACE_PATH, openCatalogue, seedItems } from './support/catalogues';
 import { SITE_QUEUE_PATH, readTable } from './support/round-trip';
 
 const SUPERVISOR = 'supervisor@gantrel.test';
@@ -136,3 +137,94 @@ test('organisation manpower and equipment show prices in the organisation curren
   await expect(page.locator('ion-modal app-resources-mobile-modal .price-caption')).toHaveCount(0);
   await page.screenshot({ path: info.outputPath('materials-edit.png'), animations: 'disabled' });
 });
+
+for (const { kind, path, seeded, before, offered, chosen, shownAfter, dialogName } of [
+  {
+    kind: 'information',
+    path: 'information-mobile/site/tags',
+    seeded: [
+      { type: 'Tag' as const, payload: { id: 'tag-org-deck', name: 'deck' } },
+      { type: 'Tag' as const, payload: { id: 'tag-org-fence', name: 'Fence' } },
+      { type: 'Tag' as const, payload: { id: 'tag-org-gate', name: 'Gate' } },
+    ],
+    before: ['Deck'],
+    offered: ['Fence', 'Gate', 'Safety'],
+    chosen: ['Fence', 'Gate'],
+    shownAfter: ['Deck', 'Fence', 'Gate'],
+    dialogName: 'app-information-mobile-copy-modal',
+  },
+  {
+    kind: 'resource',
+    path: 'resources-mobile/site/labours',
+    seeded: [
+      {
+        type: 'Asset' as const,
+        payload: {
+          id: 'asset-site-labourer',
+          name: 'Labourer',
+          assetCategory: 'Labours',
+          defaultCost: 0,
+        },
+        siteId: HARBOUR,
+      },
+      {
+        type: 'Asset' as const,
+        payload: {
+          id: 'asset-org-foreman',
+          name: 'Foreman',
+          assetCategory: 'Labours',
+          defaultCost: 45,
+        },
+      },
+      {
+        type: 'Asset' as const,
+        payload: {
+          id: 'asset-org-welder',
+          name: 'Welder',
+          assetCategory: 'Labours',
+          defaultCost: 38,
+        },
+      },
+    ],
+    before: ['Labourer'],
+    offered: ['Foreman', 'Welder'],
+    chosen: ['Foreman', 'Welder'],
+    shownAfter: ['Foreman', 'Labourer', 'Welder'],
+    dialogName: 'app-resources-mobile-copy-modal',
+  },
+]) {
+  test(`the ${kind} copy dialog offers only what the site lacks, and copies the two items chosen into the site`, async ({
+    page,
+    server,
+  }, info) => {
+    await seedItems(server, seeded);
+    await openCatalogue(page, SUPERVISOR, `${SITE_PATH}/${path}`);
+    await expect.poll(() => rowNames(page)).toEqual(before);
+    await page.locator('.catalogue-bar .copy-button').click();
+    const dialog = page.locator(`ion-modal ${dialogName}`);
+    const rows = dialog.locator('.copy-row .row-name');
+    // The organisation's item named as one the site has is not offered; the order is the store's.
+    await expect.poll(async () => (await rows.allInnerTexts()).sort()).toEqual(offered);
+    await page.screenshot({ path: info.outputPath(`${kind}-copy.png`), animations: 'disabled' });
+    for (const name of chosen) {
+      await dialog.locator('.copy-row', { hasText: name }).locator('.copy-tick').check();
+    }
+    await dialog.locator('.done-button').click();
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(() => rowNames(page)).toEqual(shownAfter);
+
+    await expect
+      .poll(async () =>
+        (await server.requests())
+          .filter((r) => r.method === 'POST' && r.path === SITE_QUEUE_PATH)
+          .map(
+            (r) =>
+              r.body as { action: string; payload: { id: string; name: string; siteId: string } },
+          )
+          // The seeding went through the same queue.
+          .filter((body) => !seeded.some((item) => item.payload.id === body.payload.id))
+          .map((body) => [body.action, body.payload.name, body.payload.siteId]),
+      )
+      .toEqual(chosen.map((name) => ['CREATE', name, HARBOUR]));
+  });
+}

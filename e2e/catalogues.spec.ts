@@ -7,8 +7,10 @@ import {
   SPACE_QUEUE_PATH,
   openCatalogue,
   rowNames,
+  seedItems,
   seedSpaceTags,
 } from './support/catalogues';
+import { drawnOnTop, insideWindow } from './support/layout';
 import { HARBOUR, SITE_QUEUE_PATH, readTable } from './support/round-trip';
 
 const SUPERVISOR = SEED.users.supervisor.email;
@@ -202,4 +204,102 @@ test('a site supervisor renames an organisation tag through the site, and the ch
   expect(
     (await server.requests()).filter((r) => r.path === SITE_QUEUE_PATH && r.method === 'POST'),
   ).toEqual([]);
+});
+
+test('a rename stays with its item through a sort and a search, and saves that item alone', async ({
+  page,
+  server,
+}) => {
+  await seedItems(server, [
+    { type: 'Tag', payload: { id: 'tag-anchor', name: 'Anchor' }, siteId: HARBOUR },
+    { type: 'Tag', payload: { id: 'tag-zinc', name: 'Zinc' }, siteId: HARBOUR },
+  ]);
+  await openCatalogue(page, SUPERVISOR, `${SITE_PATH}/information/site/tags`);
+  await expect.poll(() => rowNames(page)).toEqual(['Anchor', 'Deck', 'Zinc']);
+  const rows = page.locator('.catalogue-table datatable-body-row');
+  await rows.nth(2).locator('.edit-button').click();
+  const field = page.locator('.catalogue-table .edit-name');
+  await expect(field).toHaveValue('Zinc');
+  await field.fill('Zinc roof');
+
+  // A descending sort moves Zinc to the top: the field and its text go with it.
+  await page
+    .locator('.catalogue-table datatable-header-cell .datatable-header-cell-label')
+    .first()
+    .click();
+  await expect.poll(() => rowNames(page)).toEqual(['Deck', 'Anchor']);
+  await expect(rows.nth(0).locator('.edit-name')).toHaveValue('Zinc roof');
+  await expect(page.locator('.catalogue-table .edit-name')).toHaveCount(1);
+
+  // A search that hides Zinc shows no rename field on the rows left.
+  const search = page.locator('.search-input');
+  await search.fill('an');
+  await search.press('End');
+  await expect.poll(() => rowNames(page)).toEqual(['Anchor']);
+  await expect(page.locator('.catalogue-table .edit-name')).toHaveCount(0);
+  await search.fill('');
+  await search.press('End');
+  await expect(rows.nth(0).locator('.edit-name')).toHaveValue('Zinc roof');
+  // An emptied field stays empty for the next name.
+  await rows.nth(0).locator('.edit-name').fill('');
+  await expect(rows.nth(0).locator('.edit-name')).toHaveValue('');
+  await rows.nth(0).locator('.edit-name').pressSequentially('Zinc roof');
+  await rows.nth(0).locator('app-save-button button').click();
+  await expect.poll(() => rowNames(page)).toEqual(['Zinc roof', 'Deck', 'Anchor']);
+
+  await expect
+    .poll(
+      async () =>
+        (await server.requests())
+          .filter((r) => r.method === 'POST' && r.path === SITE_QUEUE_PATH)
+          .map((r) => r.body as { action: string; payload: { id: string; name: string } })
+          .filter((body) => body.action === 'UPDATE')
+          .map((body) => body.payload),
+      { timeout: 15_000 },
+    )
+    .toEqual([expect.objectContaining({ id: 'tag-zinc', name: 'Zinc roof' })]);
+});
+
+test('the tooltips of the row icons and the only row of the copy dialogs are drawn whole at 1280 x 800', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openCatalogue(page, SUPERVISOR, `${SITE_PATH}/information/site/tags`);
+  await expect.poll(() => rowNames(page)).toEqual(['Deck']);
+  await page.locator('.catalogue-table .delete-button').hover();
+  const tooltip = page.locator('ngb-tooltip-window');
+  await expect(tooltip).toHaveText('Delete');
+  expect(await insideWindow(tooltip)).toBe(true);
+  expect(await drawnOnTop(tooltip.locator('.tooltip-inner'))).toBe(true);
+  await screenshot(page, 'delete-tooltip');
+
+  for (const [path, dialogName, only] of [
+    [`${SITE_PATH}/information/site/tags`, 'app-information-managing-modal', 'Safety'],
+    [`${SITE_PATH}/resources/site/labours`, 'app-asset-managing-modal', 'Labourer'],
+  ]) {
+    await page.goto(path);
+    await page.locator('app-fab-button ion-fab-button').click();
+    await page.locator('.dropup-menu .copy-global').click();
+    const dialog = page.locator(dialogName);
+    const row = dialog.locator('datatable-body-row');
+    await expect(row).toHaveCount(1);
+    await expect(row.locator('.row-name')).toHaveText(only);
+    await expect(row).toBeVisible();
+    // The row, its tick box and its name stand above the pager, covered by nothing.
+    const rowBox = (await row.boundingBox())!;
+    const footer = dialog.locator('datatable-footer');
+    await expect(footer).toBeVisible();
+    const footerTop = (await footer.boundingBox())!.y + 0.5;
+    expect(rowBox.y + rowBox.height).toBeLessThanOrEqual(footerTop);
+    for (const part of [row.locator('.row-name'), row.locator('input[type="checkbox"]')]) {
+      await expect(part).toBeVisible();
+      const box = (await part.boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(footerTop);
+    }
+    expect(await drawnOnTop(row.locator('.row-name'))).toBe(true);
+    expect(await drawnOnTop(row.locator('input[type="checkbox"]'))).toBe(true);
+    await screenshot(page, `copy-dialog-${only}`);
+    await dialog.locator('app-cancel-button button').click();
+    await expect(dialog).toHaveCount(0);
+  }
 });

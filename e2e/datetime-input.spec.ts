@@ -147,6 +147,7 @@ test('a backdrop close resets the picker flags and the input still reports', asy
   });
 
   // Beside the dialog, on the backdrop.
+  await expect(dialog).toBeVisible();
   const box = (await dialog.boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height + 20);
   await expect(dialog).toBeHidden();
@@ -164,6 +165,7 @@ test('an action button fires once per press, never as a label or while disabled'
   await mount(page);
   await page.locator('#draft button').click();
   for (const id of ['#label', '#disabled']) {
+    await expect(page.locator(`${id} button`)).toBeVisible();
     const box = (await page.locator(`${id} button`).boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   }

@@ -67,6 +67,7 @@ test.describe('tablet', () => {
     await navigate(page, `${HARBOUR_EVENTS}new`);
     const body = form(page).locator('form.mobile-form');
     await expect(body).toHaveClass(/tablet-landscape/);
+    await expect(body).toBeVisible();
     const width = async () => (await body.boundingBox())?.width ?? 0;
     const screen = page.viewportSize()?.width ?? 0;
     expect(await width()).toBeLessThanOrEqual(screen * 0.6 + 1);
@@ -163,10 +164,9 @@ test.describe('the backup of unsaved input', () => {
     const before = await eventBackup(page);
     await form(page).locator('.task-suspended').click();
     const range = form(page).locator('.task-progress');
-    const box = await range.boundingBox();
-    if (box) {
-      await page.mouse.click(box.x + box.width * 0.9, box.y + box.height / 2);
-    }
+    await expect(range).toBeVisible();
+    const box = (await range.boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.9, box.y + box.height / 2);
     await expect(form(page).locator('.task-progress-value')).not.toHaveText('40 %');
     expect(await eventBackup(page)).toEqual(before);
   });

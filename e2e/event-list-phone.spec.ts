@@ -76,6 +76,8 @@ test('a long tag name is cut short on its card and leaves the counts inside it',
   const longCard = card(page, 'Long tag');
   await expect(longCard.locator('.tag-badge')).toHaveText(name);
   await expect(longCard.locator('.contractor-count')).toHaveText('1');
+  await expect(longCard.locator('.card-body')).toBeVisible();
+  await expect(longCard.locator('.contractor-count')).toBeVisible();
   const [cardBox, countBox] = await Promise.all([
     longCard.locator('.card-body').boundingBox(),
     longCard.locator('.contractor-count').boundingBox(),
@@ -188,6 +190,7 @@ test('the end of a pan on the footer loads the older events', async ({ page, ser
   const footer = list(page).locator('.phone-footer');
   await expect(footer.locator('.load-more')).toHaveText('Load more');
   await footer.scrollIntoViewIfNeeded();
+  await expect(footer).toBeVisible();
   const box = (await footer.boundingBox())!;
   // A downward pan: the arrow does not turn, and more load all the same when it ends.
   const x = box.x + box.width / 2;

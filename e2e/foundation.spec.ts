@@ -142,6 +142,7 @@ test.describe('in French', () => {
     );
     await expect(page.locator('.rotating svg')).toBeVisible();
     await expectOverlayCoversViewport(page);
+    await expect(page.locator('.spinner-message')).toBeVisible();
     const box = await page.locator('.spinner-message').boundingBox();
     const width = page.viewportSize()!.width;
     expect(box!.width).toBeCloseTo(

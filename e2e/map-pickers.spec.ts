@@ -45,7 +45,9 @@ const picks = (page: Page) => page.locator('.pickers-harness > .picks li');
 
 /** The page point at an offset in pixels from the centre of the harness's own map. */
 async function mapPoint(page: Page, dx: number, dy: number) {
-  const box = (await page.locator('.pickers-harness > app-select-gps .fake-map').boundingBox())!;
+  const map = page.locator('.pickers-harness > app-select-gps .fake-map');
+  await expect(map).toBeVisible();
+  const box = (await map.boundingBox())!;
   return { x: box.x + box.width / 2 + dx, y: box.y + box.height / 2 + dy };
 }
 
@@ -79,6 +81,7 @@ test.describe('map position picker with the fake maps', () => {
     const [centerLat] = (await marker.getAttribute('data-position'))!.split(',').map(Number);
     expect(Math.abs(centerLat - clicked.lat)).toBeLessThan(DEGREES_PER_PIXEL);
 
+    await expect(marker).toBeVisible();
     const handle = (await marker.boundingBox())!;
     const from = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
     const centre = await mapPoint(page, 0, 0);
@@ -151,6 +154,7 @@ test.describe('map position pop-up on the phone', () => {
         'data-position',
         `${DEVICE.latitude},${DEVICE.longitude}`,
       );
+      await expect(popup.locator('.fake-map')).toBeVisible();
       const box = (await popup.locator('.fake-map').boundingBox())!;
       await page.mouse.click(box.x + box.width / 2 + 20, box.y + box.height / 2 + 20);
       await expect(marker).not.toHaveAttribute(

@@ -188,6 +188,7 @@ test.describe('the settings of a site', () => {
     await expect(field(page, 'locality')).toHaveValue('Harbourton');
     const map = form(page).locator('.site-map .fake-map');
     await expect(map).toHaveAttribute('data-center', '51.5072,-0.1276');
+    await expect(map).toBeVisible();
     const box = (await map.boundingBox())!;
     await page.mouse.click(box.x + box.width / 2 + 40, box.y + box.height / 2);
     await expect(field(page, 'locality')).toHaveValue('Lyon');

@@ -2,7 +2,10 @@ import type { Locator, Page } from '@playwright/test';
 import { SEED } from '../server/src/store/seed-ids';
 import { expect, test } from './support/fixtures';
 import { ADMIN, accessToken, toasts } from './support/sign-in';
+import { insideWindow } from './support/layout';
+import { screenshot } from './support/screenshot';
 import { openSiteEvents, sitePath } from './support/site';
+import { storedSpaceMembers } from './support/space';
 
 const DEMO = SEED.spaces.demo;
 const HARBOUR = SEED.sites.harbour;
@@ -272,6 +275,19 @@ test.describe('site team on desktops', () => {
     await expect(rowOf(page, 'Row 01')).toBeVisible();
     await expect(page.locator('app-datatable-pager li.pages.active')).toHaveText('1');
   });
+
+  test('the role explanation opens whole and readable at 1280 x 800', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openTeam(page);
+    await expect(rowOf(page, 'Tom')).toBeVisible();
+    await page.locator('.role-help').hover();
+    const tooltip = page.locator('ngb-tooltip-window .tooltip-inner');
+    await expect(tooltip).toContainText('- Member : can access site and report events.');
+    await expect(tooltip).toContainText('- Viewer : can access site, see all tasks/events');
+    await expect(tooltip).toContainText('- Supervisor : can manage team, resources, tasks');
+    expect(await insideWindow(tooltip)).toBe(true);
+    await screenshot(page, 'role-explanation');
+  });
 });
 
 test.describe('site team in both layouts', () => {
@@ -294,12 +310,7 @@ test.describe('site team in both layouts', () => {
   }) => {
     await openTeam(page);
     await expect(page.getByText('Vera').first()).toBeVisible();
-    const token = await accessToken(`${server.url}api`, ADMIN);
-    const members = (await (
-      await fetch(new URL(INVITE_API, server.url), {
-        headers: { authorization: `Bearer ${token}` },
-      })
-    ).json()) as object[];
+    const members = await storedSpaceMembers(server.url);
     const waiting = {
       id: 'member-waiting',
       userId: null,
@@ -342,6 +353,57 @@ test.describe('site team in both layouts', () => {
       .poll(async () => (await requestsTo(server, 'POST', SITE_USERS_API)).length)
       .toBe(1);
     expect((await usageEvents(page)).slice(before)).toEqual(['Invite users']);
+  });
+
+  test('a failed load of the members ends the spinner with the error; offline shows the notice; back online the members load', async ({
+    page,
+    context,
+    server,
+    isMobile,
+  }, info) => {
+    await openTeam(page);
+    await expect(page.getByText('Vera').first()).toBeVisible();
+    await server.failNext('GET', INVITE_API, 500);
+    await (
+      isMobile ? page.locator('app-fab-button ion-fab-button') : page.locator('.add-site-members')
+    ).click();
+    const modal = page.locator('add-user-modal');
+    await expect(modal.locator('.add-user-load-error')).toHaveText(
+      "The organisation's members could not be loaded.",
+    );
+    await expect(modal.locator('.add-user-loading')).toHaveCount(0);
+    await expect(modal.locator('.submit-add')).toBeDisabled();
+    await page.screenshot({ path: info.outputPath('add-user-load-error.png') });
+    await context.setOffline(true);
+    try {
+      await expect(modal.locator('.add-user-offline')).toBeVisible();
+      await expect(modal.locator('.add-user-load-error')).toHaveCount(0);
+    } finally {
+      await context.setOffline(false);
+    }
+    await expect(modal.locator('.space-member', { hasText: 'Uma' })).toBeVisible();
+    await expect(modal.locator('.add-user-offline')).toHaveCount(0);
+    await expect(modal.locator('.add-user-load-error')).toHaveCount(0);
+  });
+
+  test('cancelling the add-user pop-in is no error', async ({ page, isMobile }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') {
+        errors.push(message.text());
+      }
+    });
+    await openTeam(page);
+    const modal = await openAddUsers(page, isMobile);
+    const before = errors.length;
+    await modal.locator('.cancel-add').click();
+    await expect(modal).toHaveCount(0);
+    // One turn of the event loop lets a rejection that nobody handled be reported.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve)));
+    expect(errors.slice(before)).toEqual([]);
+    // The page still works: the pop-in opens again.
+    await openAddUsers(page, isMobile);
   });
 });
 

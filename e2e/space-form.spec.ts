@@ -78,6 +78,34 @@ const requestsTo = async (
     .map((r) => `${r.method} ${r.path}`);
 
 test.describe('the organisation form', () => {
+  test('a stored logo whose preview fails to come keeps the default image, and a later choice shows', async ({
+    page,
+    server,
+  }) => {
+    const token = await accessToken(`${server.url}api`, ADMIN);
+    const upload = new FormData();
+    upload.append('logo', new Blob([PNG], { type: 'image/png' }), 'logo.png');
+    const stored = await fetch(new URL(`/api/spaces/${DEMO}/logo`, server.url), {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+      body: upload,
+    });
+    expect(stored.ok).toBe(true);
+    await server.failNext('GET', `/api/spaces/${DEMO}/logo/thumbnail`, 500);
+    await openLoadedDemo(page);
+    await expect
+      .poll(async () =>
+        (await server.requests()).some(
+          (r) => r.path === `/api/spaces/${DEMO}/logo/thumbnail` && r.status === 500,
+        ),
+      )
+      .toBe(true);
+    const preview = form(page).locator('img.logo-preview');
+    await expect(preview).toHaveAttribute('src', /noImage/);
+    await choosePngLogo(page);
+    await page.screenshot({ path: test.info().outputPath('logo-after-failed-fetch.png') });
+  });
+
   test('"/space/new" creates an organisation named with spaces, under its own id, then its logo', async ({
     page,
     server,

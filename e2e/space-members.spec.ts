@@ -1,7 +1,10 @@
 import type { Page, Route } from '@playwright/test';
 import { SEED } from '../server/src/store/seed-ids';
 import { expect, test } from './support/fixtures';
-import { ADMIN, SEED_PASSWORD, submitLogin, toasts } from './support/sign-in';
+import { insideWindow, overlap, renderedLines } from './support/layout';
+import { screenshot } from './support/screenshot';
+import { storedSpaceMembers } from './support/space';
+import { ADMIN, SEED_PASSWORD, accessToken, submitLogin, toasts } from './support/sign-in';
 
 const DEMO = SEED.spaces.demo;
 const MEMBERS_API = `/api/spaces/${DEMO}/emails`;
@@ -104,6 +107,86 @@ test.describe('organisation members on desktops', () => {
     await expect.poll(async () => (await memberRequests(server, 'GET')).length).toBe(3);
     // The reload puts back the role the server kept.
     await expect(manager.locator('select.role-select')).toHaveValue(/User/);
+  });
+
+  test('a role change sends the member with its dates as epoch milliseconds, which the server takes', async ({
+    page,
+    server,
+  }) => {
+    // A sign-in is a last access.
+    await accessToken(`${server.url}api`, SEED.users.viewer.email);
+    await openMembers(page);
+    const viewer = rowOf(page, SEED.users.viewer.email);
+    await expect(viewer.locator('.last-login')).toBeVisible();
+    await viewer.locator('select.role-select').selectOption({ label: 'Manager' });
+    await expect(toasts(page)).toContainText('The user role has been well updated.');
+    const [put] = (await server.requests()).filter(
+      (r) => r.method === 'PUT' && r.path.startsWith(MEMBERS_API),
+    );
+    const sent = put.body as { createdOn: unknown; lastAccess: unknown; role: string };
+    expect(put.status).toBe(200);
+    expect(sent.role).toBe('Manager');
+    expect(typeof sent.createdOn).toBe('number');
+    expect(typeof sent.lastAccess).toBe('number');
+    expect(Math.abs(Date.now() - (sent.lastAccess as number))).toBeLessThan(10 * 60_000);
+  });
+
+  test('at 1280 x 800 the invite button covers no member of seven, nor the total, and addresses break only between their parts', async ({
+    page,
+    server,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const token = await accessToken(`${server.url}api`, ADMIN);
+    const members = await storedSpaceMembers(server.url);
+    const seventh = {
+      id: 'member-long-names',
+      userId: 'user-long-names',
+      firstName: 'Anne-Marie Josephine',
+      lastName: 'Vandenberghe-Lefebvre',
+      createdBy: SEED.users.admin.id,
+      createdOn: Date.now(),
+      emailAddress: 'firstname.lastname@example.test',
+      role: 'User',
+      validated: true,
+      lastAccess: null,
+    };
+    await server.failNext('GET', MEMBERS_API, 200, [...members, seventh]);
+    // A description line under the heading, as organisations have.
+    const described = await fetch(new URL(`/api/spaces/${DEMO}`, server.url), {
+      method: 'PUT',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ id: DEMO, name: 'Demo Construction', description: 'Harbour works' }),
+    });
+    expect(described.status).toBe(200);
+    await openMembers(page);
+    const total = page.locator('app-datatable-footer .total');
+    await expect(total).toContainText('7');
+    await total.scrollIntoViewIfNeeded();
+    const invite = page.locator('.invite-button');
+    expect(await insideWindow(invite)).toBe(true);
+    expect(await overlap(invite, total)).toBe(false);
+    for (const row of await page.locator('datatable-body-row').all()) {
+      expect(await overlap(invite, row)).toBe(false);
+    }
+    for (const mail of [SEED.users.supervisor.email, seventh.emailAddress]) {
+      const lines = await renderedLines(rowOf(page, mail).locator('.member-mail'));
+      expect(lines.join('')).toBe(mail);
+      // Every line holds whole parts of the address: a break comes after "@" or before a dot.
+      for (const [index, line] of lines.entries()) {
+        if (index > 0) {
+          expect(lines[index - 1].endsWith('@') || line.startsWith('.'), lines.join(' | ')).toBe(
+            true,
+          );
+        }
+      }
+    }
+    await screenshot(page, 'members-seven');
+
+    await page.locator('.role-help').hover();
+    const help = page.locator('ngb-tooltip-window .tooltip-inner');
+    await expect(help).toBeVisible();
+    expect(await insideWindow(help)).toBe(true);
+    await screenshot(page, 'members-role-explanation');
   });
 
   test('a confirmed removal goes to the page organisation; a 409 shows the sync error', async ({
@@ -238,6 +321,7 @@ test.describe('organisation members on phones', () => {
     const rows = page.locator('.member-row');
     await expect(rows.first()).toBeVisible();
     await expect(page.locator('app-fab-button ion-fab-button')).toBeVisible();
+    await screenshot(page, 'members-phone');
 
     // The own membership: neither role change nor removal.
     await page.locator('.member-row', { hasText: ADMIN }).click();
@@ -254,9 +338,12 @@ test.describe('organisation members on phones', () => {
     await expect(toasts(page)).toContainText('The user role has been well updated.');
     const puts = await memberRequests(server, 'PUT');
     expect(puts).toHaveLength(1);
+    await expect(popin).toHaveCount(0);
 
     await page.locator('.member-row', { hasText: SEED.users.viewer.email }).click();
-    // The removal button sits in the middle of the pop-in.
+    // The removal button sits in the middle of the pop-in, once the pop-in has drawn it.
+    await expect(popin.locator('.remove-member')).toBeVisible();
+    await expect(popin.locator('ion-content')).toBeVisible();
     const [button, content] = await Promise.all([
       popin.locator('.remove-member').boundingBox(),
       popin.locator('ion-content').boundingBox(),

@@ -119,6 +119,7 @@ test.describe('phone', () => {
     const marker = popup.locator('.fake-map-marker');
     await expect(marker).toHaveAttribute('data-position', HARBOUR_POSITION_RAW);
     await expect(page.locator('.active')).toHaveText('true');
+    await expect(popup.locator('.fake-map')).toBeVisible();
     const box = (await popup.locator('.fake-map').boundingBox())!;
     await page.mouse.click(box.x + box.width / 2 + 20, box.y + box.height / 2 + 20);
     await expect(marker).not.toHaveAttribute('data-position', HARBOUR_POSITION_RAW);

@@ -29,21 +29,33 @@ export async function openCatalogue(page: Page, email: string, path: string): Pr
 export const rowNames = (page: Page) =>
   page.locator('.catalogue-table datatable-body-row .row-name').allInnerTexts();
 
-/** Stores organisation tags at the stand-in, as an admin's queued creations would. */
-export async function seedSpaceTags(server: StandInServer, names: string[]): Promise<void> {
+/** An item to store at the stand-in: its type, fields, and its site (none for the organisation). */
+export interface SeededItem {
+  type: 'Tag' | 'Contractor' | 'Asset';
+  payload: Record<string, unknown> & { id: string; name: string };
+  siteId?: string;
+}
+
+/** Stores catalogue items at the stand-in, as an admin's queued creations would. */
+export async function seedItems(server: StandInServer, items: SeededItem[]): Promise<void> {
   const api = server.url + 'api';
   const access_token = await accessToken(api, SEED.users.admin.email);
-  for (const [index, name] of names.entries()) {
-    const res = await fetch(server.url + SPACE_QUEUE_PATH.slice(1), {
+  for (const { type, payload, siteId = null } of items) {
+    const path = siteId
+      ? `api/tenant/${DEMO}/sites/${siteId}/sync/queue`
+      : SPACE_QUEUE_PATH.slice(1);
+    const res = await fetch(server.url + path, {
       method: 'POST',
       headers: { authorization: `Bearer ${access_token}`, 'content-type': 'application/json' },
-      body: JSON.stringify({
-        action: 'CREATE',
-        type: 'Tag',
-        payload: { id: `seeded-tag-${index}`, name, siteId: null },
-        siteId: null,
-      }),
+      body: JSON.stringify({ action: 'CREATE', type, payload: { ...payload, siteId }, siteId }),
     });
-    expect(res.status, `tag ${name}`).toBe(200);
+    expect(res.status, `${type} ${payload.name}`).toBe(200);
   }
 }
+
+/** Stores organisation tags at the stand-in, as an admin's queued creations would. */
+export const seedSpaceTags = (server: StandInServer, names: string[]): Promise<void> =>
+  seedItems(
+    server,
+    names.map((name, index) => ({ type: 'Tag', payload: { id: `seeded-tag-${index}`, name } })),
+  );

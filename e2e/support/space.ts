@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { SEED } from '../../server/src/store/seed-ids';
 import { expect } from './fixtures';
 import { signIn } from './home';
+import { ADMIN, accessToken } from './sign-in';
 
 /** An address inside an organisation, such as `spacePath(id, 'select-site')`. */
 export const spacePath = (spaceId: string, rest = '') => `/space/${spaceId}/${rest}`;
@@ -23,3 +24,16 @@ export async function openSiteSelector(
 /** The card of a site on the site selector. */
 export const siteCard = (page: Page, siteId: string) =>
   page.locator(`app-site-selector .site-card[data-site-id="${siteId}"]`);
+
+/** The organisation's members as the stand-in lists them to its admin, for a test to extend. */
+export async function storedSpaceMembers(
+  serverUrl: string,
+  spaceId: string = SEED.spaces.demo,
+): Promise<object[]> {
+  const token = await accessToken(`${serverUrl}api`, ADMIN);
+  const res = await fetch(new URL(`/api/spaces/${spaceId}/emails`, serverUrl), {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  expect(res.status).toBe(200);
+  return (await res.json()) as object[];
+}

@@ -13,6 +13,8 @@ import { Location } from '../../src/app/data/models/location.js';
 import type { PulledItem } from '../../src/app/data/models/pulled-item.js';
 import { Site } from '../../src/app/data/models/site.js';
 import { Space } from '../../src/app/data/models/space.js';
+import { SpaceUser } from '../../src/app/data/models/space-user.js';
+import { toSpaceUserDTO } from '../../src/app/data/rest/space-user-record.js';
 import { Tag } from '../../src/app/data/models/tag.js';
 import { Task } from '../../src/app/data/models/task.js';
 import { TaskAsset } from '../../src/app/data/models/task-asset.js';
@@ -146,5 +148,32 @@ describe("the app's own forms", () => {
       body: JSON.parse(JSON.stringify(space)),
     });
     assert.deepEqual([edited.status, edited.body.name], [200, 'Renamed']);
+  });
+
+  it('takes the member form of a role change, its dates as epoch milliseconds, and refuses dates as texts', async () => {
+    const members = await s.call('GET', `/api/spaces/${demo}/emails`, { token: tokens.admin });
+    const viewer = members.body.find(
+      (m: { emailAddress: string }) => m.emailAddress === SEED.users.viewer.email,
+    );
+    for (const lastAccess of [null, Date.now()]) {
+      const member = new SpaceUser({
+        id: viewer.id,
+        userId: viewer.userId,
+        createdOn: new Date(viewer.createdOn),
+        lastAccess,
+        mail: viewer.emailAddress,
+        role: 'Manager',
+      });
+      const sent = await s.call('PUT', `/api/spaces/${demo}/emails/${viewer.id}`, {
+        token: tokens.admin,
+        body: JSON.parse(JSON.stringify(toSpaceUserDTO(member))),
+      });
+      assert.deepEqual([sent.status, sent.body.role], [200, 'Manager'], `lastAccess ${lastAccess}`);
+    }
+    const asText = await s.call('PUT', `/api/spaces/${demo}/emails/${viewer.id}`, {
+      token: tokens.admin,
+      body: { id: viewer.id, role: 'User', createdOn: '2023-11-14T22:13:20.000Z' },
+    });
+    assert.equal(asText.status, 400);
   });
 });

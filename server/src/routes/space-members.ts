@@ -5,10 +5,28 @@ import { isSpaceRole } from '../rights/roles.js';
 import { createInvitation, createPlaceholder } from '../store/accounts.js';
 import { memberWire } from '../store/forms.js';
 import { announceItem } from '../sync/announce.js';
-import { OptionalText } from '../validation/fields.js';
+import {
+  OptionalNullable,
+  OptionalNullableText,
+  OptionalText,
+  Epoch,
+} from '../validation/fields.js';
 import { Type } from 'typebox';
 
 type MemberParams = { Params: { spaceId: string; memberId: string } };
+
+/** The member form the app sends with a role change; only the role is applied. */
+const MemberForm = Type.Object({
+  id: OptionalText,
+  firstName: OptionalNullableText,
+  lastName: OptionalNullableText,
+  createdBy: OptionalNullableText,
+  createdOn: OptionalNullable(Epoch),
+  emailAddress: OptionalNullableText,
+  lastAccess: OptionalNullable(Epoch),
+  role: OptionalText,
+  validated: OptionalNullable(Type.Boolean()),
+});
 
 /** Organisation members by e-mail: list, invite, change role, remove. */
 export async function spaceMemberRoutes(api: FastifyInstance, ctx: ServerContext): Promise<void> {
@@ -63,7 +81,7 @@ export async function spaceMemberRoutes(api: FastifyInstance, ctx: ServerContext
 
   api.put<MemberParams & { Body: { role?: string } }>(
     '/spaces/:spaceId/emails/:memberId',
-    { ...usersManager, schema: { body: Type.Object({ role: OptionalText }) } },
+    { ...usersManager, schema: { body: MemberForm } },
     async (req, reply) => {
       const member = store.membersOf(req.params.spaceId).find((m) => m.id === req.params.memberId);
       if (!member) {

@@ -11,7 +11,7 @@ export const Id = Type.String({
   pattern: '^(?!\\.\\.?$)[^/\\\\\\u0000-\\u001f]+$',
 });
 
-/** Epoch milliseconds within the range a JavaScript date holds, which every report formats. */
+/** Dates travel as epoch milliseconds, within the range a JavaScript date holds: every report formats them. */
 export const Epoch = Type.Integer({ minimum: -8.64e15, maximum: 8.64e15 });
 
 export const Text = Type.String();

@@ -47,6 +47,8 @@ describe('the information lists', () => {
       action.siteId,
     ]);
   const names = (rows: { name: string }[]) => rows.map((row) => row.name).sort();
+  const byId = <T extends { id: string }>(list: { rows: T[] }, id: string) =>
+    list.rows.find((row) => row.id === id)!;
 
   function setUp(level: 'site' | 'space') {
     const user = signedInUser('information-lists');
@@ -170,33 +172,59 @@ describe('the information lists', () => {
       ['given a new name with blanks', ' Upper deck ', 'Upper deck'],
     ])('a row %s queues an update named %j and closes the row', async (_what, typed, stored) => {
       const list = await openTags('site', [tag('t1', 'Deck'), tag('t2', 'Roof')]);
-      list.toggleEdit(0);
+      list.toggleEdit(byId(list, 't1'));
       if (typed !== null) {
         list.editForm.controls.name.setValue(typed);
       }
-      await list.editItem(list.rows.find((row) => row.id === 't1')!);
+      await list.editItem(byId(list, 't1'));
       await settle();
       expect(queued()).toEqual([['UPDATE', stored, SITE]]);
-      expect(list.editIndeces.every((open) => !open)).toBe(true);
+      expect(list.editedId).toBeNull();
     });
 
     it("refuses another row's name and keeps the row open", async () => {
       const list = await openTags('site', [tag('t1', 'Deck'), tag('t2', 'Roof')]);
-      list.toggleEdit(1);
+      list.toggleEdit(byId(list, 't1'));
       list.editForm.controls.name.setValue('roof');
-      await list.editItem(list.rows.find((row) => row.id === 't1')!);
+      await list.editItem(byId(list, 't1'));
       expect(toaster.showWarningToaster).toHaveBeenCalledWith('validation_rules.recordsamename');
       expect(queued()).toEqual([]);
-      expect(list.editIndeces[1]).toBe(true);
+      expect(list.editedId).toBe('t1');
     });
 
     it('opening one rename row closes the other', async () => {
       const list = await openTags('site', [tag('t1', 'Deck'), tag('t2', 'Roof')]);
-      list.toggleEdit(0);
-      list.toggleEdit(1);
-      expect(list.editIndeces).toEqual([false, true]);
-      list.toggleEdit(1);
-      expect(list.editIndeces).toEqual([false, false]);
+      list.toggleEdit(byId(list, 't1'));
+      list.toggleEdit(byId(list, 't2'));
+      expect(list.editedId).toBe('t2');
+      list.toggleEdit(byId(list, 't2'));
+      expect(list.editedId).toBeNull();
+    });
+
+    it('stays with its item when a search moves the rows, and saves no other row', async () => {
+      const list = await openTags('site', [
+        tag('t1', 'Deck'),
+        tag('t2', 'Roof'),
+        tag('t3', 'Zinc'),
+      ]);
+      list.toggleEdit(byId(list, 't3'));
+      list.typedName('Zinc roof');
+      list.searchControl.setValue('o');
+      list.updateSearchFilter();
+      expect(names(list.rows)).toEqual(['Roof']);
+      expect(list.rows.map((row) => list.isEdited(row))).toEqual([false]);
+      await list.editItem(byId(list, 't2'));
+      expect(queued()).toEqual([]);
+      list.searchControl.setValue('');
+      list.updateSearchFilter();
+      expect(list.shownName(byId(list, 't3'))).toBe('Zinc roof');
+      // A field emptied by the user stays empty when drawn again.
+      list.typedName('');
+      expect(list.shownName(byId(list, 't3'))).toBe('');
+      list.typedName('Zinc roof');
+      await list.editItem(byId(list, 't3'));
+      await settle();
+      expect(queued()).toEqual([['UPDATE', 'Zinc roof', SITE]]);
     });
   });
 
@@ -273,7 +301,7 @@ describe('the information lists', () => {
           expect(list.showAddForm).toBe(true);
           expect(track).not.toHaveBeenCalled();
         } else if (write === 'update') {
-          list.toggleEdit(0);
+          list.toggleEdit(list.rows[0]);
           list.editForm.controls.name.setValue('Renamed');
           await list.editItem(list.rows[0]);
         } else {

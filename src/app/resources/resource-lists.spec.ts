@@ -137,7 +137,7 @@ describe('the resource lists', () => {
     ['a new price', 33, 33],
   ])('a rename with %s keeps the cost %s', async (_what, typed, cost) => {
     const list = await open(LABOURS, true);
-    list.toggleEdit(0);
+    list.toggleEdit(list.rows[0]);
     list.editForm.controls.cost.setValue(typed);
     await list.editItem(list.rows[0]);
     await settle();

@@ -34,6 +34,7 @@ import {
   DEFAULT_ROLE,
   compareLastAccess,
   lastConnectionText,
+  mailLineParts,
   mayChangeMember,
   withoutMember,
 } from './space-member-rules';
@@ -85,8 +86,8 @@ export class SpaceAccessComponent extends Destroyable implements OnInit, OnDestr
   readonly textColumns = [
     { prop: 'firstName', header: 'users.list.firstname', maxWidth: 300 },
     { prop: 'lastName', header: 'users.list.lastname', maxWidth: 300 },
-    { prop: 'mail', header: 'users.list.email', maxWidth: 250 },
   ];
+  readonly mailLineParts = mailLineParts;
   readonly roleOptions = [
     { value: 'User', label: 'spaces.user.role.spaceuser' },
     { value: 'Manager', label: 'spaces.user.role.spacemanager' },

@@ -3,11 +3,22 @@ import { SpaceUser } from '../data/models/space-user';
 import {
   compareLastAccess,
   lastConnectionText,
+  mailLineParts,
   mayChangeMember,
   withoutMember,
 } from './space-member-rules';
 
 describe('member rules', () => {
+  it.each([
+    ['supervisor@gantrel.test', ['supervisor@', 'gantrel', '.test']],
+    ['first.last@mail.example.test', ['first', '.last@', 'mail', '.example', '.test']],
+    ['nodomain', ['nodomain']],
+    ['', []],
+  ])('breaks %j only after "@" and before dots', (mail, parts) => {
+    expect(mailLineParts(mail)).toEqual(parts);
+    expect(mailLineParts(mail).join('')).toBe(mail);
+  });
+
   const now = new Date('2026-06-15T12:00:00Z');
 
   it.each<[string, Date | null, string]>([

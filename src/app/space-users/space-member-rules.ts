@@ -20,6 +20,11 @@ export function compareLastAccess(a: Date | null, b: Date | null): number {
   return (a?.getTime() ?? 0) - (b?.getTime() ?? 0);
 }
 
+/** An address in the parts a line may break between: after "@" and before each dot. */
+export function mailLineParts(mail: string): string[] {
+  return mail ? mail.split(/(?<=@)|(?=\.)/) : [];
+}
+
 /** Nobody changes or removes their own membership, and only holders of the right others'. */
 export function mayChangeMember(
   member: SpaceUser,

@@ -92,7 +92,8 @@ export abstract class CatalogueListBase<T extends CatalogueRow>
   isSiteItem: boolean | null = null;
   allRows: T[] = [];
   rows: T[] = [];
-  editIndeces: boolean[] = [];
+  /** The id of the item in rename mode: the rename stays with it wherever a sort or search puts it. */
+  editedId: string | null = null;
   showAddForm = false;
   dropupMenuVisibility = false;
   itemPerPage = 15;
@@ -158,7 +159,7 @@ export abstract class CatalogueListBase<T extends CatalogueRow>
   fillRows(rows: T[]): void {
     this.allRows = rows;
     this.rows = [...rows];
-    this.editIndeces = rows.map(() => false);
+    this.editedId = null;
     this.dataLoading = false;
   }
 
@@ -216,26 +217,43 @@ export abstract class CatalogueListBase<T extends CatalogueRow>
     this.toggleForm();
   }
 
-  /** Opens `index`'s rename row, closing any other; a second call closes it. */
-  toggleEdit(index: number): void {
-    if (!this.editIndeces[index]) {
-      this.editIndeces = this.editIndeces.map(() => false);
-    }
+  /** Opens `row`'s rename row, closing any other; a second call closes it. */
+  toggleEdit(row: T): void {
     this.editForm.reset();
-    this.editIndeces[index] = !this.editIndeces[index];
+    this.editedId = this.isEdited(row) ? null : row.id;
+  }
+
+  isEdited(row: T): boolean {
+    return row.id === this.editedId;
+  }
+
+  /** What a rename field shows, when it is drawn again: what the user typed, else the row's value. */
+  shownName(row: T): string {
+    const typed = this.editForm.controls.name;
+    return typed.dirty ? typed.value : row.name;
+  }
+
+  shownCost(row: T & { cost?: number }): number | null {
+    const typed = this.editForm.controls.cost;
+    return typed.dirty ? typed.value : (row.cost ?? null);
   }
 
   /** The rename fields show the row's values; the form holds only what the user typed. */
   typedName(name: string): void {
     this.editForm.controls.name.setValue(name);
+    this.editForm.controls.name.markAsDirty();
   }
 
   /** An emptied number field reads as NaN. */
   typedCost(cost: number): void {
     this.editForm.controls.cost.setValue(Number.isNaN(cost) ? null : cost);
+    this.editForm.controls.cost.markAsDirty();
   }
 
   async editItem(row: T): Promise<void> {
+    if (!this.isEdited(row)) {
+      return;
+    }
     const { name, cost } = this.editForm.getRawValue();
     const item = this.prepareEdited(row, name.trim() || row.name, cost);
     if (this.ready(item)) {

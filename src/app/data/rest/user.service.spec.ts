@@ -110,7 +110,8 @@ describe('UserService', () => {
       expect(dto).toMatchObject({
         emailAddress: 'ada@site.test',
         validated: true,
-        lastAccess: member.lastAccess,
+        createdOn: 1_700_000_000_000,
+        lastAccess: member.lastAccess.getTime(),
       });
     });
 

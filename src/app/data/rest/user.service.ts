@@ -34,7 +34,7 @@ import { SiteUser } from '../models/site-user';
 import { Space } from '../models/space';
 import { SpaceUser } from '../models/space-user';
 import { SiteUserDTO, SiteUserRecord } from './site-user-record';
-import { SpaceUserDTO, SpaceUserRecord } from './space-user-record';
+import { SpaceUserDTO, SpaceUserRecord, toSpaceUserDTO } from './space-user-record';
 
 interface PasswordAnswer {
   access_token: string;
@@ -207,18 +207,7 @@ export class UserService {
   }
 
   convertSpaceUserToSpaceUserDTO(spaceUser: SpaceUser): SpaceUserDTO {
-    return {
-      id: spaceUser.id,
-      firstName: spaceUser.firstName,
-      lastName: spaceUser.lastName,
-      createdBy: spaceUser.createdBy,
-      createdOn: spaceUser.createdOn,
-      emailAddress: spaceUser.mail,
-      // The epoch date stands for "never signed in" on the device only; the server knows it as null.
-      lastAccess: spaceUser.lastAccess.getTime() === 0 ? null : spaceUser.lastAccess,
-      role: spaceUser.role,
-      validated: spaceUser.isValidated,
-    };
+    return toSpaceUserDTO(spaceUser);
   }
 
   convertUserToSiteUserDTO(site: Site, siteUser: SiteUser): SiteUserDTO {

@@ -26,7 +26,7 @@ import { SpaceUser } from '../../data/models/space-user';
 import { UserService } from '../../data/rest/user.service';
 import { USER_RIGHTS } from '../../data/rights/user-rights';
 import { UserRightsService } from '../../data/rights/user-rights.service';
-import { AddUserModalComponent } from './add-user-modal/add-user-modal.component';
+import { AddUserModalComponent, AddUsersChoice } from './add-user-modal/add-user-modal.component';
 import {
   isRoleSelectDisabled,
   isSpaceAdmin,
@@ -255,7 +255,16 @@ export class UsersListComponent extends Destroyable implements OnInit, OnDestroy
     }
     const popIn = this.popInService.open(AddUserModalComponent, 'SMALL');
     popIn.siteUsers = this.allUsers;
-    const choice = await popIn.getResult();
+    let choice: AddUsersChoice | null;
+    try {
+      choice = await popIn.getResult();
+    } catch (reason) {
+      // The cross and the cancel button dismiss with no reason: a choice not made, not a fault.
+      if (reason instanceof Error) {
+        Logger.error('The add-user pop-in failed', reason);
+      }
+      return;
+    }
     if (!choice) {
       return;
     }

@@ -27,6 +27,10 @@ interface Setup {
   logo?: Observable<unknown>;
   resized?: Promise<Blob>;
   current?: Space;
+  /** The current organisation as it comes, in place of `current`. */
+  spaces?: Observable<Space | null>;
+  /** The stored logo's fetches, one answer a fetch. */
+  logoFetches?: Observable<string>[];
 }
 
 function setUp(setup: Setup) {
@@ -64,7 +68,7 @@ function setUp(setup: Setup) {
       {
         provide: SharedService,
         useValue: {
-          watchSpace: () => of(setup.current ?? null),
+          watchSpace: () => setup.spaces ?? of(setup.current ?? null),
           updateSpaceCache: (s: Space) => cached.push(s),
         },
       },
@@ -72,7 +76,7 @@ function setUp(setup: Setup) {
         provide: AttachmentService,
         useValue: {
           DEFAULT_ATTACHMENT_URL: '/assets/img/noImage.jpg',
-          getSpaceLogoBlobUrl: () => of('blob:logo'),
+          getSpaceLogoBlobUrl: () => setup.logoFetches?.shift() ?? of('blob:logo'),
           getPictureUrlFromFile: async () => 'data:image/jpeg;base64,x',
           changeSpaceLogo: (id: string, file: Blob) =>
             record(`logo ${id} ${file === JPEG}`, setup.logo),
@@ -121,6 +125,25 @@ describe('SpaceFormComponent', () => {
     expect(calls).toEqual([]);
     load.next(Object.assign(new Space(), { id: 'new-org', name: 'Loaded' }));
     expect([screen.spaceForm.controls.name.value, screen.canSave]).toEqual(['Loaded', true]);
+  });
+
+  it('shows a stored logo fetched after a failed fetch, and a later choice over both', async () => {
+    const spaces = new Subject<Space | null>();
+    const withLogo = Object.assign(new Space(), { id: 'new-org', logo: { id: 'logo-1' } });
+    const { screen } = setUp({
+      path: 'edit',
+      spaces,
+      logoFetches: [throwError(() => new Error('500')), of('blob:second')],
+    });
+    spaces.next(withLogo);
+    expect(screen.logoImg).toBe('/assets/img/noImage.jpg');
+    spaces.next(withLogo);
+    expect(screen.logoImg).toBe('blob:second');
+    await chooseFile(screen);
+    expect(screen.logoImg).toBe('data:image/jpeg;base64,x');
+    // A stored logo arriving once a choice waits to be saved does not hide it.
+    spaces.next(withLogo);
+    expect(screen.logoImg).toBe('data:image/jpeg;base64,x');
   });
 
   it('shows the error and leaves for the list when the load fails', async () => {

@@ -1,6 +1,6 @@
 import { Component, OnInit, TemplateRef, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { Observable, filter, firstValueFrom, switchMap, takeUntil } from 'rxjs';
+import { EMPTY, Observable, catchError, filter, firstValueFrom, switchMap, takeUntil } from 'rxjs';
 
 import { OnlineStatus } from '../../core/connectivity/online-status';
 import { Destroyable } from '../../core/destroyable/destroyable';
@@ -106,13 +106,19 @@ export class SpaceFormComponent extends Destroyable implements OnInit {
       .watchSpace()
       .pipe(
         filter((space): space is Space => space?.id === spaceId && !!space.logo?.id),
-        switchMap((space) => this.attachmentService.getSpaceLogoBlobUrl(space.id)),
+        switchMap((space) =>
+          this.attachmentService.getSpaceLogoBlobUrl(space.id).pipe(
+            // A logo that cannot be fetched leaves the preview as it is, and later ones still show.
+            catchError(() => EMPTY),
+          ),
+        ),
         takeUntil(this.destroy),
       )
-      .subscribe({
-        next: (url) => (this.logoImg = url),
-        // A logo that cannot be fetched leaves the default image.
-        error: () => undefined,
+      .subscribe((url) => {
+        // The stored logo does not hide a choice still to be saved.
+        if (!this.newLogoFile && !this.deleteLogo) {
+          this.logoImg = url;
+        }
       });
   }
 

@@ -116,6 +116,18 @@ describe('the add-user pop-in', () => {
     expect([modal.isLoading, modal.spaceUsers]).toEqual([false, [bob]]);
   });
 
+  it('ends a failed load with its error and keeps following the online flag', () => {
+    const { modal, loads } = open();
+    loads[0].error(new Error('500'));
+    expect([modal.isLoading, modal.loadFailed, modal.isOffline]).toEqual([false, true, false]);
+    OnlineStatus.isOnline = false;
+    expect([modal.isLoading, modal.loadFailed, modal.isOffline]).toEqual([false, false, true]);
+    OnlineStatus.isOnline = true;
+    expect([modal.isLoading, modal.loadFailed, loads.length]).toEqual([true, false, 2]);
+    loads[1].next([ann]);
+    expect([modal.isLoading, modal.spaceUsers]).toEqual([false, [ann]]);
+  });
+
   it('stops following the online flag once closed', () => {
     const { modal, loads } = open();
     modal.ngOnDestroy();

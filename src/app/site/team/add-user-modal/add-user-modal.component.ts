@@ -1,5 +1,5 @@
 import { Component, HostListener, OnDestroy, OnInit, inject } from '@angular/core';
-import { EMPTY, Subject, switchMap, takeUntil, tap } from 'rxjs';
+import { EMPTY, Observable, Subject, catchError, defer, switchMap, takeUntil, tap } from 'rxjs';
 import { OnlineStatus } from '../../../core/connectivity/online-status';
 import { Logger } from '../../../core/logging/logger';
 import { PopInBase } from '../../../core/pop-ins/pop-in-base';
@@ -38,6 +38,8 @@ export class AddUserModalComponent extends PopInBase<AddUsersChoice> implements 
   searchText: string | null = null;
   isOffline = false;
   isLoading = true;
+  /** The last load of the members failed; the next return online loads them again. */
+  loadFailed = false;
 
   ngOnInit(): void {
     OnlineStatus.watchIsOnline()
@@ -45,16 +47,29 @@ export class AddUserModalComponent extends PopInBase<AddUsersChoice> implements 
         tap((online) => {
           this.isOffline = !online;
           this.isLoading = online;
+          this.loadFailed = false;
         }),
-        switchMap((online) =>
-          online ? this.userService.getBackendSpaceUsers(this.sharedService.currentSpaceId) : EMPTY,
-        ),
+        switchMap((online) => (online ? this.loadSpaceUsers() : EMPTY)),
         takeUntil(this.closed),
       )
       .subscribe((members) => {
         this.spaceUsers = members;
         this.isLoading = false;
       });
+  }
+
+  /** A failure ends this load only, so the pop-in keeps following the connection. */
+  private loadSpaceUsers(): Observable<SpaceUser[]> {
+    return defer(() =>
+      this.userService.getBackendSpaceUsers(this.sharedService.currentSpaceId),
+    ).pipe(
+      catchError((error: unknown) => {
+        Logger.error('Loading the organisation members failed', error);
+        this.isLoading = false;
+        this.loadFailed = true;
+        return EMPTY;
+      }),
+    );
   }
 
   ngOnDestroy(): void {
