@@ -4,6 +4,7 @@ import { expect, test } from './support/fixtures';
 import { openSidebar } from './support/home';
 import { DEMO, HARBOUR, SITE_QUEUE_PATH, openHarbour, readTable } from './support/round-trip';
 import { screenshot } from './support/screenshot';
+import { waitForServiceWorker } from './support/service-worker';
 import { sitePath } from './support/site';
 import { spacePath } from './support/space';
 
@@ -11,17 +12,6 @@ const ADMIN = SEED.users.admin.email;
 
 // The normal build, as deployed, with the service worker that the other tests keep away.
 test.use({ serviceWorkers: 'allow' });
-
-/** Waits until the service worker controls the page and holds every file of the app. */
-async function waitForServiceWorker(page: Page): Promise<void> {
-  // Until the worker answers, its debug page's address brings the start page.
-  await expect
-    .poll(() => page.evaluate(async () => (await fetch('ngsw/state')).text()), {
-      timeout: 60_000,
-      intervals: [1_000],
-    })
-    .toMatch(/Driver state: NORMAL[\s\S]*Latest manifest hash: [0-9a-f]{40}/);
-}
 
 /** Whether the picture the element shows, as its source or its background, can be drawn. */
 async function pictureDrawn(element: Locator): Promise<boolean> {

@@ -9,11 +9,13 @@ import {
 
 describe('provideServiceWorker', () => {
   let register: ReturnType<typeof vi.fn>;
+  let worker: EventTarget & { controller: object | null };
 
   beforeEach(() => {
     vi.useFakeTimers();
     register = vi.fn(async () => ({}));
-    Object.defineProperty(navigator, 'serviceWorker', { value: { register }, configurable: true });
+    worker = Object.assign(new EventTarget(), { register, controller: null as object | null });
+    Object.defineProperty(navigator, 'serviceWorker', { value: worker, configurable: true });
   });
 
   afterEach(() => {
@@ -46,4 +48,22 @@ describe('provideServiceWorker', () => {
       expect(register).toHaveBeenCalledWith(SERVICE_WORKER_SCRIPT, { updateViaCache: 'none' });
     }
   });
+
+  it.each([
+    ['a page the worker does not control yet', null, 1],
+    ['a page the worker already controls', {}, 0],
+  ])(
+    'reads the settings file again through the worker once it takes %s',
+    async (_case, controller, reads) => {
+      const fetchSpy = vi.spyOn(window, 'fetch').mockResolvedValue(new Response('{}'));
+      worker.controller = controller;
+      start(true, false);
+      await vi.advanceTimersByTimeAsync(0);
+
+      worker.dispatchEvent(new Event('controllerchange'));
+      worker.dispatchEvent(new Event('controllerchange'));
+      expect(fetchSpy.mock.calls.filter(([url]) => url === 'environment.json')).toHaveLength(reads);
+      fetchSpy.mockRestore();
+    },
+  );
 });

@@ -7,6 +7,7 @@ import {
 } from '@angular/core';
 
 import { Logger } from '../logging/logger';
+import { ENVIRONMENT_FILE } from './environment-loader';
 
 /** Angular's worker (ngsw-worker.js) behind the app's own filter, beside the start page. */
 export const SERVICE_WORKER_SCRIPT = 'service-worker.js';
@@ -34,8 +35,14 @@ export function provideServiceWorker(enabled: boolean): EnvironmentProviders {
         if (appRef.destroyed) {
           return;
         }
+        const worker = navigator.serviceWorker;
+        if (!worker.controller) {
+          // The settings file was read before the worker ran: read again through it, it is kept.
+          const keep = () => fetch(ENVIRONMENT_FILE).catch(() => undefined);
+          worker.addEventListener('controllerchange', keep, { once: true });
+        }
         // Its update check reads the script it imports from the server, not the HTTP cache.
-        navigator.serviceWorker
+        worker
           .register(SERVICE_WORKER_SCRIPT, { updateViaCache: 'none' })
           .catch((error: unknown) => Logger.warn('Service worker registration failed', error));
       });
