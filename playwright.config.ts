@@ -22,7 +22,8 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
-  use: { trace: 'off', screenshot: 'only-on-failure' },
+  // The production build registers a service worker; a test that needs it allows it.
+  use: { trace: 'off', screenshot: 'only-on-failure', serviceWorkers: 'block' },
   projects: [
     { name: 'desktop', use: { ...devices['Desktop Chrome'], channel: undefined, launchOptions } },
     { name: 'phone', use: { ...devices['Pixel 7'], channel: undefined, launchOptions } },

@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { basename, resolve } from 'node:path';
 import type { ServerConfig } from './config.js';
 import { createContext, type ServerContext } from './context.js';
 import type { RecordedRequest } from './request-log.js';
@@ -52,6 +52,31 @@ function environmentFor(config: ServerConfig, host: string) {
   };
 }
 
+/**
+ * The files that say which version of the app runs: the start page and the service worker's
+ * scripts and manifest are checked with the server every time they are used.
+ */
+const VERSION_FILES = new Set([
+  'index.html',
+  'ngsw.json',
+  'service-worker.js',
+  'ngsw-worker.js',
+  'safety-worker.js',
+  'worker-basic.min.js',
+]);
+
+function cacheControlOf(file: string): string {
+  return VERSION_FILES.has(file) ? 'no-cache' : 'public, max-age=0';
+}
+
+/**
+ * An address whose last segment has an extension names a file: missing, it is not found, not
+ * the start page (the service worker takes a missing "ngsw.json" as the worker's removal).
+ */
+function isFilePath(url: string): boolean {
+  return /\.[^/]*$/.test(url.split('?')[0]);
+}
+
 /** A connection cut without an answer, as a dead server or network leaves it. */
 function dropConnection(req: FastifyRequest, reply: FastifyReply): FastifyReply {
   req.raw.socket.destroy();
@@ -85,9 +110,11 @@ export async function buildStandIn(config: ServerConfig): Promise<StandIn> {
   ctx.downHooks.push(() => broker.closeAll());
   app.addHook('onClose', async () => broker.close());
 
-  app.get('/environment.json', async (req) =>
-    environmentFor(config, req.headers.host ?? `${config.host}:${config.port}`),
-  );
+  app.get('/environment.json', async (req, reply) => {
+    // A deployment's change of settings is taken at the next start.
+    reply.header('cache-control', 'no-cache');
+    return environmentFor(config, req.headers.host ?? `${config.host}:${config.port}`);
+  });
 
   await app.register(
     async (api) => {
@@ -165,12 +192,20 @@ export async function buildStandIn(config: ServerConfig): Promise<StandIn> {
 
   const appDir = resolve(config.appDir);
   if (existsSync(appDir)) {
-    await app.register(fastifyStatic, { root: appDir, wildcard: false, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: appDir,
+      wildcard: false,
+      index: ['index.html'],
+      // Set per file instead: the static plugin's own header would replace one set here.
+      cacheControl: false,
+      setHeaders: (res, path) => res.setHeader('cache-control', cacheControlOf(basename(path))),
+    });
     app.setNotFoundHandler((req, reply) => {
       if (
         req.method === 'GET' &&
         !req.url.startsWith(config.apiPrefix + '/') &&
-        !req.url.startsWith('/__test')
+        !req.url.startsWith('/__test') &&
+        !isFilePath(req.url)
       ) {
         return reply.type('text/html').sendFile('index.html');
       }

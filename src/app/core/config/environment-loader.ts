@@ -46,12 +46,15 @@ export function validateEnvironment(raw: unknown): Environment {
   return Object.freeze(values);
 }
 
+/** The settings file beside the start page. */
+export const ENVIRONMENT_FILE = 'environment.json';
+
 /**
  * Reads "environment.json" beside the start page with a plain fetch: the HTTP client's
  * offline refusal would block it, since the online flag is still false at start-up.
  */
 export async function loadEnvironment(fetchFn: typeof fetch = fetch): Promise<Environment> {
-  const response = await fetchFn('environment.json', {
+  const response = await fetchFn(ENVIRONMENT_FILE, {
     cache: 'no-cache',
     credentials: 'same-origin',
   });
