@@ -1,4 +1,7 @@
-import { Component, EventEmitter, Output } from '@angular/core';
+import { Component, EventEmitter, Output, inject } from '@angular/core';
+import { takeUntil } from 'rxjs';
+
+import { Logger } from '../../../core/logging/logger';
 
 import { TaskAsset } from '../../../data/models/task-asset';
 import { USER_RIGHTS } from '../../../data/rights/user-rights';
@@ -6,6 +9,7 @@ import { AssetService } from '../../../data/services/asset.service';
 import { ContractorService } from '../../../data/services/contractor.service';
 import { TagService } from '../../../data/services/tag.service';
 import { TaskService } from '../../../data/services/task.service';
+import { PulledWritesService } from '../../../sync/pull/pulled-writes.service';
 import { TaskFormBase } from '../task-form-base/task-form-base';
 
 type ResourceControl = 'labours' | 'plants' | 'materials';
@@ -62,6 +66,16 @@ export class TaskFormWebappComponent extends TaskFormBase {
 
   readonly resourceGroups = RESOURCE_GROUPS;
 
+  private readonly pulledWritesService = inject(PulledWritesService);
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    this.pulledWritesService
+      .watchOpenSiteWrites(['Task', 'Event'])
+      .pipe(takeUntil(this.destroy))
+      .subscribe(() => void this.showStoredTaskAgain());
+  }
+
   resourceList(control: ResourceControl): TaskAsset[] {
     return this[control];
   }
@@ -85,5 +99,33 @@ export class TaskFormWebappComponent extends TaskFormBase {
 
   protected override onTaskStored(): void {
     this.stored.emit();
+  }
+
+  /**
+   * The preview follows what a pull stored of its task and of its events; a task being edited
+   * or created is never changed under the user. A task deleted meanwhile leads to the list.
+   */
+  private async showStoredTaskAgain(): Promise<void> {
+    const id = this.itemId;
+    const previewed = () => this.itemId === id && !!this.item && !this.isNewItem && !this.isEdited;
+    if (!previewed()) {
+      return;
+    }
+    let stored;
+    try {
+      stored = await this.fetchItem(id);
+    } catch (error) {
+      Logger.error('Failed to read the task ' + id + ' again: ', error);
+      return;
+    }
+    if (!previewed()) {
+      return;
+    }
+    if (stored) {
+      this.item = stored;
+    } else {
+      this.isDeletedItem = true;
+      this.getBack();
+    }
   }
 }
