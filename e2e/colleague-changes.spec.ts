@@ -129,6 +129,36 @@ test.describe("a colleague's changes reach the open screens", () => {
     expect(navigations).toEqual([]);
   });
 
+  test('the phone event preview follows a rejection; a deletion leads back to the list', async ({
+    page,
+    browser,
+    server,
+    isMobile,
+  }) => {
+    test.skip(!isMobile, 'the event preview is the phone layout');
+    test.setTimeout(60_000);
+    await seedEvents(server, [SOUTH]);
+    const colleague = await newSignedInPage(browser, ADMIN, contexts);
+    await openEventList(page, SUPERVISOR.email);
+    await waitForSiteTopic(server, SUPERVISOR.id);
+    await list(page).locator('ion-item-sliding.event-card', { hasText: SOUTH.title! }).click();
+    const preview = page.locator('app-event-preview-mobile');
+    await expect(preview.locator('.status-badge')).toHaveText('Submitted');
+
+    await queueActions(colleague, COLLEAGUE, [
+      { action: 'UPDATE', type: 'Event', payload: eventPayload({ ...SOUTH, status: 'Rejected' }) },
+    ]);
+    await expect(preview.locator('.status-badge')).toHaveText('Rejected', ROUND_TRIP);
+    await screenshot(page, 'colleague-changes-event-preview-phone');
+
+    await queueActions(colleague, COLLEAGUE, [
+      { action: 'DELETE', type: 'Event', payload: eventPayload(SOUTH) },
+    ]);
+    await expect(preview).toHaveCount(0, ROUND_TRIP);
+    await expect(page).toHaveURL(/\/events\/?$/);
+    await expect(list(page)).toBeVisible();
+  });
+
   test('the task list and the open task follow its changes; a deleted task leads back to the list', async ({
     page,
     browser,
