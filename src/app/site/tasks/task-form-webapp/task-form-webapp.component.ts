@@ -1,8 +1,6 @@
 import { Component, EventEmitter, Output, inject } from '@angular/core';
 import { takeUntil } from 'rxjs';
 
-import { Logger } from '../../../core/logging/logger';
-
 import { TaskAsset } from '../../../data/models/task-asset';
 import { USER_RIGHTS } from '../../../data/rights/user-rights';
 import { AssetService } from '../../../data/services/asset.service';
@@ -99,33 +97,5 @@ export class TaskFormWebappComponent extends TaskFormBase {
 
   protected override onTaskStored(): void {
     this.stored.emit();
-  }
-
-  /**
-   * The preview follows what a pull stored of its task and of its events; a task being edited
-   * or created is never changed under the user. A task deleted meanwhile leads to the list.
-   */
-  private async showStoredTaskAgain(): Promise<void> {
-    const id = this.itemId;
-    const previewed = () => this.itemId === id && !!this.item && !this.isNewItem && !this.isEdited;
-    if (!previewed()) {
-      return;
-    }
-    let stored;
-    try {
-      stored = await this.fetchItem(id);
-    } catch (error) {
-      Logger.error('Failed to read the task ' + id + ' again: ', error);
-      return;
-    }
-    if (!previewed()) {
-      return;
-    }
-    if (stored) {
-      this.item = stored;
-    } else {
-      this.isDeletedItem = true;
-      this.getBack();
-    }
   }
 }
