@@ -159,7 +159,7 @@ test.describe("a colleague's changes reach the open screens", () => {
     await expect(list(page)).toBeVisible();
   });
 
-  test('the task list and the open task follow its changes; a deleted task leads back to the list', async ({
+  test('the task list, keeping its search, and the open task follow its changes; a deleted task leads back to the list', async ({
     page,
     browser,
     server,
@@ -175,10 +175,17 @@ test.describe("a colleague's changes reach the open screens", () => {
       ? page.locator('app-task-list .task-card .card-title')
       : page.locator('app-task-list datatable-body-row .task-title');
     await expect(taskTitles.filter({ hasText: 'Zinc roof plan' })).toBeVisible();
+    const search = isMobile
+      ? page.locator('app-task-list ion-searchbar.mobile-search input')
+      : page.locator('app-task-list input.search-bar');
+    await search.fill('zinc');
+    await expect(taskTitles).toHaveText(['Zinc roof plan']);
 
     const added = taskPayload({ id: 'cc-added', title: 'Zinc ridge', startDays: -1 });
     await queueActions(colleague, COLLEAGUE, [{ action: 'CREATE', type: 'Task', payload: added }]);
     await expect(taskTitles.filter({ hasText: 'Zinc ridge' })).toBeVisible(ROUND_TRIP);
+    await expect(search).toHaveValue('zinc');
+    await expect(taskTitles.filter({ hasNotText: 'Zinc' })).toHaveCount(0);
     await screenshot(page, `colleague-changes-task-list-${isMobile ? 'phone' : 'desktop'}`);
 
     await taskTitles.filter({ hasText: 'Zinc roof plan' }).click();
