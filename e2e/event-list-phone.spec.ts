@@ -208,6 +208,10 @@ test('the filter pop-up lists the site\u2019s tasks right after the app starts',
   page,
 }) => {
   await openEventList(page, SEED.users.supervisor.email);
+  // A start on stored data: no pull brings the tasks in again.
+  await page.reload();
+  await expect(list(page).locator('.phone-search')).toBeVisible();
+  await expect(page.locator('.spinner-overlay')).toHaveCount(0);
   await list(page).locator('.filter-button').click();
   const filters = page.locator('ion-modal app-filters-selector-popup');
   await filters.locator('.filter-row[data-section="tasks"]').click();
