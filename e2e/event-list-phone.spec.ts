@@ -207,6 +207,24 @@ test('the end of a pan on the footer loads the older events', async ({ page, ser
   await expect(footer).toHaveCount(0);
 });
 
+test('the filter pop-up lists the site\u2019s tasks right after the app starts', async ({
+  page,
+}) => {
+  await openEventList(page, SEED.users.supervisor.email);
+  // A start on stored data: no pull brings the tasks in again.
+  await page.reload();
+  await expect(list(page).locator('.phone-search')).toBeVisible();
+  await expect(page.locator('.spinner-overlay')).toHaveCount(0);
+  await list(page).locator('.filter-button').click();
+  const filters = page.locator('ion-modal app-filters-selector-popup');
+  await filters.locator('.filter-row[data-section="tasks"]').click();
+  await expect(filters.locator('app-resource-selector .resource-row')).toContainText([
+    'Foundations',
+    'Roofing',
+  ]);
+  await screenshot(page, 'event-filters-tasks-phone');
+});
+
 test('the filter pop-up narrows the list at once; the export chooser exports the filtered week', async ({
   page,
   context,

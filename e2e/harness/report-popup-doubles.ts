@@ -48,7 +48,10 @@ export const REPORT_POPUP_PROVIDERS: Provider[] = [
   },
   {
     provide: TaskService,
-    useValue: { items: of([Object.assign(new Task(), { id: 'k1', title: 'Walls' })]) },
+    useValue: {
+      items: of([Object.assign(new Task(), { id: 'k1', title: 'Walls' })]),
+      filterTasks: async () => undefined,
+    },
   },
   {
     provide: UserService,

@@ -207,3 +207,35 @@ export async function waitForFirstPulls(
   await expect(page.locator('.spinner-overlay')).toHaveCount(0);
   await page.waitForLoadState('networkidle');
 }
+
+/** A change of an item of the Harbour site, as a device queues it. */
+export interface QueuedAction {
+  action: 'CREATE' | 'UPDATE' | 'DELETE';
+  type: 'Event' | 'Task';
+  payload: Record<string, unknown>;
+}
+
+/** Appends the actions to the user's queue, in order, for the app's next drain to send. */
+export async function queueActions(
+  page: Page,
+  userId: string,
+  actions: QueuedAction[],
+): Promise<void> {
+  await page.evaluate(
+    async ({ userId, actions, spaceId, siteId }) => {
+      const user = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(`USER/${userId}`);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const tx = user.transaction('queue', 'readwrite');
+      actions.forEach((a) => tx.objectStore('queue').add({ spaceId, action: { ...a, siteId } }));
+      await new Promise<void>((resolve, reject) => {
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      user.close();
+    },
+    { userId, actions, spaceId: DEMO, siteId: HARBOUR },
+  );
+}

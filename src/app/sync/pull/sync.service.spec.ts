@@ -28,6 +28,7 @@ import { QueueService } from '../queue/queue.service';
 import { OnlineStatus } from '../../core/connectivity/online-status';
 import { SyncStatusService } from '../../data/sync-status/sync-status.service';
 import { PullDroppedError } from './pull-dropped-error';
+import { PulledSiteWrite, PulledWritesService } from './pulled-writes.service';
 import { SyncItem } from './sync-item';
 import { SyncObjectFactory } from './sync-object-factory';
 import { SyncSequenceService } from './sync-sequence.service';
@@ -489,6 +490,63 @@ describe('SyncService', () => {
       expect((error as ErrorWithCause).message).toBe('Error fetching sync data (S1/)');
       expect(((error as ErrorWithCause).cause as { status: number }).status).toBe(500);
       expect(h.sequences.size).toBe(0);
+    });
+  });
+
+  describe('what it announces for the screens', () => {
+    const announced = () => {
+      const writes: { spaceId: string; siteId: string; kinds: string[] }[] = [];
+      TestBed.inject(PulledWritesService)
+        .watchPulledWrites()
+        .subscribe((write: PulledSiteWrite) =>
+          writes.push({ ...write, kinds: [...write.kinds].sort() }),
+        );
+      return writes;
+    };
+
+    it('one record per site whose events or tasks a pull stored, whatever the action', async () => {
+      const h = await setUp({ spaceId: 'S1' });
+      const writes = announced();
+      const done = h.service.executeSynchronization('S1', 'T1');
+      (await expectPull(h, '/tenant/S1/sites/T1/sync')).flush({
+        items: [
+          item('Event', 'DELETE', { id: 'e1', siteId: 'T1' }),
+          item('Tag', 'CREATE', { id: 'g1', siteId: 'T1' }),
+          item('Task', 'UPDATE', { id: 'k1', siteId: 'T1' }),
+          item('Task', 'CREATE', { id: 'k2' }),
+          item('Event', 'CREATE', { id: 'e2', siteId: 'T2' }),
+        ],
+        seq: 3,
+      });
+      await done;
+      expect(writes).toEqual([
+        { spaceId: 'S1', siteId: 'T2', kinds: ['Event'] },
+        { spaceId: 'S1', siteId: 'T1', kinds: ['Event', 'Task'] },
+      ]);
+    });
+
+    it('nothing for an answer without events or tasks; what was stored when another write failed', async () => {
+      const h = await setUp({ spaceId: 'S1' });
+      const writes = announced();
+      const catalogue = h.service.executeSynchronization('S1', 'T1');
+      (await expectPull(h, '/tenant/S1/sites/T1/sync')).flush({
+        items: [item('Tag', 'CREATE', { id: 'g1', siteId: 'T1' })],
+        seq: 3,
+      });
+      await catalogue;
+      expect(writes).toEqual([]);
+
+      h.log.failOn = 'Event';
+      const failed = h.service.executeSynchronization('S1', 'T1');
+      (await expectPull(h, '/tenant/S1/sites/T1/sync')).flush({
+        items: [
+          item('Event', 'CREATE', { id: 'e1', siteId: 'T1' }),
+          item('Task', 'CREATE', { id: 'k1', siteId: 'T1' }),
+        ],
+        seq: 4,
+      });
+      await expect(failed).rejects.toThrow();
+      expect(writes).toEqual([{ spaceId: 'S1', siteId: 'T1', kinds: ['Task'] }]);
     });
   });
 

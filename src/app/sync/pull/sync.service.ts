@@ -30,6 +30,7 @@ import { SyncStatus } from '../../data/sync-status/sync-status';
 import { SyncStatusService } from '../../data/sync-status/sync-status.service';
 import { EventLoopSlices } from './event-loop-slices';
 import { PullDroppedError } from './pull-dropped-error';
+import { PulledBatch, PulledWritesService } from './pulled-writes.service';
 import { SerialRuns } from './serial-runs';
 import { SyncAnswer, SyncItem } from './sync-item';
 import { SyncItemsByAction } from './sync-items-by-action';
@@ -59,6 +60,11 @@ interface PulledItemWriter {
   deleteMany(items: SyncModel[]): Promise<unknown>;
 }
 
+/** The models of one write, with their type. */
+interface WrittenBatch extends PulledBatch {
+  readonly models: SyncModel[];
+}
+
 /** Rows per write: enough to keep the store busy, few enough to clone without a long task. */
 const WRITE_CHUNK = 1000;
 
@@ -77,6 +83,7 @@ export class SyncService {
   private readonly syncStatusService = inject(SyncStatusService);
   private readonly spinnerService = inject(SpinnerService);
   private readonly siteService = inject(SiteService);
+  private readonly pulledWritesService = inject(PulledWritesService);
   private readonly writers: Record<Exclude<SyncTypeName, 'SiteUser'>, PulledItemWriter> = {
     Site: inject(SiteService) as unknown as PulledItemWriter,
     Event: inject(EventService) as unknown as PulledItemWriter,
@@ -301,7 +308,7 @@ export class SyncService {
     siteId: string | null | undefined,
     items: SyncItem[],
   ): Promise<SyncModel[]> {
-    const writes: Promise<SyncModel[]>[] = [];
+    const writes: Promise<WrittenBatch>[] = [];
     try {
       await this.startWrites(spaceDb, spaceId, siteId, items, writes);
     } catch (error) {
@@ -310,6 +317,12 @@ export class SyncService {
       throw error;
     }
     const outcomes = await Promise.allSettled(writes);
+    // What was stored shows, also when another write of the answer failed.
+    this.pulledWritesService.announcePulledWrites(
+      spaceId,
+      siteId,
+      outcomes.flatMap((outcome) => (outcome.status === 'fulfilled' ? [outcome.value] : [])),
+    );
     const failure = outcomes.find(
       (outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected',
     );
@@ -327,7 +340,9 @@ export class SyncService {
         ? `[Site] Synchronized items for site ${siteId} in space ${spaceId}`
         : `[Space] Synchronized items for space ${spaceId}`,
     );
-    return outcomes.flatMap((outcome) => (outcome.status === 'fulfilled' ? outcome.value : []));
+    return outcomes.flatMap((outcome) =>
+      outcome.status === 'fulfilled' ? outcome.value.models : [],
+    );
   }
 
   /**
@@ -342,7 +357,7 @@ export class SyncService {
     spaceId: string,
     siteId: string | null | undefined,
     items: SyncItem[],
-    writes: Promise<SyncModel[]>[],
+    writes: Promise<WrittenBatch>[],
   ): Promise<void> {
     const slices = new EventLoopSlices();
     const pause = async () => {
@@ -374,7 +389,9 @@ export class SyncService {
         const list = models[action];
         for (let from = 0; from < list.length; from += WRITE_CHUNK) {
           const chunk = list.slice(from, from + WRITE_CHUNK);
-          writes.push(this.write(spaceDb, type, action, chunk).then(() => chunk));
+          writes.push(
+            this.write(spaceDb, type, action, chunk).then(() => ({ type, models: chunk })),
+          );
           if (from + WRITE_CHUNK < list.length) {
             await pause();
           }

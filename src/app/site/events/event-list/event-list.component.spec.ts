@@ -34,6 +34,7 @@ import { TagService } from '../../../data/services/tag.service';
 import { TaskService } from '../../../data/services/task.service';
 import { SyncStatusService } from '../../../data/sync-status/sync-status.service';
 import { AttachmentService } from '../../../sync/photos/attachment.service';
+import { PulledWritesService } from '../../../sync/pull/pulled-writes.service';
 import { SyncService } from '../../../sync/pull/sync.service';
 import { CustomDatepickerI18nService } from '../../controls/custom-datepicker-i18n.service';
 import { DatetimePickerService } from '../../controls/datetime-picker.service';
@@ -189,6 +190,9 @@ function setUp(options: Setup) {
   const locationService = catalogue(options.locationNames);
   const ngbModal = { open: vi.fn() };
   const sync = { executeSynchronization: vi.fn(async (): Promise<unknown[]> => []) };
+  /** A burst of pulls that stored events of the open site. */
+  const pulledEvents = new Subject<void>();
+  const watchOpenSiteWrites = vi.fn(() => pulledEvents.asObservable());
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
@@ -219,6 +223,7 @@ function setUp(options: Setup) {
       },
       { provide: SyncStatusService, useValue: { waitForEndOfSiteSync: async () => undefined } },
       { provide: SyncService, useValue: sync },
+      { provide: PulledWritesService, useValue: { watchOpenSiteWrites } },
       { provide: SpinnerService, useValue: spinner },
       { provide: ToasterService, useValue: toaster },
       { provide: PageTitleService, useValue: { emitNewPageTitle: vi.fn() } },
@@ -270,6 +275,8 @@ function setUp(options: Setup) {
     ngbModal,
     sync,
     tagService,
+    pulledEvents,
+    watchOpenSiteWrites,
   };
 }
 
@@ -811,24 +818,16 @@ describe('catalogue names of a delivery', () => {
 });
 
 describe('the Sync refresh', () => {
-  it.each([
-    ['an event was pulled', () => [new Event()], 1],
-    ['nothing was pulled', () => [], 0],
-  ])(
-    'reads the window again only when %s; a failed pull changes nothing',
-    async (_n, pulled, reads) => {
-      const { list, eventService, sync, toaster } = setUp({ isMobile: false });
-      OnlineStatus.isOnline = true;
-      sync.executeSynchronization.mockResolvedValueOnce(pulled());
-      await list.forceRefresh();
-      expect(sync.executeSynchronization).toHaveBeenCalledWith('org', 'site');
-      expect(eventService.reads).toHaveLength(reads);
-      sync.executeSynchronization.mockRejectedValueOnce(new Error('offline'));
-      await list.forceRefresh();
-      expect(eventService.reads).toHaveLength(reads);
-      expect(toaster.shown).toEqual([]);
-    },
-  );
+  it('pulls the site and leaves the reading to what the pull announces; a failure changes nothing', async () => {
+    const { list, eventService, sync } = setUp({ isMobile: false });
+    OnlineStatus.isOnline = true;
+    sync.executeSynchronization.mockResolvedValueOnce([new Event()]);
+    await list.forceRefresh();
+    expect(sync.executeSynchronization).toHaveBeenCalledWith('org', 'site');
+    sync.executeSynchronization.mockRejectedValueOnce(new Error('offline'));
+    await list.forceRefresh();
+    expect(eventService.reads).toHaveLength(0);
+  });
 
   it.each([true, false])(
     'offline, says so instead of pulling, on a phone (%s) as on a desktop',
@@ -849,6 +848,55 @@ describe('the Sync refresh', () => {
     });
     await list.forceRefresh();
     expect(toaster.shown).toEqual([{ kind: 'warning', key: 'events.sync.offline' }]);
+  });
+});
+
+describe("a pull's new events", () => {
+  it('desktop: read the applied window again, quietly, keeping selections, search and page', async () => {
+    const today = daysAgo('today', 0, { status: EventStatus.DRAFT });
+    const { list, eventService, pulledEvents, watchOpenSiteWrites } = setUp({
+      isMobile: false,
+      events: [today],
+    });
+    list.ngOnInit();
+    await vi.waitFor(() => expect(ids(list.filteredEvents)).toEqual(['today']));
+    expect(watchOpenSiteWrites).toHaveBeenCalledWith(['Event']);
+    const applied = { ...eventService.reads[eventService.reads.length - 1] };
+    list.selectedStatusItems = list.status.filter((entry) => entry.id === EventStatus.DRAFT);
+    searchBox(list, 'pulled');
+    list.triggerDateSearch('from', startOfDayBefore(new Date(), 2));
+    list.pageOffset = 1;
+    eventService.stored = [
+      today,
+      daysAgo('pulled draft', 0, { status: EventStatus.DRAFT }),
+      daysAgo('pulled approved', 0, { status: EventStatus.APPROVED }),
+      daysAgo('pulled old', 20, { status: EventStatus.DRAFT }),
+    ];
+    const reads = eventService.reads.length;
+
+    pulledEvents.next();
+    expect(list.dataLoading).toBe(false);
+    await vi.waitFor(() =>
+      expect(ids(list.filteredEvents)).toEqual(['pulled draft', 'pulled old']),
+    );
+    expect(eventService.reads.slice(reads)).toEqual([applied]);
+    expect(list.pageOffset).toBe(1);
+    expect(list.dataLoading).toBe(false);
+  });
+
+  it('phone: read as many of the newest again as "load more" showed, not the first week', async () => {
+    const stored = Array.from({ length: 40 }, (_, i) => daysAgo(`e${i}`, 10 + i));
+    const { list, eventService, pulledEvents } = setUp({ isMobile: true, events: stored });
+    list.ngOnInit();
+    await vi.waitFor(() => expect(list.earlierEvents).toHaveLength(30));
+    await list.loadMoreEvents();
+    await vi.waitFor(() => expect(list.earlierEvents).toHaveLength(40));
+    eventService.stored = [daysAgo('pulled', 0), ...stored];
+
+    pulledEvents.next();
+    await vi.waitFor(() => expect(ids(list.todaysEvents)).toEqual(['pulled']));
+    expect(eventService.next30).toEqual([0, 30, 30]);
+    expect(list.earlierEvents).toHaveLength(40);
   });
 });
 

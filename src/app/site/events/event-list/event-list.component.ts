@@ -40,6 +40,7 @@ import { TagService } from '../../../data/services/tag.service';
 import { TaskService } from '../../../data/services/task.service';
 import { SyncStatusService } from '../../../data/sync-status/sync-status.service';
 import { AttachmentService } from '../../../sync/photos/attachment.service';
+import { PulledWritesService } from '../../../sync/pull/pulled-writes.service';
 import { SyncService } from '../../../sync/pull/sync.service';
 import { CustomDatepickerI18nService } from '../../controls/custom-datepicker-i18n.service';
 import { DateManipulationService } from '../../controls/date-manipulation.service';
@@ -126,6 +127,7 @@ export class EventListComponent extends Destroyable implements OnInit, HostedEve
   private readonly sharedService = inject(SharedService);
   private readonly syncStatusService = inject(SyncStatusService);
   private readonly syncService = inject(SyncService);
+  private readonly pulledWritesService = inject(PulledWritesService);
   private readonly spinnerService = inject(SpinnerService);
   private readonly toasterService = inject(ToasterService);
   private readonly pageTitleService = inject(PageTitleService);
@@ -250,6 +252,8 @@ export class EventListComponent extends Destroyable implements OnInit, HostedEve
   private chosenCreators: Author[] = [];
   private chosenTasks: Task[] = [];
   private chosenLocations: Location[] = [];
+  /** The read that gave the events shown, as it was asked: a pull's new events read it again. */
+  private lastRead: (() => Promise<void>) | null = null;
 
   constructor() {
     super();
@@ -353,6 +357,10 @@ export class EventListComponent extends Destroyable implements OnInit, HostedEve
         takeUntil(this.destroy),
       )
       .subscribe((events) => this.receiveEvents(events));
+    this.pulledWritesService
+      .watchOpenSiteWrites(['Event'])
+      .pipe(takeUntil(this.destroy))
+      .subscribe(() => void this.readAgain());
     void this.syncStatusService.waitForEndOfSiteSync().then(() => {
       this.spinnerService.deactivate();
       return this.updateEventsFilter();
@@ -405,7 +413,7 @@ export class EventListComponent extends Destroyable implements OnInit, HostedEve
     const from = this.isMobile
       ? phoneReadStart(new Date(), this.daysToDisplayMobile)
       : this.eventsFilters.dateFrom;
-    await this.eventService.filterEvents(from, to);
+    await this.read(() => this.eventService.filterEvents(from, to));
     if (!this.isMobile) {
       this.applyDesktopFilters();
     }
@@ -415,10 +423,29 @@ export class EventListComponent extends Destroyable implements OnInit, HostedEve
     this.dataLoading = true;
     if (forTask) {
       this.daysToDisplayMobile += TASK_WIDENING_DAYS;
-      await this.eventService.filterEvents(phoneReadStart(new Date(), this.daysToDisplayMobile));
+      const from = phoneReadStart(new Date(), this.daysToDisplayMobile);
+      await this.read(() => this.eventService.filterEvents(from));
       return;
     }
-    await this.eventService.fetchNext30Events(this.shownEventsLength);
+    const shown = this.shownEventsLength;
+    await this.read(() => this.eventService.fetchNext30Events(shown));
+  }
+
+  /**
+   * The events shown, read again as they were asked, without the loading state: dates picked
+   * but not applied stay unapplied, and the selections, search, page and scroll stay as they are.
+   */
+  async readAgain(): Promise<void> {
+    try {
+      await this.lastRead?.();
+    } catch (error) {
+      Logger.error('Reading the events again failed', error);
+    }
+  }
+
+  private read(events: () => Promise<void>): Promise<void> {
+    this.lastRead = events;
+    return events();
   }
 
   async getTotalEventsLength(): Promise<void> {
@@ -712,15 +739,14 @@ export class EventListComponent extends Destroyable implements OnInit, HostedEve
 
   // Actions and exports
 
-  /** A pull stores without touching the loaded list, so pulled events need the window read again. */
+  /** What the pull stores reaches the list as every pull's does. */
   async forceRefresh(): Promise<void> {
     if (!OnlineStatus.isOnline) {
       this.toasterService.showWarningToaster('events.sync.offline');
       return;
     }
-    let written: unknown[];
     try {
-      written = await this.syncService.executeSynchronization(
+      await this.syncService.executeSynchronization(
         this.sharedService.currentSpaceId,
         this.sharedService.currentSiteId,
       );
@@ -731,10 +757,6 @@ export class EventListComponent extends Destroyable implements OnInit, HostedEve
       } else {
         Logger.synchronization.error('Manual refresh failed', error);
       }
-      return;
-    }
-    if (written.some((item) => item instanceof Event)) {
-      await this.updateEventsFilter();
     }
   }
 

@@ -28,6 +28,11 @@ class FakeItems<T> {
   async filterAll(): Promise<void> {
     this.loads++;
   }
+  async filterTasks(from?: Date | null, to?: Date | null): Promise<void> {
+    this.loads++;
+    this.loadWindows.push([from, to]);
+  }
+  readonly loadWindows: [Date | null | undefined, Date | null | undefined][] = [];
 }
 
 const named = <T extends { name: string }>(make: () => T, id: string, name: string) =>
@@ -163,10 +168,12 @@ describe('FiltersSelectorPopupComponent', () => {
     expect(host.querySelector('app-resource-selector, .status-chooser')).toBeNull();
   });
 
-  it('follows the catalogues sorted, loads tags and contractors only, and shows a row once its list came', () => {
+  it('follows the catalogues sorted, loads tags, contractors and all the site\u2019s tasks, and shows a row once its list came', () => {
     const { popup, services, render, rowText } = open();
     expect([services.tags.loads, services.contractors.loads]).toEqual([1, 1]);
-    expect([services.tasks.loads, services.locations.loads]).toEqual([0, 0]);
+    // After an app start no other screen has loaded the tasks.
+    expect(services.tasks.loadWindows).toEqual([[undefined, undefined]]);
+    expect(services.locations.loads).toBe(0);
     expect(rowText('tags')).toBeNull();
 
     services.tags.list.next([tag('t1', 'roof'), tag('t2', 'Deck'), tag('t3', 'access')]);

@@ -126,6 +126,10 @@ export class FiltersSelectorPopupComponent implements OnInit {
       this.taskService.items,
       sortedBy<Task>((task) => task.title),
     );
+    // The list loads no tasks, and another screen's may be a window or none at all.
+    this.taskService
+      .filterTasks()
+      .catch((error: unknown) => Logger.error('Reading the tasks for the filters failed', error));
     this.follow('locations', this.locationService.items, byName);
     this.follow(
       'creators',

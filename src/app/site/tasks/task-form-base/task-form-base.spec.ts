@@ -56,6 +56,10 @@ class TaskFormHost extends TaskFormBase {
     this.storedCount++;
   }
 
+  readAgain(): Promise<void> {
+    return this.showStoredTaskAgain();
+  }
+
   services() {
     return {
       tags: this.tagService,
@@ -325,6 +329,42 @@ describe('TaskFormBase', () => {
       end.markAsDirty();
       end.setValue(new Date().toISOString());
       expect(form.formGroup.controls.startDatetime.dirty).toBe(true);
+    });
+  });
+
+  describe('the stored task read again after a pull', () => {
+    it('replaces the previewed task; one being edited or created keeps its input', async () => {
+      await storeTask(taskRow('t1'));
+      await start();
+      await open('t1');
+      await storeTask(taskRow('t1', { title: 'Changed elsewhere' }));
+      await form.readAgain();
+      expect([form.task?.title, values().title]).toEqual([
+        'Changed elsewhere',
+        'Changed elsewhere',
+      ]);
+
+      form.isEdited = true;
+      form.formGroup.controls.title.setValue('Typed here');
+      form.formGroup.markAsDirty();
+      await storeTask(taskRow('t1', { title: 'Changed again' }));
+      await form.readAgain();
+      expect([form.task?.title, values().title]).toEqual(['Changed elsewhere', 'Typed here']);
+
+      form.itemId = 'new';
+      form.formGroup.controls.title.setValue('A new one');
+      await form.readAgain();
+      expect(values().title).toBe('A new one');
+      expect(navigate).not.toHaveBeenCalled();
+    });
+
+    it('leads back to the list once the previewed task is gone', async () => {
+      await storeTask(taskRow('t1'));
+      await start();
+      await open('t1');
+      await databaseService.getDB()!._deleteById('t1', 'Task');
+      await form.readAgain();
+      expect(navigate).toHaveBeenCalledWith(['..'], expect.anything());
     });
   });
 

@@ -467,6 +467,34 @@ export abstract class TaskFormBase extends ItemFormComponentBase<Task> implement
     }
   }
 
+  /**
+   * The preview follows what a pull stored of its task and of its events; a task being edited
+   * or created is never changed under the user. A task deleted meanwhile leads to the list.
+   */
+  protected async showStoredTaskAgain(): Promise<void> {
+    const id = this.itemId;
+    const previewed = () => this.itemId === id && !!this.item && !this.isNewItem && !this.isEdited;
+    if (!previewed()) {
+      return;
+    }
+    let stored: Task | undefined;
+    try {
+      stored = await this.fetchItem(id);
+    } catch (error) {
+      Logger.error('Failed to read the task ' + id + ' again: ', error);
+      return;
+    }
+    if (!previewed()) {
+      return;
+    }
+    if (stored) {
+      this.item = stored;
+    } else {
+      this.isDeletedItem = true;
+      this.getBack();
+    }
+  }
+
   updateSelectedUsers(members: readonly SiteUser[], task: Task): void {
     this.formGroup.controls.users.setValue(
       pickById(

@@ -1,4 +1,5 @@
-import { Component, EventEmitter, Output } from '@angular/core';
+import { Component, EventEmitter, Output, inject } from '@angular/core';
+import { takeUntil } from 'rxjs';
 
 import { TaskAsset } from '../../../data/models/task-asset';
 import { USER_RIGHTS } from '../../../data/rights/user-rights';
@@ -6,6 +7,7 @@ import { AssetService } from '../../../data/services/asset.service';
 import { ContractorService } from '../../../data/services/contractor.service';
 import { TagService } from '../../../data/services/tag.service';
 import { TaskService } from '../../../data/services/task.service';
+import { PulledWritesService } from '../../../sync/pull/pulled-writes.service';
 import { TaskFormBase } from '../task-form-base/task-form-base';
 
 type ResourceControl = 'labours' | 'plants' | 'materials';
@@ -61,6 +63,16 @@ export class TaskFormWebappComponent extends TaskFormBase {
   isCollapsedPlannedResources = false;
 
   readonly resourceGroups = RESOURCE_GROUPS;
+
+  private readonly pulledWritesService = inject(PulledWritesService);
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    this.pulledWritesService
+      .watchOpenSiteWrites(['Task', 'Event'])
+      .pipe(takeUntil(this.destroy))
+      .subscribe(() => void this.showStoredTaskAgain());
+  }
 
   resourceList(control: ResourceControl): TaskAsset[] {
     return this[control];

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, NEVER, Observable, of, throwError } from 'rxjs';
+import { BehaviorSubject, NEVER, Observable, Subject, of, throwError } from 'rxjs';
 
 import { SessionService } from '../../../core/auth/session.service';
 import { DeviceService } from '../../../core/device/device.service';
@@ -28,6 +28,7 @@ import { TaskService } from '../../../data/services/task.service';
 import { DatetimePickerService } from '../../controls/datetime-picker.service';
 import { DatetimeTranslateService } from '../../controls/datetime-translate.service';
 import { ExportService } from '../../events/export.service';
+import { PulledKind, PulledWritesService } from '../../../sync/pull/pulled-writes.service';
 import {
   TaskSummaryCallback,
   TaskSummaryPopupWebappComponent,
@@ -97,6 +98,9 @@ function setUp(options: Setup = {}) {
   const exports: unknown[][] = [];
   const tags = [Object.assign(new Tag(), { id: 'tag-1', name: 'Safety', siteId: 's1' })];
   const members = [Object.assign(new SiteUser(), { id: 'me', firstName: 'Mia', lastName: 'Roe' })];
+  /** A burst of pulls that stored tasks or events of the open site. */
+  const pulled = new Subject<void>();
+  const pulledKinds: (readonly PulledKind[])[] = [];
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     imports: [TaskListModule],
@@ -151,6 +155,15 @@ function setUp(options: Setup = {}) {
           },
         },
       },
+      {
+        provide: PulledWritesService,
+        useValue: {
+          watchOpenSiteWrites: (kinds: readonly PulledKind[]) => {
+            pulledKinds.push(kinds);
+            return pulled.asObservable();
+          },
+        },
+      },
       DatetimePickerService,
       DatetimeTranslateService,
     ],
@@ -178,6 +191,8 @@ function setUp(options: Setup = {}) {
     exports,
     fabButton,
     publish,
+    pulled,
+    pulledKinds,
   };
 }
 
@@ -266,6 +281,25 @@ describe('the task list', () => {
       [null, null],
       [null, null],
     ]);
+  });
+
+  it("reads its window again after a pull's tasks or events, keeping filters, search and page", async () => {
+    const { list, tasks, publish, pulled, pulledKinds } = setUp();
+    await publish([task('a', 1, [TaskState.inProgress])]);
+    list.tasksFilters.dateFrom = new Date(0);
+    list.onSearchBarChanges({ target: { value: 'new' } } as unknown as Event);
+    list.pageOffset = 2;
+    expect(pulledKinds).toEqual([['Task', 'Event']]);
+
+    pulled.next();
+    expect(tasks.loads).toEqual([
+      [null, null],
+      [new Date(0), null],
+    ]);
+    await publish([task('a', 1, [TaskState.done]), task('new one', 2, [TaskState.notStarted])]);
+    await vi.waitFor(() => expect(ids(list.tasksFiltered)).toEqual(['new one']));
+    expect(list.tasksStatesCounters).toEqual({ 1: 0, 2: 1, 3: 1, 4: 0, 5: 0 });
+    expect([list.searchText, list.pageOffset, list.dataLoading]).toEqual(['new', 2, false]);
   });
 
   it('writes the filter record from the dropdown selections', () => {

@@ -39,6 +39,7 @@ import { USER_RIGHTS } from '../../../data/rights/user-rights';
 import { ContractorService } from '../../../data/services/contractor.service';
 import { TagService } from '../../../data/services/tag.service';
 import { TaskService } from '../../../data/services/task.service';
+import { PulledWritesService } from '../../../sync/pull/pulled-writes.service';
 import { CustomDatepickerI18nService } from '../../controls/custom-datepicker-i18n.service';
 import { DatetimeEnd, DatetimePickerService } from '../../controls/datetime-picker.service';
 import { readDate } from '../../controls/read-date';
@@ -146,6 +147,7 @@ export class TaskListComponent extends Destroyable implements OnInit, OnDestroy,
   private readonly datetimePickerService = inject(DatetimePickerService);
   private readonly customDatepickerI18nService = inject(CustomDatepickerI18nService);
   private readonly exportService = inject(ExportService);
+  private readonly pulledWritesService = inject(PulledWritesService);
 
   readonly isMobile = this.deviceService.isMobile;
   readonly exportRight = USER_RIGHTS.site.task.export;
@@ -238,6 +240,11 @@ export class TaskListComponent extends Destroyable implements OnInit, OnDestroy,
       .pipe(takeUntil(this.destroy))
       .subscribe((list) => void this.onItems(list ?? []));
     void this.load();
+    // A pulled event may move a task's progress and states.
+    this.pulledWritesService
+      .watchOpenSiteWrites(['Task', 'Event'])
+      .pipe(takeUntil(this.destroy))
+      .subscribe(() => this.reloadTasks());
     this.pageTitleService.emitNewPageTitle('label.tasks');
     this.tabTitleService.updateTabTitle('label.tasks');
     this.datePickerFormat = this.customDatepickerI18nService.getPickerDisplayFormatWithOutTime();
@@ -384,7 +391,10 @@ export class TaskListComponent extends Destroyable implements OnInit, OnDestroy,
     }
   }
 
-  /** After a save in the page's overlay: the list's window again; filters, search and page stay. */
+  /**
+   * After a save in the page's overlay or a pull: the list's window again; filters, search and
+   * page stay.
+   */
   reloadTasks(): void {
     void this.load(this.tasksFilters.dateFrom, this.tasksFilters.dateTo);
   }

@@ -29,6 +29,7 @@ import { UserRightsService } from '../../../data/rights/user-rights.service';
 import { EventService } from '../../../data/services/event.service';
 import { recordingQueue, signedInUser } from '../../../data/services/service-test-harness';
 import { TaskService } from '../../../data/services/task.service';
+import { PulledWritesService } from '../../../sync/pull/pulled-writes.service';
 import { CustomDatepickerI18nService } from '../../controls/custom-datepicker-i18n.service';
 import { TasksModule } from '../tasks.module';
 import { TaskPreviewMobileComponent, hasEntries } from './task-preview-mobile.component';
@@ -99,7 +100,12 @@ describe('TaskPreviewMobileComponent', () => {
         { provide: DeviceService, useValue: { isMobile: true } },
         {
           provide: SharedService,
-          useValue: { currentSpaceId: 'org', currentSiteId: SITE, hasSiteSelected: true },
+          useValue: {
+            currentSpaceId: 'org',
+            currentSiteId: SITE,
+            hasSpaceSelected: true,
+            hasSiteSelected: true,
+          },
         },
         {
           provide: UserService,
@@ -235,6 +241,42 @@ describe('TaskPreviewMobileComponent', () => {
       fixture.componentRef.setInput('itemId', 't2');
       fixture.detectChanges();
       expect(getTaskById).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe("a colleague's change pulled while it is open", () => {
+    const pulled = (type: 'Task' | 'Event', siteId = SITE) =>
+      TestBed.inject(PulledWritesService).announcePulledWrites('org', SITE, [
+        { type, models: [{ id: 'x', siteId }] },
+      ]);
+
+    it("shows the stored task again, with its linked events, after its site's tasks or events", async () => {
+      await store(taskRow());
+      await show();
+      const db = databaseService.getDB()!;
+      await db._put(taskRow({ title: 'Pour the deck' }), 'Task', false);
+      pulled('Event', 'another-site');
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      fixture.detectChanges();
+      expect(text('.task-title')).toBe('Pour the slab');
+
+      pulled('Task');
+      await vi.waitFor(() => {
+        fixture.detectChanges();
+        expect(text('.task-title')).toBe('Pour the deck');
+      });
+      await db._bulkAdd([linkedEvent('e1', new Date(2021, 2, 6, 8, 0), 40)], 'Event', false);
+      pulled('Event');
+      await vi.waitFor(() => expect(preview.linkedEvents?.map((e) => e.id)).toEqual(['e1']));
+      expect(navigate).not.toHaveBeenCalled();
+    });
+
+    it('leads back to the list once the task is gone', async () => {
+      await store(taskRow());
+      await show();
+      await databaseService.getDB()!._deleteById('t1', 'Task');
+      pulled('Task');
+      await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith(['..'], expect.anything()));
     });
   });
 

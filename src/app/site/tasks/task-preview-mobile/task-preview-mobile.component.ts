@@ -2,13 +2,14 @@ import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, takeUntil } from 'rxjs';
+import { Observable, Subscription, takeUntil } from 'rxjs';
 
 import { BackupKey } from '../../../core/backup/backup-key';
 import { BackupService } from '../../../core/backup/backup.service';
 import { SessionService } from '../../../core/auth/session.service';
 import { Destroyable } from '../../../core/destroyable/destroyable';
 import { showTwoButtonAlert } from '../../../core/dialogs/two-button-alert';
+import { LatestCall } from '../../../core/helpers/latest-call';
 import { Logger } from '../../../core/logging/logger';
 import { ToasterService } from '../../../core/toasts/toaster.service';
 import { Contractor } from '../../../data/models/contractor';
@@ -22,6 +23,7 @@ import { AssetService } from '../../../data/services/asset.service';
 import { ContractorService } from '../../../data/services/contractor.service';
 import { TagService } from '../../../data/services/tag.service';
 import { TaskService } from '../../../data/services/task.service';
+import { PulledWritesService } from '../../../sync/pull/pulled-writes.service';
 import { CustomDatepickerI18nService } from '../../controls/custom-datepicker-i18n.service';
 import { taskStateClass } from '../../controls/task-state-class.pipe';
 import { FragmentIntentKind, fragmentOf } from '../../events/fragment-intent';
@@ -59,6 +61,7 @@ export class TaskPreviewMobileComponent extends Destroyable implements OnInit {
   private readonly backupService = inject(BackupService);
   private readonly toasterService = inject(ToasterService);
   private readonly datepickerI18n = inject(CustomDatepickerI18nService);
+  private readonly pulledWritesService = inject(PulledWritesService);
 
   @Input() itemId: string | null = null;
   @Output() readonly editForm = new EventEmitter<boolean>();
@@ -80,12 +83,21 @@ export class TaskPreviewMobileComponent extends Destroyable implements OnInit {
   readonly hasEntries = hasEntries;
   readonly creatorName = creatorName;
 
+  private rights?: Subscription;
+  private readonly latestRead = new LatestCall();
+
   ngOnInit(): void {
-    if (!this.itemId) {
+    const id = this.itemId;
+    if (!id) {
       return;
     }
     this.localizedFormat = this.datepickerI18n.getPickerDisplayFormat();
-    void this.open(this.itemId);
+    void this.open(id, true);
+    // A colleague's change of the task or of its events shows here; a deletion leads back.
+    this.pulledWritesService
+      .watchOpenSiteWrites(['Task', 'Event'])
+      .pipe(takeUntil(this.destroy))
+      .subscribe(() => void this.open(id, false));
   }
 
   /** The class of the task's first state, which colours the header and the main block. */
@@ -153,12 +165,17 @@ export class TaskPreviewMobileComponent extends Destroyable implements OnInit {
     );
   }
 
-  private async open(id: string): Promise<void> {
+  /** Reads the task and shows it; the catalogues are loaded at the first opening only. */
+  private async open(id: string, first: boolean): Promise<void> {
+    const isLatest = this.latestRead.start();
     let task: Task | undefined;
     try {
       task = await this.taskService.getTaskById(id);
     } catch (error) {
       Logger.error('Failed to read the task ' + id + ': ', error);
+      return;
+    }
+    if (!isLatest()) {
       return;
     }
     if (!task) {
@@ -173,23 +190,30 @@ export class TaskPreviewMobileComponent extends Destroyable implements OnInit {
     this.labours$ = this.assetService.getLaboursLinkedToTask(shown);
     this.equipments$ = this.assetService.getEquipmentsLinkedToTask(shown);
     this.materials$ = this.assetService.getMaterialsLinkedToTask(shown);
-    Promise.all([
-      this.tagService.filterAll(),
-      this.contractorService.filterAll(),
-      this.assetService.filterAll(),
-    ]).catch((error: unknown) =>
-      Logger.error('Failed to load the catalogues of the task preview: ', error),
-    );
+    if (first) {
+      Promise.all([
+        this.tagService.filterAll(),
+        this.contractorService.filterAll(),
+        this.assetService.filterAll(),
+      ]).catch((error: unknown) =>
+        Logger.error('Failed to load the catalogues of the task preview: ', error),
+      );
+    }
     this.taskService
       .updateTaskProgressAndState(shown)
       .catch((error: unknown) => Logger.error('Failed to recompute the task ' + id + ': ', error));
     this.taskService
       .getLinkedEvents(shown)
-      .then((events) => (this.linkedEvents = events))
+      .then((events) => {
+        if (isLatest()) {
+          this.linkedEvents = events;
+        }
+      })
       .catch((error: unknown) =>
         Logger.error('Failed to read the events of the task ' + id + ': ', error),
       );
-    this.userRightsService
+    this.rights?.unsubscribe();
+    this.rights = this.userRightsService
       .watchCurrentRoles()
       .pipe(takeUntil(this.destroy))
       .subscribe((roles) => {

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, OnChanges, OnInit, SimpleChanges, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Observable } from 'rxjs';
 
@@ -35,7 +35,7 @@ export function creatorName(task: Task): string | null {
   styleUrl: './task-preview-webapp.component.scss',
   standalone: false,
 })
-export class TaskPreviewWebappComponent implements OnInit {
+export class TaskPreviewWebappComponent implements OnInit, OnChanges {
   private readonly taskService = inject(TaskService);
   private readonly contractorService = inject(ContractorService);
   private readonly tagService = inject(TagService);
@@ -62,14 +62,25 @@ export class TaskPreviewWebappComponent implements OnInit {
   users$!: Observable<SiteUser[]>;
 
   ngOnInit(): void {
+    this.followTask();
+    void this.tagService.filterAll();
+    void this.contractorService.filterAll();
+    void this.assetService.filterAll();
+  }
+
+  /** The form hands in the task read again after a pull: its lists follow that one. */
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['task'] && !changes['task'].firstChange) {
+      this.followTask();
+    }
+  }
+
+  private followTask(): void {
     this.tags$ = this.tagService.getTagsLinkedToTask(this.task);
     this.contractors$ = this.contractorService.getContractorsLinkedToTask(this.task);
     this.labours$ = this.assetService.getLaboursLinkedToTask(this.task);
     this.equipments$ = this.assetService.getEquipmentsLinkedToTask(this.task);
     this.materials$ = this.assetService.getMaterialsLinkedToTask(this.task);
-    void this.tagService.filterAll();
-    void this.contractorService.filterAll();
-    void this.assetService.filterAll();
     this.users$ = this.taskService.getTaskUsersWithNames(
       this.task,
       this.sharedService.currentSiteId,
