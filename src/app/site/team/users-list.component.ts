@@ -255,7 +255,8 @@ export class UsersListComponent extends Destroyable implements OnInit, OnDestroy
     }
     const popIn = this.popInService.open(AddUserModalComponent, 'SMALL');
     popIn.siteUsers = this.allUsers;
-    const choice = await popIn.getResult();
+    // Cancel and the close icon dismiss the pop-in: no choice, not a failure.
+    const choice = await popIn.getResult().catch(() => null);
     if (!choice) {
       return;
     }
