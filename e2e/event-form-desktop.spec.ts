@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { SEED } from '../server/src/store/seed-ids';
+import { expectUncovered } from './support/boxes';
 import { expect, test } from './support/fixtures';
 import {
   HARBOUR_EVENTS,
@@ -278,4 +279,34 @@ test('leaving with unsaved input asks first; Cancel keeps the input', async ({ p
   await alert.getByRole('button', { name: 'Cancel' }).click();
   await expect(alert).toBeHidden();
   await expect(body(page).locator('#event-title')).toHaveValue('Formwork checked twice');
+});
+
+test('every picker of a new event opens its list over the rows below, empty or not', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openEvent(page, U.supervisor.email, 'new');
+  await expect(body(page)).toHaveClass(/editable/);
+  for (const field of [
+    'contractors',
+    'location',
+    'task',
+    'tags',
+    'labours',
+    'plants',
+    'materials',
+  ]) {
+    const row = body(page).locator(`.${field}-field`);
+    await expect(row).toHaveClass(/empty-field/);
+    await row.locator('ng-select .ng-select-container').click();
+    const option = page.locator('.ng-dropdown-panel .ng-option').first();
+    await expectUncovered(option, 'whole');
+    if (field === 'contractors') {
+      await screenshot(page, 'desktop-form-empty-picker-open');
+    }
+    await option.click();
+    await expect(row).not.toHaveClass(/empty-field/);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.ng-dropdown-panel')).toHaveCount(0);
+  }
 });

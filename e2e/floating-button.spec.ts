@@ -56,6 +56,7 @@ test.describe('desktop overlays', () => {
       await expect(taskForm.locator('.form-heading')).toHaveText('Create a task');
       await taskForm.locator('#title').fill('Stacking check');
       const save = taskForm.locator('app-save-button button');
+      await save.scrollIntoViewIfNeeded();
       await expectUncovered(save, 'whole');
       await expectFabCovered(page);
       await screenshot(page, `task-form-${size.width}`);

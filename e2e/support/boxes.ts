@@ -5,12 +5,12 @@ import { expect } from './fixtures';
 export type BoxPoints = 'centre' | 'whole';
 
 /**
- * Waits until `target` is drawn, brings it into view and checks that nothing stands over it: the element the page finds at
+ * Waits until `target` is drawn and checks that nothing stands over it where it is (it is not
+ * scrolled into view: a clipping box would scroll to show it): the element the page finds at
  * its centre (and, for 'whole', near each corner) is the target or inside it.
  */
 export async function expectUncovered(target: Locator, points: BoxPoints = 'centre') {
   await expect(target).toBeVisible();
-  await target.scrollIntoViewIfNeeded();
   await expect
     .poll(() =>
       target.evaluate((element, whole) => {
