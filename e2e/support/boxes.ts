@@ -39,40 +39,46 @@ export async function expectUncovered(target: Locator, points: BoxPoints = 'cent
     .toBe('uncovered');
 }
 
-/** Waits until both are drawn, then checks that their boxes do not intersect. */
-export async function expectApart(a: Locator, b: Locator) {
+/** The two boxes, read in one go, so that a moving screen (a sliding modal) reads them alike. */
+async function boxesOf(a: Locator, b: Locator): Promise<[DOMRect, DOMRect]> {
   await expect(a).toBeVisible();
   await expect(b).toBeVisible();
-  const [first, second] = [await a.boundingBox(), await b.boundingBox()];
-  expect(first && second).toBeTruthy();
-  if (!first || !second) {
-    return;
-  }
-  const overlapX =
-    Math.min(first.x + first.width, second.x + second.width) - Math.max(first.x, second.x);
-  const overlapY =
-    Math.min(first.y + first.height, second.y + second.height) - Math.max(first.y, second.y);
-  expect(
-    overlapX <= 0 || overlapY <= 0,
-    `boxes overlap by ${Math.round(overlapX)} x ${Math.round(overlapY)} px`,
-  ).toBe(true);
+  const other = await b.elementHandle();
+  return a.evaluate(
+    (first, second) => [
+      first.getBoundingClientRect().toJSON(),
+      second!.getBoundingClientRect().toJSON(),
+    ],
+    other,
+  ) as Promise<[DOMRect, DOMRect]>;
 }
 
-/** Waits until `target` is drawn and checks that its box lies inside `frame`'s. */
+/** Waits until both are drawn and their boxes do not intersect. */
+export async function expectApart(a: Locator, b: Locator) {
+  await expect
+    .poll(async () => {
+      const [first, second] = await boxesOf(a, b);
+      const overlapX = Math.min(first.right, second.right) - Math.max(first.left, second.left);
+      const overlapY = Math.min(first.bottom, second.bottom) - Math.max(first.top, second.top);
+      return overlapX <= 0 || overlapY <= 0
+        ? 'apart'
+        : `overlapping by ${Math.round(overlapX)} x ${Math.round(overlapY)} px`;
+    })
+    .toBe('apart');
+}
+
+/** Waits until both are drawn and `target`'s box lies inside `frame`'s. */
 export async function expectInside(target: Locator, frame: Locator) {
-  await expect(target).toBeVisible();
-  await expect(frame).toBeVisible();
-  const [inner, outer] = [await target.boundingBox(), await frame.boundingBox()];
-  expect(inner && outer).toBeTruthy();
-  if (!inner || !outer) {
-    return;
-  }
   const slack = 0.5;
-  expect(
-    inner.x >= outer.x - slack &&
-      inner.y >= outer.y - slack &&
-      inner.x + inner.width <= outer.x + outer.width + slack &&
-      inner.y + inner.height <= outer.y + outer.height + slack,
-    `${JSON.stringify(inner)} is not inside ${JSON.stringify(outer)}`,
-  ).toBe(true);
+  await expect
+    .poll(async () => {
+      const [inner, outer] = await boxesOf(target, frame);
+      return inner.left >= outer.left - slack &&
+        inner.top >= outer.top - slack &&
+        inner.right <= outer.right + slack &&
+        inner.bottom <= outer.bottom + slack
+        ? 'inside'
+        : `${JSON.stringify(inner)} not inside ${JSON.stringify(outer)}`;
+    })
+    .toBe('inside');
 }
