@@ -16,6 +16,7 @@ test.use({ appDir: BROWSER_TEST_BUILD });
 
 const SUPERVISOR = SEED.users.supervisor.email;
 const TEAM = sitePath(SEED.spaces.demo, SEED.sites.harbour, 'users');
+const SETTINGS = sitePath(SEED.spaces.demo, SEED.sites.harbour, 'settings');
 
 const dialog = (page: Page, component: string) =>
   page.locator(`ngb-modal-window ${component}`).last();
@@ -39,7 +40,17 @@ async function checkPhonePicker(page: Page, opener: Locator): Promise<void> {
   await expect(picker).toHaveCount(0);
 }
 
-test('desktop: the event list, the task list, the team and the event form open their pop-ups', async ({
+/** Opens the site settings, asks to delete the site and cancels the question. */
+async function checkDeleteConfirm(page: Page, deleteButton: string): Promise<void> {
+  await navigate(page, SETTINGS);
+  await page.locator(`app-edit-site ${deleteButton}`).click();
+  const question = dialog(page, 'app-confirm-modal');
+  await expect(question).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(question).toHaveCount(0);
+}
+
+test('desktop: the event list, the task list, the team, the site settings and the event form open their pop-ups', async ({
   page,
   isMobile,
 }) => {
@@ -79,6 +90,15 @@ test('desktop: the event list, the task list, the team and the event form open t
   await page.locator('add-user-modal .cancel-add').click();
   await expect(page.locator('add-user-modal')).toHaveCount(0);
 
+  await checkDeleteConfirm(page, '.button-row .delete-site');
+
+  await navigate(page, `${HARBOUR_EVENTS}${SEED.events.memberSubmitted}`);
+  await page.locator('app-event-form-webapp .action-export').click();
+  const eventReport = dialog(page, 'app-pdf-export-configuration-popup');
+  await expect(eventReport.locator('h5')).toHaveText('Export PDF report');
+  await page.keyboard.press('Escape');
+  await expect(eventReport).toHaveCount(0);
+
   // Last: leaving a new event form whose picker was opened asks first.
   await navigate(page, `${HARBOUR_EVENTS}new`);
   const form = page.locator('app-event-form-webapp');
@@ -87,7 +107,7 @@ test('desktop: the event list, the task list, the team and the event form open t
   expect(errors).toEqual([]);
 });
 
-test('phone: the event list, the team and the event form open their pop-ups', async ({
+test('phone: the event list, the team, the site settings and the event form open their pop-ups', async ({
   page,
   isMobile,
 }) => {
@@ -120,6 +140,8 @@ test('phone: the event list, the team and the event form open their pop-ups', as
   await expect(addUsers.locator('.space-member').first()).toBeVisible();
   await addUsers.locator('.cancel-add').click();
   await expect(addUsers).toHaveCount(0);
+
+  await checkDeleteConfirm(page, '.phone-delete-row .delete-site');
 
   await navigate(page, `${HARBOUR_EVENTS}new`);
   const form = page.locator('app-event-form-mobile');
