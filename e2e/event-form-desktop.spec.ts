@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { SEED } from '../server/src/store/seed-ids';
+import { expectUncovered } from './support/boxes';
 import { expect, test } from './support/fixtures';
 import {
   HARBOUR_EVENTS,
@@ -15,6 +16,8 @@ test.skip(({ isMobile }) => isMobile, 'the desktop form is the desktop layout');
 const form = (page: Page) => page.locator('app-event-form-webapp');
 const body = (page: Page) => form(page).locator('form.main-form-wrapper');
 const U = SEED.users;
+/** The fields of the form that pick from a list, top to bottom. */
+const PICKER_FIELDS = ['contractors', 'location', 'task', 'tags', 'labours', 'plants', 'materials'];
 const E = SEED.events;
 
 test('"new" shows every section and field, editable, with only Cancel, Draft and Submit', async ({
@@ -26,15 +29,7 @@ test('"new" shows every section and field, editable, with only Cancel, Draft and
   for (const section of ['mandatory', 'activities', 'resources', 'notes']) {
     await expect(body(page).locator(`.${section}-section`)).toBeVisible();
   }
-  for (const field of [
-    'contractors',
-    'location',
-    'task',
-    'tags',
-    'labours',
-    'plants',
-    'materials',
-  ]) {
+  for (const field of PICKER_FIELDS) {
     await expect(body(page).locator(`.${field}-field`)).toBeVisible();
   }
   await expect(body(page).locator('#event-title')).toBeEditable();
@@ -278,4 +273,26 @@ test('leaving with unsaved input asks first; Cancel keeps the input', async ({ p
   await alert.getByRole('button', { name: 'Cancel' }).click();
   await expect(alert).toBeHidden();
   await expect(body(page).locator('#event-title')).toHaveValue('Formwork checked twice');
+});
+
+test('every picker of a new event opens its list over the rows below, empty or not', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openEvent(page, U.supervisor.email, 'new');
+  await expect(body(page)).toHaveClass(/editable/);
+  for (const field of PICKER_FIELDS) {
+    const row = body(page).locator(`.${field}-field`);
+    await expect(row).toHaveClass(/empty-field/);
+    await row.locator('ng-select .ng-select-container').click();
+    const option = page.locator('.ng-dropdown-panel .ng-option').first();
+    await expectUncovered(option, 'whole');
+    if (field === 'contractors') {
+      await screenshot(page, 'desktop-form-empty-picker-open');
+    }
+    await option.click();
+    await expect(row).not.toHaveClass(/empty-field/);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.ng-dropdown-panel')).toHaveCount(0);
+  }
 });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { SEED } from '../server/src/store/seed-ids';
 import type { BrowserTestScript } from '../src/app/core/config/build-providers.e2e';
 import { ROTATE_EVENT } from '../src/app/core/device/scripted-screen-orientation';
+import { expectApart, expectInside } from './support/boxes';
 import { signInScripted } from './support/browser-test-build';
 import { BROWSER_TEST_BUILD, expect, test } from './support/fixtures';
 import { readTable } from './support/round-trip';
@@ -14,6 +15,7 @@ import {
   openEvent,
 } from './support/event-form';
 import { screenshot } from './support/screenshot';
+import { seedItems } from './support/tasks';
 
 // The browser-test build, for the scripted tablet; the phone runs on it unchanged.
 test.use({ appDir: BROWSER_TEST_BUILD });
@@ -244,4 +246,54 @@ test("another user's, site's or event's backup is not offered, and stays for its
   await page.reload();
   await page.locator('ion-alert').getByRole('button', { name: 'Confirm' }).click();
   await expect(title).toHaveValue('Yours');
+});
+
+test.describe('the weather figures and a long location stay whole and clear of the rest', () => {
+  // One word, with no place to break it.
+  const LONG = 'Basement_level_two_north_east_stair_core_beside_the_loading_bay';
+  const DEVICES: [string, BrowserTestScript | null][] = [
+    ['phone', null],
+    ['tablet held sideways', TABLET],
+  ];
+  for (const [device, script] of DEVICES) {
+    test(`on a ${device}`, async ({ page, server }) => {
+      await seedItems(server, 'Location', [
+        { id: 'location-long', name: LONG, siteId: SEED.sites.harbour, revision: 1 },
+      ]);
+      if (script) {
+        await page.setViewportSize({ width: 1280, height: 800 });
+        await signInScripted(page, SEED.users.supervisor.email, script);
+        await page.goto(HARBOUR_EVENTS);
+        await expect(page.locator('app-event app-event-list')).toBeAttached();
+        await navigate(page, `${HARBOUR_EVENTS}new`);
+      } else {
+        await openEvent(page, SEED.users.supervisor.email, 'new');
+      }
+      const weather = form(page).locator('.weather-area');
+      const figures = weather.locator('.weather-left');
+      await expect(figures.locator('.weather-preview')).toBeVisible();
+      for (const figure of [
+        '.weather-temperature',
+        '.weather-label',
+        '.weather-wind',
+        '.weather-humidity',
+      ]) {
+        await expectInside(figures.locator(figure), figures);
+        for (const button of ['.ignore-weather', '.edit-location']) {
+          await expectApart(figures.locator(figure), weather.locator(`.weather-right ${button}`));
+        }
+      }
+
+      await form(page).locator('.location-row').click();
+      const entry = selector(page).locator('.item-row', { hasText: 'Basement' });
+      await expectInside(entry.locator('.label-text'), entry);
+      await expectInside(entry, page.locator('ion-modal').last());
+      await screenshot(page, `long-location-selector-${script ? 'tablet' : 'phone'}`);
+      await choose(page, ['Basement']);
+      const row = form(page).locator('.location-row');
+      await expect(row.locator('.location-name')).toHaveText(LONG);
+      await expectInside(row.locator('.location-name'), row);
+      await screenshot(page, `long-location-${script ? 'tablet' : 'phone'}`);
+    });
+  }
 });

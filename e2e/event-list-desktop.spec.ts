@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 
 import { SEED } from '../server/src/store/seed-ids';
+import { expectInside, expectUncovered } from './support/boxes';
 import { daysAgo, openEventList, seedEvents } from './support/events';
 import { expect, test } from './support/fixtures';
 import { screenshot } from './support/screenshot';
@@ -89,12 +90,66 @@ test('export buttons: enabled online, greyed with their tooltip offline; none fo
 test('the table scrolls sideways at 1350 px wide but not at 1351 px', async ({ page }) => {
   await openEventList(page, SEED.users.supervisor.email);
   const table = list(page).locator('ngx-datatable');
+  await expect(rows(page).first()).toBeVisible();
+  // Whatever element of the table holds more than its width and lets it scroll: none at 1351 px.
+  const sidewaysScrollers = () =>
+    table.evaluate(
+      (element) =>
+        [element, ...element.querySelectorAll('*')].filter(
+          (child) =>
+            child.scrollWidth > child.clientWidth &&
+            ['auto', 'scroll'].includes(getComputedStyle(child).overflowX),
+        ).length,
+    );
   await page.setViewportSize({ width: 1350, height: 800 });
   await expect(table).not.toHaveClass(/not-scrollable/);
-  await expect(table.locator('datatable-body')).not.toHaveCSS('overflow-x', 'hidden');
+  await expect.poll(sidewaysScrollers).toBeGreaterThan(0);
   await page.setViewportSize({ width: 1351, height: 800 });
   await expect(table).toHaveClass(/not-scrollable/);
-  await expect(table.locator('datatable-body')).toHaveCSS('overflow-x', 'hidden');
+  await expect.poll(sidewaysScrollers).toBe(0);
+});
+
+test('at 1280 px each filter shows its whole placeholder and its chosen badges', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openEventList(page, SEED.users.supervisor.email);
+  const bar = list(page).locator('.filter-bar');
+  const filter = (name: string) => bar.locator(`app-event-filter-select.filter-${name}`);
+  const placeholders: [string, string][] = [
+    ['contractors', 'Contractors'],
+    ['tags', 'Tags'],
+    ['locations', 'Locations'],
+    ['creators', 'Creators'],
+    ['status', 'States'],
+    ['tasks', 'Tasks'],
+  ];
+  for (const [name, text] of placeholders) {
+    const placeholder = filter(name).locator('.ng-placeholder');
+    await expect(placeholder).toHaveText(text);
+    await expectInside(placeholder, filter(name).locator('.ng-select-container'));
+    expect(
+      await placeholder.evaluate((element) => element.scrollWidth <= element.clientWidth),
+      `${name} placeholder cut`,
+    ).toBe(true);
+  }
+
+  // Two badges and a count for three states.
+  await filter('status').locator('.ng-select-container').click();
+  for (const state of ['Draft', 'Approved', 'Rejected']) {
+    await page.locator('.ng-dropdown-panel .ng-option', { hasText: state }).click();
+  }
+  await page.keyboard.press('Escape');
+  const badges = filter('status').locator('.filter-badge, .filter-more');
+  await expect(badges).toHaveText([/Draft/, /Approved/, '+1']);
+  for (const badge of await badges.all()) {
+    await expectInside(badge, filter('status').locator('.ng-select-container'));
+    await expectUncovered(badge);
+  }
+  for (const button of ['.apply-filters', '.clear-filters']) {
+    await expectInside(bar.locator(button), bar);
+  }
+  await screenshot(page, 'event-list-filters-1280');
 });
 
 test('sorting by contractors goes by their number, by location by name without accents', async ({

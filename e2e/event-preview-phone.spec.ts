@@ -2,13 +2,14 @@ import type { Page } from '@playwright/test';
 
 import type { BrowserTestScript } from '../src/app/core/config/build-providers.e2e';
 import { SEED } from '../server/src/store/seed-ids';
+import { expectUncovered } from './support/boxes';
 import { signInScripted } from './support/browser-test-build';
 import { BROWSER_TEST_BUILD, expect, test, type StandInServer } from './support/fixtures';
 import { signIn, skipTutorial } from './support/home';
 import { DEMO, HARBOUR, SITE_QUEUE_PATH } from './support/round-trip';
 import { screenshot } from './support/screenshot';
 import { toasts } from './support/sign-in';
-import { seedUserId } from './support/site';
+import { openSiteEvents, seedUserId } from './support/site';
 
 const SITE = `/space/${DEMO}/site/${HARBOUR}`;
 const U = SEED.users;
@@ -420,4 +421,31 @@ test.describe('on a French tablet', () => {
     ]);
     await screenshot(page, 'preview-fr-tablet');
   });
+});
+
+test.describe('the bottom buttons stand whole in the screen', () => {
+  const DEVICES: [string, BrowserTestScript | null][] = [
+    ['phone', null],
+    [
+      'tablet held sideways',
+      { platforms: ['android', 'tablet', 'capacitor', 'hybrid'], orientation: 'landscape-primary' },
+    ],
+  ];
+  for (const [device, script] of DEVICES) {
+    test(`on a ${device}`, async ({ page }) => {
+      if (script) {
+        await page.setViewportSize({ width: 1280, height: 800 });
+        await page.addInitScript((value) => (window.gantrelE2e = value), script);
+      }
+      await openSiteEvents(page, SEED.users.supervisor.email);
+      await page.locator('app-event-list').getByText('Formwork checked').click();
+      const actions = page.locator('app-event-preview-mobile .actions-mobile');
+      for (const name of ['Delete', 'Reject', 'Approve']) {
+        const button = actions.locator('button', { hasText: name });
+        await button.scrollIntoViewIfNeeded();
+        await expectUncovered(button, 'whole');
+      }
+      await screenshot(page, `preview-actions-${script ? 'tablet' : 'phone'}`);
+    });
+  }
 });

@@ -242,6 +242,21 @@ test.describe('the settings of a site', () => {
     await expect(toasts(page)).toContainText('Site was successfully saved.');
   });
 
+  test('on a phone, typing in the description stops at 140 characters and Done stays enabled', async ({
+    page,
+    isMobile,
+  }) => {
+    test.skip(!isMobile, 'the growing description is the phone layout');
+    await openForm(page, 'supervisor@gantrel.test', HARBOUR_SETTINGS);
+    await field(page, 'administrative-area').fill('Greater London');
+    await expectSaveDisabled(page, true, false);
+    const description = form(page).locator('app-resizable-textarea.site-description textarea');
+    await description.fill('');
+    await description.pressSequentially('x'.repeat(150));
+    await expect(description).toHaveValue('x'.repeat(140));
+    await expectSaveDisabled(page, true, false);
+  });
+
   test('a team member typing the settings address gets the 401 page', async ({ page }) => {
     await signInScripted(page, 'member@gantrel.test', { maps: LYON });
     await page.goto(HARBOUR_SETTINGS);

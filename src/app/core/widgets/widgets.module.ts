@@ -8,6 +8,7 @@ import {
   IonToolbar,
   ModalController,
 } from '@ionic/angular/standalone';
+import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { TranslatePipe } from '@ngx-translate/core';
 import { registerAppIonicons } from './app-ionicons';
 import { CancelButtonComponent } from './cancel-button.component';
@@ -30,9 +31,9 @@ const WIDGETS = [
   declarations: WIDGETS,
   imports: [FormsModule, IonButton, IonButtons, IonIcon, IonTitle, IonToolbar, TranslatePipe],
   exports: WIDGETS,
-  // In each area's own injector, as the kit's module had it: a modal's component then gets the
-  // services of the area that opens it.
-  providers: [ModalController],
+  // In each area's own injector, as the kit's module had it: a modal's or a dialog's component
+  // then gets the services of the area that opens it.
+  providers: [ModalController, NgbModal],
 })
 export class WidgetsModule {
   constructor() {

@@ -12,4 +12,6 @@ export class ResizableTextareaComponent {
   @Input({ required: true }) parentFormGroup!: FormGroup;
   @Input({ required: true }) controlName!: string;
   @Input() placeholderMessage = '';
+  /** Typing stops here; the control's own validator still refuses a longer loaded text. */
+  @Input() maxLength: number | null = null;
 }
