@@ -241,10 +241,14 @@ test.describe('a long task list on phones', () => {
         users: n % 5 ? [] : [U.member.id],
       }),
     );
-    for (let from = 0; from < COUNT; from += 500) {
+    const wordy = 'A title long enough to fill the card twice over, and then some more words';
+    long.push(
+      taskPayload({ id: 'wordy', title: wordy, startDays: 29, tags: [SEED.tags.harbourDeck] }),
+    );
+    for (let from = 0; from < long.length; from += 500) {
       await seedItems(server, 'Task', long.slice(from, from + 500));
     }
-    await openTaskList(page, ADMIN, COUNT + 2);
+    await openTaskList(page, ADMIN, long.length + 2);
     const frame = page.locator('.task-list-mobile');
     const cards = page.locator('.task-card');
     await expect(cardOf(page, 'Long 0')).toBeVisible();
@@ -253,6 +257,14 @@ test.describe('a long task list on phones', () => {
     await expect(cardOf(page, 'Long 0').locator('.tag-badge')).toHaveText(['Safety', 'Deck']);
     await expect(cardOf(page, 'Long 0').locator('.card-contractors')).toHaveText('1');
     await expect(cardOf(page, 'Long 0').locator('.card-users')).toHaveText('1');
+    // Every card one height, whatever it holds: a long title is cut short on one line.
+    const heights = await cards.evaluateAll((drawn) =>
+      drawn.map((one) => one.getBoundingClientRect().height),
+    );
+    expect(new Set(heights).size).toBe(1);
+    const title = cardOf(page, wordy).locator('.card-title');
+    await expect(title).toBeVisible();
+    expect(await title.evaluate((line) => line.scrollWidth > line.clientWidth)).toBe(true);
 
     // A finger's swipe up moves the list and meets drawn cards further down.
     await expect(cardOf(page, 'Long 5')).not.toBeInViewport();
