@@ -265,6 +265,7 @@ test.describe('a long task list on phones', () => {
     const title = cardOf(page, wordy).locator('.card-title');
     await expect(title).toBeVisible();
     expect(await title.evaluate((line) => line.scrollWidth > line.clientWidth)).toBe(true);
+    await screenshot(page, 'task-list-phone-long-start');
 
     // A finger's swipe up moves the list and meets drawn cards further down.
     await expect(cardOf(page, 'Long 5')).not.toBeInViewport();
