@@ -6,6 +6,7 @@ import { ADMIN, toasts } from './support/sign-in';
 import {
   linkedEventPayload,
   openTaskList,
+  phoneTaskPreview,
   seedItems,
   taskPayload,
   type SeededTask,
@@ -198,5 +199,109 @@ test.describe('the task list on phones', () => {
     await page.reload();
     await expect(page.locator('.state-badge.active-filter')).toHaveText('Completed');
     await expect(page.locator('.task-card .card-title')).toHaveText(['Completed work']);
+  });
+});
+
+/** A finger moved up the screen from (x, y), as the browser's own touch input. */
+async function swipeUp(page: Page, x: number, y: number, distance: number): Promise<void> {
+  const input = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number[]) =>
+    input.send('Input.dispatchTouchEvent', { type, touchPoints: at.map((top) => ({ x, y: top })) });
+  await touch('touchStart', [y]);
+  for (let step = 1; step <= 10; step++) {
+    await touch('touchMove', [y - (step * distance) / 10]);
+  }
+  await touch('touchEnd', []);
+  await input.detach();
+}
+
+test.describe('a long task list on phones', () => {
+  test.beforeEach(({ isMobile }) => test.skip(!isMobile, 'the phone cards'));
+
+  const COUNT = 2_000;
+  const LAST = `Long ${COUNT - 1}`;
+  const cardOf = (page: Page, title: string) =>
+    page.locator('.task-card', {
+      has: page.locator('.card-title').getByText(title, { exact: true }),
+    });
+
+  test('draws the cards near the screen; a swipe scrolls on, a late card opens, the search finds one', async ({
+    page,
+    server,
+  }) => {
+    test.setTimeout(180_000);
+    // After the two seeded tasks, and all still to start: the list keeps the order of their starts.
+    const long = Array.from({ length: COUNT }, (_, n) =>
+      taskPayload({
+        id: `long-${n}`,
+        title: `Long ${n}`,
+        startDays: 30 + n,
+        tags: n % 2 ? [] : [SEED.tags.safety, SEED.tags.harbourDeck],
+        contractors: n % 3 ? [] : [SEED.contractors.acme],
+        users: n % 5 ? [] : [U.member.id],
+      }),
+    );
+    const wordy = 'A title long enough to fill the card twice over, and then some more words';
+    long.push(
+      taskPayload({ id: 'wordy', title: wordy, startDays: 29, tags: [SEED.tags.harbourDeck] }),
+    );
+    for (let from = 0; from < long.length; from += 500) {
+      await seedItems(server, 'Task', long.slice(from, from + 500));
+    }
+    await openTaskList(page, ADMIN, long.length + 2);
+    const frame = page.locator('.task-list-mobile');
+    const cards = page.locator('.task-card');
+    await expect(cardOf(page, 'Long 0')).toBeVisible();
+    expect(await cards.count()).toBeLessThan(100);
+    await expect(cards.locator('.card-title').first()).toHaveText('Foundations');
+    await expect(cardOf(page, 'Long 0').locator('.tag-badge')).toHaveText(['Safety', 'Deck']);
+    await expect(cardOf(page, 'Long 0').locator('.card-contractors')).toHaveText('1');
+    await expect(cardOf(page, 'Long 0').locator('.card-users')).toHaveText('1');
+    // Every card one height, whatever it holds: a long title is cut short on one line.
+    const heights = await cards.evaluateAll((drawn) =>
+      drawn.map((one) => one.getBoundingClientRect().height),
+    );
+    expect(new Set(heights).size).toBe(1);
+    const title = cardOf(page, wordy).locator('.card-title');
+    await expect(title).toBeVisible();
+    expect(await title.evaluate((line) => line.scrollWidth > line.clientWidth)).toBe(true);
+    await screenshot(page, 'task-list-phone-long-start');
+
+    // A finger's swipe up moves the list and meets drawn cards further down.
+    await expect(cardOf(page, 'Long 5')).not.toBeInViewport();
+    const box = await frame.boundingBox();
+    await swipeUp(page, box!.x + box!.width / 2, box!.y + box!.height * 0.8, 500);
+    await expect.poll(() => frame.evaluate((element) => element.scrollTop)).toBeGreaterThan(300);
+    await expect(cardOf(page, 'Long 5')).toBeInViewport();
+    const atBottom = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('.task-card') !== null,
+      [box!.x + box!.width / 2, box!.y + box!.height - 20],
+    );
+    expect(atBottom).toBe(true);
+
+    // Far down, the last card closes the list, without a separator, and opens its task.
+    const last = cardOf(page, LAST);
+    await expect
+      .poll(async () => {
+        await frame.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+        return last.count();
+      })
+      .toBe(1);
+    await expect(last).toBeInViewport();
+    await expect(cards.locator('.card-title').last()).toHaveText(LAST);
+    await expect(last).not.toHaveClass(/with-separator/);
+    expect(await cards.count()).toBeLessThan(100);
+    await screenshot(page, 'task-list-phone-long-end');
+    await last.tap();
+    await expect(phoneTaskPreview(page).locator('.task-title')).toHaveText(LAST);
+
+    // Back on the list, the search narrows the 2 000 cards to one.
+    await phoneTaskPreview(page).locator('.back-button').click();
+    await expect(cardOf(page, 'Long 0')).toBeVisible();
+    await page.locator('.mobile-search input').fill('long 1999');
+    await expect(cards.locator('.card-title')).toHaveText([LAST]);
+    await expect(cards).not.toHaveClass(/with-separator/);
+    await page.locator('.mobile-search input').fill('');
+    await expect(cards.locator('.card-title').first()).toHaveText('Foundations');
   });
 });

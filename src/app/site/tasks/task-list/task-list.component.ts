@@ -70,6 +70,9 @@ import {
 /** Under this width the desktop table may scroll sideways. */
 export const SCROLLING_TABLE_QUERY = '(max-width: 1350px)';
 
+/** The height of a phone task card, which the virtual list lays its rows out by. */
+export const PHONE_TASK_CARD_PITCH = 112;
+
 /** The dropdowns' texts, translated together. */
 export const DROPDOWN_KEYS = [
   'filter.contractors',
@@ -180,6 +183,11 @@ export class TaskListComponent extends Destroyable implements OnInit, OnDestroy,
   dataLoading = true;
   readonly isOnline$: Observable<boolean> = OnlineStatus.watchIsOnline();
   datePickerFormat = '';
+
+  readonly PHONE_TASK_CARD_PITCH = PHONE_TASK_CARD_PITCH;
+  /** Cards drawn beyond the screen's edges, so a quick swipe meets drawn cards. */
+  readonly phoneBufferPx = { min: 800, max: 1600 };
+  readonly trackTaskById = (_index: number, task: Task) => task.id;
 
   @ViewChild(DatatableComponent) table?: DatatableComponent<Row>;
   @ViewChild('searchInput') searchInput?: ElementRef<HTMLInputElement>;

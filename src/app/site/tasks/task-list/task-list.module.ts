@@ -1,3 +1,4 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
@@ -28,6 +29,7 @@ import { TaskListComponent } from './task-list.component';
     NgbTooltipModule,
     NgSelectModule,
     NgxDatatableModule,
+    ScrollingModule,
     TranslatePipe,
     SharedModule,
     SiteControlsModule,
