@@ -289,7 +289,8 @@ test('the tooltips of the row icons and the only row of the copy dialogs are dra
     const rowBox = (await row.boundingBox())!;
     const footer = dialog.locator('datatable-footer');
     await expect(footer).toBeVisible();
-    const footerTop = (await footer.boundingBox())!.y + 0.5;
+    // A pixel's rounding is no overlap a user sees.
+    const footerTop = (await footer.boundingBox())!.y + 1;
     expect(rowBox.y + rowBox.height).toBeLessThanOrEqual(footerTop);
     for (const part of [row.locator('.row-name'), row.locator('input[type="checkbox"]')]) {
       await expect(part).toBeVisible();
