@@ -18,6 +18,7 @@ import { MAPS } from '../core/maps/maps.port';
 import { ToasterService } from '../core/toasts/toaster.service';
 import { UserRightsDAO } from '../data/rights/user-rights.dao';
 import { SiteService } from '../data/services/site.service';
+import { SiteListsService } from '../data/context/site-lists.service';
 import { EventListComponent } from './events/event-list/event-list.component';
 import { EventListStandInComponent } from './events/event-list/testing/event-list-stand-in';
 import { EventsModule } from './events/events.module';
@@ -62,6 +63,7 @@ describe('site route table', () => {
         // The site form's own services; this table only follows where its routes lead.
         { provide: ToasterService, useValue: new FakeToaster() },
         { provide: SiteService, useValue: {} },
+        { provide: SiteListsService, useValue: { emptyUnlessCurrent: () => undefined } },
         { provide: UserRightsDAO, useValue: {} },
         { provide: MAPS, useValue: new FakeMaps() },
         {

@@ -7,6 +7,7 @@ import { Destroyable } from '../core/destroyable/destroyable';
 import { Logger } from '../core/logging/logger';
 import { UserSettingsService } from '../core/settings/user-settings.service';
 import { SharedService } from '../data/context/shared.service';
+import { SiteListsService } from '../data/context/site-lists.service';
 
 /** Makes the site of the address current and remembers it as last visited. */
 @Component({
@@ -16,6 +17,7 @@ import { SharedService } from '../data/context/shared.service';
 })
 export class SiteComponent extends Destroyable implements OnInit {
   private readonly sharedService = inject(SharedService);
+  private readonly siteLists = inject(SiteListsService);
   private readonly userSettingsService = inject(UserSettingsService);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
@@ -51,6 +53,7 @@ export class SiteComponent extends Destroyable implements OnInit {
       void this.router.navigate(['../../select-site'], { relativeTo: this.route });
     };
     try {
+      this.siteLists.emptyUnlessCurrent(id);
       this.sharedService.setCurrentSiteById(id).catch(failed);
       this.userSettingsService.set('lastVisitedSite', id);
     } catch (error) {
