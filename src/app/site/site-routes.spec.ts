@@ -84,6 +84,7 @@ describe('site route table', () => {
             getCurrentRights: () => roles,
             storedSpaceRole: () => Promise.resolve(roles[0]),
             storedSiteRole: () => Promise.resolve(roles[1]),
+            hasPulledSite: () => true,
           },
         },
       ],

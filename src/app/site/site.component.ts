@@ -2,14 +2,19 @@ import { Component, OnInit, inject } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { distinctUntilChanged, map, take, takeUntil } from 'rxjs';
+import { distinctUntilChanged, from, map, take, takeUntil } from 'rxjs';
 import { Destroyable } from '../core/destroyable/destroyable';
 import { Logger } from '../core/logging/logger';
 import { UserSettingsService } from '../core/settings/user-settings.service';
+import { ToasterService } from '../core/toasts/toaster.service';
+import { SyncStatusService } from '../data/sync-status/sync-status.service';
 import { SharedService } from '../data/context/shared.service';
 import { SiteListsService } from '../data/context/site-lists.service';
 
-/** Makes the site of the address current and remembers it as last visited. */
+/**
+ * Makes the site of the address current and remembers it as last visited; a site that is not on
+ * the device once its pull is over leads to the site selector.
+ */
 @Component({
   selector: 'app-site',
   template: '<router-outlet></router-outlet>',
@@ -23,6 +28,8 @@ export class SiteComponent extends Destroyable implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly translateService = inject(TranslateService);
   private readonly title = inject(Title);
+  private readonly syncStatusService = inject(SyncStatusService);
+  private readonly toasterService = inject(ToasterService);
 
   constructor() {
     super();
@@ -50,7 +57,7 @@ export class SiteComponent extends Destroyable implements OnInit {
   private selectSite(id: string): void {
     const failed = (error: unknown) => {
       Logger.error('Unable to open the site ' + id, error);
-      void this.router.navigate(['../../select-site'], { relativeTo: this.route });
+      this.toSiteSelector();
     };
     try {
       this.siteLists.emptyUnlessCurrent(id);
@@ -59,5 +66,23 @@ export class SiteComponent extends Destroyable implements OnInit {
     } catch (error) {
       failed(error);
     }
+    from(this.sharedService.getNextNonNullSite())
+      .pipe(takeUntil(this.destroy))
+      .subscribe({ error: () => this.onSiteMissing(id) });
+  }
+
+  /** Pulled without it: deleted, or the user left it. Offline with nothing stored: said so. */
+  private onSiteMissing(id: string): void {
+    if (!this.syncStatusService.hasPulledSite(id)) {
+      this.toasterService.showErrorToaster('app.offline');
+      return;
+    }
+    Logger.warn('The site ' + id + ' is not on this device after its pull: back to the selector.');
+    this.userSettingsService.forgetLastVisitedSite(id);
+    this.toSiteSelector();
+  }
+
+  private toSiteSelector(): void {
+    void this.router.navigate(['../../select-site'], { relativeTo: this.route });
   }
 }
