@@ -30,6 +30,9 @@ test('a task whose end passes counts and filters as overdue, with the list left 
   isMobile,
 }) => {
   test.setTimeout(120_000);
+  if (!isMobile) {
+    await page.setViewportSize({ width: 1280, height: 800 });
+  }
   const now = Date.now();
   await seedItems(server, 'Task', [
     {

@@ -5,9 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AccessDeniedComponent } from '../core/error-pages/access-denied.component';
 import { ErrorPageComponent } from '../core/error-pages/error-page.component';
-import { FakeToaster } from '../core/http/testing/http-chain-test-bed';
 import { GUARD_ROLES } from '../core/rights-guard/guard-roles';
-import { ToasterService } from '../core/toasts/toaster.service';
 import { Role } from '../core/rights-guard/role';
 import { USER_RIGHTS } from '../data/rights/user-rights';
 import { SiteComponent } from '../site/site.component';
@@ -55,8 +53,6 @@ describe('home and organisation route tables', () => {
           { path: '**', redirectTo: '' },
         ]),
         provideTranslateService(),
-        // The guard's offline notice; these routes are decided online.
-        { provide: ToasterService, useValue: new FakeToaster() },
         {
           provide: GUARD_ROLES,
           useValue: {

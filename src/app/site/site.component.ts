@@ -6,8 +6,10 @@ import { distinctUntilChanged, from, map, take, takeUntil } from 'rxjs';
 import { Destroyable } from '../core/destroyable/destroyable';
 import { Logger } from '../core/logging/logger';
 import { UserSettingsService } from '../core/settings/user-settings.service';
+import { OnlineStatus } from '../core/connectivity/online-status';
 import { ToasterService } from '../core/toasts/toaster.service';
 import { SyncStatusService } from '../data/sync-status/sync-status.service';
+import { SyncSequenceService } from '../sync/pull/sync-sequence.service';
 import { SharedService } from '../data/context/shared.service';
 import { SiteListsService } from '../data/context/site-lists.service';
 
@@ -30,6 +32,7 @@ export class SiteComponent extends Destroyable implements OnInit {
   private readonly title = inject(Title);
   private readonly syncStatusService = inject(SyncStatusService);
   private readonly toasterService = inject(ToasterService);
+  private readonly syncSequenceService = inject(SyncSequenceService);
 
   constructor() {
     super();
@@ -66,15 +69,29 @@ export class SiteComponent extends Destroyable implements OnInit {
     } catch (error) {
       failed(error);
     }
+    void this.sayWhenNothingComes(id);
     from(this.sharedService.getNextNonNullSite())
       .pipe(takeUntil(this.destroy))
       .subscribe({ error: () => this.onSiteMissing(id) });
   }
 
-  /** Pulled without it: deleted, or the user left it. Offline with nothing stored: said so. */
+  /** Offline, a site never pulled here has nothing to show: the page says why. */
+  private async sayWhenNothingComes(id: string): Promise<void> {
+    if (!OnlineStatus.isKnownOffline || !this.sharedService.hasSpaceSelected) {
+      return;
+    }
+    const pulled = await this.syncSequenceService.getSequenceNumber(
+      this.sharedService.currentSpaceId,
+      id,
+    );
+    if (pulled === null) {
+      this.toasterService.showErrorToaster('app.offline');
+    }
+  }
+
+  /** Pulled without it: deleted, or the user left it. */
   private onSiteMissing(id: string): void {
     if (!this.syncStatusService.hasPulledSite(id)) {
-      this.toasterService.showErrorToaster('app.offline');
       return;
     }
     Logger.warn('The site ' + id + ' is not on this device after its pull: back to the selector.');

@@ -11,8 +11,6 @@ import { ErrorPagesModule } from '../error-pages/error-pages.module';
 import { ERROR_ROUTES } from '../error-pages/error-routes';
 import { TabTitleService } from '../titles/tab-title.service';
 import { OnlineStatus } from '../connectivity/online-status';
-import { FakeToaster } from '../http/testing/http-chain-test-bed';
-import { ToasterService } from '../toasts/toaster.service';
 import { GUARD_ROLES, GuardRoles } from './guard-roles';
 import { RightsGuard } from './rights.guard';
 
@@ -102,11 +100,9 @@ describe('RightsGuard', () => {
   let roles: FakeGuardRoles;
   let harness: RouterTestingHarness;
   let errors: unknown[][];
-  let toaster: FakeToaster;
 
   beforeEach(async () => {
     roles = new FakeGuardRoles();
-    toaster = new FakeToaster();
     errors = [];
     vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void errors.push(args));
     TestBed.configureTestingModule({
@@ -116,7 +112,6 @@ describe('RightsGuard', () => {
         provideTranslateService(),
         { provide: GUARD_ROLES, useValue: roles },
         { provide: TabTitleService, useValue: { updateTabTitle: () => undefined } },
-        { provide: ToasterService, useValue: toaster },
       ],
     });
     harness = await RouterTestingHarness.create();
@@ -234,15 +229,10 @@ describe('RightsGuard', () => {
       expect(loggedRefusal()).toBeDefined();
     });
 
-    it('offline, says so and opens the site instead of waiting for a pull that cannot come', async () => {
+    it('offline, opens the site instead of waiting for a pull that cannot come', async () => {
       OnlineStatus.isOnline = false;
       const result = await open('/space/s1/site/x1/settings');
       expect(result.routerUrl).toBe('/space/s1/site/x1/events');
-      expect(toaster.shown).toContainEqual({
-        kind: 'error',
-        key: 'app.offline',
-        params: undefined,
-      });
       expect(loggedRefusal()).toBeUndefined();
     });
   });

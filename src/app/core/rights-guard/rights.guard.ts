@@ -7,7 +7,6 @@ import {
   UrlTree,
 } from '@angular/router';
 import { OnlineStatus } from '../connectivity/online-status';
-import { ToasterService } from '../toasts/toaster.service';
 import { Role } from './role';
 import { userHasRight } from './user-has-right';
 import { ErrorPageCode } from '../error-pages/error-page-code';
@@ -26,7 +25,6 @@ export class RightsGuard implements CanActivate {
   private readonly roles = inject(GUARD_ROLES);
   private readonly errorPagesRedirectService = inject(ErrorPagesRedirectService);
   private readonly router = inject(Router);
-  private readonly toasterService = inject(ToasterService);
 
   canActivate(
     route: ActivatedRouteSnapshot,
@@ -92,7 +90,8 @@ export class RightsGuard implements CanActivate {
 
   /**
    * A site opened before its first pull here has no role stored yet: its waiting page pulls it,
-   * then opens the page again, decided by the role the pull stored. Offline, nothing will come.
+   * then opens the page again, decided by the role the pull stored. Offline nothing will come:
+   * the site opens, and says so when nothing of it is stored.
    */
   private afterSitePull(siteId: string, route: ActivatedRouteSnapshot): UrlTree {
     const path = route.pathFromRoot;
@@ -101,7 +100,6 @@ export class RightsGuard implements CanActivate {
       routes.flatMap((r) => r.url.map((segment) => segment.path));
     const siteSegments = segments(path.slice(0, site + 1));
     if (OnlineStatus.isKnownOffline) {
-      this.toasterService.showErrorToaster('app.offline');
       return this.router.createUrlTree(['/', ...siteSegments, 'events']);
     }
     Logger.info('No role stored yet in the site ' + siteId + ': the page opens after its pull.');
