@@ -33,11 +33,18 @@ describe('site route table', () => {
   let roles: [Role | null, Role | null];
   const setCurrentSiteById = vi.fn(() => Promise.resolve());
   const set = vi.fn();
+  const forgetLastVisitedSite = vi.fn();
+  /** What the current site turns out to be; by default, still awaited. */
+  let nextSite: () => Promise<unknown>;
+  let pulled: boolean;
 
   beforeEach(() => {
     roles = [Role.spaceAdmin, null];
     setCurrentSiteById.mockClear();
     set.mockClear();
+    forgetLastVisitedSite.mockClear();
+    nextSite = () => new Promise(() => undefined);
+    pulled = false;
     TestBed.resetTestingModule();
     // The event forms and list need the data layer; this table only follows where its routes lead.
     TestBed.overrideModule(EventsModule, {
@@ -58,7 +65,7 @@ describe('site route table', () => {
         ]),
         {
           provide: SharedService,
-          useValue: { setCurrentSiteById, getNextNonNullSite: () => new Promise(() => undefined) },
+          useValue: { setCurrentSiteById, getNextNonNullSite: () => nextSite() },
         },
         // The site form's own services; this table only follows where its routes lead.
         { provide: ToasterService, useValue: new FakeToaster() },
@@ -70,12 +77,15 @@ describe('site route table', () => {
           provide: CoordinatesService,
           useValue: { geolocateUser: () => Promise.reject(new Error('offline')) },
         },
-        { provide: UserSettingsService, useValue: { set } },
+        { provide: UserSettingsService, useValue: { set, forgetLastVisitedSite } },
         { provide: IntercomService, useValue: { trackUserAction: vi.fn() } },
         provideTranslateService(),
         {
           provide: SyncStatusService,
-          useValue: { waitForEndOfSiteSync: () => new Promise(() => undefined) },
+          useValue: {
+            waitForEndOfSiteSync: () => new Promise(() => undefined),
+            hasPulledSite: () => pulled,
+          },
         },
         {
           provide: GUARD_ROLES,
@@ -140,6 +150,23 @@ describe('site route table', () => {
     expect(setCurrentSiteById).toHaveBeenCalledWith('t');
     expect(set).toHaveBeenCalledWith('lastVisitedSite', 't');
   });
+
+  it.each([
+    ['its pull ended without it', true, '/space/s/select-site', [['t']]],
+    ['no pull could come yet', false, base + '/events/', []],
+  ])(
+    'a site not on the device when %s: the selector, forgotten as last visited, or the site',
+    async (_case, hasPulled, landed, forgotten) => {
+      pulled = hasPulled;
+      nextSite = () => Promise.reject(new Error('The site t is not stored on this device'));
+      const harness = await RouterTestingHarness.create();
+      await harness.navigateByUrl(base + '/events/');
+      await vi.waitFor(() => expect(TestBed.inject(Router).url).toBe(landed));
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(TestBed.inject(Router).url).toBe(landed);
+      expect(forgetLastVisitedSite.mock.calls).toEqual(forgotten);
+    },
+  );
 
   it.each([
     [base + '/settings', [Role.spaceUser, Role.siteTeamMember], ''],
