@@ -1,5 +1,5 @@
 import { NgModule, ProviderToken, inject } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { RouteReuseStrategy, RouterModule, Routes } from '@angular/router';
 import type { CoreDataServices } from '../data/core-bindings.providers';
 import type { ActionQueue } from '../data/db/action-queue';
 import { AccountValidationModule } from '../welcome/account-validation/account-validation.module';
@@ -9,6 +9,7 @@ import { AuthGuard } from './guards/auth.guard';
 import { InternationalizationService } from './i18n/internationalization.service';
 import { SignedOutGuard } from './guards/signed-out.guard';
 import { PreloadFlaggedRoutes } from './routing/preload-flagged-routes';
+import { ScopedRouteReuseStrategy } from './routing/scoped-route-reuse-strategy';
 
 /** The data and sync services the root module binds to core's and data's tokens. */
 export interface DataLayer {
@@ -84,5 +85,6 @@ const routes: Routes = [
     AccountValidationModule,
   ],
   exports: [RouterModule],
+  providers: [{ provide: RouteReuseStrategy, useClass: ScopedRouteReuseStrategy }],
 })
 export class AppRoutingModule {}

@@ -60,6 +60,7 @@ describe('home and organisation route tables', () => {
             getCurrentRights: () => roles,
             storedSpaceRole: () => Promise.resolve(roles[0]),
             storedSiteRole: () => Promise.resolve(roles[1]),
+            hasPulledSite: () => true,
           },
         },
       ],

@@ -18,6 +18,7 @@ import { MAPS } from '../core/maps/maps.port';
 import { ToasterService } from '../core/toasts/toaster.service';
 import { UserRightsDAO } from '../data/rights/user-rights.dao';
 import { SiteService } from '../data/services/site.service';
+import { SiteListsService } from '../data/context/site-lists.service';
 import { EventListComponent } from './events/event-list/event-list.component';
 import { EventListStandInComponent } from './events/event-list/testing/event-list-stand-in';
 import { EventsModule } from './events/events.module';
@@ -32,11 +33,18 @@ describe('site route table', () => {
   let roles: [Role | null, Role | null];
   const setCurrentSiteById = vi.fn(() => Promise.resolve());
   const set = vi.fn();
+  const forgetLastVisitedSite = vi.fn();
+  /** What the current site turns out to be; by default, still awaited. */
+  let nextSite: () => Promise<unknown>;
+  let pulled: boolean;
 
   beforeEach(() => {
     roles = [Role.spaceAdmin, null];
     setCurrentSiteById.mockClear();
     set.mockClear();
+    forgetLastVisitedSite.mockClear();
+    nextSite = () => new Promise(() => undefined);
+    pulled = false;
     TestBed.resetTestingModule();
     // The event forms and list need the data layer; this table only follows where its routes lead.
     TestBed.overrideModule(EventsModule, {
@@ -57,23 +65,27 @@ describe('site route table', () => {
         ]),
         {
           provide: SharedService,
-          useValue: { setCurrentSiteById, getNextNonNullSite: () => new Promise(() => undefined) },
+          useValue: { setCurrentSiteById, getNextNonNullSite: () => nextSite() },
         },
         // The site form's own services; this table only follows where its routes lead.
         { provide: ToasterService, useValue: new FakeToaster() },
         { provide: SiteService, useValue: {} },
+        { provide: SiteListsService, useValue: { emptyUnlessCurrent: () => undefined } },
         { provide: UserRightsDAO, useValue: {} },
         { provide: MAPS, useValue: new FakeMaps() },
         {
           provide: CoordinatesService,
           useValue: { geolocateUser: () => Promise.reject(new Error('offline')) },
         },
-        { provide: UserSettingsService, useValue: { set } },
+        { provide: UserSettingsService, useValue: { set, forgetLastVisitedSite } },
         { provide: IntercomService, useValue: { trackUserAction: vi.fn() } },
         provideTranslateService(),
         {
           provide: SyncStatusService,
-          useValue: { waitForEndOfSiteSync: () => new Promise(() => undefined) },
+          useValue: {
+            waitForEndOfSiteSync: () => new Promise(() => undefined),
+            hasPulledSite: () => pulled,
+          },
         },
         {
           provide: GUARD_ROLES,
@@ -82,6 +94,7 @@ describe('site route table', () => {
             getCurrentRights: () => roles,
             storedSpaceRole: () => Promise.resolve(roles[0]),
             storedSiteRole: () => Promise.resolve(roles[1]),
+            hasPulledSite: () => true,
           },
         },
       ],
@@ -137,6 +150,23 @@ describe('site route table', () => {
     expect(setCurrentSiteById).toHaveBeenCalledWith('t');
     expect(set).toHaveBeenCalledWith('lastVisitedSite', 't');
   });
+
+  it.each([
+    ['its pull ended without it', true, '/space/s/select-site', [['t']]],
+    ['no pull could come yet', false, base + '/events/', []],
+  ])(
+    'a site not on the device when %s: the selector, forgotten as last visited, or the site',
+    async (_case, hasPulled, landed, forgotten) => {
+      pulled = hasPulled;
+      nextSite = () => Promise.reject(new Error('The site t is not stored on this device'));
+      const harness = await RouterTestingHarness.create();
+      await harness.navigateByUrl(base + '/events/');
+      await vi.waitFor(() => expect(TestBed.inject(Router).url).toBe(landed));
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(TestBed.inject(Router).url).toBe(landed);
+      expect(forgetLastVisitedSite.mock.calls).toEqual(forgotten);
+    },
+  );
 
   it.each([
     [base + '/settings', [Role.spaceUser, Role.siteTeamMember], ''],

@@ -2,13 +2,21 @@ import { Component, OnInit, inject } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { distinctUntilChanged, map, take, takeUntil } from 'rxjs';
+import { distinctUntilChanged, from, map, take, takeUntil } from 'rxjs';
 import { Destroyable } from '../core/destroyable/destroyable';
 import { Logger } from '../core/logging/logger';
 import { UserSettingsService } from '../core/settings/user-settings.service';
+import { OnlineStatus } from '../core/connectivity/online-status';
+import { ToasterService } from '../core/toasts/toaster.service';
+import { SyncStatusService } from '../data/sync-status/sync-status.service';
+import { SyncSequenceService } from '../sync/pull/sync-sequence.service';
 import { SharedService } from '../data/context/shared.service';
+import { SiteListsService } from '../data/context/site-lists.service';
 
-/** Makes the site of the address current and remembers it as last visited. */
+/**
+ * Makes the site of the address current and remembers it as last visited; a site that is not on
+ * the device once its pull is over leads to the site selector.
+ */
 @Component({
   selector: 'app-site',
   template: '<router-outlet></router-outlet>',
@@ -16,11 +24,15 @@ import { SharedService } from '../data/context/shared.service';
 })
 export class SiteComponent extends Destroyable implements OnInit {
   private readonly sharedService = inject(SharedService);
+  private readonly siteLists = inject(SiteListsService);
   private readonly userSettingsService = inject(UserSettingsService);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly translateService = inject(TranslateService);
   private readonly title = inject(Title);
+  private readonly syncStatusService = inject(SyncStatusService);
+  private readonly toasterService = inject(ToasterService);
+  private readonly syncSequenceService = inject(SyncSequenceService);
 
   constructor() {
     super();
@@ -48,13 +60,46 @@ export class SiteComponent extends Destroyable implements OnInit {
   private selectSite(id: string): void {
     const failed = (error: unknown) => {
       Logger.error('Unable to open the site ' + id, error);
-      void this.router.navigate(['../../select-site'], { relativeTo: this.route });
+      this.toSiteSelector();
     };
     try {
+      this.siteLists.emptyUnlessCurrent(id);
       this.sharedService.setCurrentSiteById(id).catch(failed);
       this.userSettingsService.set('lastVisitedSite', id);
     } catch (error) {
       failed(error);
     }
+    void this.sayWhenNothingComes(id);
+    from(this.sharedService.getNextNonNullSite())
+      .pipe(takeUntil(this.destroy))
+      .subscribe({ error: () => this.onSiteMissing(id) });
+  }
+
+  /** Offline, a site never pulled here has nothing to show: the page says why. */
+  private async sayWhenNothingComes(id: string): Promise<void> {
+    if (!OnlineStatus.isKnownOffline || !this.sharedService.hasSpaceSelected) {
+      return;
+    }
+    const pulled = await this.syncSequenceService.getSequenceNumber(
+      this.sharedService.currentSpaceId,
+      id,
+    );
+    if (pulled === null) {
+      this.toasterService.showErrorToaster('app.offline');
+    }
+  }
+
+  /** Pulled without it: deleted, or the user left it. */
+  private onSiteMissing(id: string): void {
+    if (!this.syncStatusService.hasPulledSite(id)) {
+      return;
+    }
+    Logger.warn('The site ' + id + ' is not on this device after its pull: back to the selector.');
+    this.userSettingsService.forgetLastVisitedSite(id);
+    this.toSiteSelector();
+  }
+
+  private toSiteSelector(): void {
+    void this.router.navigate(['../../select-site'], { relativeTo: this.route });
   }
 }

@@ -10,6 +10,8 @@ export interface GuardRoles {
   /** The stored role, null when none is stored; rejects only when the store cannot be read. */
   storedSpaceRole(spaceId: string): Promise<Role | null>;
   storedSiteRole(spaceId: string, siteId: string): Promise<Role | null>;
+  /** Whether a pull of the site has ended since the start: its role, if any, is stored by then. */
+  hasPulledSite(siteId: string): boolean;
 }
 
 export const GUARD_ROLES = new InjectionToken<GuardRoles>('GuardRoles');

@@ -10,6 +10,7 @@ import { ErrorPageComponent } from '../error-pages/error-page.component';
 import { ErrorPagesModule } from '../error-pages/error-pages.module';
 import { ERROR_ROUTES } from '../error-pages/error-routes';
 import { TabTitleService } from '../titles/tab-title.service';
+import { OnlineStatus } from '../connectivity/online-status';
 import { GUARD_ROLES, GuardRoles } from './guard-roles';
 import { RightsGuard } from './rights.guard';
 
@@ -22,6 +23,9 @@ class FrameComponent {}
 
 @Component({ selector: 'app-test-page', template: 'guarded page' })
 class PageComponent {}
+
+@Component({ selector: 'app-test-site-page', template: 'site page' })
+class SitePageComponent {}
 
 const errorRoute = { path: 'error', component: ErrorPageComponent, children: ERROR_ROUTES };
 const guarded = (path: string, allowedRole?: readonly Role[]) => ({
@@ -50,6 +54,8 @@ const ROUTES: Routes = [
             children: [
               guarded('settings', USER_RIGHTS.site.edit),
               guarded('nobody', []),
+              { path: 'sync', component: SitePageComponent },
+              { path: 'events', component: SitePageComponent },
               errorRoute,
             ],
           },
@@ -65,6 +71,7 @@ class FakeGuardRoles implements GuardRoles {
   stored = new Map<string, Role>();
   failing = false;
   lookups: string[] = [];
+  pulled = new Set<string>();
 
   currentIds() {
     return this.ids;
@@ -77,6 +84,9 @@ class FakeGuardRoles implements GuardRoles {
   }
   storedSiteRole(spaceId: string, siteId: string): Promise<Role | null> {
     return this.read(spaceId + '/' + siteId);
+  }
+  hasPulledSite(siteId: string): boolean {
+    return this.pulled.has(siteId);
   }
   private read(key: string): Promise<Role | null> {
     this.lookups.push(key);
@@ -107,7 +117,10 @@ describe('RightsGuard', () => {
     harness = await RouterTestingHarness.create();
   });
 
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    OnlineStatus.isOnline = false;
+  });
 
   const current = (
     spaceId: string | null,
@@ -182,6 +195,7 @@ describe('RightsGuard', () => {
     async (_label, storedSiteRole, shown) => {
       current('s1', 'x1', Role.spaceUser, shown ? Role.siteTeamMember : Role.siteSupervisor);
       roles.stored.set('s1', Role.spaceUser);
+      roles.pulled.add('x2');
       if (storedSiteRole !== null) {
         roles.stored.set('s1/x2', storedSiteRole);
       }
@@ -190,6 +204,38 @@ describe('RightsGuard', () => {
       expect(loggedRefusal() === undefined).toBe(shown);
     },
   );
+
+  describe('a site whose role is not stored yet', () => {
+    beforeEach(() => roles.stored.set('s1', Role.spaceUser));
+
+    it('opens through its waiting page, then by the role its pull stored', async () => {
+      OnlineStatus.isOnline = true;
+      const waiting = await open('/space/s1/site/x1/settings');
+      expect(waiting.routerUrl).toBe('/space/s1/site/x1/sync?next=settings');
+      expect(loggedRefusal()).toBeUndefined();
+      // What the waiting page opens once the pull has ended.
+      roles.pulled.add('x1');
+      roles.stored.set('s1/x1', Role.siteSupervisor);
+      expect((await open('/space/s1/site/x1/settings')).shown).toBe(true);
+    });
+
+    it('is refused once its pull has ended without a role', async () => {
+      OnlineStatus.isOnline = true;
+      roles.pulled.add('x1');
+      const result = await open('/space/s1/site/x1/settings');
+      expect(result.routerUrl).toBe(
+        '/space/s1/site/x1/error/401?url=%2Fspace%2Fs1%2Fsite%2Fx1%2Fsettings',
+      );
+      expect(loggedRefusal()).toBeDefined();
+    });
+
+    it('offline, opens the site instead of waiting for a pull that cannot come', async () => {
+      OnlineStatus.isOnline = false;
+      const result = await open('/space/s1/site/x1/settings');
+      expect(result.routerUrl).toBe('/space/s1/site/x1/events');
+      expect(loggedRefusal()).toBeUndefined();
+    });
+  });
 
   it('lets an organisation admin without a stored site role open the settings of any of its sites', async () => {
     roles.stored.set('s1', Role.spaceAdmin);

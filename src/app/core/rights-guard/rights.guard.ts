@@ -1,5 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { ActivatedRouteSnapshot, CanActivate, RouterStateSnapshot } from '@angular/router';
+import {
+  ActivatedRouteSnapshot,
+  CanActivate,
+  Router,
+  RouterStateSnapshot,
+  UrlTree,
+} from '@angular/router';
+import { OnlineStatus } from '../connectivity/online-status';
 import { Role } from './role';
 import { userHasRight } from './user-has-right';
 import { ErrorPageCode } from '../error-pages/error-page-code';
@@ -17,11 +24,12 @@ interface RouteIds {
 export class RightsGuard implements CanActivate {
   private readonly roles = inject(GUARD_ROLES);
   private readonly errorPagesRedirectService = inject(ErrorPagesRedirectService);
+  private readonly router = inject(Router);
 
   canActivate(
     route: ActivatedRouteSnapshot,
     state: RouterStateSnapshot,
-  ): boolean | Promise<boolean> {
+  ): boolean | Promise<boolean | UrlTree> {
     const allowed = route.data['allowedRole'] as readonly Role[] | undefined;
     if (allowed === undefined) {
       return true;
@@ -52,7 +60,7 @@ export class RightsGuard implements CanActivate {
     allowed: readonly Role[],
     route: ActivatedRouteSnapshot,
     state: RouterStateSnapshot,
-  ): Promise<boolean> {
+  ): Promise<boolean | UrlTree> {
     const spaceId = ids.idSpace ?? currentSpaceId;
     let roles: (Role | null)[];
     try {
@@ -71,7 +79,33 @@ export class RightsGuard implements CanActivate {
       void this.errorPagesRedirectService.redirectTo(ErrorPageCode.ACCESS_DENIED, state.url, route);
       return false;
     }
-    return userHasRight(roles, allowed) || this.refuse(allowed, route, state);
+    if (userHasRight(roles, allowed)) {
+      return true;
+    }
+    if (ids.idSite !== null && roles[1] === null && !this.roles.hasPulledSite(ids.idSite)) {
+      return this.afterSitePull(ids.idSite, route);
+    }
+    return this.refuse(allowed, route, state);
+  }
+
+  /**
+   * A site opened before its first pull here has no role stored yet: its waiting page pulls it,
+   * then opens the page again, decided by the role the pull stored. Offline nothing will come:
+   * the site opens, and says so when nothing of it is stored.
+   */
+  private afterSitePull(siteId: string, route: ActivatedRouteSnapshot): UrlTree {
+    const path = route.pathFromRoot;
+    const site = path.findIndex((r) => r.paramMap.get('idSite') === siteId);
+    const segments = (routes: ActivatedRouteSnapshot[]) =>
+      routes.flatMap((r) => r.url.map((segment) => segment.path));
+    const siteSegments = segments(path.slice(0, site + 1));
+    if (OnlineStatus.isKnownOffline) {
+      return this.router.createUrlTree(['/', ...siteSegments, 'events']);
+    }
+    Logger.info('No role stored yet in the site ' + siteId + ': the page opens after its pull.');
+    return this.router.createUrlTree(['/', ...siteSegments, 'sync'], {
+      queryParams: { next: segments(path.slice(site + 1)).join('/') },
+    });
   }
 
   private refuse(

@@ -31,6 +31,13 @@ export class UserSettingsService {
     this.settings$.next(this.settings);
   }
 
+  /** A site that no longer exists is no place to start from. */
+  forgetLastVisitedSite(siteId: string): void {
+    if (this.settings.lastVisitedSite === siteId) {
+      this.set('lastVisitedSite', null);
+    }
+  }
+
   /** Removes the stored record; the record in memory stays until the page reloads. */
   clear(): void {
     localStorage.removeItem(STORAGE_KEY);

@@ -10,6 +10,8 @@ import { Space } from '../models/space';
 import { SpaceService } from '../rest/space.service';
 import { signedInUser } from '../services/service-test-harness';
 import { SiteService } from '../services/site.service';
+import { OnlineStatus } from '../../core/connectivity/online-status';
+import { SyncStatusService } from '../sync-status/sync-status.service';
 import { SharedService } from './shared.service';
 
 const space = (id: string, name = id) => Object.assign(new Space(), { id, name });
@@ -190,6 +192,46 @@ describe('SharedService', () => {
       stored$.next(Object.assign(new Site(), { id: 's9', name: 'Renamed' }));
       expect(seen).toEqual([null, undefined, 's9']);
       await expect(next).resolves.toMatchObject({ id: 's9', name: 'Nine' });
+    });
+
+    describe('getNextNonNullSite for a site not stored yet', () => {
+      afterEach(() => (OnlineStatus.isOnline = false));
+
+      const unstored = (stored$: Subject<Site | undefined>) => {
+        const sites = TestBed.inject(SiteService) as unknown as Record<string, unknown>;
+        let rows: Site | undefined;
+        sites['getOnceById'] = async () => rows;
+        sites['getById'] = () => stored$;
+        return (site: Site) => (rows = site);
+      };
+
+      it('rejects once its pull has ended without it', async () => {
+        OnlineStatus.isOnline = true;
+        unstored(new Subject());
+        await shared.setCurrentSiteById('gone');
+        const next = shared.getNextNonNullSite();
+        TestBed.inject(SyncStatusService).communicateSiteSyncStatus('success', 'a', 'gone');
+        await expect(next).rejects.toThrow('The site gone is not stored on this device');
+      });
+
+      it('gives what the pull stored, even when its row is read only after the end', async () => {
+        OnlineStatus.isOnline = true;
+        const store = unstored(new Subject());
+        await shared.setCurrentSiteById('late');
+        const next = shared.getNextNonNullSite();
+        store(Object.assign(new Site(), { id: 'late', name: 'Late' }));
+        TestBed.inject(SyncStatusService).communicateSiteSyncStatus('success', 'a', 'late');
+        await expect(next).resolves.toMatchObject({ id: 'late' });
+      });
+
+      it('rejects offline with nothing stored, and answers from what is stored', async () => {
+        OnlineStatus.isOnline = false;
+        const store = unstored(new Subject());
+        await shared.setCurrentSiteById('far');
+        await expect(shared.getNextNonNullSite()).rejects.toThrow('not stored on this device');
+        store(Object.assign(new Site(), { id: 'far', name: 'Far' }));
+        await expect(shared.getNextNonNullSite()).resolves.toMatchObject({ name: 'Far' });
+      });
     });
   });
 

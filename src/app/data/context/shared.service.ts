@@ -10,6 +10,7 @@ import {
   from,
   mergeMap,
   of,
+  race,
   startWith,
   switchMap,
   take,
@@ -25,6 +26,7 @@ import { Site } from '../models/site';
 import { Space } from '../models/space';
 import { SpaceService } from '../rest/space.service';
 import { SiteService } from '../services/site.service';
+import { SyncStatusService } from '../sync-status/sync-status.service';
 
 /** Which organisation and site the user works in, as observable ids. */
 @Injectable({ providedIn: 'root' })
@@ -34,6 +36,7 @@ export class SharedService {
   private readonly spaceService = inject(SpaceService);
   private readonly siteService = inject(SiteService);
   private readonly intercomService = inject(IntercomService);
+  private readonly syncStatusService = inject(SyncStatusService);
 
   private readonly spaceId$ = new BehaviorSubject<string | null>(null);
   private readonly siteId$ = new BehaviorSubject<string | null>(null);
@@ -211,8 +214,25 @@ export class SharedService {
     return firstValueFrom(this.watchSpace().pipe(filter((space): space is Space => !!space)));
   }
 
-  getNextNonNullSite(): Promise<Site> {
-    return firstValueFrom(this.watchSite().pipe(filter((site): site is Site => !!site)));
+  /**
+   * The current site, once one is chosen: as stored, or as its first pull stores it. Rejects when
+   * that pull ends without it (a deleted site, or one the user left), or offline with nothing
+   * stored, rather than keep its callers waiting.
+   */
+  async getNextNonNullSite(): Promise<Site> {
+    const id = await firstValueFrom(this.siteId$.pipe(filter((siteId) => siteId !== null)));
+    const site = await firstValueFrom(
+      race(
+        this.siteRead(id).pipe(filter((stored): stored is Site => !!stored)),
+        from(
+          this.syncStatusService.waitForSitePull(id).then(() => this.siteService.getOnceById(id)),
+        ),
+      ),
+    );
+    if (!site) {
+      throw new Error('The site ' + id + ' is not stored on this device');
+    }
+    return site;
   }
 
   updateSpaceCache(space: Space): void {

@@ -110,17 +110,16 @@ export class Task {
 
   /** `latestEvent` is the linked event with the latest start, or nothing when the task has none. */
   updateTaskProgressAndState(latestEvent?: Event | null): void {
-    this.states = [];
     if (latestEvent) {
       this.lastKnownProgress = latestEvent.task.progress;
       this.suspended = latestEvent.task.suspended;
       this.mostRecentEventId = latestEvent.id;
     }
-    const now = Date.now();
+    this.states = [];
     const progress = this.lastKnownProgress;
     const unset = !progress;
     const active = !this.suspended;
-    if (toEpochMillis(this.endDatetime) < now && (unset || progress < 100) && active) {
+    if (this.isOverdueAt(Date.now())) {
       this.states.push(TaskState.overdue);
     }
     if (progress > 0 && progress < 100 && active) {
@@ -135,6 +134,21 @@ export class Task {
     if (this.suspended) {
       this.states.push(TaskState.suspended);
     }
+  }
+
+  /** Open work whose end lies before `now`. */
+  isOverdueAt(now: number): boolean {
+    return this.isOpen() && toEpochMillis(this.endDatetime) < now;
+  }
+
+  /** The instant from which open work counts as overdue, while it is still ahead; else null. */
+  overdueFrom(now: number): number | null {
+    const end = toEpochMillis(this.endDatetime);
+    return this.isOpen() && Number.isFinite(end) && end >= now ? end + 1 : null;
+  }
+
+  private isOpen(): boolean {
+    return !this.suspended && (this.lastKnownProgress || 0) < 100;
   }
 
   duplicate(): Task {

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { GuardRoles } from '../../core/rights-guard/guard-roles';
 import { SharedService } from '../context/shared.service';
+import { SyncStatusService } from '../sync-status/sync-status.service';
 import { Role } from '../../core/rights-guard/role';
 import { UserRightsDAO } from './user-rights.dao';
 import { UserRightsService } from './user-rights.service';
@@ -12,6 +13,7 @@ export class GuardRolesService implements GuardRoles {
   private readonly sharedService = inject(SharedService);
   private readonly userRightsService = inject(UserRightsService);
   private readonly userRightsDAO = inject(UserRightsDAO);
+  private readonly syncStatusService = inject(SyncStatusService);
 
   currentIds(): { spaceId: string | null; siteId: string | null } {
     return {
@@ -30,5 +32,9 @@ export class GuardRolesService implements GuardRoles {
 
   storedSiteRole(spaceId: string, siteId: string): Promise<Role | null> {
     return this.userRightsDAO.findSiteRole(spaceId, siteId);
+  }
+
+  hasPulledSite(siteId: string): boolean {
+    return this.syncStatusService.hasPulledSite(siteId);
   }
 }

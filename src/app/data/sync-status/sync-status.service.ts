@@ -1,11 +1,14 @@
 import { Injectable } from '@angular/core';
-import { BehaviorSubject, Observable, filter, firstValueFrom } from 'rxjs';
+import { BehaviorSubject, Observable, filter, firstValueFrom, map, merge } from 'rxjs';
+import { OnlineStatus } from '../../core/connectivity/online-status';
 import { SyncState, SyncStatus } from './sync-status';
 
 @Injectable({ providedIn: 'root' })
 export class SyncStatusService {
   private readonly spaceStatus$ = new BehaviorSubject<SyncStatus>(new SyncStatus());
   private readonly siteStatus$ = new BehaviorSubject<SyncStatus>(new SyncStatus());
+  /** The sites whose pull has ended, succeeded or failed, since the start. */
+  private readonly pulledSiteIds = new Set<string>();
 
   watchSpaceSyncStatus(): Observable<SyncStatus> {
     return this.spaceStatus$.asObservable();
@@ -21,6 +24,9 @@ export class SyncStatusService {
   }
 
   communicateSiteSyncStatus(status: SyncState, spaceId?: string, siteId?: string): void {
+    if (siteId && (status === 'success' || status === 'error')) {
+      this.pulledSiteIds.add(siteId);
+    }
     this.siteStatus$.next(new SyncStatus(status, spaceId, siteId));
   }
 
@@ -31,6 +37,27 @@ export class SyncStatusService {
 
   waitForEndOfSiteSync(): Promise<void> {
     return SyncStatusService.endOf(this.siteStatus$);
+  }
+
+  /** Whether a pull of the site has ended, succeeded or failed, since the start. */
+  hasPulledSite(siteId: string): boolean {
+    return this.pulledSiteIds.has(siteId);
+  }
+
+  /**
+   * Resolves once a pull of the site has ended since the start (at once when one has), or once
+   * the device is known to be offline: what the site's first pull would store is then not coming.
+   */
+  waitForSitePull(siteId: string): Promise<void> {
+    return firstValueFrom(
+      merge(
+        this.siteStatus$.pipe(
+          filter(() => this.pulledSiteIds.has(siteId)),
+          map(() => undefined),
+        ),
+        OnlineStatus.waitForKnownOffline(),
+      ),
+    );
   }
 
   private static async endOf(stream: Observable<SyncStatus>): Promise<void> {

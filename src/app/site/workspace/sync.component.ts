@@ -4,7 +4,18 @@ import { Destroyable } from '../../core/destroyable/destroyable';
 import { DeviceService } from '../../core/device/device.service';
 import { SyncStatusService } from '../../data/sync-status/sync-status.service';
 
-/** Waits for the end of the site's pull, then opens its event list. */
+/** A page of the site to open after the pull: plain path segments, nothing that leaves the site. */
+export function pageAfterPull(next: string | null): string[] | null {
+  const segments = next?.split('/') ?? [];
+  return segments.length > 0 && segments.every((segment) => /^[\w-]+$/.test(segment))
+    ? segments
+    : null;
+}
+
+/**
+ * Waits for the end of the site's pull, then opens its event list, or the page of the site that
+ * was asked for before the site's first pull (`next`).
+ */
 @Component({
   selector: 'app-sync',
   templateUrl: './sync.component.html',
@@ -20,10 +31,21 @@ export class SyncComponent extends Destroyable implements OnInit {
 
   ngOnInit(): void {
     this.destroy.subscribe(() => (this.ended = true));
-    void this.syncStatusService.waitForEndOfSiteSync().then(() => {
+    const snapshot = this.route.snapshot;
+    const next = pageAfterPull(snapshot.queryParamMap.get('next'));
+    const siteId = snapshot.parent?.paramMap.get('idSite') ?? null;
+    const pulled =
+      next && siteId
+        ? this.syncStatusService.waitForSitePull(siteId)
+        : this.syncStatusService.waitForEndOfSiteSync();
+    void pulled.then(() => {
       // Left early: the user went elsewhere, so no later jump.
       if (!this.ended) {
-        this.goToEvents();
+        if (next) {
+          void this.router.navigate(next, { relativeTo: this.route.parent, replaceUrl: true });
+        } else {
+          this.goToEvents();
+        }
       }
     });
   }

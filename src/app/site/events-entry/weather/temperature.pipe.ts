@@ -8,7 +8,8 @@ export class TemperaturePipe implements PipeTransform {
   private readonly sharedService = inject(SharedService);
 
   async transform(temperature: number | null | undefined): Promise<string | null> {
-    const site = await this.sharedService.getNextNonNullSite();
+    // A site not on the device: the default unit rather than no text at all.
+    const site = await this.sharedService.getNextNonNullSite().catch(() => null);
     return WeatherService.getTemperatureWithSiteSettingsUnits(temperature, site);
   }
 }

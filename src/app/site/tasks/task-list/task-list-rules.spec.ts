@@ -8,9 +8,11 @@ import { TaskUser } from '../../../data/models/task-user';
 import { TasksFilters } from '../tasks-filters';
 import {
   applyMemberNames,
+  applyStatesAt,
   countTaskStates,
   getFilteredMobileTasks,
   getFilteredTasks,
+  nextStateChangeAt,
   orderLoadedTasks,
   phoneBadges,
   readStoredBadge,
@@ -234,5 +236,58 @@ describe('assignee names', () => {
     Object.assign(kept.users[1], { firstName: 'Old', lastName: 'Name' });
     applyMemberNames([kept], [member]);
     expect(kept.users.map((u) => u.label)).toEqual(['Mia Roe', 'Old Name']);
+  });
+});
+
+describe('states at the present time', () => {
+  const NOW = 100 * DAY;
+  /** A task ending at `end`, with the figures and the states stored earlier. */
+  const stored = (end: number, progress: number, suspended: boolean, states: TaskState[]) =>
+    Object.assign(new Task(), {
+      id: 't',
+      endDatetime: end,
+      lastKnownProgress: progress,
+      suspended,
+      states,
+    });
+  const { overdue, inProgress, notStarted, done, suspended } = TaskState;
+
+  it.each([
+    [
+      'not started, ended since it was stored',
+      NOW - 1,
+      0,
+      false,
+      [notStarted],
+      [overdue, notStarted],
+    ],
+    ['in progress, ended since', NOW - DAY, 40, false, [inProgress], [overdue, inProgress]],
+    ['ending this very instant, not yet overdue', NOW, 0, false, [notStarted], [notStarted]],
+    ['done after its end', NOW - DAY, 100, false, [done], [done]],
+    ['suspended after its end', NOW - DAY, 40, true, [suspended], [suspended]],
+    ['already overdue', NOW - DAY, 40, false, [overdue, inProgress], [overdue, inProgress]],
+    ['never computed: left to the look-up', NOW - DAY, 0, false, [], []],
+  ])('%s', (_case, end, progress, isSuspended, before, after) => {
+    const shown = stored(end, progress, isSuspended, before);
+    applyStatesAt([shown], NOW);
+    expect(shown.states).toEqual(after);
+    // Figures are the stored ones: only the states follow the clock.
+    expect([shown.lastKnownProgress, shown.suspended]).toEqual([progress, isSuspended]);
+  });
+
+  it('come back just after the earliest end still ahead of an open task', () => {
+    const list = [
+      stored(NOW - DAY, 0, false, [notStarted]),
+      stored(NOW + 5 * DAY, 0, false, [notStarted]),
+      stored(NOW + 2 * DAY, 100, false, [done]),
+      stored(NOW + DAY, 30, true, [suspended]),
+      stored(NOW + 3 * DAY, 60, false, [inProgress]),
+    ];
+    expect(nextStateChangeAt(list, NOW)).toBe(NOW + 3 * DAY + 1);
+    expect(nextStateChangeAt(list.slice(0, 4).concat(stored(NOW, 0, false, [])), NOW)).toBe(
+      NOW + 1,
+    );
+    expect(nextStateChangeAt(list.slice(0, 1), NOW)).toBeNull();
+    expect(nextStateChangeAt([], NOW)).toBeNull();
   });
 });

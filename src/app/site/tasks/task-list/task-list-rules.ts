@@ -183,6 +183,30 @@ export function applyMemberNames(list: readonly Task[], members: readonly SiteUs
   }
 }
 
+/**
+ * Overdue depends on the time, so stored states may predate the end of their task: the list adds
+ * it in memory, never storing it. A task whose look-up failed keeps no states.
+ */
+export function applyStatesAt(list: readonly Task[], now: number): void {
+  for (const task of list) {
+    if (task.states?.length && !task.states.includes(TaskState.overdue) && task.isOverdueAt(now)) {
+      task.states = [TaskState.overdue, ...task.states];
+    }
+  }
+}
+
+/** The next instant at which a task of the list turns overdue, or null when none will. */
+export function nextStateChangeAt(list: readonly Task[], now: number): number | null {
+  let next: number | null = null;
+  for (const task of list) {
+    const at = task.overdueFrom(now);
+    if (at !== null && (next === null || at < next)) {
+      next = at;
+    }
+  }
+  return next;
+}
+
 /** Every task of a load with its states, looked up side by side; one that fails keeps none. */
 export async function ensureStates(
   list: readonly Task[],

@@ -6,6 +6,7 @@ import { BehaviorSubject, NEVER, Observable, Subject, of, throwError } from 'rxj
 
 import { SessionService } from '../../../core/auth/session.service';
 import { DeviceService } from '../../../core/device/device.service';
+import { Clock } from '../../../core/helpers/clock';
 import { FakeToaster } from '../../../core/http/testing/http-chain-test-bed';
 import { FabButtonService } from '../../../core/platform/fab-button.service';
 import { SpinnerService } from '../../../core/spinner/spinner.service';
@@ -62,6 +63,29 @@ class FakeTaskService {
   }
 }
 
+/** A clock the test moves; calls fall due only when it is moved past them. */
+class FakeClock {
+  time = 0;
+  private calls: { time: number; callback: () => void }[] = [];
+  now(): number {
+    return this.time;
+  }
+  at(time: number, callback: () => void): () => void {
+    const call = { time, callback };
+    this.calls.push(call);
+    return () => (this.calls = this.calls.filter((other) => other !== call));
+  }
+  moveTo(time: number): void {
+    this.time = time;
+    const due = this.calls.filter((call) => call.time <= time);
+    this.calls = this.calls.filter((call) => call.time > time);
+    due.forEach((call) => call.callback());
+  }
+  get pending(): number {
+    return this.calls.length;
+  }
+}
+
 /** What the list hands the pop-up. */
 class PopupCallbacks {
   successCallback?: TaskSummaryCallback;
@@ -86,6 +110,7 @@ interface Setup {
   isMobile?: boolean;
   canCreate?: boolean;
   exportAnswer?: Observable<void>;
+  clock?: FakeClock;
 }
 
 function setUp(options: Setup = {}) {
@@ -166,6 +191,7 @@ function setUp(options: Setup = {}) {
       },
       DatetimePickerService,
       DatetimeTranslateService,
+      { provide: Clock, useValue: options.clock ?? new FakeClock() },
     ],
   });
   const fabButton = TestBed.inject(FabButtonService);
@@ -350,6 +376,46 @@ describe('the task list', () => {
     list.pageOffset = 1;
     list.onItemsLengthChanges(25);
     expect([list.itemPerPage, list.pageOffset]).toEqual([25, 0]);
+  });
+
+  describe('states that follow the clock', () => {
+    it.each([false, true])(
+      'count and filter a task whose end passed since its state was stored, and turn one overdue when its end passes with the list open (phone %s)',
+      async (isMobile) => {
+        const clock = new FakeClock();
+        clock.time = 10 * DAY;
+        const { list, publish, fixture } = setUp({ isMobile, clock });
+        const ending = (id: string, end: number, progress: number, states: TaskState[]) =>
+          task(id, 1, states, { endDatetime: end * DAY, lastKnownProgress: progress });
+        await publish([
+          ending('late', 9, 0, [TaskState.notStarted]),
+          ending('soon', 12, 50, [TaskState.inProgress]),
+          ending('done', 5, 100, [TaskState.done]),
+        ]);
+        if (isMobile) {
+          list.onTaskStateBadgeClick(TaskState.overdue);
+        } else {
+          list.selectedStatusItems = [list.taskStates.find((s) => s.value === TaskState.overdue)!];
+          list.onSearchBarSubmit();
+        }
+        expect(ids(list.tasksFiltered)).toEqual(['late']);
+        expect(list.tasksStatesCounters).toEqual({ 1: 1, 2: 1, 3: 1, 4: 0, 5: 1 });
+        expect(list.getTaskStateFromTask(list.tasks[0])?.value).toBe(TaskState.overdue);
+
+        clock.moveTo(12 * DAY);
+        expect(list.tasksStatesCounters[TaskState.overdue]).toBe(1);
+        clock.moveTo(12 * DAY + 1);
+        expect(ids(list.tasksFiltered)).toEqual(['late', 'soon']);
+        expect(list.tasksStatesCounters).toEqual({ 1: 1, 2: 1, 3: 1, 4: 0, 5: 2 });
+        // Nothing ends later: no call is left, and none outlives the list.
+        expect(clock.pending).toBe(0);
+        await publish([ending('later', 20, 0, [TaskState.notStarted])]);
+        await vi.waitFor(() => expect(ids(list.tasks)).toEqual(['later']));
+        expect(clock.pending).toBe(1);
+        fixture.destroy();
+        expect(clock.pending).toBe(0);
+      },
+    );
   });
 
   describe('load races', () => {

@@ -19,6 +19,7 @@ import { OnlineStatus } from '../../../core/connectivity/online-status';
 import { Destroyable } from '../../../core/destroyable/destroyable';
 import { DeviceService } from '../../../core/device/device.service';
 import { SortHelpers } from '../../../core/helpers/sort-helpers';
+import { Clock } from '../../../core/helpers/clock';
 import { LatestCall } from '../../../core/helpers/latest-call';
 import { Logger } from '../../../core/logging/logger';
 import { FabButtonService } from '../../../core/platform/fab-button.service';
@@ -52,6 +53,7 @@ import { MultiselectSettings, TaskListMultiselectSettings } from './task-list-mu
 import {
   SELECTED_TASK_STATE_FILTER,
   applyMemberNames,
+  applyStatesAt,
   TaskStateItem,
   TaskStatesCounters,
   countTaskStates,
@@ -59,6 +61,7 @@ import {
   ensureStates,
   getFilteredMobileTasks,
   getFilteredTasks,
+  nextStateChangeAt,
   orderLoadedTasks,
   phoneBadges,
   readStoredBadge,
@@ -151,6 +154,7 @@ export class TaskListComponent extends Destroyable implements OnInit, OnDestroy,
   private readonly customDatepickerI18nService = inject(CustomDatepickerI18nService);
   private readonly exportService = inject(ExportService);
   private readonly pulledWritesService = inject(PulledWritesService);
+  private readonly clock = inject(Clock);
 
   readonly isMobile = this.deviceService.isMobile;
   readonly exportRight = USER_RIGHTS.site.task.export;
@@ -198,6 +202,8 @@ export class TaskListComponent extends Destroyable implements OnInit, OnDestroy,
   private selectedCreatorsList: Author[] = [];
   private canCreateTask = false;
   private readonly latestLoad = new LatestCall();
+  /** Cancels the refresh of the list shown at the end of its next task. */
+  private cancelStateRefresh: () => void = () => undefined;
 
   get selectedTagItems(): Tag[] {
     return this.selectedTags;
@@ -268,6 +274,7 @@ export class TaskListComponent extends Destroyable implements OnInit, OnDestroy,
 
   override ngOnDestroy(): void {
     super.ngOnDestroy();
+    this.cancelStateRefresh();
     this.fabButtonService.hide();
   }
 
@@ -434,6 +441,17 @@ export class TaskListComponent extends Destroyable implements OnInit, OnDestroy,
     if (!isLatest()) {
       return;
     }
+    this.publish(list);
+    this.dataLoading = false;
+  }
+
+  /**
+   * Counts, orders and filters with the states of the present time, and comes back when the
+   * next task of the list ends, so that a list left open turns it overdue.
+   */
+  private publish(list: Task[]): void {
+    const now = this.clock.now();
+    applyStatesAt(list, now);
     this.tasksStatesCounters = countTaskStates(list);
     this.tasks = orderLoadedTasks(list);
     if (this.isMobile) {
@@ -441,7 +459,10 @@ export class TaskListComponent extends Destroyable implements OnInit, OnDestroy,
     } else {
       this.tasksFiltered = getFilteredTasks(this.tasks, this.tasksFilters, this.searchText);
     }
-    this.dataLoading = false;
+    this.cancelStateRefresh();
+    const next = nextStateChangeAt(list, now);
+    this.cancelStateRefresh =
+      next === null ? () => undefined : this.clock.at(next, () => this.publish(list));
   }
 
   /** One look-up per tag of the load, however many tasks name it. */

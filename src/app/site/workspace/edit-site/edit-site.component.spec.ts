@@ -15,6 +15,7 @@ import { ScreenManipulationService } from '../../../core/platform/screen-manipul
 import { PageTitleService } from '../../../core/titles/page-title.service';
 import { TabTitleService } from '../../../core/titles/tab-title.service';
 import { ToasterService } from '../../../core/toasts/toaster.service';
+import { UserSettingsService } from '../../../core/settings/user-settings.service';
 import { SharedService } from '../../../data/context/shared.service';
 import { Site } from '../../../data/models/site';
 import { UserRightsDAO } from '../../../data/rights/user-rights.dao';
@@ -513,11 +514,13 @@ describe('EditSiteComponent', () => {
   });
 
   describe('deleting', () => {
-    it('asks with the site texts, then deletes and opens the site selector', async () => {
+    it('asks with the site texts, then deletes, forgets it as last visited and opens the site selector', async () => {
       const { screen, sites, confirms, navigations, site } = await started({
         url: editUrl,
         confirmed: true,
       });
+      const settings = TestBed.inject(UserSettingsService);
+      settings.set('lastVisitedSite', site.id);
       screen.siteForm.markAsDirty();
       screen.showDeleteConfirm();
       await vi.waitFor(() => expect(navigations).toHaveLength(1));
@@ -532,6 +535,7 @@ describe('EditSiteComponent', () => {
       });
       expect(sites.calls).toEqual([['delete', site]]);
       expect(navigations).toEqual([['/space', SPACE, 'select-site']]);
+      expect(settings.get().lastVisitedSite).toBeNull();
     });
 
     it('a cancelled confirmation deletes nothing', async () => {

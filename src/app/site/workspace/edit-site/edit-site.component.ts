@@ -13,6 +13,7 @@ import { Router } from '@angular/router';
 import { IonSearchbar, ModalController } from '@ionic/angular/standalone';
 import { Subject, filter, from, map, merge, takeUntil } from 'rxjs';
 import { OnlineStatus } from '../../../core/connectivity/online-status';
+import { UserSettingsService } from '../../../core/settings/user-settings.service';
 import { Destroyable } from '../../../core/destroyable/destroyable';
 import { DeviceService } from '../../../core/device/device.service';
 import { ConfirmOptions } from '../../../core/dialogs/confirm-options';
@@ -90,6 +91,7 @@ export class EditSiteComponent extends Destroyable implements OnInit, OnDestroy 
   private readonly userRightsDAO = inject(UserRightsDAO);
   private readonly confirmService = inject(ConfirmService);
   private readonly toasterService = inject(ToasterService);
+  private readonly userSettingsService = inject(UserSettingsService);
   private readonly pageTitleService = inject(PageTitleService);
   private readonly tabTitleService = inject(TabTitleService);
   readonly deviceService = inject(DeviceService);
@@ -253,6 +255,7 @@ export class EditSiteComponent extends Destroyable implements OnInit, OnDestroy 
       Logger.error('[EDIT-SITE] The site could not be deleted', error);
       return;
     }
+    this.userSettingsService.forgetLastVisitedSite(site.id);
     // Nothing is left to save: leaving must not ask.
     this.siteForm.markAsPristine();
     await navigateTo(this.router, () =>
