@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { SEED } from '../server/src/store/seed-ids';
 import { expectUncovered } from './support/boxes';
+import { seedItems } from './support/catalogues';
 import { expect, test } from './support/fixtures';
 import {
   HARBOUR_EVENTS,
@@ -277,7 +278,17 @@ test('leaving with unsaved input asks first; Cancel keeps the input', async ({ p
 
 test('every picker of a new event opens its list over the rows below, empty or not', async ({
   page,
+  server,
 }) => {
+  // The pickers offer the site's own resources: the seeded ones are the organisation's.
+  await seedItems(
+    server,
+    (['Labours', 'Equipment', 'Materials'] as const).map((assetCategory) => ({
+      type: 'Asset',
+      siteId: SEED.sites.harbour,
+      payload: { id: `harbour-${assetCategory}`, name: `Harbour ${assetCategory}`, assetCategory },
+    })),
+  );
   await page.setViewportSize({ width: 1280, height: 800 });
   await openEvent(page, U.supervisor.email, 'new');
   await expect(body(page)).toHaveClass(/editable/);
