@@ -23,6 +23,8 @@ interface Fixture {
     enable: ReturnType<typeof vi.fn>;
     open: ReturnType<typeof vi.fn>;
     close: ReturnType<typeof vi.fn>;
+    isAnimating: ReturnType<typeof vi.fn>;
+    isOpen: ReturnType<typeof vi.fn>;
   };
   modal: { dismiss: ReturnType<typeof vi.fn> } | undefined;
   navBack: ReturnType<typeof vi.fn>;
@@ -42,6 +44,8 @@ function setUp(
     enable: vi.fn(() => Promise.resolve()),
     open: vi.fn(() => Promise.resolve(true)),
     close: vi.fn(() => Promise.resolve(true)),
+    isAnimating: vi.fn(() => Promise.resolve(false)),
+    isOpen: vi.fn(() => Promise.resolve(false)),
   };
   const fixture: Partial<Fixture> = {
     spaceId$,
@@ -303,6 +307,22 @@ describe('MenuService', () => {
       await f.service.processActionOnBackButtonEvent();
       expect(f.navBack).toHaveBeenCalledOnce();
       expect(f.menuCtrl.close).toHaveBeenCalledTimes(2);
+    });
+
+    it('asks a phone drawer to close again while it still slides in, and not once it is shut', async () => {
+      const f = setUp(true);
+      let sliding = 2;
+      f.menuCtrl.close.mockImplementation(() => Promise.resolve(sliding-- <= 0));
+      f.menuCtrl.isAnimating.mockImplementation(() => Promise.resolve(sliding >= 0));
+      f.service.closeMenu(MenuType.SIDEBAR);
+      await vi.waitFor(() => expect(f.menuCtrl.enable).toHaveBeenCalledWith(true, 'main-menu'));
+      expect(f.menuCtrl.close).toHaveBeenCalledTimes(3);
+
+      const shut = setUp(true);
+      shut.menuCtrl.close.mockResolvedValue(false);
+      shut.service.closeMenu(MenuType.SIDEBAR);
+      await vi.waitFor(() => expect(shut.menuCtrl.enable).toHaveBeenCalledWith(true, 'main-menu'));
+      expect(shut.menuCtrl.close).toHaveBeenCalledOnce();
     });
 
     it('opens a phone menu only once it is enabled; on desktop only marks it open', async () => {

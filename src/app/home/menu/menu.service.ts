@@ -17,6 +17,9 @@ import { StyleService } from './style.service';
 
 export type MenusOpened = Record<MenuType, boolean>;
 
+const MENU_CLOSE_TRIES = 20;
+const MENU_CLOSE_RETRY_MS = 50;
+
 /** Builds the sidebar and user menus and opens and closes them; provided by the signed-in area. */
 @Injectable()
 export class MenuService {
@@ -273,7 +276,23 @@ export class MenuService {
       Logger.error('Trying to close a menu that does not exist: ', type);
       return;
     }
-    void this.menuCtrl.close(id).then(() => this.menuCtrl.enable(true, id));
+    void this.closeOnceSettled(id).then(() => this.menuCtrl.enable(true, id));
+  }
+
+  /**
+   * The kit drops a close asked while the drawer still slides in: a tap on an entry then left it
+   * open over the screen it opened. Asked again until the drawer is shut, for a second at most.
+   */
+  private async closeOnceSettled(id: string): Promise<void> {
+    for (let tries = 0; tries < MENU_CLOSE_TRIES; tries++) {
+      if (await this.menuCtrl.close(id)) {
+        return;
+      }
+      if (!(await this.menuCtrl.isAnimating()) && !(await this.menuCtrl.isOpen(id))) {
+        return;
+      }
+      await new Promise((resolve) => setTimeout(resolve, MENU_CLOSE_RETRY_MS));
+    }
   }
 
   toggleMenu(type: MenuType): void {
