@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { Subject, throwError } from 'rxjs';
 
+import { OnlineStatus } from '../../../core/connectivity/online-status';
 import { BackupKey } from '../../../core/backup/backup-key';
 import { BackupService } from '../../../core/backup/backup.service';
 import { Role } from '../../../core/rights-guard/role';
@@ -763,11 +764,12 @@ describe('EventFormComponentBase', () => {
     });
 
     it.each([
-      ['downloaded', false, 'success', 'events.report.success.download'],
-      ['refused', true, 'warning', 'events.report.error.download'],
+      ['downloaded', false, true, 'success', 'events.report.success.download'],
+      ['failed', true, true, 'error', 'events.report.error.download'],
+      ['failed offline', true, false, 'warning', 'events.export.offline'],
     ])(
       'reports one event from now to now, and says when it is %s',
-      async (_case, failing, kind, key) => {
+      async (_case, failing, online, kind, key) => {
         const { form, reports, report, toaster } = await setUp();
         const spinner = TestBed.inject(SpinnerService);
         await stored('e1');
@@ -776,13 +778,19 @@ describe('EventFormComponentBase', () => {
         expect(spinner.activate).toHaveBeenCalledWith('rotating');
         const [from, to, ids, title] = reports[0];
         expect([from.getTime() === to.getTime(), ids, title]).toEqual([true, ['e1'], 'Slab']);
-        if (failing) {
-          report.error(new Error('offline'));
-        } else {
-          report.complete();
+        OnlineStatus.isOnline = online;
+        try {
+          if (failing) {
+            report.error(new Error('500'));
+          } else {
+            report.next();
+            report.complete();
+          }
+          await vi.waitFor(() => expect(spinner.deactivate).toHaveBeenCalled());
+        } finally {
+          OnlineStatus.isOnline = false;
         }
         expect(toaster.shown).toEqual([{ kind, key, params: undefined }]);
-        expect(spinner.deactivate).toHaveBeenCalled();
       },
     );
   });

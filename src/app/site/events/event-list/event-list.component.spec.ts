@@ -679,32 +679,33 @@ describe('EventListComponent on desktops', () => {
     });
 
     it.each([
-      [
-        'PDF report',
-        'fetchAndSavePdfReport',
-        (l: EventListComponent) => l.getPDFReport('T'),
-        ['events.report.error.download'],
-      ],
+      ['PDF report', 'fetchAndSavePdfReport', (l: EventListComponent) => l.getPDFReport('T')],
       [
         'summary',
         'fetchAndSaveEventSummaryPDF',
         (l: EventListComponent) => l.generateSummaryPdf('weekly', new Date(), 'T'),
-        ['events.report.error.download'],
       ],
-      [
-        'CSV',
-        'fetchAndSaveCsvReport',
-        (l: EventListComponent) => l.getCsvReport(),
-        ['errors.ajax.error_file'],
-      ],
-      ['spreadsheet', 'fetchAndSaveXlsReport', (l: EventListComponent) => l.getXlsReport(), []],
-    ] as const)('%s failure: toasts %j, overlay hidden', async (_n, method, run, keys) => {
-      const { list, toaster, spinner, exports } = setUp({ isMobile: false });
-      exports[method].mockImplementation(failing);
-      await run(list);
-      expect(toaster.keys()).toEqual(keys);
-      expect(spinner.deactivate).toHaveBeenCalled();
-    });
+      ['CSV', 'fetchAndSaveCsvReport', (l: EventListComponent) => l.getCsvReport()],
+      ['spreadsheet', 'fetchAndSaveXlsReport', (l: EventListComponent) => l.getXlsReport()],
+    ] as const)(
+      '%s failure: the error toast, or the reason offline; overlay hidden',
+      async (_n, method, run) => {
+        const { list, toaster, spinner, exports } = setUp({ isMobile: false });
+        exports[method].mockImplementation(failing);
+        OnlineStatus.isOnline = true;
+        try {
+          await run(list);
+        } finally {
+          OnlineStatus.isOnline = false;
+        }
+        await run(list);
+        expect(toaster.shown).toEqual([
+          { kind: 'error', key: 'events.report.error.download' },
+          { kind: 'warning', key: 'events.export.offline' },
+        ]);
+        expect(spinner.deactivate).toHaveBeenCalledTimes(2);
+      },
+    );
 
     it('reports send every table row after filters and search, and the record dates', async () => {
       const { list, exports } = setUp({ isMobile: false });

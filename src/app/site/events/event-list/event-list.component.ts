@@ -4,7 +4,7 @@ import { AlertController, ModalController } from '@ionic/angular/standalone';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { TranslateService } from '@ngx-translate/core';
 import { DatatableComponent, Row } from '@swimlane/ngx-datatable';
-import { Observable, filter, firstValueFrom, lastValueFrom, takeUntil } from 'rxjs';
+import { Observable, filter, firstValueFrom, takeUntil } from 'rxjs';
 
 import { OnlineStatus } from '../../../core/connectivity/online-status';
 import { Destroyable } from '../../../core/destroyable/destroyable';
@@ -48,6 +48,7 @@ import { readDate } from '../../controls/read-date';
 import { WebDatetimePickerComponent } from '../../controls/web-datetime-picker.component';
 import { EventsFilters, Identified } from '../events-filters';
 import { ExportService, SummaryType } from '../export.service';
+import { REPORT_SAVED_TOAST, ReportExportRunner } from '../report-export-runner.service';
 import { EventsOfDayPipe } from '../events-of-day.pipe';
 import { FilterEventsPipe } from '../filter-events.pipe';
 import { HostedEventList } from '../hosted-event-views';
@@ -136,6 +137,7 @@ export class EventListComponent extends Destroyable implements OnInit, HostedEve
   private readonly datetimePickerService = inject(DatetimePickerService);
   private readonly attachmentService = inject(AttachmentService);
   private readonly exportService = inject(ExportService);
+  private readonly reportRunner = inject(ReportExportRunner);
   private readonly intercomService = inject(IntercomService);
   private readonly filterEventsPipe = inject(FilterEventsPipe);
   private readonly modalController = inject(ModalController);
@@ -756,11 +758,11 @@ export class EventListComponent extends Destroyable implements OnInit, HostedEve
     );
   }
 
-  generateSummaryPdf(type: SummaryType, start: Date, title: string): Promise<void> {
-    return this.runReport(this.exportService.fetchAndSaveEventSummaryPDF(type, start, title), {
-      success: 'events.report.success.download',
-      failure: () => this.toasterService.showWarningToaster('events.report.error.download'),
-    });
+  generateSummaryPdf(type: SummaryType, start: Date, title: string): Promise<boolean> {
+    return this.reportRunner.run(
+      this.exportService.fetchAndSaveEventSummaryPDF(type, start, title),
+      { successKey: REPORT_SAVED_TOAST },
+    );
   }
 
   openPdfReportModal(): void {
@@ -779,31 +781,22 @@ export class EventListComponent extends Destroyable implements OnInit, HostedEve
     );
   }
 
-  getPDFReport(title: string): Promise<void> {
+  getPDFReport(title: string): Promise<boolean> {
     const { dateFrom, dateTo } = this.eventsFilters;
-    return this.runReport(
+    return this.reportRunner.run(
       this.exportService.fetchAndSavePdfReport(dateFrom, dateTo, this.tableRowIds(), title),
-      {
-        success: 'events.report.success.download',
-        failure: () => this.toasterService.showWarningToaster('events.report.error.download'),
-      },
+      { successKey: REPORT_SAVED_TOAST },
     );
   }
 
-  getCsvReport(): Promise<void> {
-    return this.runReport(this.exportService.fetchAndSaveCsvReport(this.tableRowIds()), {
-      failure: (error) => {
-        Logger.error('CSV report failed', error);
-        this.toasterService.showErrorToaster('errors.ajax.error_file');
-      },
-    });
+  getCsvReport(): Promise<boolean> {
+    return this.reportRunner.run(this.exportService.fetchAndSaveCsvReport(this.tableRowIds()));
   }
 
-  getXlsReport(): Promise<void> {
+  getXlsReport(): Promise<boolean> {
     const { dateFrom, dateTo } = this.eventsFilters;
-    return this.runReport(
+    return this.reportRunner.run(
       this.exportService.fetchAndSaveXlsReport(dateFrom, dateTo, this.tableRowIds()),
-      { failure: (error) => Logger.error('Spreadsheet report failed', error) },
     );
   }
 
@@ -935,24 +928,6 @@ export class EventListComponent extends Destroyable implements OnInit, HostedEve
 
   private texts(keys: string[]): Promise<Record<string, string>> {
     return firstValueFrom(this.translateService.get(keys));
-  }
-
-  /** Under the overlay until the report is saved or failed. */
-  private async runReport(
-    report: Observable<void>,
-    outcome: { success?: string; failure: (error: unknown) => void },
-  ): Promise<void> {
-    this.spinnerService.activate('rotating');
-    try {
-      await lastValueFrom(report, { defaultValue: undefined });
-      if (outcome.success) {
-        this.toasterService.showSuccessToaster(outcome.success);
-      }
-    } catch (error) {
-      outcome.failure(error);
-    } finally {
-      this.spinnerService.deactivate();
-    }
   }
 }
 
