@@ -17,6 +17,7 @@ import { CatalogueContext } from './catalogue-context';
 import { CatalogueLevel } from './catalogue-level';
 import { CatalogueListService } from './catalogue-list-service';
 import { CatalogueRow } from './catalogue-row';
+import { holdsSearchKey, searchKey } from '../helpers/search-text';
 
 export type CatalogueForm = FormGroup<{
   name: FormControl<string>;
@@ -35,10 +36,8 @@ export const SCROLLING_TABLE_QUERY = '(max-width: 767px)';
 
 /** The rows of `rows` whose name folds to a text holding the folded search text. */
 export function searchRows<T extends CatalogueRow>(rows: readonly T[], text: string): T[] {
-  const needle = SortHelpers.formatText(text);
-  return needle
-    ? rows.filter((row) => SortHelpers.formatText(row.name).includes(needle))
-    : [...rows];
+  const needle = searchKey(text);
+  return needle ? rows.filter((row) => holdsSearchKey(row.name, needle)) : [...rows];
 }
 
 /** Whether a row other than `item` itself bears the same name key. */

@@ -564,15 +564,18 @@ describe('EventListComponent on desktops', () => {
         tags: [{ tagId: 't', name: 'ete' }] as Event['tags'],
       }),
       event('blank', 2, { title: 'ab cd ef' }),
+      event('words', 1, { title: 'North wall east' }),
     ];
 
     it.each([
       ['ete', ['title-accented', 'creator-caps']],
-      ['', ['title-accented', 'creator-caps', 'tag-only', 'blank']],
-      // Only the first blank goes, on both sides.
+      ['', ['title-accented', 'creator-caps', 'tag-only', 'blank', 'words']],
+      // Blanks count for nothing, on either side.
       ['abcd', ['blank']],
-      ['ab cdef', []],
+      ['ab cdef', ['blank']],
       ['b c', ['blank']],
+      ['wall east', ['words']],
+      ['wall  EAST', ['words']],
     ])('"%s" finds %j, by title and creator only', (text, expected) => {
       const { list } = setUp({ isMobile: false });
       list.searchableFilteredEvents = rows;

@@ -74,6 +74,7 @@ import {
 import { registerEventListIonicons } from './event-list-ionicons';
 import { MultiSelectSettings, multiSelectSettings } from './multi-select-settings';
 import { UpwardPan } from './pan-gesture.directive';
+import { searchKey } from '../../../core/helpers/search-text';
 
 export const DATATABLE_SCROLL_QUERY = '(max-width: 1350px)';
 
@@ -563,14 +564,11 @@ export class EventListComponent extends Destroyable implements OnInit, HostedEve
   }
 
   matchesSearchText(event: Event, text: string | null | undefined): boolean {
-    return this.filterEventsPipe.matchesSearchText(
-      event,
-      text ? SortHelpers.formatText(text) : null,
-    );
+    return this.filterEventsPipe.matchesSearchText(event, text ? searchKey(text) : null);
   }
 
   textMatches(text: unknown, searched: unknown): boolean {
-    return this.filterEventsPipe.textMatches(text, SortHelpers.formatText(searched));
+    return this.filterEventsPipe.textMatches(text, searchKey(searched));
   }
 
   invalidDatesInFilter(): boolean {
