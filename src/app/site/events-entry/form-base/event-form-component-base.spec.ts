@@ -406,6 +406,36 @@ describe('EventFormComponentBase', () => {
     });
   });
 
+  it.each([
+    ['a stored event with a task link', 'e1'],
+    ['a new event given a task link by hand', 'new'],
+  ])(
+    'after a new event from a task was left unsaved, %s saves back to itself, not to the task',
+    async (_case, next) => {
+      const { form, lists, navigations } = await setUp();
+      lists.tasks.subject.next([task('t1')]);
+      const linked = await stored('e1');
+      linked.task.taskId = 't1';
+      await bed.eventService.update(linked, false);
+      bed.params.next({ eventId: 'new' });
+      form.taskToLink = 't1';
+      bed.fixture.detectChanges();
+      await vi.waitFor(() => expect(form.createdFromTask).toBe(true));
+
+      bed.params.next({ eventId: next });
+      form.taskToLink = null;
+      bed.fixture.detectChanges();
+      if (next !== 'new') {
+        await vi.waitFor(() => expect(form.event?.id).toBe(next));
+        form.isEdited = true;
+      }
+      form.formGroup.controls.eventTaskAdapter.setValue(form.tasks[0]);
+      form.formGroup.patchValue({ title: 'Walls' });
+      await form.beforeSave(EventStatus.DRAFT);
+      expect(navigations).toEqual([['..', form.itemId]]);
+    },
+  );
+
   it('goes back to the saved event when the link of an event started from a task was cleared', async () => {
     const { form, lists, navigations } = await setUp();
     lists.tasks.subject.next([task('t1')]);

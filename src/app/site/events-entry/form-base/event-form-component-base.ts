@@ -253,14 +253,16 @@ export abstract class EventFormComponentBase
       event.weather = weather;
       this.renewWeatherForNewEvent();
     });
+    // Each new event says for itself: one opened from a task must not steer the next save.
+    this.createdFromTask = !!this.taskIdToLink;
     if (this.taskIdToLink) {
-      this.createdFromTask = true;
       void this.linkToTask(event, this.taskIdToLink);
     }
     return event;
   }
 
   protected async fetchItem(id: string): Promise<Event | undefined> {
+    this.createdFromTask = false;
     const event = await this.eventService.getEventById(id);
     this.intercomService.trackUserAction('Displaying event preview');
     if (!event) {
@@ -277,6 +279,7 @@ export abstract class EventFormComponentBase
   }
 
   protected async duplicateItem(id: string): Promise<Event> {
+    this.createdFromTask = false;
     this.removeOwnBackup(NEW_ITEM_ID);
     this.intercomService.trackUserAction('Duplicate event');
     const source = await this.eventService.getOnceById(id);
