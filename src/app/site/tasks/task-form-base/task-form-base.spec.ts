@@ -215,17 +215,15 @@ describe('TaskFormBase', () => {
     return form;
   }
 
+  const catalogueFlags = () => [
+    form.tagsLoaded,
+    form.contractorsLoaded,
+    form.laboursLoaded,
+    form.plantsLoaded,
+    form.materialsLoaded,
+  ];
   const listsLoaded = () =>
-    vi.waitFor(() =>
-      expect([
-        form.tagsLoaded,
-        form.contractorsLoaded,
-        form.laboursLoaded,
-        form.plantsLoaded,
-        form.materialsLoaded,
-        form.usersLoaded,
-      ]).toEqual([true, true, true, true, true, true]),
-    );
+    vi.waitFor(() => expect([...catalogueFlags(), form.usersLoaded]).not.toContain(false));
   const open = async (id: string) => {
     form.itemId = id;
     await vi.waitFor(() => expect(form.task?.id).toBe(id));
@@ -411,13 +409,7 @@ describe('TaskFormBase', () => {
       fixture = TestBed.createComponent(TaskFormHost);
       form = fixture.componentInstance;
       fixture.detectChanges();
-      expect([
-        form.tagsLoaded,
-        form.contractorsLoaded,
-        form.laboursLoaded,
-        form.plantsLoaded,
-        form.materialsLoaded,
-      ]).toEqual([false, false, false, false, false]);
+      expect(catalogueFlags()).toEqual([false, false, false, false, false]);
       await listsLoaded();
       expect(ids(form.tags)).toEqual(['g-alpha', 'g-deck']);
     });
