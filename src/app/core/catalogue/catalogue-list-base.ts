@@ -17,6 +17,7 @@ import { CatalogueContext } from './catalogue-context';
 import { CatalogueLevel } from './catalogue-level';
 import { CatalogueListService } from './catalogue-list-service';
 import { CatalogueRow } from './catalogue-row';
+import { refuseIncomplete } from './catalogue-item-refusal';
 import { holdsSearchKey, searchKey } from '../helpers/search-text';
 
 export type CatalogueForm = FormGroup<{
@@ -280,7 +281,7 @@ export abstract class CatalogueListBase<T extends CatalogueRow>
 
   /**
    * Puts a site list's item into the current site, then checks it: a name that another row on
-   * screen bears is told; an item the service finds incomplete is left silently.
+   * screen bears, an empty name or a negative price is told.
    */
   private ready(item: T): boolean {
     if (this.isSiteItem) {
@@ -290,7 +291,7 @@ export abstract class CatalogueListBase<T extends CatalogueRow>
       this.toasterService.showWarningToaster('validation_rules.recordsamename');
       return false;
     }
-    return this.service.checkIntegrity(item);
+    return refuseIncomplete(item, this.toasterService) && this.service.checkIntegrity(item);
   }
 
   /**
