@@ -531,7 +531,9 @@ describe('TaskFormBase', () => {
         await form.save();
         await settle();
         expect(queue.queued).toEqual([]);
-        expect(user.toaster.showErrorToaster).toHaveBeenCalledWith('sync.permission.error');
+        expect(user.toaster.showErrorToaster).toHaveBeenCalledWith('sync.permission.error', {
+          itemLabel: kind === 'new' ? 'Mine' : 'Stored t1',
+        });
       },
     );
 
@@ -543,7 +545,9 @@ describe('TaskFormBase', () => {
       form.isEdited = true;
       vi.spyOn(form.services().tasks, 'update').mockRejectedValue(new Error('disk full'));
       await form.save();
-      expect(user.toaster.showErrorToaster).toHaveBeenCalledWith('tasks.edit.notify.error');
+      expect(user.toaster.showErrorToaster).toHaveBeenCalledWith('tasks.edit.notify.error', {
+        itemLabel: 'Stored t1',
+      });
       expect(user.toaster.showSuccessToaster).not.toHaveBeenCalled();
       expect(navigate).not.toHaveBeenCalled();
       expect(form.storedCount).toBe(0);
