@@ -234,7 +234,10 @@ function setUp(options: Setup) {
       { provide: DeviceService, useValue: { isMobile: options.isMobile, isTablet: false } },
       {
         provide: CustomDatepickerI18nService,
-        useValue: { getPickerDisplayFormatWithOutTime: () => 'dd-MM-yyyy' },
+        useValue: {
+          getPickerDisplayFormatWithOutTime: () => 'dd-MM-yyyy',
+          getShortDateFormat: () => 'dd/MM/yy',
+        },
       },
       { provide: AttachmentService, useValue: { getPictureUrl: () => '' } },
       { provide: ExportService, useValue: exports },

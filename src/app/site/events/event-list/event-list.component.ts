@@ -158,9 +158,9 @@ export class EventListComponent extends Destroyable implements OnInit, HostedEve
   readonly customComparAuthor = SortHelpers.sortAuthor;
   readonly compareContractors = compareByCount;
   readonly compareLocations = compareLocations;
-  readonly localizedFormat = inject(
-    CustomDatepickerI18nService,
-  ).getPickerDisplayFormatWithOutTime();
+  private readonly datepickerI18n = inject(CustomDatepickerI18nService);
+  readonly localizedFormat = this.datepickerI18n.getPickerDisplayFormatWithOutTime();
+  readonly shortDateFormat = this.datepickerI18n.getShortDateFormat();
   readonly isOnline: Observable<boolean> = OnlineStatus.watchIsOnline();
   readonly canCreate = this.userRightsService.watchHasRight(USER_RIGHTS.site.event.create);
 
