@@ -303,22 +303,6 @@ describe('CoordinatesService', () => {
         expect(toaster.keys()).toEqual([]);
       });
 
-      it('the 5000 ms count from the allow, not from the question', async () => {
-        vi.useFakeTimers();
-        const permissions = new FakePermissions();
-        const { service, toaster } = setUp({ geolocation: new HeldGeolocation(), permissions });
-        let failure: unknown = null;
-        const asked = service.getGeolocation().catch((error: unknown) => (failure = error));
-        await vi.advanceTimersByTimeAsync(6_000);
-        permissions.answer('granted');
-        await vi.advanceTimersByTimeAsync(GEOLOCATION_TIMEOUT_MS - 1);
-        expect(failure).toBeNull();
-        await vi.advanceTimersByTimeAsync(1);
-        await asked;
-        expect(failure).toBeInstanceOf(GeolocationTimeoutError);
-        expect(toaster.keys()).toEqual(['mobile-geolocation-function-disabled']);
-      });
-
       it('a refusal answers at once', async () => {
         const permissions = new FakePermissions();
         const refusal = { code: 1, message: 'User denied Geolocation' };
@@ -331,17 +315,28 @@ describe('CoordinatesService', () => {
       });
     });
 
-    it('a platform that stays silent fails after 5000 ms with the toast', async () => {
-      vi.useFakeTimers();
-      const { service, toaster } = setUp({ geolocation: new FakeGeolocation('silent') });
-      let failure: unknown = null;
-      const asked = service.getGeolocation().catch((error: unknown) => (failure = error));
-      await vi.advanceTimersByTimeAsync(GEOLOCATION_TIMEOUT_MS - 1);
-      expect(failure).toBeNull();
-      await vi.advanceTimersByTimeAsync(1);
-      await asked;
-      expect(failure).toBeInstanceOf(GeolocationTimeoutError);
-      expect(toaster.keys()).toEqual(['mobile-geolocation-function-disabled']);
-    });
+    it.each([
+      ['the question, without a prompt', 'silent', 0],
+      ['the allow, 6 s into the prompt', 'prompt', 6_000],
+    ] as const)(
+      'a platform that stays silent fails 5000 ms after %s, with the toast',
+      async (_case, kind, promptOpen) => {
+        vi.useFakeTimers();
+        const permissions = kind === 'prompt' ? new FakePermissions() : undefined;
+        const geolocation =
+          kind === 'prompt' ? new HeldGeolocation() : new FakeGeolocation('silent');
+        const { service, toaster } = setUp({ geolocation, permissions });
+        let failure: unknown = null;
+        const asked = service.getGeolocation().catch((error: unknown) => (failure = error));
+        await vi.advanceTimersByTimeAsync(promptOpen);
+        permissions?.answer('granted');
+        await vi.advanceTimersByTimeAsync(GEOLOCATION_TIMEOUT_MS - 1);
+        expect(failure).toBeNull();
+        await vi.advanceTimersByTimeAsync(1);
+        await asked;
+        expect(failure).toBeInstanceOf(GeolocationTimeoutError);
+        expect(toaster.keys()).toEqual(['mobile-geolocation-function-disabled']);
+      },
+    );
   });
 });
