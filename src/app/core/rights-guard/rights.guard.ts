@@ -26,11 +26,16 @@ export class RightsGuard implements CanActivate {
     return allowed === undefined || this.canActivateFor(allowed, route, state);
   }
 
-  /** The same decision for roles that the route's data does not name (one path of several). */
+  /**
+   * The same decision for roles that the route's data does not name (one path of several).
+   * `unknownSiteRolePasses`: a site role not stored yet (before the organisation's first pull on
+   * this device) lets the user through, for pages that refuse the save themselves.
+   */
   canActivateFor(
     allowed: readonly Role[],
     route: ActivatedRouteSnapshot,
     state: RouterStateSnapshot,
+    unknownSiteRolePasses = false,
   ): boolean | Promise<boolean> {
     const ids = this.collectIds(route);
     const current = this.roles.currentIds();
@@ -49,7 +54,7 @@ export class RightsGuard implements CanActivate {
         return this.refuse(allowed, route, state);
       }
     }
-    return this.lookUp(ids, current.spaceId, allowed, route, state);
+    return this.lookUp(ids, current.spaceId, allowed, route, state, unknownSiteRolePasses);
   }
 
   private async lookUp(
@@ -58,6 +63,7 @@ export class RightsGuard implements CanActivate {
     allowed: readonly Role[],
     route: ActivatedRouteSnapshot,
     state: RouterStateSnapshot,
+    unknownSiteRolePasses: boolean,
   ): Promise<boolean> {
     const spaceId = ids.idSpace ?? currentSpaceId;
     let roles: (Role | null)[];
@@ -77,7 +83,11 @@ export class RightsGuard implements CanActivate {
       void this.errorPagesRedirectService.redirectTo(ErrorPageCode.ACCESS_DENIED, state.url, route);
       return false;
     }
-    return userHasRight(roles, allowed) || this.refuse(allowed, route, state);
+    return (
+      userHasRight(roles, allowed) ||
+      (unknownSiteRolePasses && ids.idSite !== null && roles[1] === null) ||
+      this.refuse(allowed, route, state)
+    );
   }
 
   private refuse(
