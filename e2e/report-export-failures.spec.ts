@@ -13,6 +13,13 @@ const FAILED = 'Failed to download report...';
 const list = (page: Page) => page.locator('app-event-list');
 const overlay = (page: Page) => page.getByTestId('spinner-overlay');
 
+/** Once the failure's toast has finished coming in, for the screenshot. */
+async function failureShown(page: Page): Promise<void> {
+  const toast = toasts(page).locator('.toast-error', { hasText: FAILED });
+  await expect(toast).toBeVisible();
+  await expect(toast).toHaveCSS('opacity', '1');
+}
+
 test('the desktop spreadsheet export tells its failure', async ({ page, server, isMobile }) => {
   test.skip(isMobile, 'the export buttons are the desktop layout');
   await openEventList(page, SEED.users.supervisor.email);
@@ -21,6 +28,7 @@ test('the desktop spreadsheet export tells its failure', async ({ page, server, 
   await list(page).locator('.export-excel').click();
   await expect(toasts(page)).toContainText(FAILED);
   await expect(overlay(page)).toHaveCount(0);
+  await failureShown(page);
   await screenshot(page, 'spreadsheet-export-failed');
 });
 
@@ -43,10 +51,13 @@ test('the phone export chooser tells a failure, and offline the reason', async (
     await chooser.locator(button).click();
     await expect(toasts(page).getByText(FAILED)).toHaveCount(1);
     await expect(overlay(page)).toHaveCount(0);
+    if (path === 'xls') {
+      await failureShown(page);
+      await screenshot(page, 'export-chooser-failed');
+    }
     await toasts(page).getByText(FAILED).click();
     await expect(toasts(page).getByText(FAILED)).toHaveCount(0);
   }
-  await screenshot(page, 'export-chooser-failed');
 
   await page.context().setOffline(true);
   try {
@@ -72,5 +83,7 @@ test('the phone preview tells a failed one-event PDF', async ({ page, server, is
   await popup.locator('app-mobile-toolbar .done-button').click();
   await expect(toasts(page)).toContainText(FAILED);
   await expect(overlay(page)).toHaveCount(0);
+  await expect(popup).toHaveCount(0);
+  await failureShown(page);
   await screenshot(page, 'preview-pdf-failed');
 });
