@@ -304,3 +304,27 @@ test('the tooltips of the row icons and the only row of the copy dialogs are dra
     await expect(dialog).toHaveCount(0);
   }
 });
+
+test('an equipment item with an empty name or a negative price says why it is not saved', async ({
+  page,
+  server,
+}) => {
+  await openCatalogue(page, SUPERVISOR, `${SITE_PATH}/resources/site/plants`);
+  await expect(page.locator('app-plants app-assets')).toBeVisible();
+  await page.locator('app-fab-button ion-fab-button').click();
+  await page.locator('.dropup-menu .create-entry').click();
+  const save = page.locator('.add-form app-save-button button');
+  for (const [name, price, message] of [
+    ['', '30', 'Name required'],
+    ['Crane', '-5', 'The price must be a number of zero or more'],
+  ]) {
+    await page.locator('.add-form .add-name').fill(name);
+    await page.locator('.add-form .add-price').fill(price);
+    await save.click();
+    await expect(page.locator('#toast-container')).toContainText(message);
+    await expect(page.locator('.add-form')).toBeVisible();
+  }
+  await screenshot(page, 'equipment-refused');
+  const posts = (await server.requests()).filter((r) => r.path === SITE_QUEUE_PATH);
+  expect(posts).toEqual([]);
+});

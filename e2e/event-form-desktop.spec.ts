@@ -307,3 +307,42 @@ test('every picker of a new event opens its list over the rows below, empty or n
     await expect(page.locator('.ng-dropdown-panel')).toHaveCount(0);
   }
 });
+
+test('a negative material quantity is refused with its message and keeps Draft disabled', async ({
+  page,
+  server,
+}) => {
+  await seedItems(server, [
+    {
+      type: 'Asset',
+      siteId: SEED.sites.harbour,
+      payload: { id: 'harbour-concrete', name: 'Concrete', assetCategory: 'Materials' },
+    },
+  ]);
+  await openEvent(page, U.supervisor.email, 'new');
+  await body(page).locator('#event-title').fill('Concrete pour');
+  const materials = body(page).locator('.materials-field');
+  await materials.locator('ng-select').click();
+  await page.locator('.ng-dropdown-panel .ng-option', { hasText: 'Concrete' }).click();
+  await body(page).locator('#event-title').click();
+  const quantity = materials.locator('input[name="quantity"]');
+  await expect(quantity).toHaveValue('1');
+  const draft = form(page).locator('app-draft-button button');
+  await expect(draft).toBeEnabled();
+
+  await quantity.fill('-3');
+  await expect(materials.locator('.quantity-error')).toHaveText(
+    'Quantities must be numbers of zero or more',
+  );
+  await expect(draft).toBeDisabled();
+  await materials.scrollIntoViewIfNeeded();
+  await screenshot(page, 'desktop-form-quantity-refused');
+  await form(page).locator('.save-tooltip').first().hover();
+  await expect(page.locator('.form-errors-tooltip')).toContainText(
+    'Quantities must be numbers of zero or more',
+  );
+
+  await quantity.fill('3');
+  await expect(materials.locator('.quantity-error')).toHaveCount(0);
+  await expect(draft).toBeEnabled();
+});

@@ -331,7 +331,8 @@ test('durations, the end row and the synced line', async ({ page }) => {
     ],
   });
   await openPreview(page, 'local-durations');
-  await expect(preview(page).locator('.duration-value')).toHaveText('01:00');
+  // The times as shown, 10:00 to 10:59: the hidden seconds add no minute.
+  await expect(preview(page).locator('.duration-value')).toHaveText('00:59');
   await expect(preview(page).locator('.resource-duration')).toHaveText([
     '00:00',
     '01:01',

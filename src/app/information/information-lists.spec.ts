@@ -131,11 +131,11 @@ describe('the information lists', () => {
       expect(track).toHaveBeenCalledWith('Add site resources');
     });
 
-    it('writes nothing and tells nothing for a name of blanks only', async () => {
+    it('writes nothing for a name of blanks only, and says the name is required', async () => {
       const list = await openTags('site', []);
       await add(list, '   ');
       expect(queued()).toEqual([]);
-      expect(toaster.showWarningToaster).not.toHaveBeenCalled();
+      expect(toaster.showWarningToaster.mock.calls).toEqual([['validation_rules.required.name']]);
       expect(list.showAddForm).toBe(true);
     });
 

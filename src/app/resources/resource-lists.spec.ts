@@ -112,12 +112,15 @@ describe('the resource lists', () => {
     expect(queued()).toEqual([['CREATE', 'Carpenter', cost, SITE]]);
   });
 
-  it('refuses a negative price silently', async () => {
+  it.each([
+    ['a negative price', 'Carpenter', -1, 'validation_rules.price'],
+    ['an empty name', '', 20, 'validation_rules.required.name'],
+  ])("refuses %s with the field's message", async (_case, name, cost, message) => {
     const list = await open(LABOURS, true);
-    list.addForm.setValue({ name: 'Carpenter', cost: -1 });
+    list.addForm.setValue({ name, cost });
     await list.addItem();
     expect(queued()).toEqual([]);
-    expect(toaster.showWarningToaster).not.toHaveBeenCalled();
+    expect(toaster.showWarningToaster.mock.calls).toEqual([[message]]);
   });
 
   it('compares names only within the list at hand', async () => {

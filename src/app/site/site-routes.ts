@@ -8,6 +8,7 @@ import { SiteComponent } from './site.component';
 import { SitePlaceholderPageComponent } from './site-placeholder-page.component';
 import { SiteRouteData } from './site-route-data';
 import { EventPageComponent } from './events/event-page.component';
+import { newEventGuard } from './events/new-event.guard';
 import { TaskPageComponent } from './tasks/task-page.component';
 import { siteSelectorRedirect } from './site-selector-redirect';
 import { UsersListComponent } from './team/users-list.component';
@@ -68,6 +69,7 @@ export const SITE_ROUTES: Routes = [
       {
         path: 'events/:eventId',
         component: EventPageComponent,
+        canActivate: [newEventGuard],
         canDeactivate: [UnsavedChangesGuard],
       },
       { path: 'tasks', pathMatch: 'full', redirectTo: 'tasks/' },

@@ -3,6 +3,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
+import { refuseIncomplete } from '../catalogue/catalogue-item-refusal';
 import { checkAssetName } from '../helpers/check-asset-name';
 import { Logger } from '../logging/logger';
 import { ToasterService } from '../toasts/toaster.service';
@@ -97,7 +98,7 @@ export abstract class MobileCatalogueItemModalBase implements OnInit {
         item.siteId = this.siteId;
       }
       await this.create(kind, item);
-    } else if (kind.service.checkIntegrity(item)) {
+    } else if (refuseIncomplete(item, this.toasterService) && kind.service.checkIntegrity(item)) {
       await this.written(kind.service.update(item));
     }
   }
@@ -111,7 +112,7 @@ export abstract class MobileCatalogueItemModalBase implements OnInit {
       this.toasterService.showWarningToaster('validation_rules.recordsamename');
       return;
     }
-    if (kind.service.checkIntegrity(item)) {
+    if (refuseIncomplete(item, this.toasterService) && kind.service.checkIntegrity(item)) {
       await this.written(kind.service.create(item));
     }
   }

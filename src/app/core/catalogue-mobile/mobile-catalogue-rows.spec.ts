@@ -20,10 +20,11 @@ describe('the phone catalogue rows', () => {
     expect(names(sortByLowerCaseName(given.map((n) => row(n))))).toEqual(sorted);
   });
 
-  it('searches with only the first blank removed, accents folded and case ignored', () => {
-    const rows = ['Abc', 'ab cd', 'a b c', 'Àbc-x', 'other'].map((n) => row(n));
-    expect(names(searchRows(rows, 'ab c'))).toEqual(['Abc', 'ab cd', 'Àbc-x']);
-    expect(names(searchRows(rows, ''))).toHaveLength(5);
+  it('searches whatever the blanks, accents and case', () => {
+    const rows = ['Abc', 'ab cd', 'a b c', 'Àbc-x', 'North wall east', 'other'].map((n) => row(n));
+    expect(names(searchRows(rows, 'ab c'))).toEqual(['Abc', 'ab cd', 'a b c', 'Àbc-x']);
+    expect(names(searchRows(rows, 'wall east'))).toEqual(['North wall east']);
+    expect(names(searchRows(rows, ''))).toHaveLength(6);
   });
 
   it('offers the organisation items whose name key the site lacks, keeping same-key ones apart', () => {

@@ -17,6 +17,8 @@ import { CatalogueContext } from './catalogue-context';
 import { CatalogueLevel } from './catalogue-level';
 import { CatalogueListService } from './catalogue-list-service';
 import { CatalogueRow } from './catalogue-row';
+import { refuseIncomplete } from './catalogue-item-refusal';
+import { holdsSearchKey, searchKey } from '../helpers/search-text';
 
 export type CatalogueForm = FormGroup<{
   name: FormControl<string>;
@@ -35,10 +37,8 @@ export const SCROLLING_TABLE_QUERY = '(max-width: 767px)';
 
 /** The rows of `rows` whose name folds to a text holding the folded search text. */
 export function searchRows<T extends CatalogueRow>(rows: readonly T[], text: string): T[] {
-  const needle = SortHelpers.formatText(text);
-  return needle
-    ? rows.filter((row) => SortHelpers.formatText(row.name).includes(needle))
-    : [...rows];
+  const needle = searchKey(text);
+  return needle ? rows.filter((row) => holdsSearchKey(row.name, needle)) : [...rows];
 }
 
 /** Whether a row other than `item` itself bears the same name key. */
@@ -299,7 +299,7 @@ export abstract class CatalogueListBase<T extends CatalogueRow>
 
   /**
    * Puts a site list's item into the current site, then checks it: a name that another row on
-   * screen bears is told; an item the service finds incomplete is left silently.
+   * screen bears, an empty name or a negative price is told.
    */
   private ready(item: T): boolean {
     if (this.isSiteItem) {
@@ -309,7 +309,7 @@ export abstract class CatalogueListBase<T extends CatalogueRow>
       this.toasterService.showWarningToaster('validation_rules.recordsamename');
       return false;
     }
-    return this.service.checkIntegrity(item);
+    return refuseIncomplete(item, this.toasterService) && this.service.checkIntegrity(item);
   }
 
   /**

@@ -1,15 +1,10 @@
-import {
-  HttpErrorResponse,
-  HttpEvent,
-  HttpHandler,
-  HttpInterceptor,
-  HttpRequest,
-} from '@angular/common/http';
+import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, catchError, throwError } from 'rxjs';
 import { Logger } from '../logging/logger';
 import { ToasterService } from '../toasts/toaster.service';
 import { REFUSAL_SETTLED_BY_CALLER } from './refusal-settled-by-caller';
+import { isUntitledRefusal } from './untitled-refusal';
 
 /** A refusal for lack of rights that the server did not explain, and no caller settles, is told to the user. */
 @Injectable()
@@ -19,12 +14,7 @@ export class PermissionInterceptor implements HttpInterceptor {
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return next.handle(request).pipe(
       catchError((error: unknown) => {
-        if (
-          error instanceof HttpErrorResponse &&
-          error.status === 403 &&
-          !PermissionInterceptor.hasTitle(error.error) &&
-          !request.context.get(REFUSAL_SETTLED_BY_CALLER)
-        ) {
+        if (isUntitledRefusal(error) && !request.context.get(REFUSAL_SETTLED_BY_CALLER)) {
           Logger.error('Received PermissionNotAllowed exception', error.status, error.url);
           // Taken only now: toasts depend on the translations, which load through this chain.
           this.injector
@@ -34,9 +24,5 @@ export class PermissionInterceptor implements HttpInterceptor {
         return throwError(() => error);
       }),
     );
-  }
-
-  private static hasTitle(body: unknown): boolean {
-    return typeof body === 'object' && body !== null && !!(body as { title?: unknown }).title;
   }
 }

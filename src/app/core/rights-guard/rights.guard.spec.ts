@@ -1,7 +1,14 @@
 import { Location } from '@angular/common';
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, RouterOutlet, Routes, provideRouter } from '@angular/router';
+import {
+  ActivatedRouteSnapshot,
+  Router,
+  RouterOutlet,
+  RouterStateSnapshot,
+  Routes,
+  provideRouter,
+} from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Role } from './role';
@@ -56,6 +63,14 @@ const ROUTES: Routes = [
               guarded('nobody', []),
               { path: 'sync', component: SitePageComponent },
               { path: 'events', component: SitePageComponent },
+              {
+                path: 'create',
+                component: PageComponent,
+                canActivate: [
+                  (route: ActivatedRouteSnapshot, state: RouterStateSnapshot) =>
+                    inject(RightsGuard).canActivateFor(USER_RIGHTS.site.event.create, route, state),
+                ],
+              },
               errorRoute,
             ],
           },
@@ -148,6 +163,19 @@ describe('RightsGuard', () => {
     errors.find((args) =>
       args.some((a) => typeof a === 'string' && a.startsWith('The current user is not allowed')),
     );
+
+  describe('for roles the route data does not name', () => {
+    it.each<[string, Role, boolean]>([
+      ['a stored viewer is refused', Role.siteViewer, false],
+      ['a stored team member opens it', Role.siteTeamMember, true],
+    ])('%s', async (_case, siteRole, shown) => {
+      current('o1', 's1', Role.spaceUser, null);
+      roles.stored.set('o1/s1', siteRole);
+      const opened = await open('/space/o1/site/s1/create');
+      expect(opened.shown).toBe(shown);
+      expect(!!loggedRefusal()).toBe(!shown);
+    });
+  });
 
   it('opens a route without allowedRole for everybody, also with no roles known', async () => {
     expect((await open('/open')).shown).toBe(true);

@@ -31,9 +31,15 @@ export class RightsGuard implements CanActivate {
     state: RouterStateSnapshot,
   ): boolean | Promise<boolean | UrlTree> {
     const allowed = route.data['allowedRole'] as readonly Role[] | undefined;
-    if (allowed === undefined) {
-      return true;
-    }
+    return allowed === undefined || this.canActivateFor(allowed, route, state);
+  }
+
+  /** The same decision for roles that the route's data does not name (one path of several). */
+  canActivateFor(
+    allowed: readonly Role[],
+    route: ActivatedRouteSnapshot,
+    state: RouterStateSnapshot,
+  ): boolean | Promise<boolean | UrlTree> {
     const ids = this.collectIds(route);
     const current = this.roles.currentIds();
     // Guards run before the shells switch: the current roles may belong to another organisation or site.

@@ -122,11 +122,31 @@ export abstract class BaseEntityService<T extends StoredRow> {
   }
 
   async update(item: T, enqueue = true): Promise<T> {
-    const db = await this.databaseService.getDBInstant();
-    this.changeList((list) =>
-      list.some((i) => i.id === item.id) ? list.map((i) => (i.id === item.id ? item : i)) : list,
-    );
-    return db._put(item, this.type, enqueue);
+    return this.putListed(await this.databaseService.getDBInstant(), item, enqueue);
+  }
+
+  /**
+   * Listed at once where the list holds its id; a failed store lists the stored row again (the
+   * item may be the listed object, edited in place), so the list never shows what is not stored.
+   */
+  protected async putListed(db: SpaceDatabase, item: T, enqueue: boolean): Promise<T> {
+    const put: ListChange<T> = (list) =>
+      list.some((i) => i.id === item.id) ? list.map((i) => (i.id === item.id ? item : i)) : list;
+    this.changeList(put);
+    try {
+      return await db._put(item, this.type, enqueue);
+    } catch (error) {
+      const stored = (await db
+        .getTable(this.type)
+        ?.get(item.id)
+        .catch(() => undefined)) as T | undefined;
+      this.revertChange(put, (list) =>
+        list.includes(item)
+          ? list.flatMap((i) => (i !== item ? [i] : stored ? [stored] : []))
+          : list,
+      );
+      throw error;
+    }
   }
 
   /** Stores without queueing, whatever `enqueue` says. */

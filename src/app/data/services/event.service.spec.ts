@@ -71,6 +71,22 @@ describe('EventService', () => {
     await (await databaseService.getUserDB()).delete();
   });
 
+  describe('a failed update', () => {
+    it.each([
+      ['a new object of the event', false],
+      ['the listed object, edited in place', true],
+    ])('given %s, lists the stored event again and fails', async (_case, inPlace) => {
+      await service.create(event('e1', EventStatus.DRAFT, userId, { title: 'stored' }), false);
+      await service.filterEvents();
+      const listed = service.currentValue!.find((e) => e.id === 'e1')!;
+      const edited = inPlace ? listed : event('e1', EventStatus.DRAFT, userId);
+      edited.title = 'edited';
+      vi.spyOn(databaseService.getDB()!, '_put').mockRejectedValueOnce(new Error('QuotaExceeded'));
+      await expect(service.update(edited, false)).rejects.toThrow('QuotaExceeded');
+      expect(service.currentValue!.map((e) => [e.id, e.title])).toEqual([['e1', 'stored']]);
+    });
+  });
+
   describe('races', () => {
     it('an event updated while the list is read shows there, marked not synced', async () => {
       await service.create(event('e1', EventStatus.DRAFT, userId), false);

@@ -200,8 +200,7 @@ export class EventService extends BaseEntityService<Event> {
     if (this.listHeldOrLoading) {
       event.isEventSynced = false;
     }
-    this.changeList((list) => list.map((listed) => (listed.id === event.id ? event : listed)));
-    return database._put(event, this.type, enqueue);
+    return this.putListed(database, event, enqueue);
   }
 
   override async createMany(events: Event[], enqueue = true): Promise<Event[]> {

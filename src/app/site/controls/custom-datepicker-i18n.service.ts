@@ -30,6 +30,11 @@ export class CustomDatepickerI18nService extends NgbDatepickerI18n {
     return this.i18n.isCrazyLanguage() ? 'MM-dd-yyyy' : 'dd-MM-yyyy';
   }
 
+  /** The short date of lists and approval lines, in the same order as the pickers'. */
+  getShortDateFormat(): string {
+    return this.i18n.isCrazyLanguage() ? 'MM/dd/yy' : 'dd/MM/yy';
+  }
+
   getMonthList(): string[] {
     return [...DATEPICKER_SHORT_NAMES[this.lang].months];
   }

@@ -101,21 +101,25 @@ describe('DATEPICKER_SHORT_NAMES', () => {
 
 describe('CustomDatepickerI18nService', () => {
   it.each([
-    ['en', 'en', 'dd/MM/yyyy H:mm', 'dd-MM-yyyy'],
-    ['en-AU', 'en', 'dd/MM/yyyy H:mm', 'dd-MM-yyyy'],
-    ['en-ZA', 'en', 'dd/MM/yyyy H:mm', 'dd-MM-yyyy'],
-    ['en-CA', 'en', 'MM/dd/yyyy HH:mm', 'MM-dd-yyyy'],
-    ['en-US', 'en', 'MM/dd/yyyy HH:mm', 'MM-dd-yyyy'],
-    ['fr', 'fr', 'dd/MM/yyyy H:mm', 'dd-MM-yyyy'],
-    ['zh', 'zh', 'dd/MM/yyyy H:mm', 'dd-MM-yyyy'],
-  ])('in %s: names of "%s", patterns %s and %s', (language, lang, withTime, withoutTime) => {
-    configure(language);
-    const i18n = TestBed.inject(CustomDatepickerI18nService);
-    expect(i18n.lang).toBe(lang);
-    expect(i18n.getPickerDisplayFormat()).toBe(withTime);
-    expect(i18n.getPickerDisplayFormatWithOutTime()).toBe(withoutTime);
-    expect(i18n.getMonthList()).toEqual(DATEPICKER_SHORT_NAMES[i18n.lang].months);
-  });
+    ['en', 'en', 'dd/MM/yyyy H:mm', 'dd-MM-yyyy', 'dd/MM/yy'],
+    ['en-AU', 'en', 'dd/MM/yyyy H:mm', 'dd-MM-yyyy', 'dd/MM/yy'],
+    ['en-ZA', 'en', 'dd/MM/yyyy H:mm', 'dd-MM-yyyy', 'dd/MM/yy'],
+    ['en-CA', 'en', 'MM/dd/yyyy HH:mm', 'MM-dd-yyyy', 'MM/dd/yy'],
+    ['en-US', 'en', 'MM/dd/yyyy HH:mm', 'MM-dd-yyyy', 'MM/dd/yy'],
+    ['fr', 'fr', 'dd/MM/yyyy H:mm', 'dd-MM-yyyy', 'dd/MM/yy'],
+    ['zh', 'zh', 'dd/MM/yyyy H:mm', 'dd-MM-yyyy', 'dd/MM/yy'],
+  ])(
+    'in %s: names of "%s", patterns %s, %s and %s',
+    (language, lang, withTime, withoutTime, short) => {
+      configure(language);
+      const i18n = TestBed.inject(CustomDatepickerI18nService);
+      expect(i18n.lang).toBe(lang);
+      expect(i18n.getPickerDisplayFormat()).toBe(withTime);
+      expect(i18n.getPickerDisplayFormatWithOutTime()).toBe(withoutTime);
+      expect(i18n.getShortDateFormat()).toBe(short);
+      expect(i18n.getMonthList()).toEqual(DATEPICKER_SHORT_NAMES[i18n.lang].months);
+    },
+  );
 
   it.each([
     ['en-US', 1, 'Mo', 2, 'Feb'],

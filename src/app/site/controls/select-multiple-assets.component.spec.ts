@@ -129,6 +129,35 @@ describe('SelectMultipleAssetsComponent with the real selector', () => {
     expect(loaded.amount).toBeNull();
   });
 
+  it.each(['-3', '-0.5'])(
+    'refuses the quantity "%s" with its message and an invalid control, until mended or removed',
+    (text) => {
+      const { fixture, element } = setUp();
+      const loaded = new EventAsset('crane', 3, 90, 'Crane');
+      control(fixture).setValue([loaded]);
+      fixture.detectChanges();
+
+      type(fixture, quantityBoxes(element)[0], text);
+      expect(loaded.amount).toBe(3);
+      expect(control(fixture).errors).toEqual({ quantity: true });
+      expect(element.querySelector('.quantity-error')?.textContent).toContain(
+        'validation_rules.quantity',
+      );
+      // A re-check by the form keeps the refusal.
+      control(fixture).updateValueAndValidity();
+      expect(control(fixture).invalid).toBe(true);
+
+      type(fixture, quantityBoxes(element)[0], '4');
+      expect([loaded.amount, control(fixture).valid]).toEqual([4, true]);
+      expect(element.querySelector('.quantity-error')).toBeNull();
+
+      type(fixture, quantityBoxes(element)[0], text);
+      (element.querySelector('.asset-name .chip-clear') as HTMLElement).click();
+      fixture.detectChanges();
+      expect(control(fixture).valid).toBe(true);
+    },
+  );
+
   it('copies a duration change into every line of the value', () => {
     const { fixture, element } = setUp();
     const loaded = [

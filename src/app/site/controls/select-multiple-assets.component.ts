@@ -1,4 +1,5 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 import { TaskAsset } from '../../data/models/task-asset';
 import { QuantityTexts } from './quantity';
 import { SelectMultipleComponent } from './select-multiple.component';
@@ -21,9 +22,28 @@ export interface ResourceLine {
   styleUrl: './select-multiple-assets.component.scss',
   standalone: false,
 })
-export class SelectMultipleAssetsComponent extends SelectMultipleComponent<ResourceLine> {
+export class SelectMultipleAssetsComponent
+  extends SelectMultipleComponent<ResourceLine>
+  implements OnInit, OnDestroy
+{
   @Input() hasDuration = false;
   private readonly quantityTexts = new QuantityTexts();
+  /** Assets whose box holds a text that is no quantity: the control is invalid while one is chosen. */
+  private readonly refused = new Set<string>();
+  private readonly quantityValidator: ValidatorFn = (control: AbstractControl) =>
+    refusedQuantities(control.value, this.refused);
+
+  ngOnInit(): void {
+    this.control()?.addValidators(this.quantityValidator);
+  }
+
+  ngOnDestroy(): void {
+    this.control()?.removeValidators(this.quantityValidator);
+  }
+
+  isRefused(shown: ResourceLine): boolean {
+    return this.refused.has(shown.assetId);
+  }
 
   /** The selector calls it unbound, with an option first and a chosen line second. */
   readonly compareByIdAndPopulate = (option: ResourceLine, line: ResourceLine): boolean => {
@@ -54,6 +74,7 @@ export class SelectMultipleAssetsComponent extends SelectMultipleComponent<Resou
   }
 
   onAdd(line: ResourceLine): void {
+    this.refused.delete(line.assetId);
     this.resetAmountAndDuration(line);
   }
 
@@ -61,18 +82,25 @@ export class SelectMultipleAssetsComponent extends SelectMultipleComponent<Resou
     this.manuallyPopulateSourceItems();
   }
 
-  /** Reaches the form's value at once, so a save straight after the typing keeps it. */
+  /**
+   * Reaches the form's value at once, so a save straight after the typing keeps it. A text that
+   * is no quantity ("-3", "1e") makes the control invalid, with its message, until it is mended.
+   */
   onQuantityInput(shown: ResourceLine, input: HTMLInputElement): void {
     // A number box reads "" for a text it cannot take ("1e"): that is no emptying.
     const amount = input.validity.badInput
       ? undefined
       : this.quantityTexts.accept(shown, input.value);
     if (amount === undefined) {
-      return;
+      this.refused.add(shown.assetId);
+    } else {
+      this.refused.delete(shown.assetId);
+      shown.amount = amount;
+      this.manuallyPopulateSourceItems();
     }
-    shown.amount = amount;
-    this.manuallyPopulateSourceItems();
-    this.control()?.markAsDirty();
+    const control = this.control();
+    control?.markAsDirty();
+    control?.updateValueAndValidity();
   }
 
   onDurationChange(shown: ResourceLine, minutes: number): void {
@@ -93,4 +121,13 @@ export class SelectMultipleAssetsComponent extends SelectMultipleComponent<Resou
     const value: unknown = this.control()?.value;
     return Array.isArray(value) ? value : [];
   }
+}
+
+/** The control's error while one of its chosen lines holds a refused quantity. */
+export function refusedQuantities(
+  value: unknown,
+  refusedAssetIds: ReadonlySet<string>,
+): ValidationErrors | null {
+  const lines: Partial<ResourceLine>[] = Array.isArray(value) ? value : [];
+  return lines.some((line) => refusedAssetIds.has(line?.assetId ?? '')) ? { quantity: true } : null;
 }

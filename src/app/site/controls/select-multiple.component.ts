@@ -1,7 +1,7 @@
 import { Component, Input } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { NgSelectComponent } from '@ng-select/ng-select';
-import { SortHelpers } from '../../data/helpers/sort-helpers';
+import { holdsSearchKey, searchKey } from '../../core/helpers/search-text';
 
 /** The fields an option may be shown by: a catalogue item's name, or a person's names. */
 export interface SelectOption {
@@ -54,5 +54,5 @@ export class SelectMultipleComponent<T extends SelectOption = SelectOption> {
 
   /** People have no `name`: the search follows what the row shows. */
   readonly searchByLabel = (term: string, option: SelectOption): boolean =>
-    SortHelpers.formatText(this.label(option)).includes(SortHelpers.formatText(term));
+    holdsSearchKey(this.label(option), searchKey(term));
 }

@@ -3,8 +3,8 @@ import { formatMinutesAsHoursAndMinutes } from './date-manipulation.service';
 import { DateValue, readDate } from './read-date';
 
 /**
- * The period as "HH:MM". The whole period is rounded to minutes before it is split, so
- * 10:00:00 to 10:59:40 gives 01:00, never 00:60.
+ * The period as "HH:MM": the exact difference of the start and the end as the screens show them,
+ * to the minute, so 00:10 to 04:10:40 gives 04:00, never a minute more for the hidden seconds.
  */
 @Pipe({ name: 'startEndDuration', standalone: false })
 export class StartEndDurationPipe implements PipeTransform {
@@ -15,6 +15,10 @@ export class StartEndDurationPipe implements PipeTransform {
     if (!from || !to || to < from) {
       return '';
     }
-    return formatMinutesAsHoursAndMinutes(Math.round((to.getTime() - from.getTime()) / 60_000));
+    return formatMinutesAsHoursAndMinutes(wholeMinutes(to) - wholeMinutes(from));
   }
+}
+
+function wholeMinutes(date: Date): number {
+  return Math.floor(date.getTime() / 60_000);
 }

@@ -1,9 +1,9 @@
 import { Injectable, Pipe, PipeTransform } from '@angular/core';
 
-import { SortHelpers } from '../../data/helpers/sort-helpers';
 import { toEpochMillis } from '../../data/helpers/date-value';
 import { Event } from '../../data/models/event';
 import { EventsFilters, Identified } from './events-filters';
+import { holdsSearchKey, searchKey } from '../../core/helpers/search-text';
 
 /**
  * The event list's filters, for templates and as a service, so that the lists and the exports
@@ -13,7 +13,7 @@ import { EventsFilters, Identified } from './events-filters';
 @Injectable()
 export class FilterEventsPipe implements PipeTransform {
   transform(events: Event[], filters: EventsFilters, searchText?: string | null): Event[] {
-    const search = searchText ? SortHelpers.formatText(searchText) : null;
+    const search = searchText ? searchKey(searchText) : null;
     return events.filter(
       (event) =>
         this.matchesSearchText(event, search) &&
@@ -83,9 +83,9 @@ export class FilterEventsPipe implements PipeTransform {
     return start >= from.getTime() && start <= to.getTime();
   }
 
-  /** Whether the normalised text holds `search`, normalised by the caller. */
+  /** Whether the text holds `search`, made a `searchKey` by the caller. */
   textMatches(text: unknown, search: string): boolean {
-    return SortHelpers.formatText(text).includes(search);
+    return holdsSearchKey(text, search);
   }
 }
 

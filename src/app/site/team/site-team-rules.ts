@@ -1,6 +1,6 @@
 import { SiteUser } from '../../data/models/site-user';
 import { SpaceUser } from '../../data/models/space-user';
-import { SortHelpers } from '../../data/helpers/sort-helpers';
+import { holdsSearchKey, searchKey } from '../../core/helpers/search-text';
 
 /** The role shown for organisation administrators, whatever their stored site role. */
 export const ADMIN_SITE_ROLE = 'Supervisor';
@@ -25,14 +25,12 @@ export function withAdminsAsSupervisors(
 
 /** The members whose first or last name holds the text, accents and case ignored. */
 export function searchMembers(members: readonly SiteUser[], text: string): SiteUser[] {
-  const wanted = SortHelpers.formatText(text);
+  const wanted = searchKey(text);
   if (!wanted) {
     return [...members];
   }
   return members.filter(
-    (member) =>
-      SortHelpers.formatText(member.lastName).includes(wanted) ||
-      SortHelpers.formatText(member.firstName).includes(wanted),
+    (member) => holdsSearchKey(member.lastName, wanted) || holdsSearchKey(member.firstName, wanted),
   );
 }
 

@@ -15,6 +15,7 @@ import {
   coordinatesOf,
   weatherInputOf,
 } from '../event-weather-state';
+import { CustomDatepickerI18nService } from '../../controls/custom-datepicker-i18n.service';
 import { EVENT_FORM_DATE_PROVIDERS } from '../event-form-date-providers';
 import { WeatherPosition } from '../weather/select-weather.component';
 import { EventViewButtons, eventViewButtons } from './event-view-buttons';
@@ -73,6 +74,7 @@ export function pickerPlaceholder(text: string): string {
 export class EventFormWebappComponent extends EventFormComponentBase {
   private readonly userRights = inject(UserRightsService);
   readonly isMobile = inject(DeviceService).isMobile;
+  readonly shortDateFormat = inject(CustomDatepickerI18nService).getShortDateFormat();
   readonly canDuplicate$ = this.userRights.watchHasRight(USER_RIGHTS.site.event.create);
   readonly canExport$ = this.userRights.watchHasRight(USER_RIGHTS.site.event.export);
   readonly weatherPictures = WEATHER_STATUS_PICTURES;

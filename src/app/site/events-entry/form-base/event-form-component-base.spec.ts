@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { Subject, throwError } from 'rxjs';
 
+import { OnlineStatus } from '../../../core/connectivity/online-status';
 import { BackupKey } from '../../../core/backup/backup-key';
 import { BackupService } from '../../../core/backup/backup.service';
 import { Role } from '../../../core/rights-guard/role';
@@ -494,6 +495,36 @@ describe('EventFormComponentBase', () => {
     });
   });
 
+  it.each([
+    ['a stored event with a task link', 'e1'],
+    ['a new event given a task link by hand', 'new'],
+  ])(
+    'after a new event from a task was left unsaved, %s saves back to itself, not to the task',
+    async (_case, next) => {
+      const { form, lists, navigations } = await setUp();
+      lists.tasks.subject.next([task('t1')]);
+      const linked = await stored('e1');
+      linked.task.taskId = 't1';
+      await bed.eventService.update(linked, false);
+      bed.params.next({ eventId: 'new' });
+      form.taskToLink = 't1';
+      bed.fixture.detectChanges();
+      await vi.waitFor(() => expect(form.createdFromTask).toBe(true));
+
+      bed.params.next({ eventId: next });
+      form.taskToLink = null;
+      bed.fixture.detectChanges();
+      if (next !== 'new') {
+        await vi.waitFor(() => expect(form.event?.id).toBe(next));
+        form.isEdited = true;
+      }
+      form.formGroup.controls.eventTaskAdapter.setValue(form.tasks[0]);
+      form.formGroup.patchValue({ title: 'Walls' });
+      await form.beforeSave(EventStatus.DRAFT);
+      expect(navigations).toEqual([['..', form.itemId]]);
+    },
+  );
+
   it('goes back to the saved event when the link of an event started from a task was cleared', async () => {
     const { form, lists, navigations } = await setUp();
     lists.tasks.subject.next([task('t1')]);
@@ -852,11 +883,12 @@ describe('EventFormComponentBase', () => {
     });
 
     it.each([
-      ['downloaded', false, 'success', 'events.report.success.download'],
-      ['refused', true, 'warning', 'events.report.error.download'],
+      ['downloaded', false, true, 'success', 'events.report.success.download'],
+      ['failed', true, true, 'error', 'events.report.error.download'],
+      ['failed offline', true, false, 'warning', 'events.export.offline'],
     ])(
       'reports one event from now to now, and says when it is %s',
-      async (_case, failing, kind, key) => {
+      async (_case, failing, online, kind, key) => {
         const { form, reports, report, toaster } = await setUp();
         const spinner = TestBed.inject(SpinnerService);
         await stored('e1');
@@ -865,13 +897,19 @@ describe('EventFormComponentBase', () => {
         expect(spinner.activate).toHaveBeenCalledWith('rotating');
         const [from, to, ids, title] = reports[0];
         expect([from.getTime() === to.getTime(), ids, title]).toEqual([true, ['e1'], 'Slab']);
-        if (failing) {
-          report.error(new Error('offline'));
-        } else {
-          report.complete();
+        OnlineStatus.isOnline = online;
+        try {
+          if (failing) {
+            report.error(new Error('500'));
+          } else {
+            report.next();
+            report.complete();
+          }
+          await vi.waitFor(() => expect(spinner.deactivate).toHaveBeenCalled());
+        } finally {
+          OnlineStatus.isOnline = false;
         }
         expect(toaster.shown).toEqual([{ kind, key, params: undefined }]);
-        expect(spinner.deactivate).toHaveBeenCalled();
       },
     );
   });

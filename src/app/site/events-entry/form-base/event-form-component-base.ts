@@ -2,7 +2,7 @@ import { Directive, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormBuilder } from '@angular/forms';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import dayjs from 'dayjs/esm';
-import { Observable, Subject, Subscription, finalize, merge, takeUntil } from 'rxjs';
+import { Observable, Subject, Subscription, merge, takeUntil } from 'rxjs';
 
 import { User } from '../../../core/auth/user';
 import { BackupKey } from '../../../core/backup/backup-key';
@@ -11,7 +11,6 @@ import { OnlineStatus } from '../../../core/connectivity/online-status';
 import { IntercomService } from '../../../core/intercom/intercom.service';
 import { Logger } from '../../../core/logging/logger';
 import { navigateTo, relativeCommands } from '../../../core/routing/app-links';
-import { SpinnerService } from '../../../core/spinner/spinner.service';
 import { toEpochMillis } from '../../../data/helpers/date-value';
 import { Asset } from '../../../data/models/asset';
 import { AssetCategory } from '../../../data/models/asset-category';
@@ -39,6 +38,7 @@ import { AttachmentService, PictureMap } from '../../../sync/photos/attachment.s
 import { EventTaskAdapter } from '../../controls/event-task-adapter';
 import { WeatherCode } from '../../controls/weather-code';
 import { ExportService } from '../../events/export.service';
+import { REPORT_SAVED_TOAST, ReportExportRunner } from '../../events/report-export-runner.service';
 import { PdfExportConfigurationPopupComponent } from '../../events/popups/pdf-export-configuration-popup.component';
 import { Coordinates } from '../../workspace/coordinates/coordinates';
 import { CoordinatesService } from '../../workspace/coordinates/coordinates.service';
@@ -97,8 +97,8 @@ export abstract class EventFormComponentBase
   readonly formBuilder = inject(FormBuilder);
   readonly backupService = inject(BackupService);
   readonly exportService = inject(ExportService);
+  private readonly reportRunner = inject(ReportExportRunner);
   readonly modalService = inject(NgbModal);
-  readonly spinnerService = inject(SpinnerService);
 
   readonly ERROR_TRANSLATE_KEYS_PREFIX = 'event-and-task';
   readonly EventStatus = EventStatus;
@@ -273,14 +273,16 @@ export abstract class EventFormComponentBase
       event.weather = weather;
       this.renewWeatherForNewEvent();
     });
+    // Each new event says for itself: one opened from a task must not steer the next save.
+    this.createdFromTask = !!this.taskIdToLink;
     if (this.taskIdToLink) {
-      this.createdFromTask = true;
       void this.linkToTask(event, this.taskIdToLink);
     }
     return event;
   }
 
   protected async fetchItem(id: string): Promise<Event | undefined> {
+    this.createdFromTask = false;
     const event = await this.eventService.getEventById(id);
     this.intercomService.trackUserAction('Displaying event preview');
     if (!event) {
@@ -297,6 +299,7 @@ export abstract class EventFormComponentBase
   }
 
   protected async duplicateItem(id: string): Promise<Event> {
+    this.createdFromTask = false;
     this.removeOwnBackup(NEW_ITEM_ID);
     this.intercomService.trackUserAction('Duplicate event');
     const source = await this.eventService.getOnceById(id);
@@ -533,23 +536,19 @@ export abstract class EventFormComponentBase
     );
   }
 
-  getPDFReport(title: string): void {
+  getPDFReport(title: string): Promise<boolean> | undefined {
     const event = this.event;
     if (!event) {
-      return;
+      return undefined;
     }
-    this.spinnerService.activate('rotating');
     const now = new Date();
-    this.exportService
-      .fetchAndSavePdfReport(now, now, [event.id], title)
-      .pipe(
-        takeUntil(this.destroy),
-        finalize(() => this.spinnerService.deactivate()),
-      )
-      .subscribe({
-        complete: () => this.toasterService.showSuccessToaster('events.report.success.download'),
-        error: () => this.toasterService.showWarningToaster('events.report.error.download'),
-      });
+    return this.reportRunner.run(
+      this.exportService.fetchAndSavePdfReport(now, now, [event.id], title),
+      {
+        successKey: REPORT_SAVED_TOAST,
+        until: this.destroy,
+      },
+    );
   }
 
   showEndDatetime(): void {

@@ -445,7 +445,10 @@ describe('ItemFormComponentBase', () => {
         const saved = form.save();
         form.saving.reject(failure);
         await saved;
-        expect(toaster.shown).toEqual([{ kind: 'error', key: toast, params: undefined }]);
+        // The refusal's text names the item by the title typed.
+        expect(toaster.shown).toEqual([
+          { kind: 'error', key: toast, params: { itemLabel: 'Edited' } },
+        ]);
         expect(form.isEdited).toBe(true);
         expect(form.formGroup.dirty).toBe(true);
         expect(form.formGroup.controls.title.value).toBe('Edited');

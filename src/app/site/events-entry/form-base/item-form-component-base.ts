@@ -447,8 +447,11 @@ export abstract class ItemFormComponentBase<T extends { id: string }, L = never>
 
   /** Nothing was stored: the form stays editable with its input, and says so. */
   private settleSaveFailure(error: unknown): void {
+    // The refusal's text names the item: its placeholder is always filled.
+    const title: unknown = this.formGroup.get('title')?.value;
     this.toasterService.showErrorToaster(
       error instanceof ItemSaveRefusedError ? error.toastKey : SAVE_FAILED_TOAST,
+      { itemLabel: typeof title === 'string' ? title.trim() : '' },
     );
     this.isEdited = true;
     this.formGroup.markAsDirty();

@@ -166,7 +166,8 @@ describe('phone event views', () => {
       new Date(2024, 2, 4, 10, 0, 0),
       new Date(2024, 2, 4, 10, 59, 40),
       '10:59',
-      '01:00',
+      // The times as shown: 10:00 to 10:59.
+      '00:59',
     ],
     [
       'a period of two and a half hours',

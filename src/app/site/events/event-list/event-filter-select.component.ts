@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 
-import { SortHelpers } from '../../../core/helpers/sort-helpers';
 import { MultiSelectSettings } from './multi-select-settings';
+import { holdsSearchKey, searchKey } from '../../../core/helpers/search-text';
 
 /** A choice of a filter dropdown: anything with an id and a label field. */
 export type FilterChoice = { readonly id: string };
@@ -15,8 +15,10 @@ export function choicesMatching<T extends FilterChoice>(
   if (!term) {
     return [...choices];
   }
-  const searched = SortHelpers.formatText(term);
-  return choices.filter((choice) => labelOf(choice, labelKey).includes(searched));
+  const searched = searchKey(term);
+  return choices.filter((choice) =>
+    holdsSearchKey((choice as Record<string, unknown>)[labelKey], searched),
+  );
 }
 
 /** The chosen list with the given choices added (in the choices' order) or taken out. */
@@ -28,10 +30,6 @@ export function changeChosen<T extends FilterChoice>(
   const changedIds = new Set(changed.map((choice) => choice.id));
   const kept = chosen.filter((choice) => !changedIds.has(choice.id));
   return add ? [...kept, ...changed] : kept;
-}
-
-function labelOf(choice: FilterChoice, labelKey: string): string {
-  return SortHelpers.formatText((choice as Record<string, unknown>)[labelKey]);
 }
 
 /** One dropdown of the desktop filter bar: several choices, at most two shown as badges. */

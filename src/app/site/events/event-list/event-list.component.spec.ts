@@ -239,7 +239,10 @@ function setUp(options: Setup) {
       { provide: DeviceService, useValue: { isMobile: options.isMobile, isTablet: false } },
       {
         provide: CustomDatepickerI18nService,
-        useValue: { getPickerDisplayFormatWithOutTime: () => 'dd-MM-yyyy' },
+        useValue: {
+          getPickerDisplayFormatWithOutTime: () => 'dd-MM-yyyy',
+          getShortDateFormat: () => 'dd/MM/yy',
+        },
       },
       { provide: AttachmentService, useValue: { getPictureUrl: () => '' } },
       { provide: ExportService, useValue: exports },
@@ -571,15 +574,18 @@ describe('EventListComponent on desktops', () => {
         tags: [{ tagId: 't', name: 'ete' }] as Event['tags'],
       }),
       event('blank', 2, { title: 'ab cd ef' }),
+      event('words', 1, { title: 'North wall east' }),
     ];
 
     it.each([
       ['ete', ['title-accented', 'creator-caps']],
-      ['', ['title-accented', 'creator-caps', 'tag-only', 'blank']],
-      // Only the first blank goes, on both sides.
+      ['', ['title-accented', 'creator-caps', 'tag-only', 'blank', 'words']],
+      // Blanks count for nothing, on either side.
       ['abcd', ['blank']],
-      ['ab cdef', []],
+      ['ab cdef', ['blank']],
       ['b c', ['blank']],
+      ['wall east', ['words']],
+      ['wall  EAST', ['words']],
     ])('"%s" finds %j, by title and creator only', (text, expected) => {
       const { list } = setUp({ isMobile: false });
       list.searchableFilteredEvents = rows;
@@ -686,32 +692,33 @@ describe('EventListComponent on desktops', () => {
     });
 
     it.each([
-      [
-        'PDF report',
-        'fetchAndSavePdfReport',
-        (l: EventListComponent) => l.getPDFReport('T'),
-        ['events.report.error.download'],
-      ],
+      ['PDF report', 'fetchAndSavePdfReport', (l: EventListComponent) => l.getPDFReport('T')],
       [
         'summary',
         'fetchAndSaveEventSummaryPDF',
         (l: EventListComponent) => l.generateSummaryPdf('weekly', new Date(), 'T'),
-        ['events.report.error.download'],
       ],
-      [
-        'CSV',
-        'fetchAndSaveCsvReport',
-        (l: EventListComponent) => l.getCsvReport(),
-        ['errors.ajax.error_file'],
-      ],
-      ['spreadsheet', 'fetchAndSaveXlsReport', (l: EventListComponent) => l.getXlsReport(), []],
-    ] as const)('%s failure: toasts %j, overlay hidden', async (_n, method, run, keys) => {
-      const { list, toaster, spinner, exports } = setUp({ isMobile: false });
-      exports[method].mockImplementation(failing);
-      await run(list);
-      expect(toaster.keys()).toEqual(keys);
-      expect(spinner.deactivate).toHaveBeenCalled();
-    });
+      ['CSV', 'fetchAndSaveCsvReport', (l: EventListComponent) => l.getCsvReport()],
+      ['spreadsheet', 'fetchAndSaveXlsReport', (l: EventListComponent) => l.getXlsReport()],
+    ] as const)(
+      '%s failure: the error toast, or the reason offline; overlay hidden',
+      async (_n, method, run) => {
+        const { list, toaster, spinner, exports } = setUp({ isMobile: false });
+        exports[method].mockImplementation(failing);
+        OnlineStatus.isOnline = true;
+        try {
+          await run(list);
+        } finally {
+          OnlineStatus.isOnline = false;
+        }
+        await run(list);
+        expect(toaster.shown).toEqual([
+          { kind: 'error', key: 'events.report.error.download' },
+          { kind: 'warning', key: 'events.export.offline' },
+        ]);
+        expect(spinner.deactivate).toHaveBeenCalledTimes(2);
+      },
+    );
 
     it('reports send every table row after filters and search, and the record dates', async () => {
       const { list, exports } = setUp({ isMobile: false });

@@ -4,7 +4,7 @@ import { AlertController, ModalController } from '@ionic/angular/standalone';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { TranslateService } from '@ngx-translate/core';
 import { DatatableComponent, Row } from '@swimlane/ngx-datatable';
-import { Observable, filter, firstValueFrom, lastValueFrom, takeUntil } from 'rxjs';
+import { Observable, filter, firstValueFrom, takeUntil } from 'rxjs';
 
 import { OnlineStatus } from '../../../core/connectivity/online-status';
 import { Destroyable } from '../../../core/destroyable/destroyable';
@@ -49,6 +49,7 @@ import { readDate } from '../../controls/read-date';
 import { WebDatetimePickerComponent } from '../../controls/web-datetime-picker.component';
 import { EventsFilters, Identified } from '../events-filters';
 import { ExportService, SummaryType } from '../export.service';
+import { REPORT_SAVED_TOAST, ReportExportRunner } from '../report-export-runner.service';
 import { EventsOfDayPipe } from '../events-of-day.pipe';
 import { FilterEventsPipe } from '../filter-events.pipe';
 import { HostedEventList } from '../hosted-event-views';
@@ -75,6 +76,7 @@ import {
 import { registerEventListIonicons } from './event-list-ionicons';
 import { MultiSelectSettings, multiSelectSettings } from './multi-select-settings';
 import { UpwardPan } from './pan-gesture.directive';
+import { searchKey } from '../../../core/helpers/search-text';
 
 export const DATATABLE_SCROLL_QUERY = '(max-width: 1350px)';
 
@@ -139,6 +141,7 @@ export class EventListComponent extends Destroyable implements OnInit, HostedEve
   private readonly datetimePickerService = inject(DatetimePickerService);
   private readonly attachmentService = inject(AttachmentService);
   private readonly exportService = inject(ExportService);
+  private readonly reportRunner = inject(ReportExportRunner);
   private readonly intercomService = inject(IntercomService);
   private readonly filterEventsPipe = inject(FilterEventsPipe);
   private readonly modalController = inject(ModalController);
@@ -159,9 +162,9 @@ export class EventListComponent extends Destroyable implements OnInit, HostedEve
   readonly compareContractors = compareByCount;
   readonly compareLocations = compareLocations;
   readonly compareStarts = compareInstants;
-  readonly localizedFormat = inject(
-    CustomDatepickerI18nService,
-  ).getPickerDisplayFormatWithOutTime();
+  private readonly datepickerI18n = inject(CustomDatepickerI18nService);
+  readonly localizedFormat = this.datepickerI18n.getPickerDisplayFormatWithOutTime();
+  readonly shortDateFormat = this.datepickerI18n.getShortDateFormat();
   readonly isOnline: Observable<boolean> = OnlineStatus.watchIsOnline();
   readonly canCreate = this.userRightsService.watchHasRight(USER_RIGHTS.site.event.create);
 
@@ -590,14 +593,11 @@ export class EventListComponent extends Destroyable implements OnInit, HostedEve
   }
 
   matchesSearchText(event: Event, text: string | null | undefined): boolean {
-    return this.filterEventsPipe.matchesSearchText(
-      event,
-      text ? SortHelpers.formatText(text) : null,
-    );
+    return this.filterEventsPipe.matchesSearchText(event, text ? searchKey(text) : null);
   }
 
   textMatches(text: unknown, searched: unknown): boolean {
-    return this.filterEventsPipe.textMatches(text, SortHelpers.formatText(searched));
+    return this.filterEventsPipe.textMatches(text, searchKey(searched));
   }
 
   invalidDatesInFilter(): boolean {
@@ -789,11 +789,11 @@ export class EventListComponent extends Destroyable implements OnInit, HostedEve
     );
   }
 
-  generateSummaryPdf(type: SummaryType, start: Date, title: string): Promise<void> {
-    return this.runReport(this.exportService.fetchAndSaveEventSummaryPDF(type, start, title), {
-      success: 'events.report.success.download',
-      failure: () => this.toasterService.showWarningToaster('events.report.error.download'),
-    });
+  generateSummaryPdf(type: SummaryType, start: Date, title: string): Promise<boolean> {
+    return this.reportRunner.run(
+      this.exportService.fetchAndSaveEventSummaryPDF(type, start, title),
+      { successKey: REPORT_SAVED_TOAST },
+    );
   }
 
   openPdfReportModal(): void {
@@ -812,31 +812,22 @@ export class EventListComponent extends Destroyable implements OnInit, HostedEve
     );
   }
 
-  getPDFReport(title: string): Promise<void> {
+  getPDFReport(title: string): Promise<boolean> {
     const { dateFrom, dateTo } = this.eventsFilters;
-    return this.runReport(
+    return this.reportRunner.run(
       this.exportService.fetchAndSavePdfReport(dateFrom, dateTo, this.tableRowIds(), title),
-      {
-        success: 'events.report.success.download',
-        failure: () => this.toasterService.showWarningToaster('events.report.error.download'),
-      },
+      { successKey: REPORT_SAVED_TOAST },
     );
   }
 
-  getCsvReport(): Promise<void> {
-    return this.runReport(this.exportService.fetchAndSaveCsvReport(this.tableRowIds()), {
-      failure: (error) => {
-        Logger.error('CSV report failed', error);
-        this.toasterService.showErrorToaster('errors.ajax.error_file');
-      },
-    });
+  getCsvReport(): Promise<boolean> {
+    return this.reportRunner.run(this.exportService.fetchAndSaveCsvReport(this.tableRowIds()));
   }
 
-  getXlsReport(): Promise<void> {
+  getXlsReport(): Promise<boolean> {
     const { dateFrom, dateTo } = this.eventsFilters;
-    return this.runReport(
+    return this.reportRunner.run(
       this.exportService.fetchAndSaveXlsReport(dateFrom, dateTo, this.tableRowIds()),
-      { failure: (error) => Logger.error('Spreadsheet report failed', error) },
     );
   }
 
@@ -968,24 +959,6 @@ export class EventListComponent extends Destroyable implements OnInit, HostedEve
 
   private texts(keys: string[]): Promise<Record<string, string>> {
     return firstValueFrom(this.translateService.get(keys));
-  }
-
-  /** Under the overlay until the report is saved or failed. */
-  private async runReport(
-    report: Observable<void>,
-    outcome: { success?: string; failure: (error: unknown) => void },
-  ): Promise<void> {
-    this.spinnerService.activate('rotating');
-    try {
-      await lastValueFrom(report, { defaultValue: undefined });
-      if (outcome.success) {
-        this.toasterService.showSuccessToaster(outcome.success);
-      }
-    } catch (error) {
-      outcome.failure(error);
-    } finally {
-      this.spinnerService.deactivate();
-    }
   }
 }
 

@@ -11,7 +11,7 @@ import {
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, Subscription, lastValueFrom, takeUntil } from 'rxjs';
+import { Observable, Subscription, takeUntil } from 'rxjs';
 
 import { SessionService } from '../../../core/auth/session.service';
 import { User } from '../../../core/auth/user';
@@ -23,7 +23,6 @@ import { InternationalizationService } from '../../../core/i18n/internationaliza
 import { IntercomService } from '../../../core/intercom/intercom.service';
 import { Logger } from '../../../core/logging/logger';
 import { ScreenManipulationService } from '../../../core/platform/screen-manipulation.service';
-import { SpinnerService } from '../../../core/spinner/spinner.service';
 import { ToasterService } from '../../../core/toasts/toaster.service';
 import { SharedService } from '../../../data/context/shared.service';
 import { Attachment } from '../../../data/models/attachment';
@@ -50,6 +49,7 @@ import { WeatherService } from '../../events-entry/weather/weather.service';
 import { storeEventStatus } from '../../events-entry/store-event-status';
 import { eventStatusDisplay } from '../event-status-display';
 import { ExportService } from '../export.service';
+import { REPORT_OFFLINE_TOAST, ReportExportRunner } from '../report-export-runner.service';
 import { PdfExportConfigurationPopupComponent } from '../popups/pdf-export-configuration-popup.component';
 import { PdfExportCallback } from '../popups/report-popup-callbacks';
 import {
@@ -92,8 +92,8 @@ export class EventPreviewMobileComponent extends Destroyable implements OnInit, 
   private readonly sessionService = inject(SessionService);
   private readonly userRightsService = inject(UserRightsService);
   private readonly toaster = inject(ToasterService);
-  private readonly spinnerService = inject(SpinnerService);
   private readonly exportService = inject(ExportService);
+  private readonly reportRunner = inject(ReportExportRunner);
   private readonly intercomService = inject(IntercomService);
   private readonly eventEmailService = inject(EventEmailService);
   private readonly screenManipulationService = inject(ScreenManipulationService);
@@ -427,23 +427,16 @@ export class EventPreviewMobileComponent extends Destroyable implements OnInit, 
     await page.present();
   }
 
-  /** Under the overlay until the file is saved or the request failed, with no message. */
+  /** The opened file is the success: no message of its own. */
   async getPdfReportForEventForMobile(title: string, eventIds: string[]): Promise<void> {
-    this.spinnerService.activate('rotating');
     const now = new Date();
-    try {
-      await lastValueFrom(this.exportService.fetchAndSavePdfReport(now, now, eventIds, title), {
-        defaultValue: undefined,
-      });
-    } catch (error: unknown) {
-      Logger.error('The event report failed', error);
-    } finally {
-      this.spinnerService.deactivate();
-    }
+    await this.reportRunner.run(
+      this.exportService.fetchAndSavePdfReport(now, now, eventIds, title),
+    );
   }
 
   warnOfflineUser(): void {
-    this.toaster.showWarningToaster('events.export.offline');
+    this.toaster.showWarningToaster(REPORT_OFFLINE_TOAST);
   }
 
   warnDraftStatus(): void {

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
+import { OnlineStatus } from '../../../core/connectivity/online-status';
 import { SpinnerService } from '../../../core/spinner/spinner.service';
 import { Event } from '../../../data/models/event';
 import { EventStatus } from '../../../data/models/event-status';
@@ -100,7 +101,7 @@ describe('ExportSelectorPopupComponent', () => {
     expect(modalController.dismissals).toBe(0);
   });
 
-  it('keeps the overlay until the file is saved, and hides it without a toast on failure', async () => {
+  it('keeps the overlay until the file is saved, without a toast; a failure shows the error toast', async () => {
     const { chooser, exportService, spinner, toaster } = open();
     const saving = new Subject<void>();
     exportService.answer = () => saving;
@@ -110,10 +111,21 @@ describe('ExportSelectorPopupComponent', () => {
     await running;
     expect(spinner.calls).toEqual(['on:rotating', 'off']);
 
-    exportService.answer = () => throwError(() => new Error('offline'));
-    await chooser.getXlsReport();
-    expect(spinner.calls).toEqual(['on:rotating', 'off', 'on:rotating', 'off']);
     expect(toaster.shown).toEqual([]);
+
+    OnlineStatus.isOnline = true;
+    try {
+      exportService.answer = () => throwError(() => new Error('500'));
+      await chooser.getXlsReport();
+    } finally {
+      OnlineStatus.isOnline = false;
+    }
+    expect(spinner.calls).toEqual(['on:rotating', 'off', 'on:rotating', 'off']);
+    expect(toaster.keys()).toEqual(['events.report.error.download']);
+
+    exportService.answer = () => throwError(() => new Error('offline'));
+    await chooser.getCsvReport();
+    expect(toaster.keys()).toEqual(['events.report.error.download', 'events.export.offline']);
   });
 
   it('opens the dated PDF page; its export sends the loaded events of the period that pass the filters', async () => {

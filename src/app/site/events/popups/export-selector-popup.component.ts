@@ -1,12 +1,11 @@
 import { Component, Input, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone';
-import { Observable, lastValueFrom } from 'rxjs';
-import { Logger } from '../../../core/logging/logger';
-import { SpinnerService } from '../../../core/spinner/spinner.service';
+import { Observable } from 'rxjs';
 import { Event } from '../../../data/models/event';
 import { EventsFilters } from '../events-filters';
 import { ExportService, SummaryType } from '../export.service';
 import { FilterEventsPipe } from '../filter-events.pipe';
+import { ReportExportRunner } from '../report-export-runner.service';
 import { PdfExportConfigurationPopupComponent } from './pdf-export-configuration-popup.component';
 import { PdfExportCallback, SummaryExportCallback } from './report-popup-callbacks';
 import { SummaryConfigurationPopupMobileComponent } from './summary-configuration-popup-mobile.component';
@@ -20,7 +19,7 @@ import { SummaryConfigurationPopupMobileComponent } from './summary-configuratio
 })
 export class ExportSelectorPopupComponent {
   private readonly modalController = inject(ModalController);
-  private readonly spinnerService = inject(SpinnerService);
+  private readonly reportRunner = inject(ReportExportRunner);
   private readonly exportService = inject(ExportService);
   private readonly filterEventsPipe = inject(FilterEventsPipe);
 
@@ -88,15 +87,8 @@ export class ExportSelectorPopupComponent {
     );
   }
 
-  /** Under the overlay until the file is saved or the export failed; no toast either way. */
+  /** A saved file needs no toast: the chooser stays open for the next one. */
   private async runExport(report: Observable<void>): Promise<void> {
-    this.spinnerService.activate('rotating');
-    try {
-      await lastValueFrom(report, { defaultValue: undefined });
-    } catch (error: unknown) {
-      Logger.error('Export failed', error);
-    } finally {
-      this.spinnerService.deactivate();
-    }
+    await this.reportRunner.run(report);
   }
 }

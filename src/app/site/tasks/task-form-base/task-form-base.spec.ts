@@ -206,6 +206,7 @@ describe('TaskFormBase', () => {
   afterEach(async () => {
     fixture?.destroy();
     vi.useRealTimers();
+    vi.restoreAllMocks();
     await databaseService.getDB()?.delete();
     await (await databaseService.getUserDB()).delete();
   });
@@ -218,17 +219,15 @@ describe('TaskFormBase', () => {
     return form;
   }
 
+  const catalogueFlags = () => [
+    form.tagsLoaded,
+    form.contractorsLoaded,
+    form.laboursLoaded,
+    form.plantsLoaded,
+    form.materialsLoaded,
+  ];
   const listsLoaded = () =>
-    vi.waitFor(() =>
-      expect([
-        form.tagsLoaded,
-        form.contractorsLoaded,
-        form.laboursLoaded,
-        form.plantsLoaded,
-        form.materialsLoaded,
-        form.usersLoaded,
-      ]).toEqual([true, true, true, true, true, true]),
-    );
+    vi.waitFor(() => expect([...catalogueFlags(), form.usersLoaded]).not.toContain(false));
   const open = async (id: string) => {
     form.itemId = id;
     await vi.waitFor(() => expect(form.task?.id).toBe(id));
@@ -445,6 +444,54 @@ describe('TaskFormBase', () => {
     });
   });
 
+  describe('catalogues and linked events while they are read', () => {
+    it('marks each catalogue loaded only once it is read', async () => {
+      fixture = TestBed.createComponent(TaskFormHost);
+      form = fixture.componentInstance;
+      fixture.detectChanges();
+      expect(catalogueFlags()).toEqual([false, false, false, false, false]);
+      await listsLoaded();
+      expect(ids(form.tags)).toEqual(['g-alpha', 'g-deck']);
+    });
+
+    it('a save while the tags are unread keeps every tag reference of the task', async () => {
+      await storeTask(fullTask());
+      vi.spyOn(TagService.prototype, 'filterForCurrentSite').mockReturnValue(new Promise(() => {}));
+      await start();
+      await open('t1');
+      expect(form.tagsLoaded).toBe(false);
+      form.isEdited = true;
+      await form.save();
+      await vi.waitFor(() => expect(queue.queued).toHaveLength(1));
+      const stored = (await databaseService.getDB()!.task.get('t1'))!;
+      expect(stored.tags.map((ref) => ref.tagId).sort()).toEqual(['g-deck', 'g-gone', 'g-org']);
+    });
+
+    it.each([
+      ['is being read', () => new Promise<Event[]>(() => {})],
+      ['cannot be read', () => Promise.reject(new Error('gone'))],
+    ])(
+      "never shows the previous task's linked events while the next task's list %s",
+      async (_c, read) => {
+        await storeTask(fullTask());
+        await storeTask(taskRow('t2'));
+        const linked = Object.assign(new Event(), { id: 'e1', siteId: SITE, startDatetime: 1000 });
+        linked.task.taskId = 't1';
+        await databaseService.getDB()!._bulkAdd([linked], 'Event', false);
+        await start();
+        await open('t1');
+        await vi.waitFor(() => expect(ids(form.linkedEvents)).toEqual(['e1']));
+        const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        vi.spyOn(form.services().tasks, 'getLinkedEvents').mockImplementation(read);
+        await open('t2');
+        await settle();
+        expect(form.linkedEvents).toEqual([]);
+        expect(form.linkedEventsLoaded).toBe(false);
+        error.mockRestore();
+      },
+    );
+  });
+
   describe('saving', () => {
     it('writes the lines back manpower, equipment, materials without names, keeps organisation references and drops the gone ones', async () => {
       await storeTask(fullTask());
@@ -524,7 +571,9 @@ describe('TaskFormBase', () => {
         await form.save();
         await settle();
         expect(queue.queued).toEqual([]);
-        expect(user.toaster.showErrorToaster).toHaveBeenCalledWith('sync.permission.error');
+        expect(user.toaster.showErrorToaster).toHaveBeenCalledWith('sync.permission.error', {
+          itemLabel: kind === 'new' ? 'Mine' : 'Stored t1',
+        });
       },
     );
 
@@ -536,7 +585,9 @@ describe('TaskFormBase', () => {
       form.isEdited = true;
       vi.spyOn(form.services().tasks, 'update').mockRejectedValue(new Error('disk full'));
       await form.save();
-      expect(user.toaster.showErrorToaster).toHaveBeenCalledWith('tasks.edit.notify.error');
+      expect(user.toaster.showErrorToaster).toHaveBeenCalledWith('tasks.edit.notify.error', {
+        itemLabel: 'Stored t1',
+      });
       expect(user.toaster.showSuccessToaster).not.toHaveBeenCalled();
       expect(navigate).not.toHaveBeenCalled();
       expect(form.storedCount).toBe(0);

@@ -157,6 +157,9 @@ export abstract class TaskFormBase extends ItemFormComponentBase<Task> implement
   private userList: SiteUser[] = [];
   /** Only the latest task's linked events are published. */
   private linkedEventsRead = 0;
+  private linkedEventsTaskId?: string;
+  /** Only the latest catalogue reads mark their lists loaded. */
+  private resourcesRead = 0;
   private rights?: Subscription;
 
   constructor() {
@@ -238,26 +241,18 @@ export abstract class TaskFormBase extends ItemFormComponentBase<Task> implement
   override ngOnInit(): void {
     super.ngOnInit();
     // The form's own service instances may also hold the organisation's items (the preview
-    // loads them): the pickers offer the current site's alone.
-    this.follow(this.tagService.siteItems, (list) => {
-      this.tags = list;
-      this.tagsLoaded = true;
-    });
-    this.follow(this.contractorService.siteItems, (list) => {
-      this.contractors = list;
-      this.contractorsLoaded = true;
-    });
+    // loads them): the pickers offer the current site's alone. The loaded flags follow the
+    // reads of `fetchResources`, not these streams, which start with an empty list.
+    this.follow(this.tagService.siteItems, (list) => (this.tags = list));
+    this.follow(this.contractorService.siteItems, (list) => (this.contractors = list));
     this.follow(this.assetService.siteLabours, (list) => {
       this.labours = this.assetService.convertAssetsToTaskAssets(list);
-      this.laboursLoaded = true;
     });
     this.follow(this.assetService.siteEquipments, (list) => {
       this.plants = this.assetService.convertAssetsToTaskAssets(list);
-      this.plantsLoaded = true;
     });
     this.follow(this.assetService.siteMaterials, (list) => {
       this.materials = this.assetService.convertAssetsToTaskAssets(list);
-      this.materialsLoaded = true;
     });
   }
 
@@ -430,11 +425,28 @@ export abstract class TaskFormBase extends ItemFormComponentBase<Task> implement
   }
 
   protected fetchResources(): void {
+    const read = ++this.resourcesRead;
     this.tagsLoaded = false;
     this.contractorsLoaded = false;
-    void this.assetService.filterForCurrentSite();
-    void this.tagService.filterForCurrentSite();
-    void this.contractorService.filterForCurrentSite();
+    this.laboursLoaded = false;
+    this.plantsLoaded = false;
+    this.materialsLoaded = false;
+    const whenRead = (reading: Promise<void>, catalogue: string, markRead: () => void) =>
+      reading.then(
+        () => read === this.resourcesRead && markRead(),
+        (error: unknown) => Logger.error('Failed to read the ' + catalogue + ' of the site', error),
+      );
+    void whenRead(this.assetService.filterForCurrentSite(), 'resources', () => {
+      this.laboursLoaded = true;
+      this.plantsLoaded = true;
+      this.materialsLoaded = true;
+    });
+    void whenRead(this.tagService.filterForCurrentSite(), 'tags', () => (this.tagsLoaded = true));
+    void whenRead(
+      this.contractorService.filterForCurrentSite(),
+      'contractors',
+      () => (this.contractorsLoaded = true),
+    );
     this.usersLoaded = false;
     this.sharedService
       .watchSite()
@@ -452,6 +464,11 @@ export abstract class TaskFormBase extends ItemFormComponentBase<Task> implement
   async updateLinkedEvents(task: Task | null): Promise<void> {
     const read = ++this.linkedEventsRead;
     this.linkedEventsLoaded = false;
+    // Another task's events must not stand beside this one while its own are read.
+    if (task?.id !== this.linkedEventsTaskId) {
+      this.linkedEvents = [];
+      this.linkedEventsTaskId = task?.id;
+    }
     if (!task) {
       return;
     }
@@ -464,6 +481,9 @@ export abstract class TaskFormBase extends ItemFormComponentBase<Task> implement
       }
     } catch (error) {
       Logger.error('Failed to read the events of the task ' + task.id + ': ', error);
+      if (read === this.linkedEventsRead) {
+        this.linkedEvents = [];
+      }
     }
   }
 

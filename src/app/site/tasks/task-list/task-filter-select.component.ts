@@ -1,13 +1,13 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { SortHelpers } from '../../../core/helpers/sort-helpers';
 import { MultiselectSettings, TaskListMultiselectSettings } from './task-list-multiselect-settings';
+import { holdsSearchKey, searchKey } from '../../../core/helpers/search-text';
 
 const fieldOf = (item: object, key: string): string => String(Reflect.get(item, key) ?? '');
 
 /** Whether one of the item's `searchBy` fields holds the folded term. */
 export function matchesTerm(item: object, term: string, searchBy: readonly string[]): boolean {
-  const needle = SortHelpers.formatText(term);
-  return searchBy.some((key) => SortHelpers.formatText(fieldOf(item, key)).includes(needle));
+  const needle = searchKey(term);
+  return searchBy.some((key) => holdsSearchKey(fieldOf(item, key), needle));
 }
 
 /** The chosen items with `more` added, or with `fewer` taken out, compared by `key`. */

@@ -1,4 +1,3 @@
-import { SortHelpers } from '../../../core/helpers/sort-helpers';
 import { Logger } from '../../../core/logging/logger';
 import { toEpochMillis } from '../../../data/helpers/date-value';
 import { SiteUser } from '../../../data/models/site-user';
@@ -6,6 +5,7 @@ import { Task } from '../../../data/models/task';
 import { TaskState, TaskStateRow } from '../../../data/models/task-state';
 import { TaskService } from '../../../data/services/task.service';
 import { TasksFilters } from '../tasks-filters';
+import { holdsSearchKey, searchKey } from '../../../core/helpers/search-text';
 
 /** The states that have a counter: every state but "all". */
 export type CountedState = Exclude<TaskState, TaskState.all>;
@@ -91,11 +91,8 @@ export function orderLoadedTasks(tasks: readonly Task[]): Task[] {
 
 /** The title or the creator's name holds the text, both folded. */
 export function matchesSearch(task: Task, text: string): boolean {
-  const needle = SortHelpers.formatText(text);
-  return (
-    SortHelpers.formatText(task.title).includes(needle) ||
-    SortHelpers.formatText(task.createdBy?.name).includes(needle)
-  );
+  const needle = searchKey(text);
+  return holdsSearchKey(task.title, needle) || holdsSearchKey(task.createdBy?.name, needle);
 }
 
 const isAssigned = (task: Task, userId: string | null | undefined) =>

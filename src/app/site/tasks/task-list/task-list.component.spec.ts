@@ -1,3 +1,4 @@
+import { OnlineStatus } from '../../../core/connectivity/online-status';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
@@ -477,15 +478,20 @@ describe('the task list', () => {
       expect(modal.closes).toBe(1);
     });
 
-    it('shows the warning toast when the export fails', async () => {
+    it('shows the error toast when the export fails', async () => {
       const { list, modal, spinner, toaster } = setUp({
         exportAnswer: throwError(() => new Error('500')),
       });
       list.openPdfSummaryModal();
-      modal.opened[0].instance.successCallback?.(new Date(), new Date(), '');
-      await vi.waitFor(() => expect(spinner).toEqual(['rotating', 'off']));
+      OnlineStatus.isOnline = true;
+      try {
+        modal.opened[0].instance.successCallback?.(new Date(), new Date(), '');
+        await vi.waitFor(() => expect(spinner).toEqual(['rotating', 'off']));
+      } finally {
+        OnlineStatus.isOnline = false;
+      }
       expect(toaster.shown).toEqual([
-        { kind: 'warning', key: 'events.report.error.download', params: undefined },
+        { kind: 'error', key: 'events.report.error.download', params: undefined },
       ]);
     });
   });

@@ -23,7 +23,6 @@ import { Clock } from '../../../core/helpers/clock';
 import { LatestCall } from '../../../core/helpers/latest-call';
 import { Logger } from '../../../core/logging/logger';
 import { FabButtonService } from '../../../core/platform/fab-button.service';
-import { SpinnerService } from '../../../core/spinner/spinner.service';
 import { navigateTo, relativeCommands } from '../../../core/routing/app-links';
 import { PageTitleService } from '../../../core/titles/page-title.service';
 import { TabTitleService } from '../../../core/titles/tab-title.service';
@@ -46,6 +45,7 @@ import { DatetimeEnd, DatetimePickerService } from '../../controls/datetime-pick
 import { readDate } from '../../controls/read-date';
 import { WebDatetimePickerComponent } from '../../controls/web-datetime-picker.component';
 import { ExportService } from '../../events/export.service';
+import { REPORT_SAVED_TOAST, ReportExportRunner } from '../../events/report-export-runner.service';
 import { TaskSummaryPopupWebappComponent } from '../task-summary-popup/task-summary-popup-webapp.component';
 import { HostedTaskList } from '../hosted-task-views';
 import { TasksFilters, isValidTimePeriod } from '../tasks-filters';
@@ -145,7 +145,6 @@ export class TaskListComponent extends Destroyable implements OnInit, OnDestroy,
   private readonly pageTitleService = inject(PageTitleService);
   private readonly tabTitleService = inject(TabTitleService);
   private readonly sessionService = inject(SessionService);
-  private readonly spinnerService = inject(SpinnerService);
   private readonly toasterService = inject(ToasterService);
   private readonly fabButtonService = inject(FabButtonService);
   private readonly modal = inject(NgbModal);
@@ -155,6 +154,7 @@ export class TaskListComponent extends Destroyable implements OnInit, OnDestroy,
   private readonly exportService = inject(ExportService);
   private readonly pulledWritesService = inject(PulledWritesService);
   private readonly clock = inject(Clock);
+  private readonly reportRunner = inject(ReportExportRunner);
 
   readonly isMobile = this.deviceService.isMobile;
   readonly exportRight = USER_RIGHTS.site.task.export;
@@ -391,19 +391,10 @@ export class TaskListComponent extends Destroyable implements OnInit, OnDestroy,
     );
   }
 
-  async generateSummaryPdf(start: Date, end: Date, title: string): Promise<void> {
-    this.spinnerService.activate('rotating');
-    try {
-      await firstValueFrom(this.exportService.fetchAndSaveTaskSummaryPDF(start, end, title), {
-        defaultValue: undefined,
-      });
-      this.toasterService.showSuccessToaster('events.report.success.download');
-    } catch (error) {
-      Logger.error('The task summary export failed', error);
-      this.toasterService.showWarningToaster('events.report.error.download');
-    } finally {
-      this.spinnerService.deactivate();
-    }
+  generateSummaryPdf(start: Date, end: Date, title: string): Promise<boolean> {
+    return this.reportRunner.run(this.exportService.fetchAndSaveTaskSummaryPDF(start, end, title), {
+      successKey: REPORT_SAVED_TOAST,
+    });
   }
 
   /**

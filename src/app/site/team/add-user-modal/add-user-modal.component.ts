@@ -10,6 +10,7 @@ import { SpaceUser } from '../../../data/models/space-user';
 import { UserService } from '../../../data/rest/user.service';
 import { UserRightsService } from '../../../data/rights/user-rights.service';
 import { EmailPattern } from './email-pattern';
+import { holdsSearchKey, searchKey } from '../../../core/helpers/search-text';
 
 /** Whom the site team page is to add: members to add and addresses to invite first. */
 export interface AddUsersChoice {
@@ -94,7 +95,7 @@ export class AddUserModalComponent extends PopInBase<AddUsersChoice> implements 
     if (!this.searchText) {
       return true;
     }
-    return !!value && value.toLocaleLowerCase().includes(this.searchText);
+    return !!value && holdsSearchKey(value, searchKey(this.searchText));
   }
 
   onSearchChange(text: string | null | undefined): void {

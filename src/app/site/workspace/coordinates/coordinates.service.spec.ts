@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { FakeToaster } from '../../../core/http/testing/http-chain-test-bed';
 import { OnlineStatus } from '../../../core/connectivity/online-status';
 import { DeviceService } from '../../../core/device/device.service';
+import { PERMISSIONS, PermissionsPort } from '../../../core/device/permissions.port';
 import { GEOLOCATION, GeolocationPort } from '../../../core/device/geolocation.port';
 import { FakeMaps, FakeMapsScript } from '../../../core/maps/fake-maps';
 import { GeocoderResult, MAPS } from '../../../core/maps/maps.port';
@@ -54,9 +55,37 @@ class FakeGeolocation implements GeolocationPort {
   }
 }
 
+/** The browser's geolocation permission, whose prompt a test answers. */
+class FakePermissions implements PermissionsPort {
+  readonly status = Object.assign(new EventTarget(), { state: 'prompt' as PermissionState });
+
+  async query(): Promise<PermissionStatus> {
+    return this.status as unknown as PermissionStatus; // only `state` and its change are read
+  }
+
+  answer(state: PermissionState): void {
+    this.status.state = state;
+    this.status.dispatchEvent(new Event('change'));
+  }
+}
+
+/** A platform that answers only when told, as one behind an open permission prompt. */
+class HeldGeolocation implements GeolocationPort {
+  private success?: PositionCallback;
+
+  getCurrentPosition(success: PositionCallback): void {
+    this.success = success;
+  }
+
+  give(latitude: number, longitude: number): void {
+    this.success?.({ coords: { latitude, longitude } } as unknown as GeolocationPosition); // partial record
+  }
+}
+
 interface Setup {
   script?: FakeMapsScript;
-  geolocation?: FakeGeolocation | null;
+  geolocation?: GeolocationPort | null;
+  permissions?: FakePermissions;
   isAndroid?: boolean;
   permission?: boolean;
   site?: Partial<Site>;
@@ -74,6 +103,7 @@ function setUp(setup: Setup = {}) {
         provide: GEOLOCATION,
         useValue: setup.geolocation === undefined ? null : setup.geolocation,
       },
+      { provide: PERMISSIONS, useValue: setup.permissions ?? null },
       { provide: ToasterService, useValue: toaster },
       { provide: DeviceService, useValue: { isAndroid: setup.isAndroid ?? false } },
       {
@@ -252,17 +282,61 @@ describe('CoordinatesService', () => {
       expect(permissionChecks).toEqual(['mobile-geolocation-permission-missing']);
     });
 
-    it('a platform that stays silent fails after 5000 ms with the toast', async () => {
-      vi.useFakeTimers();
-      const { service, toaster } = setUp({ geolocation: new FakeGeolocation('silent') });
-      let failure: unknown = null;
-      const asked = service.getGeolocation().catch((error: unknown) => (failure = error));
-      await vi.advanceTimersByTimeAsync(GEOLOCATION_TIMEOUT_MS - 1);
-      expect(failure).toBeNull();
-      await vi.advanceTimersByTimeAsync(1);
-      await asked;
-      expect(failure).toBeInstanceOf(GeolocationTimeoutError);
-      expect(toaster.keys()).toEqual(['mobile-geolocation-function-disabled']);
+    describe('while the permission prompt is open', () => {
+      it('a position given after a slow allow is answered', async () => {
+        vi.useFakeTimers();
+        const permissions = new FakePermissions();
+        const geolocation = new HeldGeolocation();
+        const { service, toaster } = setUp({ geolocation, permissions });
+        let answer: unknown = null;
+        const asked = service.getGeolocation().then(
+          (found) => (answer = found),
+          (error: unknown) => (answer = error),
+        );
+        await vi.advanceTimersByTimeAsync(8_000);
+        expect(answer).toBeNull();
+        permissions.answer('granted');
+        await vi.advanceTimersByTimeAsync(1_000);
+        geolocation.give(43.6, 1.44);
+        await asked;
+        expect(answer).toEqual(new Coordinates(43.6, 1.44));
+        expect(toaster.keys()).toEqual([]);
+      });
+
+      it('a refusal answers at once', async () => {
+        const permissions = new FakePermissions();
+        const refusal = { code: 1, message: 'User denied Geolocation' };
+        const { service, toaster } = setUp({
+          geolocation: new FakeGeolocation({ error: refusal }),
+          permissions,
+        });
+        await expect(service.getGeolocation()).rejects.toEqual(refusal);
+        expect(toaster.keys()).toEqual(['mobile-geolocation-function-disabled']);
+      });
     });
+
+    it.each([
+      ['the question, without a prompt', 'silent', 0],
+      ['the allow, 6 s into the prompt', 'prompt', 6_000],
+    ] as const)(
+      'a platform that stays silent fails 5000 ms after %s, with the toast',
+      async (_case, kind, promptOpen) => {
+        vi.useFakeTimers();
+        const permissions = kind === 'prompt' ? new FakePermissions() : undefined;
+        const geolocation =
+          kind === 'prompt' ? new HeldGeolocation() : new FakeGeolocation('silent');
+        const { service, toaster } = setUp({ geolocation, permissions });
+        let failure: unknown = null;
+        const asked = service.getGeolocation().catch((error: unknown) => (failure = error));
+        await vi.advanceTimersByTimeAsync(promptOpen);
+        permissions?.answer('granted');
+        await vi.advanceTimersByTimeAsync(GEOLOCATION_TIMEOUT_MS - 1);
+        expect(failure).toBeNull();
+        await vi.advanceTimersByTimeAsync(1);
+        await asked;
+        expect(failure).toBeInstanceOf(GeolocationTimeoutError);
+        expect(toaster.keys()).toEqual(['mobile-geolocation-function-disabled']);
+      },
+    );
   });
 });

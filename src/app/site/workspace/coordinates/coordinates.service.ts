@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { OnlineStatus } from '../../../core/connectivity/online-status';
 import { DeviceService } from '../../../core/device/device.service';
+import { PERMISSIONS } from '../../../core/device/permissions.port';
 import { GEOLOCATION } from '../../../core/device/geolocation.port';
 import { Logger } from '../../../core/logging/logger';
 import { GeocoderAddressComponent, GeocoderResult, MAPS } from '../../../core/maps/maps.port';
@@ -34,6 +35,7 @@ export class GeolocationTimeoutError extends Error {
 export class CoordinatesService {
   private readonly maps = inject(MAPS);
   private readonly geolocation = inject(GEOLOCATION);
+  private readonly permissions = inject(PERMISSIONS);
   private readonly sharedService = inject(SharedService);
   private readonly deviceService = inject(DeviceService);
   private readonly androidPermissionService = inject(AndroidPermissionService);
@@ -81,6 +83,7 @@ export class CoordinatesService {
     }
     return new Promise<Coordinates>((resolve, reject) => {
       let settled = false;
+      let guard: ReturnType<typeof setTimeout> | undefined;
       const settle = (finish: () => void) => {
         if (!settled) {
           settled = true;
@@ -93,8 +96,6 @@ export class CoordinatesService {
           this.toaster.showErrorToaster('mobile-geolocation-function-disabled');
           reject(error);
         });
-      // The platform's own time-out only runs once the user has answered its permission prompt.
-      const guard = setTimeout(() => failed(new GeolocationTimeoutError()), GEOLOCATION_TIMEOUT_MS);
       geolocation.getCurrentPosition(
         (position) =>
           settle(() => {
@@ -108,7 +109,30 @@ export class CoordinatesService {
         failed,
         { timeout: GEOLOCATION_TIMEOUT_MS },
       );
+      // The platform's own time-out only runs once the user has answered its permission prompt,
+      // and so does this one: a user slow to allow must not lose the position that follows.
+      void this.whenAnswered().then(() => {
+        if (!settled) {
+          guard = setTimeout(() => failed(new GeolocationTimeoutError()), GEOLOCATION_TIMEOUT_MS);
+        }
+      });
     });
+  }
+
+  /** Resolves once no permission prompt is open: at once unless the browser says one is. */
+  private async whenAnswered(): Promise<void> {
+    if (!this.permissions) {
+      return;
+    }
+    let status: PermissionStatus;
+    try {
+      status = await this.permissions.query({ name: 'geolocation' });
+    } catch {
+      return;
+    }
+    while (status.state === 'prompt') {
+      await new Promise((answered) => status.addEventListener('change', answered, { once: true }));
+    }
   }
 
   async geolocateUser(): Promise<Coordinates> {

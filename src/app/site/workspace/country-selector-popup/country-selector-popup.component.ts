@@ -1,15 +1,15 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { ModalController, NavParams } from '@ionic/angular/standalone';
-import { SortHelpers } from '../../../core/helpers/sort-helpers';
+import { holdsSearchKey, searchKey } from '../../../core/helpers/search-text';
 
 export type CountryNames = Record<string, string>;
 
 /** The entries whose normalised name contains the normalised text, in the given key order. */
 export function searchCountries(countries: CountryNames, text: unknown): CountryNames {
-  const wanted = SortHelpers.formatText(text);
+  const wanted = searchKey(text);
   const kept: CountryNames = {};
   for (const code of Object.keys(countries)) {
-    if (SortHelpers.formatText(countries[code]).includes(wanted)) {
+    if (holdsSearchKey(countries[code], wanted)) {
       kept[code] = countries[code];
     }
   }
