@@ -4,6 +4,7 @@ import { HARBOUR_EVENTS, navigate } from './support/event-form';
 import { openEventList } from './support/events';
 import { BROWSER_TEST_BUILD, expect, test } from './support/fixtures';
 import { collectPageErrors } from './support/page-errors';
+import { dialog, phoneModal } from './support/popups';
 import { screenshot } from './support/screenshot';
 import { sitePath } from './support/site';
 import { HARBOUR_TASKS, openTaskList } from './support/tasks';
@@ -17,10 +18,6 @@ test.use({ appDir: BROWSER_TEST_BUILD });
 const SUPERVISOR = SEED.users.supervisor.email;
 const TEAM = sitePath(SEED.spaces.demo, SEED.sites.harbour, 'users');
 const SETTINGS = sitePath(SEED.spaces.demo, SEED.sites.harbour, 'settings');
-
-const dialog = (page: Page, component: string) =>
-  page.locator(`ngb-modal-window ${component}`).last();
-const phoneModal = (page: Page, component: string) => page.locator(`ion-modal ${component}`).last();
 
 /** Opens a desktop date picker with `opener`, checks its calendar and closes it with Cancel. */
 async function checkDesktopPicker(page: Page, opener: Locator): Promise<void> {

@@ -14,12 +14,8 @@ import { ContractorService } from '../../src/app/data/services/contractor.servic
 import { LocationService } from '../../src/app/data/services/location.service';
 import { TagService } from '../../src/app/data/services/tag.service';
 import { SelectControlsModule } from '../../src/app/site/controls/select-controls.module';
-import { EventsModule } from '../../src/app/site/events/events.module';
 import en from '../../src/assets/i18n/en.json';
-import { catalogue } from './report-popup-doubles';
 import { HarnessComponent } from './harness.component';
-import { REPORT_POPUP_PROVIDERS } from './report-popup-doubles';
-import { ReportPopupsHostComponent } from './report-popups-host.component';
 
 /** Stands in for the stored catalogue: what the item selector creates is only kept in memory. */
 const created: unknown[] = [];
@@ -30,7 +26,7 @@ const store = async <T>(item: T): Promise<T> => {
 
 /** The site controls in a page of their own, for the browser tests. */
 @NgModule({
-  declarations: [HarnessComponent, ReportPopupsHostComponent],
+  declarations: [HarnessComponent],
   imports: [
     BrowserModule,
     IonApp,
@@ -38,7 +34,6 @@ const store = async <T>(item: T): Promise<T> => {
     IonContent,
     ReactiveFormsModule,
     SelectControlsModule,
-    EventsModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
@@ -59,13 +54,9 @@ const store = async <T>(item: T): Promise<T> => {
         convertAssetToNamedEventAsset: (asset: Asset) => new EventAsset(asset.id, 1, 0, asset.name),
       },
     },
-    {
-      provide: ContractorService,
-      useValue: { create: store, ...catalogue(['Acme', 'Brick & Co']) },
-    },
-    { provide: TagService, useValue: { create: store, ...catalogue(['roof', 'Deck', 'safety']) } },
-    { provide: LocationService, useValue: { create: store, ...catalogue(['Level 1']) } },
-    ...REPORT_POPUP_PROVIDERS,
+    { provide: ContractorService, useValue: { create: store } },
+    { provide: TagService, useValue: { create: store } },
+    { provide: LocationService, useValue: { create: store } },
     { provide: UserRightsService, useValue: { hasRight: () => true } },
     { provide: IntercomService, useValue: { trackUserAction: () => undefined } },
   ],
