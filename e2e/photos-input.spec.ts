@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { SEED } from '../server/src/store/seed-ids';
 import { BROWSER_TEST_BUILD, expect, test, type StandInServer } from './support/fixtures';
-import { openEvent, saveDraft } from './support/event-form';
+import { openEvent, saveDraft, sentEvent } from './support/event-form';
 import { DEMO, HARBOUR, waitForFirstPulls } from './support/round-trip';
 import { accessToken, toasts } from './support/sign-in';
 
@@ -31,14 +31,8 @@ async function savedPhotos(
   server: StandInServer,
   title: string,
 ): Promise<{ named: number; uploaded: string[] }> {
-  const requests = await server.requests();
-  const created = requests.find((r) => {
-    const body = r.body as { type?: string; payload?: { title?: string } } | null;
-    return r.method === 'POST' && body?.type === 'Event' && body.payload?.title === title;
-  });
-  const event = (created?.body as { payload: { id: string; pictures: string[] } } | undefined)
-    ?.payload;
-  if (!event || created?.status !== 200) {
+  const event = await sentEvent<{ id: string; pictures: string[] }>(server, title);
+  if (!event) {
     return { named: -1, uploaded: [] };
   }
   const token = await accessToken(`${server.url}api`, SUPERVISOR);

@@ -1,19 +1,14 @@
 import { NgModule, inject, provideZoneChangeDetection } from '@angular/core';
 import { of } from 'rxjs';
-import { ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
-import { IonApp, IonButton, IonContent, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonApp, IonContent, provideIonicAngular } from '@ionic/angular/standalone';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { IntercomService } from '../../src/app/core/intercom/intercom.service';
 import { SharedService } from '../../src/app/data/context/shared.service';
-import { Asset } from '../../src/app/data/models/asset';
-import { EventAsset } from '../../src/app/data/models/event-asset';
 import { UserRightsService } from '../../src/app/data/rights/user-rights.service';
-import { AssetService } from '../../src/app/data/services/asset.service';
 import { ContractorService } from '../../src/app/data/services/contractor.service';
 import { LocationService } from '../../src/app/data/services/location.service';
 import { TagService } from '../../src/app/data/services/tag.service';
-import { SelectControlsModule } from '../../src/app/site/controls/select-controls.module';
 import { EventsModule } from '../../src/app/site/events/events.module';
 import en from '../../src/assets/i18n/en.json';
 import { catalogue } from './report-popup-doubles';
@@ -21,25 +16,10 @@ import { HarnessComponent } from './harness.component';
 import { REPORT_POPUP_PROVIDERS } from './report-popup-doubles';
 import { ReportPopupsHostComponent } from './report-popups-host.component';
 
-/** Stands in for the stored catalogue: what the item selector creates is only kept in memory. */
-const created: unknown[] = [];
-const store = async <T>(item: T): Promise<T> => {
-  created.push(item);
-  return item;
-};
-
-/** The site controls in a page of their own, for the browser tests. */
+/** The report pop-ups in a page of their own, for the browser tests. */
 @NgModule({
   declarations: [HarnessComponent, ReportPopupsHostComponent],
-  imports: [
-    BrowserModule,
-    IonApp,
-    IonButton,
-    IonContent,
-    ReactiveFormsModule,
-    SelectControlsModule,
-    EventsModule,
-  ],
+  imports: [BrowserModule, IonApp, IonContent, EventsModule],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular(),
@@ -52,19 +32,9 @@ const store = async <T>(item: T): Promise<T> => {
         watchSpaceAndSiteIds: () => of(['org', 'site-1']),
       },
     },
-    {
-      provide: AssetService,
-      useValue: {
-        create: store,
-        convertAssetToNamedEventAsset: (asset: Asset) => new EventAsset(asset.id, 1, 0, asset.name),
-      },
-    },
-    {
-      provide: ContractorService,
-      useValue: { create: store, ...catalogue(['Acme', 'Brick & Co']) },
-    },
-    { provide: TagService, useValue: { create: store, ...catalogue(['roof', 'Deck', 'safety']) } },
-    { provide: LocationService, useValue: { create: store, ...catalogue(['Level 1']) } },
+    { provide: ContractorService, useValue: catalogue(['Acme', 'Brick & Co']) },
+    { provide: TagService, useValue: catalogue(['roof', 'Deck', 'safety']) },
+    { provide: LocationService, useValue: catalogue(['Level 1']) },
     ...REPORT_POPUP_PROVIDERS,
     { provide: UserRightsService, useValue: { hasRight: () => true } },
     { provide: IntercomService, useValue: { trackUserAction: () => undefined } },

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
-/** Builds the page that shows the site controls on their own (e2e/harness) before the tests. */
+/** Builds the page that shows the report pop-ups on their own (e2e/harness) before the tests. */
 export default function buildHarness(): void {
   execFileSync(
     process.execPath,

@@ -113,3 +113,20 @@ export async function saveDraft(page: Page, isMobile: boolean, title: string): P
     await page.locator('app-event-form-webapp app-draft-button button').click();
   }
 }
+
+/** The server form of the last event sent under that title that the stand-in stored, if any. */
+export async function sentEvent<T extends { id: string }>(
+  server: StandInServer,
+  title: string,
+): Promise<T | null> {
+  const sent = (await server.requests()).filter((r) => {
+    const body = r.body as { type?: string; payload?: { title?: string } } | null;
+    return (
+      r.method === 'POST' &&
+      r.status === 200 &&
+      body?.type === 'Event' &&
+      body.payload?.title === title
+    );
+  });
+  return (sent.at(-1)?.body as { payload: T } | undefined)?.payload ?? null;
+}
