@@ -2,6 +2,7 @@ import { SEED } from '../server/src/store/seed-ids';
 import { BROWSER_TEST_BUILD, expect, test } from './support/fixtures';
 import { navigate } from './support/event-form';
 import { DEMO, HARBOUR, waitForFirstPulls } from './support/round-trip';
+import { settledBox } from './support/layout';
 import { screenshot } from './support/screenshot';
 import { openSiteEvents, sitePath } from './support/site';
 
@@ -29,8 +30,11 @@ test.describe('the member pop-in of a site member', () => {
 
     const popin = page.locator('app-user-profile-popin');
     await expect(popin.locator('.member-name')).toHaveText('Tom Member');
+    await expect(popin.locator('.member-mail')).toHaveCount(0);
     const radios = popin.locator('ion-radio');
     await expect(radios).toHaveText(['Member', 'Viewer', 'Supervisor']);
+    // Once the pop-in has entered, so that the picture shows it as users read it.
+    await settledBox(popin.locator('.member-name'));
     await screenshot(page, 'member-popin');
     await radios.nth(1).click();
     await popin.locator('app-mobile-toolbar .done-button').click();
