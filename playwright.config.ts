@@ -15,7 +15,6 @@ const launchOptions = {
 
 export default defineConfig({
   testDir: './e2e',
-  globalSetup: './e2e/support/build-harness.ts',
   outputDir: './test-results',
   fullyParallel: true,
   workers: process.env['CI'] ? 6 : 4,

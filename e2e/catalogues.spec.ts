@@ -10,7 +10,7 @@ import {
   seedItems,
   seedSpaceTags,
 } from './support/catalogues';
-import { drawnOnTop, insideWindow } from './support/layout';
+import { drawnOnTop, insideWindow, settledBox } from './support/layout';
 import { HARBOUR, SITE_QUEUE_PATH, readTable } from './support/round-trip';
 
 const SUPERVISOR = SEED.users.supervisor.email;
@@ -285,10 +285,11 @@ test('the tooltips of the row icons and the only row of the copy dialogs are dra
     await expect(row).toHaveCount(1);
     await expect(row.locator('.row-name')).toHaveText(only);
     await expect(row).toBeVisible();
-    // The row, its tick box and its name stand above the pager, covered by nothing.
-    const rowBox = (await row.boundingBox())!;
+    // The row, its tick box and its name stand above the pager, covered by nothing, once the
+    // dialog has slid into place.
     const footer = dialog.locator('datatable-footer');
-    await expect(footer).toBeVisible();
+    await settledBox(footer);
+    const rowBox = (await row.boundingBox())!;
     // A pixel's rounding is no overlap a user sees.
     const footerTop = (await footer.boundingBox())!.y + 1;
     expect(rowBox.y + rowBox.height).toBeLessThanOrEqual(footerTop);

@@ -1,12 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { BROWSER_TEST_BUILD, expect, test } from './support/fixtures';
-import { signInScripted } from './support/browser-test-build';
-import { DEMO, HARBOUR } from './support/round-trip';
-import { toasts } from './support/sign-in';
+import { SEED } from '../server/src/store/seed-ids';
+import { BROWSER_TEST_BUILD, expect, test, type StandInServer } from './support/fixtures';
+import { openEvent, saveDraft, sentEvent } from './support/event-form';
+import { DEMO, HARBOUR, waitForFirstPulls } from './support/round-trip';
+import { accessToken, toasts } from './support/sign-in';
 
+// The photo input where users meet it: in the new-event form of each layout.
 test.use({ appDir: BROWSER_TEST_BUILD });
 
-const HARNESS = `/space/${DEMO}/site/${HARBOUR}/photos-harness`;
+const SUPERVISOR = SEED.users.supervisor.email;
+const SITE_API = `/api/tenant/${DEMO}/sites/${HARBOUR}`;
 
 interface Picture {
   name: string;
@@ -14,12 +17,42 @@ interface Picture {
   buffer: Buffer;
 }
 
-async function openHarness(page: Page): Promise<void> {
-  await signInScripted(page, 'supervisor@gantrel.test', {});
-  await page.goto(HARNESS);
-  await expect(page.locator('.photos-harness')).toBeVisible();
-  await expect(page.locator('.spinner-overlay')).toHaveCount(0);
+async function openNewEvent(page: Page): Promise<void> {
+  await openEvent(page, SUPERVISOR, 'new');
+  await waitForFirstPulls(page, SUPERVISOR, DEMO, HARBOUR);
+  await expect(page.locator('app-images-input')).toBeAttached();
 }
+
+/**
+ * What reached the stand-in of the event saved under that title: how many pictures it names,
+ * and the kind of each uploaded picture, read back from the stand-in.
+ */
+async function savedPhotos(
+  server: StandInServer,
+  title: string,
+): Promise<{ named: number; uploaded: string[] }> {
+  const event = await sentEvent<{ id: string; pictures: string[] }>(server, title);
+  if (!event) {
+    return { named: -1, uploaded: [] };
+  }
+  const token = await accessToken(`${server.url}api`, SUPERVISOR);
+  const uploaded: string[] = [];
+  for (const id of event.pictures) {
+    const answer = await fetch(
+      `${server.url}${SITE_API.slice(1)}/events/${event.id}/pictures/${id}`,
+      {
+        headers: { authorization: `Bearer ${token}` },
+      },
+    );
+    const bytes = Buffer.from(await answer.arrayBuffer());
+    uploaded.push(
+      !answer.ok ? 'missing' : bytes[0] === 0xff && bytes[1] === 0xd8 ? 'jpeg' : 'other',
+    );
+  }
+  return { named: event.pictures.length, uploaded };
+}
+
+const jpegs = (count: number) => ({ named: count, uploaded: Array(count).fill('jpeg') });
 
 /** A PNG of that size, drawn by the page's own canvas. */
 async function png(page: Page, name: string, width: number, height: number): Promise<Picture> {
@@ -62,7 +95,7 @@ async function addPhotos(page: Page, isMobile: boolean, pictures: Picture[]): Pr
 
 async function openGallery(page: Page): Promise<void> {
   if (!(await gallery(page).isVisible())) {
-    await page.locator('.photo-row').click();
+    await page.locator('app-event-form-mobile .photos-row').click();
     await expect(gallery(page)).toBeVisible();
   }
 }
@@ -70,12 +103,6 @@ async function openGallery(page: Page): Promise<void> {
 async function closeGallery(page: Page): Promise<void> {
   await gallery(page).locator('.back-button').click();
   await expect(gallery(page)).toHaveCount(0);
-}
-
-/** A harness control, reached under an open gallery too. */
-async function settle(page: Page): Promise<void> {
-  await page.locator('.settle').dispatchEvent('click');
-  await expect(page.locator('.settled')).toHaveText('settled');
 }
 
 /** The size of a shown picture once its data has arrived, as the page decoded it. */
@@ -97,13 +124,11 @@ function viewerIsInFront(page: Page): Promise<boolean> {
 
 test('a PNG of 3000 by 1000 is added as a JPEG of 1500 by 500, which a tap opens full screen', async ({
   page,
+  server,
   isMobile,
 }, info) => {
-  await openHarness(page);
+  await openNewEvent(page);
   await addPhotos(page, isMobile, [await png(page, 'wide.png', 3000, 1000)]);
-  await settle(page);
-  await expect(page.locator('.stored li')).toHaveText(['data:image/jpeg']);
-  await expect(page.locator('.value')).toHaveText('1 dirty');
   const shown = isMobile ? gallery(page).locator('.gallery-picture') : cards(page);
   await expect.poll(() => decodedSize(shown.first())).toEqual([1500, 500]);
   await page.screenshot({ path: info.outputPath('photo-resized.png') });
@@ -117,13 +142,16 @@ test('a PNG of 3000 by 1000 is added as a JPEG of 1500 by 500, which a tap opens
     await closeGallery(page);
     await expect.poll(() => decodedSize(thumbnails(page).first())).toEqual([1500, 500]);
   }
+  await saveDraft(page, isMobile, 'Wide photo');
+  await expect.poll(() => savedPhotos(server, 'Wide photo')).toEqual(jpegs(1));
 });
 
 test('a BMP second of three files gives one toast, keeps the first and skips the third', async ({
   page,
+  server,
   isMobile,
 }) => {
-  await openHarness(page);
+  await openNewEvent(page);
   await addPhotos(page, isMobile, [
     await png(page, 'first.png', 40, 30),
     bmp('second.bmp'),
@@ -133,13 +161,19 @@ test('a BMP second of three files gives one toast, keeps the first and skips the
     'Some files you are attaching are invalid. Try selecting a JPEG, GIF or PNG image.',
   );
   await expect(toasts(page).locator('.ngx-toastr')).toHaveCount(1);
-  await settle(page);
-  await expect(page.locator('.value')).toHaveText('1 dirty');
-  await expect(page.locator('.stored li')).toHaveText(['data:image/jpeg']);
+  if (isMobile) {
+    await expect(gallery(page).locator('.gallery-picture')).toHaveCount(1);
+    await closeGallery(page);
+    await expect(thumbnails(page)).toHaveCount(1);
+  } else {
+    await expect(cards(page)).toHaveCount(1);
+  }
+  await saveDraft(page, isMobile, 'One of three');
+  await expect.poll(() => savedPhotos(server, 'One of three')).toEqual(jpegs(1));
 });
 
-test('a photo removed while its data is read stays out', async ({ page, isMobile }) => {
-  await openHarness(page);
+test('a photo removed while its data is read stays out', async ({ page, server, isMobile }) => {
+  await openNewEvent(page);
   // Reads wait until the test lets them go, so that the removal lands while one is running.
   await page.evaluate(() => {
     const read = FileReader.prototype.readAsDataURL;
@@ -154,24 +188,27 @@ test('a photo removed while its data is read stays out', async ({ page, isMobile
     await png(page, 'kept.png', 40, 30),
     await png(page, 'removed.png', 40, 30),
   ]);
-  await expect(page.locator('.stored li')).toHaveText(['reading', 'reading']);
   const remove = isMobile
     ? gallery(page).locator('.remove-image')
     : page.locator('app-images-input .remove-photo');
   await expect(remove).toHaveCount(2);
   await remove.nth(1).click();
   await expect(remove).toHaveCount(1);
+  if (isMobile) {
+    await closeGallery(page);
+  }
+  // Saved while both reads are held: the save waits for the photo kept.
+  await saveDraft(page, isMobile, 'Kept photo');
   await page.evaluate(() => (window as unknown as { releaseReads: () => void }).releaseReads());
-  await settle(page);
-  await expect(page.locator('.stored li')).toHaveText(['data:image/jpeg']);
-  await expect(page.locator('.value')).toHaveText('1 dirty');
+  await expect.poll(() => savedPhotos(server, 'Kept photo')).toEqual(jpegs(1));
 });
 
 test('chosen files add thumbnails; the phone shows three and counts the others', async ({
   page,
+  server,
   isMobile,
 }, info) => {
-  await openHarness(page);
+  await openNewEvent(page);
   const pictures = await Promise.all(
     [1, 2, 3, 4, 5].map((n) => png(page, `photo-${n}.png`, 30 + n, 20)),
   );
@@ -192,37 +229,28 @@ test('chosen files add thumbnails; the phone shows three and counts the others',
   } else {
     await expect(cards(page)).toHaveCount(5);
   }
-  await settle(page);
-  await expect(page.locator('.value')).toHaveText('5 dirty');
   await page.screenshot({ path: info.outputPath('photo-thumbnails.png') });
+  await saveDraft(page, isMobile, 'Five photos');
+  await expect.poll(() => savedPhotos(server, 'Five photos')).toEqual(jpegs(5));
 });
 
-test('read-only hides every add and remove control', async ({ page, isMobile }, info) => {
-  await openHarness(page);
+test('a saved event in view mode hides every add and remove control', async ({
+  page,
+  isMobile,
+}, info) => {
+  test.skip(isMobile, 'the phone form is never read-only; its event preview has no photo input');
+  await openNewEvent(page);
   await addPhotos(page, isMobile, [
     await png(page, 'a.png', 40, 30),
     await png(page, 'b.png', 40, 30),
   ]);
-  if (isMobile) {
-    await closeGallery(page);
-  }
-  await page.locator('.toggle-read-only').click();
-  await expect(page.locator('.toggle-read-only')).toHaveText('read-only');
-  if (!isMobile) {
-    await expect(cards(page)).toHaveCount(2);
-    await expect(page.locator('app-images-input label[for="my-file"]')).toHaveCount(0);
-    await expect(page.locator('app-images-input .remove-photo')).toHaveCount(0);
-    await page.screenshot({ path: info.outputPath('photos-read-only.png') });
-    return;
-  }
-  await openGallery(page);
-  await expect(gallery(page).locator('.gallery-picture')).toHaveCount(2);
-  await expect(gallery(page).locator('.remove-image')).toHaveCount(0);
-  await expect(gallery(page).locator('ion-footer')).toHaveCount(0);
-  await expect(gallery(page).locator('.done-button')).toHaveAttribute('aria-disabled', 'true');
-  await page.screenshot({ path: info.outputPath('gallery-read-only.png') });
-  await closeGallery(page);
-  await expect(thumbnails(page)).toHaveCount(2);
+  await expect(page.locator('app-images-input .remove-photo')).toHaveCount(2);
+  await saveDraft(page, isMobile, 'Two photos');
+  await expect(page.locator('app-event-form-webapp .action-edit')).toBeVisible();
+  await expect(cards(page)).toHaveCount(2);
+  await expect(page.locator('app-images-input label[for="my-file"]')).toHaveCount(0);
+  await expect(page.locator('app-images-input .remove-photo')).toHaveCount(0);
+  await page.screenshot({ path: info.outputPath('photos-read-only.png') });
 });
 
 test.describe('phone gallery', () => {
@@ -231,7 +259,7 @@ test.describe('phone gallery', () => {
   test('shows its title, the empty line and the two file labels of a browser', async ({
     page,
   }, info) => {
-    await openHarness(page);
+    await openNewEvent(page);
     await expect(thumbnails(page)).toHaveCount(0);
     await openGallery(page);
     await expect(gallery(page).locator('ion-title')).toHaveText('Images');

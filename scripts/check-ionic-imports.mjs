@@ -9,7 +9,7 @@ import ts from 'typescript';
 import { sourceFiles } from './source-files.mjs';
 
 const IONIC = '@ionic/angular/standalone';
-const ROOTS = ['src/app', 'e2e/harness'];
+const ROOTS = ['src/app'];
 const MODULE_FORM_ROOTS = ['src', 'e2e', 'bench'];
 // Ionic classes that are directives on other elements, not the class of a tag.
 const ATTRIBUTE_DIRECTIVES = new Set(['IonRouterLink', 'IonRouterLinkWithHref']);

@@ -88,3 +88,45 @@ export async function storeEvent(
   );
   expect(answer.status).toBe(200);
 }
+
+export const HARBOUR_WEATHER_API = `/api/tenant/${SEED.spaces.demo}/sites/${SEED.sites.harbour}/weather`;
+
+/** A position as the tests compare them: both values to five decimals. */
+export const position = (latitude: unknown, longitude: unknown) =>
+  `${Number(latitude).toFixed(5)},${Number(longitude).toFixed(5)}`;
+
+/** The positions the Harbour forms asked the weather of, in order; one asked again counts once. */
+export async function weatherLookups(server: StandInServer): Promise<string[]> {
+  const asked = (await server.requests())
+    .filter((r) => r.method === 'GET' && r.path === HARBOUR_WEATHER_API)
+    .map((r) => position(r.query['latitude'], r.query['longitude']));
+  return asked.filter((value, i) => value !== asked[i - 1]);
+}
+
+/** Titles the open event form and saves it as a draft: the desktop buttons or the phone toolbar. */
+export async function saveDraft(page: Page, isMobile: boolean, title: string): Promise<void> {
+  if (isMobile) {
+    await page.locator('app-event-form-mobile input.title-input').fill(title);
+    await page.locator('app-event-form-mobile .draft-button').click();
+  } else {
+    await page.locator('app-event-form-webapp #event-title').fill(title);
+    await page.locator('app-event-form-webapp app-draft-button button').click();
+  }
+}
+
+/** The server form of the last event sent under that title that the stand-in stored, if any. */
+export async function sentEvent<T extends { id: string }>(
+  server: StandInServer,
+  title: string,
+): Promise<T | null> {
+  const sent = (await server.requests()).filter((r) => {
+    const body = r.body as { type?: string; payload?: { title?: string } } | null;
+    return (
+      r.method === 'POST' &&
+      r.status === 200 &&
+      body?.type === 'Event' &&
+      body.payload?.title === title
+    );
+  });
+  return (sent.at(-1)?.body as { payload: T } | undefined)?.payload ?? null;
+}

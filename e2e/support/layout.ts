@@ -66,3 +66,26 @@ export async function renderedLines(target: Locator): Promise<string[]> {
     return lines.map((line) => line.text.trim()).filter((text) => text);
   });
 }
+
+/** The box of `target` once drawn and no longer moving, as after a pop-up's entry animation. */
+export async function settledBox(
+  target: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  await expect(target).toBeVisible();
+  await expect
+    .poll(() =>
+      target.evaluate(async (element) => {
+        const frame = () => new Promise((done) => requestAnimationFrame(done));
+        const before = JSON.stringify(element.getBoundingClientRect());
+        for (let i = 0; i < 3; i++) {
+          await frame();
+        }
+        const running = document
+          .getAnimations()
+          .some((animation) => animation.playState === 'running');
+        return !running && before === JSON.stringify(element.getBoundingClientRect());
+      }),
+    )
+    .toBe(true);
+  return (await target.boundingBox())!;
+}

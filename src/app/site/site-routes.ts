@@ -3,7 +3,6 @@ import { UnsavedChangesGuard } from '../core/backup/unsaved-changes.guard';
 import { ErrorPageComponent } from '../core/error-pages/error-page.component';
 import { ERROR_ROUTES } from '../core/error-pages/error-routes';
 import { RightsGuard } from '../core/rights-guard/rights.guard';
-import { SITE_BUILD_ROUTES } from './site-build-routes';
 import { SiteComponent } from './site.component';
 import { SitePlaceholderPageComponent } from './site-placeholder-page.component';
 import { SiteRouteData } from './site-route-data';
@@ -106,7 +105,6 @@ export const SITE_ROUTES: Routes = [
         data: SiteRouteData.users,
       },
       { path: 'error', component: ErrorPageComponent, children: ERROR_ROUTES },
-      ...SITE_BUILD_ROUTES,
       { path: '**', redirectTo: 'events/' },
     ],
   },
