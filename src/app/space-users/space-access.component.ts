@@ -3,8 +3,12 @@ import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular/standalone';
 import { MemberRemovalAlertService } from '../core/member-profile/member-removal-alert.service';
 import { MEMBER_TABLE_SCROLL_QUERY } from '../core/member-profile/member-profile';
+import { MemberTableColumn } from '../core/member-profile/member-table-column';
+import {
+  MemberRoleOption,
+  MemberTableComponent,
+} from '../core/member-profile/member-table.component';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
-import { DatatableComponent, Row } from '@swimlane/ngx-datatable';
 import { Subscription, filter, takeUntil, timer } from 'rxjs';
 import { SessionService } from '../core/auth/session.service';
 import { OnlineStatus } from '../core/connectivity/online-status';
@@ -22,7 +26,6 @@ import { PageTitleService } from '../core/titles/page-title.service';
 import { TabTitleService } from '../core/titles/tab-title.service';
 import { ToasterService } from '../core/toasts/toaster.service';
 import { SharedService } from '../data/context/shared.service';
-import { SortHelpers } from '../data/helpers/sort-helpers';
 import { Space } from '../data/models/space';
 import { SpaceUser } from '../data/models/space-user';
 import { SpaceService } from '../data/rest/space.service';
@@ -65,8 +68,7 @@ export class SpaceAccessComponent extends Destroyable implements OnInit, OnDestr
   private readonly modalService = inject(NgbModal);
   readonly isMobile = inject(DeviceService).isMobile;
 
-  // Typed by the footer's input, which pages any table.
-  @ViewChild(DatatableComponent) table?: DatatableComponent<Row>;
+  @ViewChild(MemberTableComponent) memberTable?: MemberTableComponent<SpaceUser>;
 
   /** The organisation of the route; every member request goes to it. */
   spaceId = '';
@@ -74,25 +76,38 @@ export class SpaceAccessComponent extends Destroyable implements OnInit, OnDestr
   allMembers: SpaceUser[] = [];
   members: SpaceUser[] = [];
   newUser = new SpaceUser();
-  itemPerPage = 15;
-  pageOffset = 0;
   dataLoading = false;
   savingRoleMessageShown = false;
   savedRoleMessageShown = false;
   canScrollDatatable = false;
   readonly DEFAULT_ROLE = DEFAULT_ROLE;
-  readonly customComparString = SortHelpers.sortText;
-  readonly compareLastAccess = compareLastAccess;
-  readonly textColumns = [
-    { prop: 'firstName', header: 'users.list.firstname', maxWidth: 300 },
-    { prop: 'lastName', header: 'users.list.lastname', maxWidth: 300 },
+  readonly columns: readonly MemberTableColumn[] = [
+    { prop: 'firstName', header: 'users.list.firstname', minWidth: 150, maxWidth: 300 },
+    { prop: 'lastName', header: 'users.list.lastname', minWidth: 150, maxWidth: 300 },
+    { prop: 'mail', header: 'users.list.email', minWidth: 150, maxWidth: 250 },
+  ];
+  readonly trailingColumns: readonly MemberTableColumn[] = [
+    {
+      prop: 'lastAccess',
+      header: 'users.list.last_login',
+      minWidth: 200,
+      maxWidth: 250,
+      comparator: compareLastAccess,
+    },
   ];
   readonly mailLineParts = mailLineParts;
-  readonly roleOptions = [
+  readonly roleOptions: readonly MemberRoleOption[] = [
     { value: 'User', label: 'spaces.user.role.spaceuser' },
     { value: 'Manager', label: 'spaces.user.role.spacemanager' },
     { value: 'Admin', label: 'spaces.user.role.spaceadmin' },
   ];
+  readonly roleHelp = [
+    'spaces.user.role.details.user',
+    'spaces.user.role.details.manager',
+    'spaces.user.role.details.admin',
+  ];
+  readonly mayChange = (member: SpaceUser): boolean => this.canDeleteOrUpdate(member);
+  readonly roleSelectDisabled = (): boolean => this.savingRoleMessageShown;
 
   /** Reloads may overlap after quick role changes: only the latest answer is shown. */
   private readonly loads = new LatestCall();
@@ -100,7 +115,6 @@ export class SpaceAccessComponent extends Destroyable implements OnInit, OnDestr
   private savedNote?: Subscription;
 
   ngOnInit(): void {
-    this.itemPerPage = 15;
     this.checkScrollHorizontal();
     this.dataLoading = true;
     this.spaceId =
@@ -314,17 +328,12 @@ export class SpaceAccessComponent extends Destroyable implements OnInit, OnDestr
     await modal.present();
   }
 
-  receiveItemPerPage(size: number): void {
-    this.itemPerPage = size;
-    this.pageOffset = 0;
-  }
-
   checkScrollHorizontal(): void {
     this.canScrollDatatable = window.matchMedia(MEMBER_TABLE_SCROLL_QUERY).matches;
   }
 
   recalculateTable(): void {
-    this.table?.recalculate();
+    this.memberTable?.recalculate();
     this.members = [...this.members];
   }
 

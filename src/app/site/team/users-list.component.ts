@@ -2,7 +2,11 @@ import { Component, HostListener, OnDestroy, OnInit, ViewChild, inject } from '@
 import { ModalController } from '@ionic/angular/standalone';
 import { MemberRemovalAlertService } from '../../core/member-profile/member-removal-alert.service';
 import { MEMBER_TABLE_SCROLL_QUERY } from '../../core/member-profile/member-profile';
-import { DatatableComponent, Row } from '@swimlane/ngx-datatable';
+import { MemberTableColumn } from '../../core/member-profile/member-table-column';
+import {
+  MemberRoleOption,
+  MemberTableComponent,
+} from '../../core/member-profile/member-table.component';
 import { Subscription, filter, forkJoin, take, takeUntil, timer } from 'rxjs';
 import { SessionService } from '../../core/auth/session.service';
 import { OnlineStatus } from '../../core/connectivity/online-status';
@@ -20,7 +24,6 @@ import { PageTitleService } from '../../core/titles/page-title.service';
 import { TabTitleService } from '../../core/titles/tab-title.service';
 import { ToasterService } from '../../core/toasts/toaster.service';
 import { SharedService } from '../../data/context/shared.service';
-import { SortHelpers } from '../../data/helpers/sort-helpers';
 import { SiteUser } from '../../data/models/site-user';
 import { SpaceUser } from '../../data/models/space-user';
 import { UserService } from '../../data/rest/user.service';
@@ -58,7 +61,7 @@ export class UsersListComponent extends Destroyable implements OnInit, OnDestroy
   private readonly popInService = inject(PopInService);
   readonly isMobile = inject(DeviceService).isMobile;
 
-  @ViewChild(DatatableComponent) table?: DatatableComponent<Row>;
+  @ViewChild(MemberTableComponent) memberTable?: MemberTableComponent<SiteUser>;
 
   spaceUsers: SpaceUser[] = [];
   allUsers: SiteUser[] = [];
@@ -67,19 +70,23 @@ export class UsersListComponent extends Destroyable implements OnInit, OnDestroy
   isOffline = !OnlineStatus.isOnline;
   savingRoleMessageShown = false;
   savedRoleMessageShown = false;
-  itemPerPage = 15;
-  pageOffset = 0;
   canScrollDatatable = false;
-  readonly customComparString = SortHelpers.sortText;
-  readonly textColumns = [
-    { prop: 'firstName', header: 'users.list.firstname', maxWidth: 300 },
-    { prop: 'lastName', header: 'users.list.lastname', maxWidth: 400 },
+  readonly columns: readonly MemberTableColumn[] = [
+    { prop: 'firstName', header: 'users.list.firstname', minWidth: 150, maxWidth: 300 },
+    { prop: 'lastName', header: 'users.list.lastname', minWidth: 150, maxWidth: 400 },
   ];
-  readonly roleOptions = [
+  readonly roleOptions: readonly MemberRoleOption[] = [
     { value: 'TeamMember', label: 'users.right.site.member' },
     { value: 'Viewer', label: 'users.right.site.viewer' },
     { value: 'Supervisor', label: 'users.right.site.supervisor' },
   ];
+  readonly roleHelp = [
+    'users.right.details.member',
+    'users.right.details.viewer',
+    'users.right.details.supervisor',
+  ];
+  readonly roleSelectDisabled = (user: SiteUser): boolean => this.isRoleSelectDisabled(user);
+  readonly removable = (user: SiteUser): boolean => !this.isCurrentUser(user);
 
   private fabArmed = false;
   private savedNote?: Subscription;
@@ -87,7 +94,6 @@ export class UsersListComponent extends Destroyable implements OnInit, OnDestroy
   ngOnInit(): void {
     this.tabTitleService.updateTabTitle('users.title');
     this.pageTitleService.emitNewPageTitle('users.title');
-    this.itemPerPage = 15;
     this.onResize();
     this.dataLoading = true;
     OnlineStatus.watchIsOnline()
@@ -155,20 +161,12 @@ export class UsersListComponent extends Destroyable implements OnInit, OnDestroy
       });
   }
 
-  search(event: Event): void {
-    const field = event.target;
-    const text = field instanceof HTMLInputElement ? field.value : '';
+  search(text: string): void {
     this.users = searchMembers(this.allUsers, text);
-    this.pageOffset = 0;
-  }
-
-  receiveItemPerPage(size: number): void {
-    this.itemPerPage = size;
-    this.pageOffset = 0;
   }
 
   recalculateTable(): void {
-    this.table?.recalculate();
+    this.memberTable?.recalculate();
     this.users = [...this.users];
   }
 
