@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { MemberTableColumn } from './member-table-column';
+import { MEMBER_ROLE_COLUMN, MemberTableSetup } from './member-table-setup';
 import { MemberRoleChange, MemberTableComponent } from './member-table.component';
 import { MemberTableModule } from './member-table.module';
 
@@ -14,17 +14,13 @@ interface Member {
 @Component({
   template: `
     <app-member-table
-      removeClass="remove-member"
-      actionLabel="btn.invite"
-      actionClass="invite-button"
+      [setup]="setup"
+      [state]="this"
       [members]="members"
-      [columns]="columns"
       [cells]="{ mail: mailCell }"
-      [roleOptions]="roleOptions"
       [roleEditable]="editable"
       [roleDisabled]="disabled"
       [removable]="editable"
-      [searchable]="true"
       (searchChange)="searches.push($event)"
       (roleChange)="changes.push($event)"
       (remove)="removed.push($event)"
@@ -42,17 +38,30 @@ class MemberTableHost {
     mail: 'm' + (index + 1) + '@example.test',
     role: index === 0 ? 'Admin' : 'User',
   }));
-  readonly columns: MemberTableColumn[] = [
-    { prop: 'name', header: 'name', minWidth: 100, maxWidth: 200 },
-    { prop: 'mail', header: 'mail', minWidth: 100, maxWidth: 200 },
-  ];
-  readonly roleOptions = [
-    { value: 'User', label: 'user' },
-    { value: 'Admin', label: 'admin' },
-  ];
-  saving = false;
+  readonly setup: MemberTableSetup = {
+    columns: [
+      { prop: 'name', header: 'name', minWidth: 100, maxWidth: 200 },
+      { prop: 'mail', header: 'mail', minWidth: 100, maxWidth: 200 },
+      MEMBER_ROLE_COLUMN,
+    ],
+    roleOptions: [
+      { value: 'User', label: 'user' },
+      { value: 'Admin', label: 'admin' },
+    ],
+    roleHelp: [],
+    tableClass: 'members-table',
+    removeClass: 'remove-member',
+    action: { label: 'btn.invite', cssClass: 'invite-button', placement: 'band' },
+    searchable: true,
+    headerHeight: 40,
+    footerHeight: 60,
+  };
+  dataLoading = false;
+  savingRoleMessageShown = false;
+  savedRoleMessageShown = false;
+  canScrollDatatable = false;
   readonly editable = (member: Member): boolean => member.role !== 'Admin';
-  readonly disabled = (): boolean => this.saving;
+  readonly disabled = (): boolean => this.savingRoleMessageShown;
   readonly searches: string[] = [];
   readonly changes: MemberRoleChange<Member>[] = [];
   readonly removed: Member[] = [];
@@ -86,7 +95,7 @@ describe('MemberTableComponent', () => {
     const other = rowOf('Member 2');
     const select = other.querySelector('select.role-select') as HTMLSelectElement;
     expect(select.disabled).toBe(false);
-    fixture.componentInstance.saving = true;
+    fixture.componentInstance.savingRoleMessageShown = true;
     fixture.changeDetectorRef.markForCheck();
     await fixture.whenStable();
     expect(select.disabled).toBe(true);

@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, Output, ViewChild } from '@angular/core';
 import { DatatableComponent, Row } from '@swimlane/ngx-datatable';
 import { SortHelpers } from '../helpers/sort-helpers';
-import { MemberTableCells, MemberTableColumn } from './member-table-column';
+import { MemberTableCells, MemberTableSetup, MemberTableState } from './member-table-setup';
 
 /** What the member table reads of a row besides its columns. */
 export interface MemberTableRow {
@@ -14,13 +14,6 @@ export interface MemberRoleChange<M> {
   role: string;
 }
 
-/** One choice of the role select. */
-export interface MemberRoleOption {
-  value: string;
-  /** Translation key. */
-  label: string;
-}
-
 /**
  * The desktop table of an organisation's or a site's members, with its notes, its paging, the
  * role select and the removal cross, and the page's add or invite button; the page sends what
@@ -31,37 +24,17 @@ export interface MemberRoleOption {
   templateUrl: './member-table.component.html',
   styleUrl: './member-table.component.scss',
   standalone: false,
-  host: { '[class.action-band]': "actionPlacement === 'band'" },
+  host: { '[class.action-band]': "setup.action.placement === 'band'" },
 })
 export class MemberTableComponent<M extends MemberTableRow> {
+  @Input({ required: true }) setup!: MemberTableSetup;
+  @Input({ required: true }) state!: MemberTableState;
   @Input({ required: true }) members: M[] = [];
-  /** The columns before the role column; then, after it, `trailingColumns`. */
-  @Input() columns: readonly MemberTableColumn[] = [];
-  @Input() trailingColumns: readonly MemberTableColumn[] = [];
   @Input() cells: MemberTableCells = {};
-  @Input({ required: true }) roleOptions: readonly MemberRoleOption[] = [];
-  /** Translation keys of the role explanation, one line each. */
-  @Input() roleHelp: readonly string[] = [];
   /** A row whose role may not change shows it as text. */
   @Input() roleEditable: (member: M) => boolean = () => true;
   @Input() roleDisabled: (member: M) => boolean = () => false;
   @Input() removable: (member: M) => boolean = () => false;
-  @Input() tableClass = '';
-  @Input() removeClass = '';
-  @Input() headerHeight = 40;
-  @Input() footerHeight = 60;
-  /** Windows too narrow for every column scroll the table sideways. */
-  @Input() scrollable = false;
-  @Input() searchable = false;
-  @Input() loading = false;
-  @Input() saving = false;
-  @Input() saved = false;
-  /** Translation key of the add or invite button. */
-  @Input({ required: true }) actionLabel = '';
-  @Input() actionClass = '';
-  @Input() actionIcon = '';
-  /** A band of its own under the table, or a button fixed at the window's corner. */
-  @Input() actionPlacement: 'band' | 'corner' = 'band';
 
   @Output() readonly searchChange = new EventEmitter<string>();
   @Output() readonly roleChange = new EventEmitter<MemberRoleChange<M>>();
