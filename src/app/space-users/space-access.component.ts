@@ -1,28 +1,17 @@
-import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone';
-import { MemberRemovalAlertService } from '../core/member-profile/member-removal-alert.service';
-import { MEMBER_TABLE_SCROLL_QUERY } from '../core/member-profile/member-profile';
+import { MEMBER_ROLE_COLUMN, MemberTableSetup } from '../core/member-profile/member-table-setup';
+import { MemberPageBase } from '../core/member-profile/member-page-base';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
-import { DatatableComponent, Row } from '@swimlane/ngx-datatable';
-import { Subscription, filter, takeUntil, timer } from 'rxjs';
+import { takeUntil } from 'rxjs';
 import { SessionService } from '../core/auth/session.service';
 import { OnlineStatus } from '../core/connectivity/online-status';
-import { Destroyable } from '../core/destroyable/destroyable';
-import { DeviceService } from '../core/device/device.service';
 import { LatestCall } from '../core/helpers/latest-call';
 import { httpStatusOf } from '../core/http/http-status-of';
 import { OfflineError } from '../core/http/offline-error';
-import { IntercomService } from '../core/intercom/intercom.service';
 import { Logger } from '../core/logging/logger';
 import { MemberProfileParams } from '../core/member-profile/member-profile';
-import { UserProfilePopinComponent } from '../core/member-profile/user-profile-popin.component';
-import { FabButtonService } from '../core/platform/fab-button.service';
-import { PageTitleService } from '../core/titles/page-title.service';
-import { TabTitleService } from '../core/titles/tab-title.service';
-import { ToasterService } from '../core/toasts/toaster.service';
 import { SharedService } from '../data/context/shared.service';
-import { SortHelpers } from '../data/helpers/sort-helpers';
 import { Space } from '../data/models/space';
 import { SpaceUser } from '../data/models/space-user';
 import { SpaceService } from '../data/rest/space.service';
@@ -39,8 +28,6 @@ import {
   withoutMember,
 } from './space-member-rules';
 
-const SAVED_NOTE_MS = 2000;
-
 /** The organisation's members as the server knows them: invite, change roles, remove. */
 @Component({
   selector: 'app-space-access',
@@ -48,25 +35,14 @@ const SAVED_NOTE_MS = 2000;
   styleUrl: './space-access.component.scss',
   standalone: false,
 })
-export class SpaceAccessComponent extends Destroyable implements OnInit, OnDestroy {
+export class SpaceAccessComponent extends MemberPageBase<SpaceUser> implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly spaceService = inject(SpaceService);
   private readonly userService = inject(UserService);
   private readonly sharedService = inject(SharedService);
   private readonly sessionService = inject(SessionService);
   private readonly userRightsService = inject(UserRightsService);
-  private readonly toasterService = inject(ToasterService);
-  private readonly memberRemovalAlert = inject(MemberRemovalAlertService);
-  private readonly tabTitleService = inject(TabTitleService);
-  private readonly pageTitleService = inject(PageTitleService);
-  private readonly intercomService = inject(IntercomService);
-  private readonly fabButtonService = inject(FabButtonService);
-  private readonly modalController = inject(ModalController);
   private readonly modalService = inject(NgbModal);
-  readonly isMobile = inject(DeviceService).isMobile;
-
-  // Typed by the footer's input, which pages any table.
-  @ViewChild(DatatableComponent) table?: DatatableComponent<Row>;
 
   /** The organisation of the route; every member request goes to it. */
   spaceId = '';
@@ -74,33 +50,45 @@ export class SpaceAccessComponent extends Destroyable implements OnInit, OnDestr
   allMembers: SpaceUser[] = [];
   members: SpaceUser[] = [];
   newUser = new SpaceUser();
-  itemPerPage = 15;
-  pageOffset = 0;
-  dataLoading = false;
-  savingRoleMessageShown = false;
-  savedRoleMessageShown = false;
-  canScrollDatatable = false;
   readonly DEFAULT_ROLE = DEFAULT_ROLE;
-  readonly customComparString = SortHelpers.sortText;
-  readonly compareLastAccess = compareLastAccess;
-  readonly textColumns = [
-    { prop: 'firstName', header: 'users.list.firstname', maxWidth: 300 },
-    { prop: 'lastName', header: 'users.list.lastname', maxWidth: 300 },
-  ];
+  readonly tableSetup: MemberTableSetup = {
+    columns: [
+      { prop: 'firstName', header: 'users.list.firstname', minWidth: 150, maxWidth: 300 },
+      { prop: 'lastName', header: 'users.list.lastname', minWidth: 150, maxWidth: 300 },
+      { prop: 'mail', header: 'users.list.email', minWidth: 150, maxWidth: 250 },
+      MEMBER_ROLE_COLUMN,
+      {
+        prop: 'lastAccess',
+        header: 'users.list.last_login',
+        minWidth: 200,
+        maxWidth: 250,
+        comparator: compareLastAccess,
+      },
+    ],
+    roleOptions: [
+      { value: 'User', label: 'spaces.user.role.spaceuser' },
+      { value: 'Manager', label: 'spaces.user.role.spacemanager' },
+      { value: 'Admin', label: 'spaces.user.role.spaceadmin' },
+    ],
+    roleHelp: [
+      'spaces.user.role.details.user',
+      'spaces.user.role.details.manager',
+      'spaces.user.role.details.admin',
+    ],
+    tableClass: 'members-table',
+    removeClass: 'remove-member',
+    action: { label: 'btn.invite', cssClass: 'invite-button', placement: 'band' },
+    headerHeight: 40,
+    footerHeight: 60,
+  };
   readonly mailLineParts = mailLineParts;
-  readonly roleOptions = [
-    { value: 'User', label: 'spaces.user.role.spaceuser' },
-    { value: 'Manager', label: 'spaces.user.role.spacemanager' },
-    { value: 'Admin', label: 'spaces.user.role.spaceadmin' },
-  ];
+  readonly mayChange = (member: SpaceUser): boolean => this.canDeleteOrUpdate(member);
+  readonly roleSelectDisabled = (): boolean => this.savingRoleMessageShown;
 
   /** Reloads may overlap after quick role changes: only the latest answer is shown. */
   private readonly loads = new LatestCall();
-  private fabClicks?: Subscription;
-  private savedNote?: Subscription;
 
   ngOnInit(): void {
-    this.itemPerPage = 15;
     this.checkScrollHorizontal();
     this.dataLoading = true;
     this.spaceId =
@@ -112,17 +100,11 @@ export class SpaceAccessComponent extends Destroyable implements OnInit, OnDestr
       .watchCollapseSidebar()
       .pipe(takeUntil(this.destroy))
       .subscribe(() => this.recalculateTable());
-    this.tabTitleService.updateTabTitle('spaces.action.access');
-    this.pageTitleService.emitNewPageTitle('spaces.action.access');
+    this.showTitle('spaces.action.access');
     this.userRightsService
       .watchHasRight(USER_RIGHTS.space.users.manage)
       .pipe(takeUntil(this.destroy))
       .subscribe((allowed) => this.offerFabInvitation(allowed));
-  }
-
-  override ngOnDestroy(): void {
-    super.ngOnDestroy();
-    this.fabButtonService.hide();
   }
 
   async getSpace(id: string): Promise<void> {
@@ -197,24 +179,10 @@ export class SpaceAccessComponent extends Destroyable implements OnInit, OnDestr
       this.members = [...this.members];
       return;
     }
-    this.savingRoleMessageShown = true;
-    this.userService
-      .updateSpaceUser(this.space, member)
-      .pipe(takeUntil(this.destroy))
-      .subscribe({
-        next: () => {
-          this.toasterService.showSuccessToaster('users.right.update.success');
-          this.savingRoleMessageShown = false;
-          this.showSavedNote();
-          this.getSpaceMembers();
-        },
-        error: (error: unknown) => {
-          Logger.synchronization.error('Error while updating the user ' + member.id, error);
-          this.toasterService.showErrorToaster('sync.error');
-          this.savingRoleMessageShown = false;
-          this.getSpaceMembers();
-        },
-      });
+    this.sendRole(this.userService.updateSpaceUser(this.space, member), member.id, {
+      saved: () => this.getSpaceMembers(),
+      refused: () => this.getSpaceMembers(),
+    });
   }
 
   updateRoleMobile(role: string, member: SpaceUser, previousRole: string): void {
@@ -223,8 +191,7 @@ export class SpaceAccessComponent extends Destroyable implements OnInit, OnDestr
   }
 
   async showDeleteAlert(member: SpaceUser): Promise<void> {
-    if (!OnlineStatus.isOnline) {
-      this.showForbiddenOffline();
+    if (!this.onlineOrWarn()) {
       return;
     }
     if (!this.canDeleteOrUpdate(member)) {
@@ -234,26 +201,14 @@ export class SpaceAccessComponent extends Destroyable implements OnInit, OnDestr
   }
 
   deleteUser(member: SpaceUser): void {
-    this.userService
-      .deleteSpaceUser(this.spaceId, member.id)
-      .pipe(takeUntil(this.destroy))
-      .subscribe({
-        next: () => {
-          this.allMembers = withoutMember(this.allMembers, member);
-          this.members = [...this.allMembers];
-        },
-        error: (error: unknown) => {
-          Logger.synchronization.error('Error while deleting the user ' + member.id, error);
-          if (httpStatusOf(error) === 409) {
-            this.toasterService.showErrorToaster('sync.error');
-          }
-        },
-      });
+    this.sendRemoval(this.userService.deleteSpaceUser(this.spaceId, member.id), member.id, () => {
+      this.allMembers = withoutMember(this.allMembers, member);
+      this.members = [...this.allMembers];
+    });
   }
 
   async openInviteUserModal(): Promise<void> {
-    if (!OnlineStatus.isOnline) {
-      this.showForbiddenOffline();
+    if (!this.onlineOrWarn()) {
       return;
     }
     const newUser = new SpaceUser();
@@ -307,54 +262,21 @@ export class SpaceAccessComponent extends Destroyable implements OnInit, OnDestr
       ],
       updateUser: (role, target) => this.updateRoleMobile(role, target, previousRole),
     };
-    const modal = await this.modalController.create({
-      component: UserProfilePopinComponent,
-      componentProps,
-    });
-    await modal.present();
-  }
-
-  receiveItemPerPage(size: number): void {
-    this.itemPerPage = size;
-    this.pageOffset = 0;
+    await this.presentProfile(componentProps);
   }
 
   checkScrollHorizontal(): void {
-    this.canScrollDatatable = window.matchMedia(MEMBER_TABLE_SCROLL_QUERY).matches;
+    this.measureTableScroll();
   }
 
   recalculateTable(): void {
-    this.table?.recalculate();
+    this.memberTable?.recalculate();
     this.members = [...this.members];
   }
 
   private offerFabInvitation(allowed: boolean): void {
-    if (!this.isMobile || !allowed) {
-      return;
+    if (this.isMobile && allowed) {
+      this.armFabButton(() => void this.openInviteUserModal());
     }
-    this.fabButtonService.show();
-    this.fabClicks?.unsubscribe();
-    this.fabClicks = this.fabButtonService.fabClickedSubject
-      .pipe(
-        filter((clicked) => clicked),
-        takeUntil(this.destroy),
-      )
-      .subscribe(() => {
-        this.fabButtonService.reset();
-        void this.openInviteUserModal();
-      });
-  }
-
-  private showSavedNote(): void {
-    this.savedRoleMessageShown = true;
-    // A later success starts its own 2 s, rather than being hidden by an earlier one.
-    this.savedNote?.unsubscribe();
-    this.savedNote = timer(SAVED_NOTE_MS)
-      .pipe(takeUntil(this.destroy))
-      .subscribe(() => (this.savedRoleMessageShown = false));
-  }
-
-  private showForbiddenOffline(): void {
-    this.toasterService.showWarningToaster('forbidden-offline');
   }
 }

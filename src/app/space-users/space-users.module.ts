@@ -10,9 +10,8 @@ import {
   IonSegment,
   IonSegmentButton,
 } from '@ionic/angular/standalone';
-import { NgbTooltipModule } from '@ng-bootstrap/ng-bootstrap';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NgxDatatableModule } from '@swimlane/ngx-datatable';
+import { MemberTableModule } from '../core/member-profile/member-table.module';
 import { UserProfilePopinModule } from '../core/member-profile/user-profile-popin.module';
 import { SharedImportsModule } from '../core/widgets/shared-imports.module';
 import { SharedModule } from '../core/widgets/shared.module';
@@ -34,10 +33,9 @@ import { SpaceUsersComponent } from './space-users.component';
     IonSegment,
     IonSegmentButton,
     TranslatePipe,
-    NgbTooltipModule,
-    NgxDatatableModule,
     SharedImportsModule,
     SharedModule,
+    MemberTableModule,
     UserProfilePopinModule,
     RouterModule.forChild(SPACE_USERS_ROUTES),
   ],

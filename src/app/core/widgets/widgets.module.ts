@@ -17,6 +17,7 @@ import { DatatableFooterComponent } from './datatable-footer.component';
 import { DeleteButtonComponent } from './delete-button.component';
 import { MobileToolbarComponent } from './mobile-toolbar.component';
 import { SaveButtonComponent } from './save-button.component';
+import { TableFooterComponent } from './table-footer.component';
 
 const WIDGETS = [
   MobileToolbarComponent,
@@ -25,6 +26,7 @@ const WIDGETS = [
   CancelButtonComponent,
   DatatableFooterComponent,
   AppDatatablePagerComponent,
+  TableFooterComponent,
 ];
 
 @NgModule({

@@ -2,9 +2,8 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBadge, IonItem, IonLabel, IonList, IonSearchbar } from '@ionic/angular/standalone';
-import { NgbTooltipModule } from '@ng-bootstrap/ng-bootstrap';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NgxDatatableModule } from '@swimlane/ngx-datatable';
+import { MemberTableModule } from '../../core/member-profile/member-table.module';
 import { UserProfilePopinModule } from '../../core/member-profile/user-profile-popin.module';
 import { SharedImportsModule } from '../../core/widgets/shared-imports.module';
 import { SharedModule } from '../../core/widgets/shared.module';
@@ -24,10 +23,9 @@ import { UsersListComponent } from './users-list.component';
     IonList,
     IonSearchbar,
     TranslatePipe,
-    NgbTooltipModule,
-    NgxDatatableModule,
     SharedImportsModule,
     SharedModule,
+    MemberTableModule,
     UserProfilePopinModule,
   ],
   exports: [UsersListComponent],

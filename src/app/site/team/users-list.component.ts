@@ -1,26 +1,15 @@
-import { Component, HostListener, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
-import { MemberRemovalAlertService } from '../../core/member-profile/member-removal-alert.service';
-import { MEMBER_TABLE_SCROLL_QUERY } from '../../core/member-profile/member-profile';
-import { DatatableComponent, Row } from '@swimlane/ngx-datatable';
-import { Subscription, filter, forkJoin, take, takeUntil, timer } from 'rxjs';
+import { Component, HostListener, OnInit, inject } from '@angular/core';
+import { MEMBER_ROLE_COLUMN, MemberTableSetup } from '../../core/member-profile/member-table-setup';
+import { MemberPageBase } from '../../core/member-profile/member-page-base';
+import { forkJoin, take, takeUntil } from 'rxjs';
 import { SessionService } from '../../core/auth/session.service';
 import { OnlineStatus } from '../../core/connectivity/online-status';
-import { Destroyable } from '../../core/destroyable/destroyable';
-import { DeviceService } from '../../core/device/device.service';
 import { httpStatusOf } from '../../core/http/http-status-of';
-import { IntercomService } from '../../core/intercom/intercom.service';
 import { Logger } from '../../core/logging/logger';
 import { MemberProfileParams } from '../../core/member-profile/member-profile';
-import { UserProfilePopinComponent } from '../../core/member-profile/user-profile-popin.component';
-import { FabButtonService } from '../../core/platform/fab-button.service';
 import { PopInService } from '../../core/pop-ins/pop-in.service';
 import { Role } from '../../core/rights-guard/role';
-import { PageTitleService } from '../../core/titles/page-title.service';
-import { TabTitleService } from '../../core/titles/tab-title.service';
-import { ToasterService } from '../../core/toasts/toaster.service';
 import { SharedService } from '../../data/context/shared.service';
-import { SortHelpers } from '../../data/helpers/sort-helpers';
 import { SiteUser } from '../../data/models/site-user';
 import { SpaceUser } from '../../data/models/space-user';
 import { UserService } from '../../data/rest/user.service';
@@ -34,8 +23,6 @@ import {
   withAdminsAsSupervisors,
 } from './site-team-rules';
 
-const SAVED_NOTE_MS = 2000;
-
 /** The current site's team: site roles, removals, and additions from the organisation. */
 @Component({
   selector: 'app-users-list',
@@ -43,51 +30,52 @@ const SAVED_NOTE_MS = 2000;
   styleUrl: './users-list.component.scss',
   standalone: false,
 })
-export class UsersListComponent extends Destroyable implements OnInit, OnDestroy {
+export class UsersListComponent extends MemberPageBase<SiteUser> implements OnInit {
   private readonly userService = inject(UserService);
   private readonly sharedService = inject(SharedService);
   private readonly sessionService = inject(SessionService);
   private readonly userRightsService = inject(UserRightsService);
-  private readonly toasterService = inject(ToasterService);
-  private readonly memberRemovalAlert = inject(MemberRemovalAlertService);
-  private readonly tabTitleService = inject(TabTitleService);
-  private readonly pageTitleService = inject(PageTitleService);
-  private readonly intercomService = inject(IntercomService);
-  private readonly fabButtonService = inject(FabButtonService);
-  private readonly modalController = inject(ModalController);
   private readonly popInService = inject(PopInService);
-  readonly isMobile = inject(DeviceService).isMobile;
-
-  @ViewChild(DatatableComponent) table?: DatatableComponent<Row>;
 
   spaceUsers: SpaceUser[] = [];
   allUsers: SiteUser[] = [];
   users: SiteUser[] = [];
-  dataLoading = false;
   isOffline = !OnlineStatus.isOnline;
-  savingRoleMessageShown = false;
-  savedRoleMessageShown = false;
-  itemPerPage = 15;
-  pageOffset = 0;
-  canScrollDatatable = false;
-  readonly customComparString = SortHelpers.sortText;
-  readonly textColumns = [
-    { prop: 'firstName', header: 'users.list.firstname', maxWidth: 300 },
-    { prop: 'lastName', header: 'users.list.lastname', maxWidth: 400 },
-  ];
-  readonly roleOptions = [
-    { value: 'TeamMember', label: 'users.right.site.member' },
-    { value: 'Viewer', label: 'users.right.site.viewer' },
-    { value: 'Supervisor', label: 'users.right.site.supervisor' },
-  ];
+  readonly tableSetup: MemberTableSetup = {
+    columns: [
+      { prop: 'firstName', header: 'users.list.firstname', minWidth: 150, maxWidth: 300 },
+      { prop: 'lastName', header: 'users.list.lastname', minWidth: 150, maxWidth: 400 },
+      MEMBER_ROLE_COLUMN,
+    ],
+    roleOptions: [
+      { value: 'TeamMember', label: 'users.right.site.member' },
+      { value: 'Viewer', label: 'users.right.site.viewer' },
+      { value: 'Supervisor', label: 'users.right.site.supervisor' },
+    ],
+    roleHelp: [
+      'users.right.details.member',
+      'users.right.details.viewer',
+      'users.right.details.supervisor',
+    ],
+    tableClass: 'site-members-table',
+    removeClass: 'remove-site-member',
+    action: {
+      label: 'btn.add',
+      cssClass: 'add-site-members',
+      icon: 'fa-solid fa-user-plus',
+      placement: 'corner',
+    },
+    searchable: true,
+    headerHeight: 35,
+    footerHeight: 50,
+  };
+  readonly roleSelectDisabled = (user: SiteUser): boolean => this.isRoleSelectDisabled(user);
+  readonly removable = (user: SiteUser): boolean => !this.isCurrentUser(user);
 
   private fabArmed = false;
-  private savedNote?: Subscription;
 
   ngOnInit(): void {
-    this.tabTitleService.updateTabTitle('users.title');
-    this.pageTitleService.emitNewPageTitle('users.title');
-    this.itemPerPage = 15;
+    this.showTitle('users.title');
     this.onResize();
     this.dataLoading = true;
     OnlineStatus.watchIsOnline()
@@ -104,14 +92,9 @@ export class UsersListComponent extends Destroyable implements OnInit, OnDestroy
     this.loadFirst();
   }
 
-  override ngOnDestroy(): void {
-    super.ngOnDestroy();
-    this.fabButtonService.hide();
-  }
-
   @HostListener('window:resize')
   onResize(): void {
-    this.canScrollDatatable = window.matchMedia(MEMBER_TABLE_SCROLL_QUERY).matches;
+    this.measureTableScroll();
   }
 
   /** Only the first load shows organisation administrators as supervisors. */
@@ -155,20 +138,12 @@ export class UsersListComponent extends Destroyable implements OnInit, OnDestroy
       });
   }
 
-  search(event: Event): void {
-    const field = event.target;
-    const text = field instanceof HTMLInputElement ? field.value : '';
+  search(text: string): void {
     this.users = searchMembers(this.allUsers, text);
-    this.pageOffset = 0;
-  }
-
-  receiveItemPerPage(size: number): void {
-    this.itemPerPage = size;
-    this.pageOffset = 0;
   }
 
   recalculateTable(): void {
-    this.table?.recalculate();
+    this.memberTable?.recalculate();
     this.users = [...this.users];
   }
 
@@ -196,22 +171,11 @@ export class UsersListComponent extends Destroyable implements OnInit, OnDestroy
     user.role = role;
     this.savingRoleMessageShown = true;
     const site = await this.sharedService.getNextNonNullSite();
-    this.userService
-      .updateSiteUser(this.sharedService.currentSpaceId, site, user)
-      .pipe(takeUntil(this.destroy))
-      .subscribe({
-        next: () => {
-          this.toasterService.showSuccessToaster('users.right.update.success');
-          this.savingRoleMessageShown = false;
-          this.showSavedNote();
-        },
-        error: (error: unknown) => {
-          Logger.synchronization.error('Error while updating the user ' + user.id, error);
-          this.toasterService.showErrorToaster('sync.error');
-          this.savingRoleMessageShown = false;
-          this.reloadSiteUsers();
-        },
-      });
+    this.sendRole(
+      this.userService.updateSiteUser(this.sharedService.currentSpaceId, site, user),
+      user.id,
+      { refused: () => this.reloadSiteUsers() },
+    );
   }
 
   updateRoleMobile(role: string, user: SiteUser, shownRole: string): void {
@@ -219,8 +183,7 @@ export class UsersListComponent extends Destroyable implements OnInit, OnDestroy
   }
 
   async showDeleteAlert(user: SiteUser): Promise<void> {
-    if (!OnlineStatus.isOnline) {
-      this.showForbiddenOfflineNotification();
+    if (!this.onlineOrWarn()) {
       return;
     }
     await this.memberRemovalAlert.ask('delete-site-member-alert', () => this.deleteUser(user));
@@ -231,26 +194,22 @@ export class UsersListComponent extends Destroyable implements OnInit, OnDestroy
   }
 
   deleteUser(user: SiteUser): void {
-    this.userService
-      .deleteSiteUser(this.sharedService.currentSpaceId, this.sharedService.currentSiteId, user.id)
-      .pipe(takeUntil(this.destroy))
-      .subscribe({
-        next: () => {
-          this.allUsers = this.allUsers.filter((listed) => listed !== user);
-          this.users = [...this.allUsers];
-        },
-        error: (error: unknown) => {
-          Logger.synchronization.error('Error while deleting the user ' + user.id, error);
-          if (httpStatusOf(error) === 409) {
-            this.toasterService.showErrorToaster('sync.error');
-          }
-        },
-      });
+    this.sendRemoval(
+      this.userService.deleteSiteUser(
+        this.sharedService.currentSpaceId,
+        this.sharedService.currentSiteId,
+        user.id,
+      ),
+      user.id,
+      () => {
+        this.allUsers = this.allUsers.filter((listed) => listed !== user);
+        this.users = [...this.allUsers];
+      },
+    );
   }
 
   async openAddUserModal(): Promise<void> {
-    if (!OnlineStatus.isOnline) {
-      this.showForbiddenOfflineNotification();
+    if (!this.onlineOrWarn()) {
       return;
     }
     const popIn = this.popInService.open(AddUserModalComponent, 'SMALL');
@@ -330,8 +289,7 @@ export class UsersListComponent extends Destroyable implements OnInit, OnDestroy
   }
 
   async openUserProfilePopin(user: SiteUser): Promise<void> {
-    if (!OnlineStatus.isOnline) {
-      this.showForbiddenOfflineNotification();
+    if (!this.onlineOrWarn()) {
       return;
     }
     const shownRole = user.role;
@@ -341,11 +299,7 @@ export class UsersListComponent extends Destroyable implements OnInit, OnDestroy
       deleteUser: [(target) => this.showDeleteAlertMobile(target), () => this.canDelete(user)],
       updateUser: (role, target) => this.updateRoleMobile(role, target, shownRole),
     };
-    const modal = await this.modalController.create({
-      component: UserProfilePopinComponent,
-      componentProps,
-    });
-    await modal.present();
+    await this.presentProfile(componentProps);
   }
 
   isCurrentUser(user: SiteUser): boolean {
@@ -366,32 +320,11 @@ export class UsersListComponent extends Destroyable implements OnInit, OnDestroy
     );
   }
 
-  showForbiddenOfflineNotification(): void {
-    this.toasterService.showWarningToaster('forbidden-offline');
-  }
-
   private offerFabAddition(allowed: boolean): void {
     if (!this.isMobile || !allowed || this.fabArmed) {
       return;
     }
     this.fabArmed = true;
-    this.fabButtonService.show();
-    this.fabButtonService.fabClickedSubject
-      .pipe(
-        filter((clicked) => clicked),
-        takeUntil(this.destroy),
-      )
-      .subscribe(() => {
-        this.fabButtonService.reset();
-        void this.openAddUserModal();
-      });
-  }
-
-  private showSavedNote(): void {
-    this.savedRoleMessageShown = true;
-    this.savedNote?.unsubscribe();
-    this.savedNote = timer(SAVED_NOTE_MS)
-      .pipe(takeUntil(this.destroy))
-      .subscribe(() => (this.savedRoleMessageShown = false));
+    this.armFabButton(() => void this.openAddUserModal());
   }
 }
