@@ -21,28 +21,32 @@ const tableTitles = (page: Page) =>
 const cardTitles = (page: Page) =>
   list(page).locator('ion-item-sliding.event-card .card-title').allTextContents();
 
-test('an approval names the approver and the day at once', async ({ page, isMobile }) => {
-  test.skip(isMobile, 'the approval banner is the desktop form');
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await openEventList(page, U.supervisor.email);
-  // Last changed by its creator, the team member, two days ago.
-  await list(page)
-    .locator('datatable-body-row .event-title', { hasText: 'Formwork checked' })
-    .click();
-  const form = page.locator('app-event-form-webapp');
-  await form.locator('app-approve-button button').click();
-  const alert = page.locator('ion-alert');
-  await expect(alert).toBeVisible();
-  await alert.getByRole('button', { name: 'Approve' }).click();
-  const banner = form.locator('.approved-banner .approval-line');
-  await expect(banner).toBeVisible();
-  const today = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  const day = `${two(today.getDate())}/${two(today.getMonth() + 1)}/${String(today.getFullYear()).slice(2)}`;
-  await expect(banner).toHaveText(
-    new RegExp(`Approved by:\\s*Sam Supervisor\\s*Date:\\s*${day.replaceAll('/', '\\/')}`),
-  );
-  await screenshot(page, 'desktop-approved-banner');
+test.describe('in a day-first locale', () => {
+  test.use({ locale: 'en-GB' });
+
+  test('an approval names the approver and the day at once', async ({ page, isMobile }) => {
+    test.skip(isMobile, 'the approval banner is the desktop form');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openEventList(page, U.supervisor.email);
+    // Last changed by its creator, the team member, two days ago.
+    await list(page)
+      .locator('datatable-body-row .event-title', { hasText: 'Formwork checked' })
+      .click();
+    const form = page.locator('app-event-form-webapp');
+    await form.locator('app-approve-button button').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toBeVisible();
+    await alert.getByRole('button', { name: 'Approve' }).click();
+    const banner = form.locator('.approved-banner .approval-line');
+    await expect(banner).toBeVisible();
+    const today = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    const day = `${two(today.getDate())}/${two(today.getMonth() + 1)}/${String(today.getFullYear()).slice(2)}`;
+    await expect(banner).toHaveText(
+      new RegExp(`Approved by:\\s*Sam Supervisor\\s*Date:\\s*${day.replaceAll('/', '\\/')}`),
+    );
+    await screenshot(page, 'desktop-approved-banner');
+  });
 });
 
 test('an edited event keeps its place in the list', async ({ page, isMobile }) => {
