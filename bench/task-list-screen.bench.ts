@@ -4,6 +4,8 @@ import { SEED } from '../server/src/store/seed-ids';
 import { benchListScreen, putItems, type ListRound } from './support/list-screen';
 
 const TASKS = Number(process.env['BENCH_TASKS'] ?? 2_000);
+/** The phone list draws only the cards near the screen: a few hundred nodes, whatever the count. */
+const PHONE_LIST_NODES_AIM = 2_000;
 
 async function seed(url: string): Promise<void> {
   const now = Date.now();
@@ -24,8 +26,8 @@ async function seed(url: string): Promise<void> {
   await putItems(url, 'Event', events);
 }
 
-export default function taskListScreen(): Promise<Record<string, ListRound>> {
-  return benchListScreen(
+export default async function taskListScreen(): Promise<Record<string, ListRound>> {
+  const figures = await benchListScreen(
     {
       name: 'task-list-screen',
       path: `space/${SEED.spaces.demo}/site/${SEED.sites.harbour}/tasks/`,
@@ -36,4 +38,12 @@ export default function taskListScreen(): Promise<Record<string, ListRound>> {
     },
     seed,
   );
+  const phone = figures['phone'];
+  if (phone) {
+    const within = phone.listNodes <= PHONE_LIST_NODES_AIM;
+    console.log(
+      `task-list-screen (phone): ${phone.listNodes} DOM nodes in the list with ${TASKS} tasks (aim: at most ${PHONE_LIST_NODES_AIM}) ${within ? 'OK' : 'ABOVE AIM'}`,
+    );
+  }
+  return figures;
 }
