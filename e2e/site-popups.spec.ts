@@ -2,12 +2,13 @@ import type { Locator, Page } from '@playwright/test';
 import { SEED } from '../server/src/store/seed-ids';
 import { HARBOUR_EVENTS, navigate } from './support/event-form';
 import { openEventList } from './support/events';
-import { BROWSER_TEST_BUILD, expect, test } from './support/fixtures';
+import { BROWSER_TEST_BUILD, expect, test, type StandInServer } from './support/fixtures';
 import { collectPageErrors } from './support/page-errors';
 import { dialog, phoneModal } from './support/popups';
-import { screenshot } from './support/screenshot';
+import { screenshot, untilFadedIn } from './support/screenshot';
 import { sitePath } from './support/site';
-import { HARBOUR_TASKS, openTaskList } from './support/tasks';
+import { HARBOUR_TASKS, openNewPhoneTask, openTaskList, phoneTaskForm } from './support/tasks';
+import { seedItems } from './support/catalogues';
 
 // Each pop-up and modal of the site screens, opened from its real opener, gets the services of
 // the area that opens it: none may fail to open, and the page reports no error.
@@ -37,6 +38,25 @@ async function checkPhonePicker(page: Page, opener: Locator): Promise<void> {
   await expect(picker).toHaveCount(0);
 }
 
+/** The event form's resource pickers offer the site's own resources: the seeded ones are the organisation's. */
+const seedSiteResources = (server: StandInServer) =>
+  seedItems(
+    server,
+    (['Labours', 'Equipment'] as const).map((assetCategory) => ({
+      type: 'Asset',
+      siteId: SEED.sites.harbour,
+      payload: { id: `harbour-${assetCategory}`, name: `Harbour ${assetCategory}`, assetCategory },
+    })),
+  );
+
+/** Answers the open question of the app with the button `answer`. */
+async function answerAlert(page: Page, answer: 'Cancel' | 'Ok'): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button', { name: answer, exact: true }).click();
+  await expect(alert).toHaveCount(0);
+}
+
 /** Opens the site settings, asks to delete the site and cancels the question. */
 async function checkDeleteConfirm(page: Page, deleteButton: string): Promise<void> {
   await navigate(page, SETTINGS);
@@ -47,11 +67,13 @@ async function checkDeleteConfirm(page: Page, deleteButton: string): Promise<voi
   await expect(question).toHaveCount(0);
 }
 
-test('desktop: the event list, the task list, the team, the site settings and the event form open their pop-ups', async ({
+test('desktop: the event list, the task list, the task form, the team, the site settings and the event form open their pop-ups', async ({
   page,
+  server,
   isMobile,
 }) => {
   test.skip(isMobile, 'the desktop dialogs');
+  await seedSiteResources(server);
   await page.setViewportSize({ width: 1280, height: 800 });
   const errors = collectPageErrors(page);
   await openEventList(page, SUPERVISOR);
@@ -81,6 +103,27 @@ test('desktop: the event list, the task list, the team, the site settings and th
   await page.keyboard.press('Escape');
   await expect(taskSummary).toHaveCount(0);
 
+  // The task form over the list: the delete question, its date pickers, the leave question.
+  await page.locator('app-task-list datatable-body-row .task-title').first().click();
+  const taskForm = page.locator('app-task-form-webapp');
+  await taskForm.locator('.delete-task').click();
+  await answerAlert(page, 'Cancel');
+  await taskForm.locator('.edit-task').click();
+  await checkDesktopPicker(page, taskForm.locator('.start-block'));
+  await taskForm.locator('.end-block').click();
+  await expect(dialog(page, 'ui-web-datetime-picker').locator('.cell').first()).toBeVisible();
+  await untilFadedIn(page.locator('ngb-modal-window').last());
+  await screenshot(page, 'task-form-date-picker');
+  await dialog(page, 'ui-web-datetime-picker').locator('button.cancel').click();
+  await expect(dialog(page, 'ui-web-datetime-picker')).toHaveCount(0);
+  await taskForm.locator('#title').fill('Foundations, revised');
+  await page.locator('app-task .popup-close').click();
+  await answerAlert(page, 'Cancel');
+  await expect(taskForm.locator('#title')).toHaveValue('Foundations, revised');
+  await page.locator('app-task .popup-close').click();
+  await answerAlert(page, 'Ok');
+  await expect(page).toHaveURL(new RegExp(`${HARBOUR_TASKS}$`));
+
   await navigate(page, TEAM);
   await page.locator('.add-site-members').click();
   await expect(page.locator('add-user-modal .space-member').first()).toBeVisible();
@@ -100,15 +143,29 @@ test('desktop: the event list, the task list, the team, the site settings and th
   await navigate(page, `${HARBOUR_EVENTS}new`);
   const form = page.locator('app-event-form-webapp');
   await checkDesktopPicker(page, form.locator('.start-input'));
+  for (const field of ['labours', 'plants']) {
+    const resource = form.locator(`.${field}-field`);
+    await resource.locator('ng-select .ng-select-container').click();
+    await page.locator('.ng-dropdown-panel .ng-option').first().click();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.ng-dropdown-panel')).toHaveCount(0);
+    await resource.locator('.duration-text').click();
+    const duration = dialog(page, 'ui-web-time-picker');
+    await expect(duration.locator('select.hours')).toBeVisible();
+    await duration.locator('button.cancel').click();
+    await expect(duration).toHaveCount(0);
+  }
 
   expect(errors).toEqual([]);
 });
 
-test('phone: the event list, the team, the site settings and the event form open their pop-ups', async ({
+test('phone: the event list, the task form, the team, the site settings and the event form open their pop-ups', async ({
   page,
+  server,
   isMobile,
 }) => {
   test.skip(!isMobile, 'the phone pages');
+  await seedSiteResources(server);
   const errors = collectPageErrors(page);
   await openEventList(page, SUPERVISOR);
   const list = page.locator('app-event-list');
@@ -130,6 +187,27 @@ test('phone: the event list, the team, the site settings and the event form open
   await expect(filters).toBeVisible();
   await filters.locator('app-mobile-toolbar .back-button').click();
   await expect(filters).toHaveCount(0);
+
+  // The task form: its date pickers, each list's selector, the leave question.
+  await navigate(page, HARBOUR_TASKS);
+  await openNewPhoneTask(page);
+  const taskForm = phoneTaskForm(page);
+  await checkPhonePicker(page, taskForm.locator('.start-row'));
+  await checkPhonePicker(page, taskForm.locator('.end-row'));
+  for (const row of ['contractors', 'users', 'tags', 'labours', 'plants', 'materials']) {
+    await taskForm.locator(`.${row}-row`).click();
+    const selector = phoneModal(page, 'app-ressource-modal');
+    await expect(selector.locator('ion-searchbar')).toBeVisible();
+    await selector.locator('app-mobile-toolbar .back-button').click();
+    await expect(selector).toHaveCount(0);
+  }
+  await taskForm.locator('.title-input').fill('Scaffolding');
+  await taskForm.locator('app-mobile-toolbar .back-button').click();
+  await answerAlert(page, 'Cancel');
+  await expect(taskForm.locator('.title-input')).toHaveValue('Scaffolding');
+  await taskForm.locator('app-mobile-toolbar .back-button').click();
+  await answerAlert(page, 'Ok');
+  await expect(taskForm).toHaveCount(0);
 
   await navigate(page, TEAM);
   await page.locator('app-fab-button ion-fab-button').click();
@@ -153,6 +231,20 @@ test('phone: the event list, the team, the site settings and the event form open
   await expect(gps).toBeVisible();
   await gps.locator('app-mobile-toolbar .back-button').click();
   await expect(gps).toHaveCount(0);
+  for (const row of ['labours', 'plants']) {
+    await form.locator(`.${row}-row`).click();
+    const resources = phoneModal(page, 'app-ressource-modal');
+    await resources.locator('.item-row .row-label', { hasText: 'Harbour' }).first().click();
+    const hours = resources.locator('app-duration-picker select.hours');
+    await expect(hours).toBeVisible();
+    await hours.selectOption('2');
+    await expect(resources.locator('app-duration-picker select.minutes')).toBeVisible();
+    if (row === 'labours') {
+      await screenshot(page, 'event-resource-duration');
+    }
+    await resources.locator('app-mobile-toolbar .back-button').click();
+    await expect(resources).toHaveCount(0);
+  }
 
   expect(errors).toEqual([]);
 });
