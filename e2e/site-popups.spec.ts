@@ -20,11 +20,18 @@ const SUPERVISOR = SEED.users.supervisor.email;
 const TEAM = sitePath(SEED.spaces.demo, SEED.sites.harbour, 'users');
 const SETTINGS = sitePath(SEED.spaces.demo, SEED.sites.harbour, 'settings');
 
-/** Opens a desktop date picker with `opener`, checks its calendar and closes it with Cancel. */
-async function checkDesktopPicker(page: Page, opener: Locator): Promise<void> {
+/**
+ * Opens a desktop date picker with `opener`, checks its calendar (saved as `shot` when named)
+ * and closes it with Cancel.
+ */
+async function checkDesktopPicker(page: Page, opener: Locator, shot?: string): Promise<void> {
   await opener.click();
   const picker = dialog(page, 'ui-web-datetime-picker');
   await expect(picker.locator('.cell').first()).toBeVisible();
+  if (shot) {
+    await untilFadedIn(page.locator('ngb-modal-window').last());
+    await screenshot(page, shot);
+  }
   await picker.locator('button.cancel').click();
   await expect(picker).toHaveCount(0);
 }
@@ -38,7 +45,36 @@ async function checkPhonePicker(page: Page, opener: Locator): Promise<void> {
   await expect(picker).toHaveCount(0);
 }
 
-/** The event form's resource pickers offer the site's own resources: the seeded ones are the organisation's. */
+/** Adds a line to the desktop resource field `field`, opens its duration picker and cancels it. */
+async function checkDesktopDuration(page: Page, field: Locator): Promise<void> {
+  await field.locator('ng-select .ng-select-container').click();
+  await page.locator('.ng-dropdown-panel .ng-option').first().click();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.ng-dropdown-panel')).toHaveCount(0);
+  await field.locator('.duration-text').click();
+  const duration = dialog(page, 'ui-web-time-picker');
+  await expect(duration.locator('select.hours')).toBeVisible();
+  await duration.locator('button.cancel').click();
+  await expect(duration).toHaveCount(0);
+}
+
+/** Opens the phone selector of resource row `row`, adds a line, sets its hours and goes back. */
+async function checkPhoneDuration(page: Page, row: Locator, shot?: string): Promise<void> {
+  await row.click();
+  const resources = phoneModal(page, 'app-ressource-modal');
+  await resources.locator('.item-row .row-label').first().click();
+  const hours = resources.locator('app-duration-picker select.hours');
+  await expect(hours).toBeVisible();
+  await hours.selectOption('2');
+  await expect(resources.locator('app-duration-picker select.minutes')).toBeVisible();
+  if (shot) {
+    await screenshot(page, shot);
+  }
+  await resources.locator('app-mobile-toolbar .back-button').click();
+  await expect(resources).toHaveCount(0);
+}
+
+/** The forms' resource pickers offer the site's own resources: the seeded ones are the organisation's. */
 const seedSiteResources = (server: StandInServer) =>
   seedItems(
     server,
@@ -103,19 +139,17 @@ test('desktop: the event list, the task list, the task form, the team, the site 
   await page.keyboard.press('Escape');
   await expect(taskSummary).toHaveCount(0);
 
-  // The task form over the list: the delete question, its date pickers, the leave question.
+  // The task form over the list: the delete question, its date and duration pickers, the leave
+  // question.
   await page.locator('app-task-list datatable-body-row .task-title').first().click();
   const taskForm = page.locator('app-task-form-webapp');
   await taskForm.locator('.delete-task').click();
   await answerAlert(page, 'Cancel');
   await taskForm.locator('.edit-task').click();
   await checkDesktopPicker(page, taskForm.locator('.start-block'));
-  await taskForm.locator('.end-block').click();
-  await expect(dialog(page, 'ui-web-datetime-picker').locator('.cell').first()).toBeVisible();
-  await untilFadedIn(page.locator('ngb-modal-window').last());
-  await screenshot(page, 'task-form-date-picker');
-  await dialog(page, 'ui-web-datetime-picker').locator('button.cancel').click();
-  await expect(dialog(page, 'ui-web-datetime-picker')).toHaveCount(0);
+  await checkDesktopPicker(page, taskForm.locator('.end-block'), 'task-form-date-picker');
+  await checkDesktopDuration(page, taskForm.locator('.labours-block'));
+  await checkDesktopDuration(page, taskForm.locator('.plants-block'));
   await taskForm.locator('#title').fill('Foundations, revised');
   await page.locator('app-task .popup-close').click();
   await answerAlert(page, 'Cancel');
@@ -144,16 +178,7 @@ test('desktop: the event list, the task list, the task form, the team, the site 
   const form = page.locator('app-event-form-webapp');
   await checkDesktopPicker(page, form.locator('.start-input'));
   for (const field of ['labours', 'plants']) {
-    const resource = form.locator(`.${field}-field`);
-    await resource.locator('ng-select .ng-select-container').click();
-    await page.locator('.ng-dropdown-panel .ng-option').first().click();
-    await page.keyboard.press('Escape');
-    await expect(page.locator('.ng-dropdown-panel')).toHaveCount(0);
-    await resource.locator('.duration-text').click();
-    const duration = dialog(page, 'ui-web-time-picker');
-    await expect(duration.locator('select.hours')).toBeVisible();
-    await duration.locator('button.cancel').click();
-    await expect(duration).toHaveCount(0);
+    await checkDesktopDuration(page, form.locator(`.${field}-field`));
   }
 
   expect(errors).toEqual([]);
@@ -188,19 +213,22 @@ test('phone: the event list, the task form, the team, the site settings and the 
   await filters.locator('app-mobile-toolbar .back-button').click();
   await expect(filters).toHaveCount(0);
 
-  // The task form: its date pickers, each list's selector, the leave question.
+  // The task form: its date pickers, each list's selector, the resource lines' durations, the
+  // leave question.
   await navigate(page, HARBOUR_TASKS);
   await openNewPhoneTask(page);
   const taskForm = phoneTaskForm(page);
   await checkPhonePicker(page, taskForm.locator('.start-row'));
   await checkPhonePicker(page, taskForm.locator('.end-row'));
-  for (const row of ['contractors', 'users', 'tags', 'labours', 'plants', 'materials']) {
+  for (const row of ['contractors', 'users', 'tags', 'materials']) {
     await taskForm.locator(`.${row}-row`).click();
     const selector = phoneModal(page, 'app-ressource-modal');
     await expect(selector.locator('ion-searchbar')).toBeVisible();
     await selector.locator('app-mobile-toolbar .back-button').click();
     await expect(selector).toHaveCount(0);
   }
+  await checkPhoneDuration(page, taskForm.locator('.labours-row'));
+  await checkPhoneDuration(page, taskForm.locator('.plants-row'));
   await taskForm.locator('.title-input').fill('Scaffolding');
   await taskForm.locator('app-mobile-toolbar .back-button').click();
   await answerAlert(page, 'Cancel');
@@ -231,20 +259,8 @@ test('phone: the event list, the task form, the team, the site settings and the 
   await expect(gps).toBeVisible();
   await gps.locator('app-mobile-toolbar .back-button').click();
   await expect(gps).toHaveCount(0);
-  for (const row of ['labours', 'plants']) {
-    await form.locator(`.${row}-row`).click();
-    const resources = phoneModal(page, 'app-ressource-modal');
-    await resources.locator('.item-row .row-label', { hasText: 'Harbour' }).first().click();
-    const hours = resources.locator('app-duration-picker select.hours');
-    await expect(hours).toBeVisible();
-    await hours.selectOption('2');
-    await expect(resources.locator('app-duration-picker select.minutes')).toBeVisible();
-    if (row === 'labours') {
-      await screenshot(page, 'event-resource-duration');
-    }
-    await resources.locator('app-mobile-toolbar .back-button').click();
-    await expect(resources).toHaveCount(0);
-  }
+  await checkPhoneDuration(page, form.locator('.labours-row'), 'event-resource-duration');
+  await checkPhoneDuration(page, form.locator('.plants-row'));
 
   expect(errors).toEqual([]);
 });
