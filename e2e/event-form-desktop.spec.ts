@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { SEED } from '../server/src/store/seed-ids';
-import { expectUncovered } from './support/boxes';
+import { expectUncovered } from './support/layout';
 import { seedItems } from './support/catalogues';
 import { expect, test } from './support/fixtures';
 import {

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { SEED } from '../server/src/store/seed-ids';
 import type { BrowserTestScript } from '../src/app/core/config/build-providers.e2e';
 import { ROTATE_EVENT } from '../src/app/core/device/scripted-screen-orientation';
-import { expectApart, expectInside } from './support/boxes';
+import { expectApart, expectInside } from './support/layout';
 import { signInScripted } from './support/browser-test-build';
 import { BROWSER_TEST_BUILD, expect, test } from './support/fixtures';
 import { readTable } from './support/round-trip';

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 
 import { SEED } from '../server/src/store/seed-ids';
-import { expectInside, expectUncovered } from './support/boxes';
+import { expectInside, expectUncovered } from './support/layout';
 import { daysAgo, openEventList, seedEvents } from './support/events';
 import { expect, test } from './support/fixtures';
 import { screenshot } from './support/screenshot';

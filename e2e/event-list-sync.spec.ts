@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { SEED } from '../server/src/store/seed-ids';
 import { openEventList } from './support/events';
 import { expect, test } from './support/fixtures';
+import { collectPageErrors } from './support/page-errors';
 import { screenshot } from './support/screenshot';
 import { toasts } from './support/sign-in';
 
@@ -17,13 +18,7 @@ test('offline, Sync says that the device is offline and asks the server nothing'
 }) => {
   await openEventList(page, SEED.users.supervisor.email);
   await expect(syncButton(page, isMobile)).toBeVisible();
-  const failures: string[] = [];
-  page.on('pageerror', (error) => failures.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') {
-      failures.push(message.text());
-    }
-  });
+  const failures = collectPageErrors(page);
   await context.setOffline(true);
   const asked = (await server.requests()).length;
 

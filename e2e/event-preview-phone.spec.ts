@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { BrowserTestScript } from '../src/app/core/config/build-providers.e2e';
 import { SEED } from '../server/src/store/seed-ids';
-import { expectUncovered } from './support/boxes';
+import { expectUncovered } from './support/layout';
 import { signInScripted } from './support/browser-test-build';
 import { BROWSER_TEST_BUILD, expect, test, type StandInServer } from './support/fixtures';
 import { signIn, skipTutorial } from './support/home';

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { SEED } from '../server/src/store/seed-ids';
-import { expectApart, expectUncovered } from './support/boxes';
+import { expectApart, expectUncovered } from './support/layout';
 import { SITE_PATH, openCatalogue } from './support/catalogues';
 import { HARBOUR_EVENTS, navigate } from './support/event-form';
 import { expect, test } from './support/fixtures';

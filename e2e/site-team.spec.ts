@@ -3,6 +3,7 @@ import { SEED } from '../server/src/store/seed-ids';
 import { expect, test } from './support/fixtures';
 import { ADMIN, accessToken, toasts } from './support/sign-in';
 import { insideWindow } from './support/layout';
+import { collectPageErrors } from './support/page-errors';
 import { screenshot } from './support/screenshot';
 import { openSiteEvents, sitePath } from './support/site';
 import { storedSpaceMembers } from './support/space';
@@ -387,13 +388,7 @@ test.describe('site team in both layouts', () => {
   });
 
   test('cancelling the add-user pop-in is no error', async ({ page, isMobile }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    page.on('console', (message) => {
-      if (message.type() === 'error') {
-        errors.push(message.text());
-      }
-    });
+    const errors = collectPageErrors(page);
     await openTeam(page);
     const modal = await openAddUsers(page, isMobile);
     const before = errors.length;

@@ -1,6 +1,6 @@
 import type { BrowserTestScript } from '../src/app/core/config/build-providers.e2e';
 import { SEED } from '../server/src/store/seed-ids';
-import { expectApart, expectUncovered } from './support/boxes';
+import { expectApart, expectUncovered } from './support/layout';
 import { signInScripted } from './support/browser-test-build';
 import { navigate } from './support/event-form';
 import { BROWSER_TEST_BUILD, expect, test } from './support/fixtures';

@@ -70,38 +70,33 @@ export async function queueCreations(
   creations: LocalCreation[],
   writeRows = true,
 ): Promise<void> {
-  await page.evaluate(
-    async ({ userId, creations, spaceId, siteId, writeRows }) => {
-      const open = (name: string) =>
-        new Promise<IDBDatabase>((resolve, reject) => {
-          const request = indexedDB.open(name);
+  if (writeRows) {
+    await page.evaluate(
+      async ({ userId, creations, spaceId, siteId }) => {
+        const space = await new Promise<IDBDatabase>((resolve, reject) => {
+          const request = indexedDB.open(`SPACE/${userId}/${spaceId}`);
           request.onsuccess = () => resolve(request.result);
           request.onerror = () => reject(request.error);
         });
-      const done = (tx: IDBTransaction) =>
-        new Promise<void>((resolve, reject) => {
+        const tx = space.transaction([...new Set(creations.map((c) => c.table))], 'readwrite');
+        creations.forEach((c) => tx.objectStore(c.table).put({ ...c.row, siteId }));
+        await new Promise<void>((resolve, reject) => {
           tx.oncomplete = () => resolve();
           tx.onerror = () => reject(tx.error);
         });
-      if (writeRows) {
-        const space = await open(`SPACE/${userId}/${spaceId}`);
-        const tx = space.transaction([...new Set(creations.map((c) => c.table))], 'readwrite');
-        creations.forEach((c) => tx.objectStore(c.table).put({ ...c.row, siteId }));
-        await done(tx);
         space.close();
-      }
-      const user = await open(`USER/${userId}`);
-      const tx = user.transaction('queue', 'readwrite');
-      creations.forEach((c) =>
-        tx.objectStore('queue').add({
-          spaceId,
-          action: { action: 'CREATE', type: c.type, payload: { ...c.row, siteId }, siteId },
-        }),
-      );
-      await done(tx);
-      user.close();
-    },
-    { userId, creations, spaceId: DEMO, siteId: HARBOUR, writeRows },
+      },
+      { userId, creations, spaceId: DEMO, siteId: HARBOUR },
+    );
+  }
+  await queueActions(
+    page,
+    userId,
+    creations.map((c) => ({
+      action: 'CREATE',
+      type: c.type,
+      payload: { ...c.row, siteId: HARBOUR },
+    })),
   );
 }
 
@@ -211,7 +206,7 @@ export async function waitForFirstPulls(
 /** A change of an item of the Harbour site, as a device queues it. */
 export interface QueuedAction {
   action: 'CREATE' | 'UPDATE' | 'DELETE';
-  type: 'Event' | 'Task';
+  type: string;
   payload: Record<string, unknown>;
 }
 
