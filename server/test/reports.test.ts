@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { parse } from 'csv-parse/sync';
 import { SEED } from '../src/store/seed-ids.js';
+import { pdfText } from './support/pdf-text.js';
 import { useStandIn, type SeedUser } from './support/stand-in.js';
 
 const { demo } = SEED.spaces;
@@ -168,6 +169,72 @@ describe('report files', () => {
       }
       // Texts that start otherwise are written as typed.
       assert.equal(rows[leads.length]['title'], 'Pouring the slab');
+    }
+  });
+
+  it('draws every word of a title or name in every PDF, a character the font lacks as a placeholder', async () => {
+    const typed = 'Crane 🏗️ hire Straße Ωmega 北京 tail-word Москва';
+    // The embedded font has neither the emoji nor the Chinese characters.
+    const drawn = 'Crane \uFFFD hire Straße Ωmega \uFFFD\uFFFD tail-word Москва';
+    const event = s.ctx.store.liveItem('Event', E.memberSubmitted)!;
+    event.payload = {
+      ...event.payload,
+      title: typed,
+      description: `Lifting plan: ${typed}`,
+      locationObject: { id: 'l', name: typed },
+      contractors: [{ contractorId: 'c', name: typed }],
+      tags: [{ tagId: 't', name: typed }],
+      createdBy: { id: 'u', name: typed },
+    };
+    const task = s.ctx.store.liveItem('Task', SEED.tasks.foundations)!;
+    task.payload = { ...task.payload, title: typed };
+    const eventDay = new Date((event.payload['startDatetime'] as number) - 3_600_000).toISOString();
+    const eventLines = [
+      `${drawn} (Submitted)`,
+      `Location: ${drawn}`,
+      `Contractors: ${drawn}`,
+      `Tags: ${drawn}`,
+      `By: ${drawn}`,
+      `Lifting plan: ${drawn}`,
+    ];
+    const cases: [string, string, unknown, string[]][] = [
+      [
+        'events report',
+        '/events/pdf2',
+        { fromDate: from, toDate: to, title: typed, includedEvents: [E.memberSubmitted] },
+        eventLines,
+      ],
+      [
+        'daily summary',
+        '/events/summary/daily/pdf',
+        { fromDate: eventDay, title: typed },
+        eventLines,
+      ],
+      [
+        'weekly summary',
+        '/events/summary/weekly/pdf',
+        { fromDate: eventDay, title: typed },
+        eventLines,
+      ],
+      [
+        'task summary',
+        '/tasks/summary/pdf',
+        { fromDate: from, toDate: to, title: typed },
+        [
+          `${drawn} ${new Date(task.payload['startDatetime'] as number).toISOString().slice(0, 10)} to`,
+        ],
+      ],
+    ];
+    for (const [name, path, body, lines] of cases) {
+      const answer = await post('supervisor', path, body);
+      assert.equal(answer.status, 200, name);
+      const text = await pdfText(answer.bytes);
+      // The report's title heads the page; its entry's lines follow.
+      assert.ok(text.startsWith(`${drawn} `), `${name}: ${text}`);
+      const entries = text.slice(drawn.length);
+      for (const line of lines) {
+        assert.ok(entries.includes(line), `${name} holds ${JSON.stringify(line)}: ${text}`);
+      }
     }
   });
 

@@ -1,5 +1,6 @@
 import PDFDocument from 'pdfkit';
 import { stringify } from 'csv-stringify/sync';
+import { drawableText, REPORT_FONT_FILE } from './report-font.js';
 import type { EventRow, TaskRow } from './report-rows.js';
 
 /** Empty for a date out of range, which `toISOString` would throw on. */
@@ -15,24 +16,34 @@ const time = (date: Date | null) => iso(date).slice(0, 16).replace('T', ' ');
 export const spreadsheetText = (value: string) =>
   /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;
 
-/** A PDF of a title, a period line and one paragraph per entry. */
+/** A PDF of a title, a period line and one paragraph per entry, in the embedded report font. */
 function pdfOf(title: string, period: string, lines: string[][]): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    const doc = new PDFDocument({ size: 'A4', margin: 50, info: { Title: title } });
+    const doc = new PDFDocument({
+      size: 'A4',
+      margin: 50,
+      font: REPORT_FONT_FILE,
+      info: { Title: title },
+    });
     const chunks: Buffer[] = [];
     doc.on('data', (chunk: Buffer) => chunks.push(chunk));
     doc.on('end', () => resolve(Buffer.concat(chunks)));
     doc.on('error', reject);
-    doc.fontSize(18).text(title);
-    doc.fontSize(10).fillColor('#555555').text(period).moveDown();
+    const write = (text: string) => doc.text(drawableText(text));
+    doc.fontSize(18);
+    write(title);
+    doc.fontSize(10).fillColor('#555555');
+    write(period).moveDown();
     if (lines.length === 0) {
-      doc.fillColor('black').text('No entries.');
+      doc.fillColor('black');
+      write('No entries.');
     }
     for (const [heading, ...details] of lines) {
-      doc.fillColor('black').fontSize(12).text(heading);
+      doc.fillColor('black').fontSize(12);
+      write(heading);
       doc.fontSize(9).fillColor('#333333');
       for (const detail of details.filter((d) => d !== '')) {
-        doc.text(detail);
+        write(detail);
       }
       doc.moveDown(0.5);
     }
