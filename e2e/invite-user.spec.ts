@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { SEED } from '../server/src/store/seed-ids';
 import { expect, test } from './support/fixtures';
-import { screenshot } from './support/screenshot';
+import { screenshot, untilFadedIn } from './support/screenshot';
 import { ADMIN, SEED_PASSWORD, submitLogin } from './support/sign-in';
 
 // The invitation pop-up of the organisation's members says why its Invite button is greyed.
@@ -40,6 +40,7 @@ test('an invalid e-mail shows its message under the field, and a mended one lets
   await expect(modal.locator('.email-invalid')).toHaveText('Field must be a valid email');
   await expect(field).toHaveClass(/is-invalid/);
   await expect(invite).toBeDisabled();
+  await untilFadedIn(page.locator('ngb-modal-window'));
   await screenshot(page, 'invite-invalid-email');
 
   await field.fill('');
