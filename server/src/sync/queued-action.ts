@@ -16,6 +16,8 @@ import {
  */
 const Action = Type.Union([Type.Literal('CREATE'), Type.Literal('UPDATE'), Type.Literal('DELETE')]);
 const Amount = OptionalNullable(Type.Number());
+/** A resource line's quantity, as the app's boxes take it. */
+const Quantity = OptionalNullable(Type.Number({ minimum: 0, maximum: 999_999_999 }));
 
 const EventPayload = Type.Object({
   id: Id,
@@ -29,7 +31,12 @@ const EventPayload = Type.Object({
   ),
   assets: OptionalNullable(
     Type.Array(
-      Type.Object({ assetId: OptionalText, amount: Amount, duration: Amount, name: OptionalText }),
+      Type.Object({
+        assetId: OptionalText,
+        amount: Quantity,
+        duration: Amount,
+        name: OptionalText,
+      }),
     ),
   ),
   contractors: OptionalNullable(
@@ -69,7 +76,7 @@ const TaskPayload = Type.Object({
   id: Id,
   siteId: OptionalNullableText,
   assets: OptionalNullable(
-    Type.Array(Type.Object({ assetId: OptionalText, amount: Amount, duration: Amount })),
+    Type.Array(Type.Object({ assetId: OptionalText, amount: Quantity, duration: Amount })),
   ),
   contractors: OptionalNullable(Type.Array(Type.String())),
   tags: OptionalNullable(

@@ -129,6 +129,7 @@ describe('site route table', () => {
   it.each([
     [base + '/tasks', base + '/tasks/'],
     [base + '/tasks/k1', base + '/tasks/k1'],
+    [base + '/tasks/new', base + '/tasks/new'],
     [base + '/resources', base + '/resources/site/labours'],
     [base + '/resources/space', base + '/resources/space/labours'],
     [base + '/resources/site/materials', base + '/resources/site/materials'],
@@ -173,6 +174,9 @@ describe('site route table', () => {
     [base + '/resources/space', [Role.spaceManager, null], '/labours'],
     [base + '/information/space', [Role.spaceManager, null], '/tags'],
     [base + '/users', [Role.spaceUser, Role.siteViewer], ''],
+    [base + '/events/new', [Role.spaceUser, Role.siteViewer], ''],
+    [base + '/tasks/new', [Role.spaceUser, Role.siteViewer], ''],
+    [base + '/tasks/new', [Role.spaceUser, Role.siteTeamMember], ''],
   ] as const)(
     'refuses %s under the site with the refused address kept',
     async (typed, refusedRoles, firstChild) => {

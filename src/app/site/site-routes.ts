@@ -1,40 +1,34 @@
-import { LoadChildren, Route, Routes } from '@angular/router';
+import { LoadChildren, Routes } from '@angular/router';
 import { UnsavedChangesGuard } from '../core/backup/unsaved-changes.guard';
 import { ErrorPageComponent } from '../core/error-pages/error-page.component';
 import { ERROR_ROUTES } from '../core/error-pages/error-routes';
 import { RightsGuard } from '../core/rights-guard/rights.guard';
+import { USER_RIGHTS } from '../data/rights/user-rights';
 import { SiteComponent } from './site.component';
-import { SitePlaceholderPageComponent } from './site-placeholder-page.component';
 import { SiteRouteData } from './site-route-data';
+import { newItemGuard } from './new-item.guard';
 import { EventPageComponent } from './events/event-page.component';
-import { newEventGuard } from './events/new-event.guard';
 import { TaskPageComponent } from './tasks/task-page.component';
 import { siteSelectorRedirect } from './site-selector-redirect';
 import { UsersListComponent } from './team/users-list.component';
 import { EditSiteComponent } from './workspace/edit-site/edit-site.component';
 import { SyncComponent } from './workspace/sync.component';
 
-/**
- * A catalogue's two children: the site's items and the organisation's. Catalogues not built yet
- * open placeholder pages.
- */
-function catalogueRoutes(path: string, loadChildren?: LoadChildren): Routes {
-  const opens: Route = loadChildren
-    ? { loadChildren }
-    : { component: SitePlaceholderPageComponent };
+/** A catalogue's two children: the site's items and the organisation's. */
+function catalogueRoutes(path: string, loadChildren: LoadChildren): Routes {
   return [
     { path, pathMatch: 'full', redirectTo: path + '/site' },
     {
       path: path + '/site',
-      ...opens,
+      loadChildren,
       canActivate: [RightsGuard],
-      data: { ...SiteRouteData.siteCatalogue, page: path },
+      data: SiteRouteData.siteCatalogue,
     },
     {
       path: path + '/space',
-      ...opens,
+      loadChildren,
       canActivate: [RightsGuard],
-      data: { ...SiteRouteData.spaceCatalogue, page: path },
+      data: SiteRouteData.spaceCatalogue,
     },
   ];
 }
@@ -68,13 +62,14 @@ export const SITE_ROUTES: Routes = [
       {
         path: 'events/:eventId',
         component: EventPageComponent,
-        canActivate: [newEventGuard],
+        canActivate: [newItemGuard('eventId', USER_RIGHTS.site.event.create)],
         canDeactivate: [UnsavedChangesGuard],
       },
       { path: 'tasks', pathMatch: 'full', redirectTo: 'tasks/' },
       {
         path: 'tasks/:taskId',
         component: TaskPageComponent,
+        canActivate: [newItemGuard('taskId', USER_RIGHTS.site.task.create)],
         canDeactivate: [UnsavedChangesGuard],
       },
       {

@@ -17,7 +17,6 @@ import { SiteControlsModule } from './controls/site-controls.module';
 import { EventsModule } from './events/events.module';
 import { TasksModule } from './tasks/tasks.module';
 import { SiteComponent } from './site.component';
-import { SitePlaceholderPageComponent } from './site-placeholder-page.component';
 import { SITE_ROUTES } from './site-routes';
 import { SiteFormModule } from './workspace/edit-site/site-form.module';
 import { SiteTeamModule } from './team/site-team.module';
@@ -26,7 +25,7 @@ import { WorkspacePickersModule } from './workspace/workspace-pickers.module';
 
 /** The per-site area; its screens get the area's own instances of these services. */
 @NgModule({
-  declarations: [SiteComponent, SyncComponent, SitePlaceholderPageComponent],
+  declarations: [SiteComponent, SyncComponent],
   imports: [
     CommonModule,
     TranslatePipe,

@@ -3,7 +3,9 @@ import { ModalController } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { DeviceService } from '../../core/device/device.service';
 import { BROWSER_LANGUAGES } from '../../core/i18n/internationalization.service';
+import { FakeToaster } from '../../core/http/testing/http-chain-test-bed';
 import { IntercomService } from '../../core/intercom/intercom.service';
+import { ToasterService } from '../../core/toasts/toaster.service';
 import { SharedService } from '../../data/context/shared.service';
 import { DatabaseService } from '../../data/db/database.service';
 import { Asset } from '../../data/models/asset';
@@ -51,12 +53,14 @@ async function open(opening: Opening) {
   const dismissed: unknown[] = [];
   const tracked: string[] = [];
   const returned: [ItemSelectorEntry[], ItemSelectorType][] = [];
+  const toaster = new FakeToaster();
   const siteId = opening.siteId === undefined ? 'site-1' : opening.siteId;
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     imports: [SelectControlsModule],
     providers: [
       ...user.providers,
+      { provide: ToasterService, useValue: toaster },
       provideTranslateService(),
       { provide: BROWSER_LANGUAGES, useValue: ['en-GB'] },
       { provide: DeviceService, useValue: { isMobile: true } },
@@ -117,6 +121,7 @@ async function open(opening: Opening) {
     dismissed,
     tracked,
     returned,
+    toaster,
     databaseService,
     cleanUp,
   };
@@ -238,9 +243,9 @@ describe('ItemSelectorModalComponent', () => {
     expect((element.querySelector('input[name="quantity"]') as HTMLInputElement).value).toBe('2');
   });
 
-  it('stores a decimal typed with "." or ",", null for an empty box, and refuses other keys', async () => {
+  it('stores a decimal typed with "." or "," or an exponent, null for an empty box, and refuses other keys and amounts above the bound, saying why', async () => {
     const items = [asset('a', 'Sand', 3)];
-    const { fixture, element } = await opened({
+    const { fixture, element, toaster } = await opened({
       items,
       selectedItems: [asset('a', 'Sand', 3)],
       type: 'materials',
@@ -262,6 +267,15 @@ describe('ItemSelectorModalComponent', () => {
     expect(typeIn('')).toEqual([null, '']);
     expect(typeIn('x')).toEqual([null, '']);
     expect(typeIn('7')).toEqual([7, '7']);
+    expect(typeIn('1e5')).toEqual([100_000, '1e5']);
+    expect(typeIn('999999999')).toEqual([999_999_999, '999999999']);
+    expect(typeIn('9999999999')).toEqual([999_999_999, '999999999']);
+    expect(toaster.shown.map((toast) => [toast.kind, toast.key])).toEqual([
+      ['warning', 'validation_rules.quantity'],
+      ['warning', 'validation_rules.quantity'],
+      ['warning', 'validation_rules.quantity'],
+      ['warning', 'validation_rules.quantity_max'],
+    ]);
   });
 
   it('searches normalised labels, keeping hidden chosen rows chosen and returned', async () => {

@@ -10,6 +10,7 @@ import {
 import { ModalController } from '@ionic/angular/standalone';
 import { IntercomService } from '../../core/intercom/intercom.service';
 import { Logger } from '../../core/logging/logger';
+import { ToasterService } from '../../core/toasts/toaster.service';
 import { SharedService } from '../../data/context/shared.service';
 import { SortHelpers } from '../../data/helpers/sort-helpers';
 import { Asset } from '../../data/models/asset';
@@ -26,7 +27,7 @@ import { TagService } from '../../data/services/tag.service';
 import { CustomDatepickerI18nService } from './custom-datepicker-i18n.service';
 import { EventTaskAdapter } from './event-task-adapter';
 import { ITEM_SELECTOR_TITLES, ItemSelectorType } from './item-selector-type';
-import { QuantityTexts } from './quantity';
+import { QUANTITY_MESSAGES, QuantityTexts } from './quantity';
 import { SelectableItem, SelectorEntry } from './selectable-item';
 import { SelectionMode } from './selection-mode';
 
@@ -93,6 +94,7 @@ export class ItemSelectorModalComponent implements OnInit {
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly locationService = inject(LocationService);
   private readonly datepickerI18n = inject(CustomDatepickerI18nService);
+  private readonly toasterService = inject(ToasterService);
 
   // Navigation parameters, set by the modal controller before the first check.
   items: ItemSelectorEntry[] = [];
@@ -260,11 +262,15 @@ export class ItemSelectorModalComponent implements OnInit {
     return this.quantityTexts.shown(entry);
   }
 
-  /** A refused keystroke leaves the box as it was, and the entry too. */
+  /**
+   * A refused keystroke leaves the box as it was, and the entry too, and says why: the rows keep
+   * the virtual list's fixed height, so the reason cannot sit under the box.
+   */
   onQuantityInput(entry: ItemSelectorEntry, input: HTMLInputElement): void {
     const amount = this.quantityTexts.accept(entry, input.value);
-    if (amount === undefined) {
+    if (typeof amount === 'string') {
       input.value = this.quantityTexts.shown(entry);
+      this.toasterService.showWarningToaster(QUANTITY_MESSAGES[amount]);
     } else {
       entry.amount = amount;
     }

@@ -1,16 +1,38 @@
-/** A decimal written with "." or "," (the phone keypads offer one or the other). */
-const DECIMAL = /^(\d+([.,]\d*)?|[.,]\d+)$/;
+/**
+ * The largest quantity a resource line takes: whole numbers up to it stay exact in a JavaScript
+ * number and fit the server's 32-bit integers. The server refuses more too.
+ */
+export const MAX_QUANTITY = 999_999_999;
+
+/** Why a typed text is no quantity: the line's error key. */
+export type QuantityRefusal = 'quantity' | 'quantityMax';
+
+/** The message under a box, per refusal. */
+export const QUANTITY_MESSAGES: Record<QuantityRefusal, string> = {
+  quantity: 'validation_rules.quantity',
+  quantityMax: 'validation_rules.quantity_max',
+};
 
 /**
- * The quantity a typed text stands for: a number, null for an emptied box, or undefined for
- * anything else, which the boxes refuse so that letters and signs never reach a stored line.
+ * A decimal written with "." or "," (the phone keypads offer one or the other), with an optional
+ * exponent, as a number box gives it back ("1e5").
  */
-export function parseQuantity(text: string): number | null | undefined {
+const DECIMAL = /^(\d+([.,]\d*)?|[.,]\d+)(e[+-]?\d+)?$/i;
+
+/**
+ * What a typed text stands for: a number, null for an emptied box, or why it is refused, so
+ * that letters, signs and amounts above the bound never reach a stored line.
+ */
+export function parseQuantity(text: string): number | null | QuantityRefusal {
   const trimmed = text.trim();
   if (trimmed === '') {
     return null;
   }
-  return DECIMAL.test(trimmed) ? Number(trimmed.replace(',', '.')) : undefined;
+  if (!DECIMAL.test(trimmed)) {
+    return 'quantity';
+  }
+  const amount = Number(trimmed.replace(',', '.'));
+  return amount > MAX_QUANTITY ? 'quantityMax' : amount;
 }
 
 export function quantityText(amount: number | null | undefined): string {
@@ -31,10 +53,10 @@ export class QuantityTexts {
       : quantityText(line.amount);
   }
 
-  /** Stores an accepted text and gives the amount, or gives undefined for a refused one. */
-  accept(line: object, text: string): number | null | undefined {
+  /** Stores an accepted text and gives the amount, or gives why the text is refused. */
+  accept(line: object, text: string): number | null | QuantityRefusal {
     const amount = parseQuantity(text);
-    if (amount !== undefined) {
+    if (typeof amount !== 'string') {
       this.typed.set(line, text);
     }
     return amount;

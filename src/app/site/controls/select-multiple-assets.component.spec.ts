@@ -125,13 +125,22 @@ describe('SelectMultipleAssetsComponent with the real selector', () => {
     expect(loaded.amount).toBe(5);
     expect(control(fixture).dirty).toBe(true);
 
+    // An exponent is the number it writes, as the number box itself reads it.
+    type(fixture, quantityBoxes(element)[0], '1e5');
+    expect([loaded.amount, control(fixture).valid]).toEqual([100_000, true]);
+
     type(fixture, quantityBoxes(element)[0], '');
     expect(loaded.amount).toBeNull();
   });
 
-  it.each(['-3', '-0.5'])(
+  it.each([
+    ['-3', 'quantity', 'validation_rules.quantity'],
+    ['-0.5', 'quantity', 'validation_rules.quantity'],
+    ['99999999999999999999', 'quantityMax', 'validation_rules.quantity_max'],
+    ['1000000000', 'quantityMax', 'validation_rules.quantity_max'],
+  ])(
     'refuses the quantity "%s" with its message and an invalid control, until mended or removed',
-    (text) => {
+    (text, error, message) => {
       const { fixture, element } = setUp();
       const loaded = new EventAsset('crane', 3, 90, 'Crane');
       control(fixture).setValue([loaded]);
@@ -139,10 +148,8 @@ describe('SelectMultipleAssetsComponent with the real selector', () => {
 
       type(fixture, quantityBoxes(element)[0], text);
       expect(loaded.amount).toBe(3);
-      expect(control(fixture).errors).toEqual({ quantity: true });
-      expect(element.querySelector('.quantity-error')?.textContent).toContain(
-        'validation_rules.quantity',
-      );
+      expect(control(fixture).errors).toEqual({ [error]: true });
+      expect(element.querySelector('.quantity-error')?.textContent?.trim()).toBe(message);
       // A re-check by the form keeps the refusal.
       control(fixture).updateValueAndValidity();
       expect(control(fixture).invalid).toBe(true);

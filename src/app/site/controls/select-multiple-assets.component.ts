@@ -1,7 +1,7 @@
 import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 import { TaskAsset } from '../../data/models/task-asset';
-import { QuantityTexts } from './quantity';
+import { QUANTITY_MESSAGES, QuantityRefusal, QuantityTexts } from './quantity';
 import { SelectMultipleComponent } from './select-multiple.component';
 
 /** A resource line as the desktop forms hold it: an `EventAsset` or a `TaskAsset`. */
@@ -29,7 +29,7 @@ export class SelectMultipleAssetsComponent
   @Input() hasDuration = false;
   private readonly quantityTexts = new QuantityTexts();
   /** Assets whose box holds a text that is no quantity: the control is invalid while one is chosen. */
-  private readonly refused = new Set<string>();
+  private readonly refused = new Map<string, QuantityRefusal>();
   private readonly quantityValidator: ValidatorFn = (control: AbstractControl) =>
     refusedQuantities(control.value, this.refused);
 
@@ -41,8 +41,10 @@ export class SelectMultipleAssetsComponent
     this.control()?.removeValidators(this.quantityValidator);
   }
 
-  isRefused(shown: ResourceLine): boolean {
-    return this.refused.has(shown.assetId);
+  /** The message under the line's box, or null while its quantity is taken. */
+  refusalMessage(shown: ResourceLine): string | null {
+    const refusal = this.refused.get(shown.assetId);
+    return refusal ? QUANTITY_MESSAGES[refusal] : null;
   }
 
   /** The selector calls it unbound, with an option first and a chosen line second. */
@@ -84,15 +86,16 @@ export class SelectMultipleAssetsComponent
 
   /**
    * Reaches the form's value at once, so a save straight after the typing keeps it. A text that
-   * is no quantity ("-3", "1e") makes the control invalid, with its message, until it is mended.
+   * is no quantity ("-3", "1e", above the bound) makes the control invalid, with its message,
+   * until it is mended.
    */
   onQuantityInput(shown: ResourceLine, input: HTMLInputElement): void {
     // A number box reads "" for a text it cannot take ("1e"): that is no emptying.
     const amount = input.validity.badInput
-      ? undefined
+      ? 'quantity'
       : this.quantityTexts.accept(shown, input.value);
-    if (amount === undefined) {
-      this.refused.add(shown.assetId);
+    if (typeof amount === 'string') {
+      this.refused.set(shown.assetId, amount);
     } else {
       this.refused.delete(shown.assetId);
       shown.amount = amount;
@@ -123,11 +126,18 @@ export class SelectMultipleAssetsComponent
   }
 }
 
-/** The control's error while one of its chosen lines holds a refused quantity. */
+/** The control's errors while some of its chosen lines hold refused quantities: one per reason. */
 export function refusedQuantities(
   value: unknown,
-  refusedAssetIds: ReadonlySet<string>,
+  refused: ReadonlyMap<string, QuantityRefusal>,
 ): ValidationErrors | null {
   const lines: Partial<ResourceLine>[] = Array.isArray(value) ? value : [];
-  return lines.some((line) => refusedAssetIds.has(line?.assetId ?? '')) ? { quantity: true } : null;
+  const errors: ValidationErrors = {};
+  for (const line of lines) {
+    const refusal = refused.get(line?.assetId ?? '');
+    if (refusal) {
+      errors[refusal] = true;
+    }
+  }
+  return Object.keys(errors).length > 0 ? errors : null;
 }

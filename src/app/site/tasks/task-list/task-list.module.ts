@@ -13,12 +13,18 @@ import { SelectControlsModule } from '../../controls/select-controls.module';
 import { SiteControlsModule } from '../../controls/site-controls.module';
 import { TaskPipesModule } from '../pipes/task-pipes.module';
 import { TaskSummaryPopupWebappComponent } from '../task-summary-popup/task-summary-popup-webapp.component';
+import { PhoneTaskTagsComponent } from './phone-task-tags.component';
 import { TaskFilterSelectComponent } from './task-filter-select.component';
 import { TaskListComponent } from './task-list.component';
 
 /** The task list with its filter dropdowns and the summary pop-up it opens. */
 @NgModule({
-  declarations: [TaskListComponent, TaskFilterSelectComponent, TaskSummaryPopupWebappComponent],
+  declarations: [
+    TaskListComponent,
+    TaskFilterSelectComponent,
+    TaskSummaryPopupWebappComponent,
+    PhoneTaskTagsComponent,
+  ],
   imports: [
     CommonModule,
     FormsModule,

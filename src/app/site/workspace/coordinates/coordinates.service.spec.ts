@@ -16,6 +16,7 @@ import {
   CoordinatesService,
   GEOLOCATION_TIMEOUT_MS,
   GeolocationTimeoutError,
+  PERMISSION_PROMPT_TIMEOUT_MS,
 } from './coordinates.service';
 
 const PARIS: GeocoderResult = {
@@ -301,6 +302,25 @@ describe('CoordinatesService', () => {
         await asked;
         expect(answer).toEqual(new Coordinates(43.6, 1.44));
         expect(toaster.keys()).toEqual([]);
+      });
+
+      it('a prompt left open fails after its limit, with the toast, and stops listening', async () => {
+        vi.useFakeTimers();
+        const permissions = new FakePermissions();
+        const { service, toaster } = setUp({ geolocation: new HeldGeolocation(), permissions });
+        let failure: unknown = null;
+        const asked = service.getGeolocation().catch((error: unknown) => (failure = error));
+        await vi.advanceTimersByTimeAsync(PERMISSION_PROMPT_TIMEOUT_MS - 1);
+        expect(failure).toBeNull();
+        await vi.advanceTimersByTimeAsync(1);
+        await asked;
+        expect(failure).toBeInstanceOf(GeolocationTimeoutError);
+        expect(toaster.keys()).toEqual(['mobile-geolocation-function-disabled']);
+        // A late answer starts no second time-out and no second toast.
+        permissions.answer('granted');
+        await vi.advanceTimersByTimeAsync(GEOLOCATION_TIMEOUT_MS);
+        expect(toaster.keys()).toEqual(['mobile-geolocation-function-disabled']);
+        expect(vi.getTimerCount()).toBe(0);
       });
 
       it('a refusal answers at once', async () => {

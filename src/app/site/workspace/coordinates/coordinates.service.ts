@@ -16,12 +16,17 @@ import {
 } from './geocoded-address';
 
 export const GEOLOCATION_TIMEOUT_MS = 5000;
+/**
+ * How long a permission prompt may stay open: ample to read it and decide, and past it the user
+ * is not answering, so the request fails as a refusal does rather than hang.
+ */
+export const PERMISSION_PROMPT_TIMEOUT_MS = 30_000;
 
 /** What a platform reports when no position came in time; the platform's own code for it is 3. */
 export class GeolocationTimeoutError extends Error {
   readonly code = 3;
-  constructor() {
-    super(`No position within ${GEOLOCATION_TIMEOUT_MS} ms`);
+  constructor(waitedMs = GEOLOCATION_TIMEOUT_MS) {
+    super(`No position within ${waitedMs} ms`);
     this.name = 'GeolocationTimeoutError';
   }
 }
@@ -111,28 +116,50 @@ export class CoordinatesService {
       );
       // The platform's own time-out only runs once the user has answered its permission prompt,
       // and so does this one: a user slow to allow must not lose the position that follows.
-      void this.whenAnswered().then(() => {
-        if (!settled) {
+      void this.whenAnswered().then((answered) => {
+        if (settled) {
+          return;
+        }
+        if (answered) {
           guard = setTimeout(() => failed(new GeolocationTimeoutError()), GEOLOCATION_TIMEOUT_MS);
+        } else {
+          failed(new GeolocationTimeoutError(PERMISSION_PROMPT_TIMEOUT_MS));
         }
       });
     });
   }
 
-  /** Resolves once no permission prompt is open: at once unless the browser says one is. */
-  private async whenAnswered(): Promise<void> {
+  /**
+   * True once no permission prompt is open (at once unless the browser says one is), false when
+   * one is still open after `PERMISSION_PROMPT_TIMEOUT_MS`.
+   */
+  private async whenAnswered(): Promise<boolean> {
     if (!this.permissions) {
-      return;
+      return true;
     }
     let status: PermissionStatus;
     try {
       status = await this.permissions.query({ name: 'geolocation' });
     } catch {
-      return;
+      return true;
     }
-    while (status.state === 'prompt') {
-      await new Promise((answered) => status.addEventListener('change', answered, { once: true }));
+    if (status.state !== 'prompt') {
+      return true;
     }
+    return new Promise<boolean>((resolve) => {
+      const finish = (answered: boolean) => {
+        clearTimeout(limit);
+        status.removeEventListener('change', changed);
+        resolve(answered);
+      };
+      const changed = () => {
+        if (status.state !== 'prompt') {
+          finish(true);
+        }
+      };
+      const limit = setTimeout(() => finish(false), PERMISSION_PROMPT_TIMEOUT_MS);
+      status.addEventListener('change', changed);
+    });
   }
 
   async geolocateUser(): Promise<Coordinates> {
