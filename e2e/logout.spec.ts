@@ -326,4 +326,31 @@ test.describe('from a page with unsaved input', () => {
     await expect.poll(() => queuedIds(page, SUPERVISOR.id), { timeout: 20_000 }).toEqual([]);
     expect(await serverTagIds(server, SUPERVISOR.email)).toEqual(expect.arrayContaining(queued));
   });
+
+  test('an expired session ends on the signed-out page at once: no question is left over a page without its data', async ({
+    page,
+    server,
+    isMobile,
+  }) => {
+    const screen = await typeUnsaved(page, isMobile);
+    if (isMobile) {
+      await expect.poll(() => backedUpTitle(page)).toBe(screen.typed);
+    }
+    await expect
+      .poll(async () =>
+        ((await server.control('subscriptions')) as { userId: string }[]).some(
+          (s) => s.userId === SUPERVISOR.id,
+        ),
+      )
+      .toBe(true);
+    // The renewal is refused too: the session cannot go on.
+    await server.failNext('POST', '/api/oauth/token', 400, { error: 'invalid_grant' });
+    await server.control('expire-tokens');
+    await expect(toasts(page)).toContainText('Sorry, your session has expired');
+    await expectSignedOut(page, isMobile);
+    // Not the user's own sign-out: the phone keeps the input for its owner's next sign-in.
+    if (isMobile) {
+      expect(await backedUpTitle(page)).toBe(screen.typed);
+    }
+  });
 });
