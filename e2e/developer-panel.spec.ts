@@ -101,10 +101,17 @@ test('each red Clear asks first, naming what it loses: Cancel keeps it all, Clea
   // Pinned, the body stays open between the questions.
   await panel(page).locator('.pin-button').click();
 
+  // Ending the session keeps the queued changes for the next sign-in; clearing the queue loses them.
   const clears: [string, string][] = [
-    ['.clear-session', '2 changes made on this device have not been sent to the server yet'],
+    [
+      '.clear-session',
+      '2 changes made on this device have not been sent to the server yet. They stay on this device and are sent when you sign in here again.',
+    ],
     ['.flag-database', "This organisation's data on this device is deleted at its next sync"],
-    ['.clear-queue', '2 changes made on this device have not been sent to the server yet'],
+    [
+      '.clear-queue',
+      '2 changes made on this device have not been sent to the server yet: they will be lost.',
+    ],
     ['.clear-sequences', 'every organisation and site is downloaded again from the start'],
   ];
   for (const [button, loss] of clears) {

@@ -1,20 +1,22 @@
 import { TemplateRef } from '@angular/core';
 import { ConfirmService } from './confirm.service';
-import { DataLoss, confirmDataLoss, dataLossQuestion } from './data-loss';
+import { DataLoss, confirmDataLoss, dataLossQuestion, unsentChangesKey } from './data-loss';
 
 describe('dataLossQuestion', () => {
   it.each<[DataLoss, number, string | null, string | undefined]>([
-    // A logout or a queue clear loses nothing while nothing waits: it asks nothing.
+    // A logout or a queue clear has nothing to ask while nothing waits.
     ['logout', 0, null, undefined],
-    ['logout', 1, 'unsent-changes.one', 'logout.confirm.explanation'],
-    ['logout', 4, 'unsent-changes.other', 'logout.confirm.explanation'],
+    // Ending the session keeps the queued changes for the user's next sign-in here: it says so.
+    ['logout', 1, 'unsent-changes.kept.one', 'logout.confirm.explanation'],
+    ['logout', 4, 'unsent-changes.kept.other', 'logout.confirm.explanation'],
+    ['clear-session', 0, 'debugging-tools.clear-session.message', undefined],
+    ['clear-session', 3, 'debugging-tools.clear-session.message', 'unsent-changes.kept.other'],
+    // Deleting the queue, or the organisation's part of it, loses them: it says that.
     ['clear-queue', 0, null, undefined],
     ['clear-queue', 2, 'unsent-changes.other', 'debugging-tools.clear-queue.explanation'],
-    // The others always lose something: they always ask, naming the unsent changes too.
     ['reset', 0, 'support.reset-data.warning', undefined],
     ['reset', 1, 'support.reset-data.warning', 'unsent-changes.one'],
-    ['clear-session', 0, 'debugging-tools.clear-session.message', undefined],
-    ['clear-session', 3, 'debugging-tools.clear-session.message', 'unsent-changes.other'],
+    // These leave the queue alone and always ask about what they do delete.
     ['clear-database', 3, 'debugging-tools.clear-database.message', undefined],
     ['clear-sequences', 3, 'debugging-tools.clear-sequences.message', undefined],
   ])('%s with %i unsent asks %s, explained by %s', (loss, unsent, message, explanation) => {
@@ -34,6 +36,19 @@ describe('dataLossQuestion', () => {
     ['clear-queue', 'debugging-tools.clear.title', 'debugging-tools.clear.button'],
   ])('%s asks under %s with the button %s', (loss, title, confirm) => {
     expect(dataLossQuestion(loss, 2)).toMatchObject({ title, confirm });
+  });
+});
+
+describe('unsentChangesKey', () => {
+  it.each([
+    [0, 'kept', undefined],
+    [-1, 'lost', undefined],
+    [1, 'kept', 'unsent-changes.kept.one'],
+    [2, 'kept', 'unsent-changes.kept.other'],
+    [1, 'lost', 'unsent-changes.one'],
+    [5, 'lost', 'unsent-changes.other'],
+  ] as const)('%i unsent and %s give %s', (unsent, fate, key) => {
+    expect(unsentChangesKey(unsent, fate)).toBe(key);
   });
 });
 

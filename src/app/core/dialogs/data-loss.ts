@@ -2,7 +2,7 @@ import { TemplateRef } from '@angular/core';
 import { ConfirmOptions } from './confirm-options';
 import { ConfirmService } from './confirm.service';
 
-/** The actions that throw away work kept on this device. */
+/** The actions that end or throw away work kept on this device. */
 export type DataLoss =
   'logout' | 'reset' | 'clear-session' | 'clear-database' | 'clear-queue' | 'clear-sequences';
 
@@ -13,21 +13,38 @@ const CLEAR = {
   showWarningIcon: true,
 };
 
-/** The line naming the changes not yet sent, which the action loses; none when none waits. */
-export function unsentChangesKey(unsent: number): string | undefined {
+/**
+ * What becomes of the changes not yet sent: ending the session keeps them in the user's own
+ * database, where the drain finds them at the user's next sign-in here; deleting them loses them.
+ */
+export type UnsentFate = 'kept' | 'lost';
+
+/** What each action does to the queued changes it reaches. */
+const UNSENT_FATE: Record<DataLoss, UnsentFate> = {
+  logout: 'kept',
+  'clear-session': 'kept',
+  reset: 'lost',
+  'clear-queue': 'lost',
+  'clear-database': 'kept',
+  'clear-sequences': 'kept',
+};
+
+/** The line naming the changes not yet sent and what becomes of them; none when none waits. */
+export function unsentChangesKey(unsent: number, fate: UnsentFate): string | undefined {
   if (unsent <= 0) {
     return undefined;
   }
-  return unsent === 1 ? 'unsent-changes.one' : 'unsent-changes.other';
+  const prefix = fate === 'kept' ? 'unsent-changes.kept.' : 'unsent-changes.';
+  return prefix + (unsent === 1 ? 'one' : 'other');
 }
 
 /**
- * What to ask before the action, naming what it loses; null when it loses nothing and runs at
- * once. `unsent` counts the queued changes the action reaches.
+ * What to ask before the action, naming what it ends or loses; null when it has nothing to ask
+ * and runs at once. `unsent` counts the queued changes the action reaches.
  */
 export function dataLossQuestion(loss: DataLoss, unsent: number): ConfirmOptions | null {
   const params = { count: unsent };
-  const unsentLine = unsentChangesKey(unsent);
+  const unsentLine = unsentChangesKey(unsent, UNSENT_FATE[loss]);
   switch (loss) {
     case 'logout':
       return unsentLine

@@ -10,7 +10,6 @@ import {
 } from '@angular/core';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { take, takeUntil } from 'rxjs';
-import { LogoutService } from '../../core/auth/logout.service';
 import { Destroyable } from '../../core/destroyable/destroyable';
 import { DeviceService } from '../../core/device/device.service';
 import { ConfirmService } from '../../core/dialogs/confirm.service';
@@ -19,12 +18,11 @@ import { confirmDataLoss } from '../../core/dialogs/data-loss';
 import { IntercomService } from '../../core/intercom/intercom.service';
 import { ScreenManipulationService } from '../../core/platform/screen-manipulation.service';
 import { SupportToolsModalComponent } from '../../core/support/support-tools-modal.component';
-import { Logger } from '../../core/logging/logger';
 import { ToasterService } from '../../core/toasts/toaster.service';
 import { SharedService } from '../../data/context/shared.service';
-import { DatabaseService } from '../../data/db/database.service';
 import { MenuItem } from '../menu/menu-item';
 import { MenuItemType } from '../menu/menu-item-type';
+import { SignOutService } from '../sign-out/sign-out.service';
 
 /** Delay of the collapse announcement: after the menu's 500 ms width animation. */
 export const COLLAPSE_ANNOUNCE_DELAY_MS = 600;
@@ -41,11 +39,10 @@ export class SidebarComponent extends Destroyable implements OnInit {
   private readonly deviceService = inject(DeviceService);
   private readonly screenManipulationService = inject(ScreenManipulationService);
   private readonly sharedService = inject(SharedService);
-  private readonly logoutService = inject(LogoutService);
+  private readonly signOutService = inject(SignOutService);
   private readonly intercomService = inject(IntercomService);
   private readonly toasterService = inject(ToasterService);
   private readonly modalService = inject(NgbModal);
-  private readonly databaseService = inject(DatabaseService);
   private readonly confirmService = inject(ConfirmService);
 
   @ViewChild('confirmTemplate', { static: true }) confirmTemplate!: TemplateRef<unknown>;
@@ -97,15 +94,10 @@ export class SidebarComponent extends Destroyable implements OnInit {
     }
   }
 
-  /** Changes still queued would never be sent once signed out: the user is asked first. */
-  async logout(): Promise<void> {
-    const unsent = await this.databaseService.countUnsentChanges().catch((error: unknown) => {
-      Logger.error('The unsent changes could not be counted', error);
-      return 0;
-    });
-    if (await confirmDataLoss(this.confirmService, this.confirmTemplate, 'logout', unsent)) {
-      this.logoutService.disconnectServices();
-    }
+  logout(): Promise<boolean> {
+    return this.signOutService.signOut((unsent) =>
+      confirmDataLoss(this.confirmService, this.confirmTemplate, 'logout', unsent),
+    );
   }
 
   toggleChat(): void {
