@@ -104,37 +104,59 @@ test.describe('an item address opened before its site was pulled here', () => {
   });
 });
 
-test('a last used site deleted by an administrator while the app was closed opens the site selector alone', async ({
-  page,
-  server,
-  isMobile,
-}) => {
-  await signIn(page, U.manager.email);
-  await page.goto(sitePath(DEMO, SCHOOL, 'events/'));
-  await expect(page.locator('app-event-list')).toContainText('Roof survey');
-  await page.goto('about:blank');
-  const token = await accessToken(`${server.url}api`, U.admin.email);
-  const deleted = await fetch(`${server.url}api/tenant/${DEMO}/sync/queue`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: JSON.stringify({ action: 'DELETE', type: 'Site', siteId: null, payload: { id: SCHOOL } }),
-  });
-  expect(deleted.status).toBe(200);
+/** Where the manager's app is when the administrator deletes the site the manager last used. */
+const DELETIONS = [
+  { when: 'while the app was closed', closed: true },
+  // The live channel removes it from the device: the page leaves it at once.
+  { when: 'while the app showed it', closed: false },
+];
 
-  const errors = collectPageErrors(page);
-  await page.goto('/');
-  await expect(page).toHaveURL(new RegExp(`${SELECTOR}$`));
-  await expect(page.locator('app-site-selector')).toBeVisible();
-  await expect(page.locator(`.site-card[data-site-id="${SCHOOL}"]`)).toHaveCount(0);
-  await expect(page.locator('app-banner .alertbox')).toHaveCount(0);
-  // The phone's selector has a header of its own, without the menu button: its menu is not drawn.
-  const menu = isMobile ? page.locator('.sidebar-menu') : await openSidebar(page, isMobile);
-  await expect(menu.locator('.item-events')).toHaveCount(0);
-  await expect(menu.locator('.item-tasks')).toHaveCount(0);
-  await screenshot(page, isMobile ? 'deleted-site-phone' : 'deleted-site-desktop');
-  // Nothing comes back later: the banner stays away once the pulls have ended.
-  await page.waitForLoadState('networkidle');
-  await expect(page.locator('app-banner .alertbox')).toHaveCount(0);
-  await expect(page).toHaveURL(new RegExp(`${SELECTOR}$`));
-  expect(errors.filter((text) => /No site|Uncaught/.test(text))).toEqual([]);
-});
+for (const { when, closed } of DELETIONS) {
+  test(`a last used site deleted by an administrator ${when} opens the site selector alone`, async ({
+    page,
+    server,
+    isMobile,
+  }) => {
+    await signIn(page, U.manager.email);
+    await page.goto(sitePath(DEMO, SCHOOL, 'events/'));
+    await expect(page.locator('app-event-list')).toContainText('Roof survey');
+    if (closed) {
+      await page.goto('about:blank');
+    }
+    const token = await accessToken(`${server.url}api`, U.admin.email);
+    const deleted = await fetch(`${server.url}api/tenant/${DEMO}/sync/queue`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({
+        action: 'DELETE',
+        type: 'Site',
+        siteId: null,
+        payload: { id: SCHOOL },
+      }),
+    });
+    expect(deleted.status).toBe(200);
+    if (!closed) {
+      await expect(page).toHaveURL(new RegExp(`${SELECTOR}$`));
+    }
+
+    const errors = collectPageErrors(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(new RegExp(`${SELECTOR}$`));
+    await expect(page.locator('app-site-selector')).toBeVisible();
+    await expect(page.locator(`.site-card[data-site-id="${SCHOOL}"]`)).toHaveCount(0);
+    await expect(page.locator('app-banner .alertbox')).toHaveCount(0);
+    // The phone's selector has a header of its own, without the menu button: its menu is not drawn.
+    const menu = isMobile ? page.locator('.sidebar-menu') : await openSidebar(page, isMobile);
+    await expect(menu.locator('.item-events')).toHaveCount(0);
+    await expect(menu.locator('.item-tasks')).toHaveCount(0);
+    await screenshot(
+      page,
+      `deleted-site-${closed ? 'closed' : 'open'}-${isMobile ? 'phone' : 'desktop'}`,
+    );
+    // Nothing comes back later: the banner stays away once the pulls have ended.
+    await page.waitForLoadState('networkidle');
+    await expect(page.locator('app-banner .alertbox')).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`${SELECTOR}$`));
+    expect(errors.filter((text) => /No site|Uncaught/.test(text))).toEqual([]);
+  });
+}

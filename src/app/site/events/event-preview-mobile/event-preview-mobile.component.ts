@@ -174,7 +174,9 @@ export class EventPreviewMobileComponent extends Destroyable implements OnInit, 
     this.intercomService.trackUserAction('Displaying event preview');
     const id = this.itemId;
     // Read once first, so that one not pulled yet is waited for, and one never there is said.
-    this.eventSubscription = from(this.siteItemReader.read(() => this.eventService.getOnceById(id)))
+    this.eventSubscription = from(
+      this.siteItemReader.read(() => this.eventService.getEventById(id)),
+    )
       .pipe(
         switchMap((found) => (found ? this.eventService.getById(id) : of(null))),
         takeUntil(this.destroy),
