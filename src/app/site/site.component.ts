@@ -9,6 +9,7 @@ import {
   from,
   map,
   pairwise,
+  switchMap,
   take,
   takeUntil,
 } from 'rxjs';
@@ -98,6 +99,14 @@ export class SiteComponent extends Destroyable implements OnInit {
         distinctUntilChanged(),
         pairwise(),
         filter(([stored, storedNow]) => stored && !storedNow),
+        // A refresh empties the store before its pull writes the site again: only a site still
+        // gone once the organisation's pull has ended is left.
+        switchMap(() =>
+          this.syncStatusService
+            .waitForEndOfSpaceSync()
+            .then(() => this.siteService.getOnceById(id)),
+        ),
+        filter((site) => site === undefined),
         take(1),
         takeUntil(this.destroy),
       )
