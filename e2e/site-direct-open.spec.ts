@@ -73,8 +73,9 @@ test('a site of an organisation whose list was never stored on this device leads
   page,
   server,
 }) => {
-  // The organisation list fails once, so nothing of it (organisations, roles) is stored.
-  await server.failNext('GET', '/api/spaces', 500, { error: 'unavailable' }, 1);
+  // The organisation list fails twice (at the sign-in, and when the opening looks for the
+  // organisation in it), so nothing of it (organisations, roles) is stored.
+  await server.failNext('GET', '/api/spaces', 500, { error: 'unavailable' }, 2);
   await submitLogin(page, SUPERVISOR.email, SEED_PASSWORD);
   await expect(page).toHaveURL(/\/spaces$/);
   const messages = consoleOf(page);

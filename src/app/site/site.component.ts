@@ -2,7 +2,17 @@ import { Component, OnInit, inject } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { distinctUntilChanged, from, map, take, takeUntil } from 'rxjs';
+import {
+  Subscription,
+  distinctUntilChanged,
+  filter,
+  from,
+  map,
+  pairwise,
+  switchMap,
+  take,
+  takeUntil,
+} from 'rxjs';
 import { Destroyable } from '../core/destroyable/destroyable';
 import { Logger } from '../core/logging/logger';
 import { UserSettingsService } from '../core/settings/user-settings.service';
@@ -12,6 +22,7 @@ import { SyncStatusService } from '../data/sync-status/sync-status.service';
 import { SyncSequenceService } from '../sync/pull/sync-sequence.service';
 import { SharedService } from '../data/context/shared.service';
 import { SiteListsService } from '../data/context/site-lists.service';
+import { SiteService } from '../data/services/site.service';
 
 /**
  * Makes the site of the address current and remembers it as last visited; a site that is not on
@@ -33,6 +44,8 @@ export class SiteComponent extends Destroyable implements OnInit {
   private readonly syncStatusService = inject(SyncStatusService);
   private readonly toasterService = inject(ToasterService);
   private readonly syncSequenceService = inject(SyncSequenceService);
+  private readonly siteService = inject(SiteService);
+  private siteRemoval?: Subscription;
 
   constructor() {
     super();
@@ -73,6 +86,31 @@ export class SiteComponent extends Destroyable implements OnInit {
     from(this.sharedService.getNextNonNullSite())
       .pipe(takeUntil(this.destroy))
       .subscribe({ error: () => this.onSiteMissing(id) });
+    this.followRemoval(id);
+  }
+
+  /** A site stored here that a pull removes (deleted elsewhere) is left like one never found. */
+  private followRemoval(id: string): void {
+    this.siteRemoval?.unsubscribe();
+    this.siteRemoval = this.siteService
+      .getById(id)
+      .pipe(
+        map((site) => site !== undefined),
+        distinctUntilChanged(),
+        pairwise(),
+        filter(([stored, storedNow]) => stored && !storedNow),
+        // A refresh empties the store before its pull writes the site again: only a site still
+        // gone once the organisation's pull has ended is left.
+        switchMap(() =>
+          this.syncStatusService
+            .waitForEndOfSpaceSync()
+            .then(() => this.siteService.getOnceById(id)),
+        ),
+        filter((site) => site === undefined),
+        take(1),
+        takeUntil(this.destroy),
+      )
+      .subscribe(() => this.leaveMissingSite(id));
   }
 
   /** Offline, a site never pulled here has nothing to show: the page says why. */
@@ -94,8 +132,16 @@ export class SiteComponent extends Destroyable implements OnInit {
     if (!this.syncStatusService.hasPulledSite(id)) {
       return;
     }
+    this.leaveMissingSite(id);
+  }
+
+  private leaveMissingSite(id: string): void {
     Logger.warn('The site ' + id + ' is not on this device after its pull: back to the selector.');
     this.userSettingsService.forgetLastVisitedSite(id);
+    // Cleared before the selector opens: the menu is then the organisation's, not the gone site's.
+    if (this.sharedService.hasSiteSelected && this.sharedService.currentSiteId === id) {
+      this.sharedService.resetCurrentSite();
+    }
     this.toSiteSelector();
   }
 

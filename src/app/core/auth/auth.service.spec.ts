@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { vi } from 'vitest';
 import { OnlineStatus } from '../connectivity/online-status';
 import {
@@ -11,6 +12,7 @@ import {
 } from '../http/testing/http-chain-test-bed';
 import { Session } from './session';
 import { SESSION_STORAGE_KEY, SessionService } from './session.service';
+import { SignInReturnService } from './sign-in-return.service';
 
 const BASIC = 'Basic ' + btoa('test-client:test-secret');
 const answer = {
@@ -99,6 +101,20 @@ describe('AuthService', () => {
           phoneNumber: '+44 1',
         },
       });
+      expect(bed.navigate).toHaveBeenCalledWith(['/spaces']);
+    });
+
+    it('opens the address asked for while signed out, once, in place of the organisation list', async () => {
+      const router = TestBed.inject(Router);
+      TestBed.inject(SignInReturnService).remember('/space/s1/site/t1/events/');
+      const first = bed.auth.signIn('ann@example.com', 'pw', false);
+      bed.backend.expectOne(TOKEN_URL).flush(answer);
+      await first;
+      expect(router.navigateByUrl).toHaveBeenCalledWith('/space/s1/site/t1/events/');
+      expect(bed.navigate).not.toHaveBeenCalled();
+      const second = bed.auth.signIn('ann@example.com', 'pw', false);
+      bed.backend.expectOne(TOKEN_URL).flush(answer);
+      await second;
       expect(bed.navigate).toHaveBeenCalledWith(['/spaces']);
     });
 

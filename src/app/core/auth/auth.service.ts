@@ -27,6 +27,7 @@ import { LogoutService } from './logout.service';
 import { Session } from './session';
 import { SessionService } from './session.service';
 import { SpaceListEntry, SpaceListSource } from './space-list-source';
+import { SignInReturnService } from './sign-in-return.service';
 import { OAuthErrorBody, TokenAnswer } from './token-answer';
 import { SPACE_LIST_COMMANDS, spaceCommands, navigateTo } from '../routing/app-links';
 
@@ -49,6 +50,7 @@ export class AuthService {
   private readonly logoutService = inject(LogoutService);
   private readonly spaceService = inject(SpaceListSource);
   private readonly urlGiver = inject(UrlGiverService);
+  private readonly signInReturn = inject(SignInReturnService);
 
   /** The running refresh, shared by every waiter; it runs to its end whoever unsubscribes. */
   private currentRefresh: AsyncSubject<string> | null = null;
@@ -129,8 +131,11 @@ export class AuthService {
     session.user = user;
     this.sessionService.setSession(session);
     Logger.info('User login: ', Session.withoutTokens(session));
+    const asked = this.signInReturn.take();
     if (afterSignUp) {
       this.openFirstSpace();
+    } else if (asked) {
+      void this.router.navigateByUrl(asked);
     } else {
       void this.router.navigate(SPACE_LIST_COMMANDS);
     }

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Route, Router, UrlSegment, UrlTree } from '@angular/router';
 import { AuthService } from '../auth/auth.service';
+import { SignInReturnService } from '../auth/sign-in-return.service';
 import { DeviceService } from '../device/device.service';
 import { SIGNED_OUT_PATHS } from './signed-out-paths';
 
@@ -10,11 +11,13 @@ export class AuthGuard {
   readonly auth = inject(AuthService);
   readonly router = inject(Router);
   readonly deviceService = inject(DeviceService);
+  private readonly signInReturn = inject(SignInReturnService);
 
   canActivate(): boolean {
     if (this.auth.isAuthenticated()) {
       return true;
     }
+    this.rememberAskedAddress();
     void this.router.navigate([this.startPath()]);
     return false;
   }
@@ -30,7 +33,15 @@ export class AuthGuard {
     if (segments.length > 0 && SIGNED_OUT_PATHS.includes(segments[0].path)) {
       return false;
     }
+    this.rememberAskedAddress();
     return this.router.createUrlTree([this.startPath()]);
+  }
+
+  private rememberAskedAddress(): void {
+    const asked = this.router.currentNavigation()?.extractedUrl;
+    if (asked) {
+      this.signInReturn.remember(this.router.serializeUrl(asked));
+    }
   }
 
   private startPath(): string {

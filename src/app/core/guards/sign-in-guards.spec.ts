@@ -1,7 +1,9 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { vi } from 'vitest';
 import { AuthService } from '../auth/auth.service';
+import { SignInReturnService } from '../auth/sign-in-return.service';
 import { DeviceService } from '../device/device.service';
 import { AuthGuard } from './auth.guard';
 import { SignedOutGuard } from './signed-out.guard';
@@ -94,6 +96,37 @@ describe('AuthGuard.canMatch', () => {
       const segments = router.parseUrl(c.url).root.children['primary']?.segments ?? [];
       const outcome = TestBed.inject(AuthGuard).canMatch({}, segments);
       expect(typeof outcome === 'boolean' ? outcome : router.serializeUrl(outcome)).toBe(c.outcome);
+    });
+  }
+});
+
+describe('the address a signed-out user opened', () => {
+  @Component({ template: '' })
+  class BlankPage {}
+
+  const cases: { url: string; kept: string | null }[] = [
+    { url: '/space/s1/site/t1/tasks/k1?view=all', kept: '/space/s1/site/t1/tasks/k1?view=all' },
+    { url: '/spaces', kept: '/spaces' },
+    { url: '/', kept: null },
+  ];
+  for (const c of cases) {
+    it(`${c.url} is kept for the next sign-in as ${c.kept}, once`, async () => {
+      TestBed.configureTestingModule({
+        providers: [
+          provideRouter([
+            { path: 'login', component: BlankPage },
+            { path: '', canMatch: [AuthGuard], children: [{ path: '**', component: BlankPage }] },
+          ]),
+          { provide: AuthService, useValue: { isAuthenticated: () => false } },
+          { provide: DeviceService, useValue: { isMobile: false } },
+        ],
+      });
+      const router = TestBed.inject(Router);
+      await router.navigateByUrl(c.url);
+      expect(router.url).toBe('/login');
+      const kept = TestBed.inject(SignInReturnService);
+      expect(kept.take()).toBe(c.kept);
+      expect(kept.take()).toBeNull();
     });
   }
 });

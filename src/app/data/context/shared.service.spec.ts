@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, NEVER, Subject } from 'rxjs';
+import { BehaviorSubject, NEVER, Subject, defer } from 'rxjs';
 
 import { IntercomService } from '../../core/intercom/intercom.service';
 import { Logger } from '../../core/logging/logger';
@@ -21,11 +21,16 @@ describe('SharedService', () => {
   let databaseService: DatabaseService;
   let intercom: { updateCompanyFromSpace: ReturnType<typeof vi.fn> };
   let spaceReads: string[];
+  /** What the server's organisation list answers; asking for it stores it, as the real one does. */
+  let listed: Space[];
+  let listAsks: number;
 
   beforeEach(async () => {
     const user = signedInUser('shared-spec');
     intercom = { updateCompanyFromSpace: vi.fn() };
     spaceReads = [];
+    listed = [];
+    listAsks = 0;
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
@@ -39,6 +44,12 @@ describe('SharedService', () => {
               spaceReads.push(id);
               return (await databaseService.getUserDB()).spaces.get(id);
             },
+            getSpaces: () =>
+              defer(async () => {
+                listAsks++;
+                await (await databaseService.getUserDB()).spaces.bulkPut(listed);
+                return listed;
+              }),
           },
         },
         {
@@ -78,6 +89,27 @@ describe('SharedService', () => {
       expect(shared.currentSpace.name).toBe('Alpha');
       expect(databaseService.getDB()?.spaceId).toBe('a');
       expect(intercom.updateCompanyFromSpace).toHaveBeenCalledWith(shared.currentSpace);
+    });
+
+    describe('an id not stored yet, looked for in the organisation list', () => {
+      beforeEach(() => (OnlineStatus.isOnline = true));
+      afterEach(() => (OnlineStatus.isOnline = false));
+
+      it('is selected once the list has stored it', async () => {
+        listed = [space('a', 'Alpha'), space('c', 'Gamma')];
+        await shared.setCurrentSpaceById('c');
+        expect(listAsks).toBe(1);
+        expect(shared.currentSpace.name).toBe('Gamma');
+      });
+
+      it('is not asked for offline: the stored list is all there is', async () => {
+        OnlineStatus.isOnline = false;
+        listed = [space('c', 'Gamma')];
+        const warned = vi.spyOn(Logger, 'warn').mockImplementation(() => undefined);
+        await expect(shared.setCurrentSpaceById('c')).rejects.toThrow('Invalid space id: c');
+        warned.mockRestore();
+        expect(listAsks).toBe(0);
+      });
     });
 
     it('with an unknown id emits it, then null, and rejects with "Invalid space id: "', async () => {

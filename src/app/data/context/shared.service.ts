@@ -8,6 +8,7 @@ import {
   filter,
   firstValueFrom,
   from,
+  map,
   mergeMap,
   of,
   race,
@@ -20,6 +21,7 @@ import { LogoutService } from '../../core/auth/logout.service';
 import { IntercomService } from '../../core/intercom/intercom.service';
 import { LatestCall } from '../../core/helpers/latest-call';
 import { Logger } from '../../core/logging/logger';
+import { OnlineStatus } from '../../core/connectivity/online-status';
 import { ACTION_QUEUE } from '../db/action-queue';
 import { DatabaseService } from '../db/database.service';
 import { Site } from '../models/site';
@@ -164,7 +166,7 @@ export class SharedService {
     let space: Space | undefined;
     try {
       await this.databaseService.initDB(id, this.queueService);
-      space = await this.spaceService.getSpace(id);
+      space = (await this.spaceService.getSpace(id)) ?? (await this.spaceFromList(id));
       if (!space) {
         // Not a failure of the device: the organisation list (which stores it) has not been stored here yet.
         Logger.warn(
@@ -187,6 +189,23 @@ export class SharedService {
       this.cachedSpace = space;
       this.intercomService.updateCompanyFromSpace(space);
     }
+  }
+
+  /**
+   * An organisation not stored yet (an address opened straight after sign-in, before the list was
+   * ever fetched here) is looked for in the list, which stores it with the user's roles.
+   */
+  private async spaceFromList(id: string): Promise<Space | undefined> {
+    if (OnlineStatus.isKnownOffline) {
+      return undefined;
+    }
+    const spaces = await firstValueFrom(
+      race(
+        this.spaceService.getSpaces(),
+        OnlineStatus.waitForKnownOffline().pipe(map((): Space[] => [])),
+      ),
+    );
+    return spaces.find((space) => space.id === id);
   }
 
   resetCurrentSpace(): void {

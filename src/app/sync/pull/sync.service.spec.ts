@@ -115,6 +115,8 @@ interface Harness {
   calls: string[];
   toaster: { boxes: AlertBox[]; cleared: number };
   failSequenceRead: boolean;
+  /** The site that `SharedService` names current. */
+  currentSiteId: string | null;
 }
 
 let current: Harness | null = null;
@@ -136,7 +138,7 @@ async function setUp(
   const modelVersions = new Map<string, string>();
   const calls: string[] = [];
   const toaster = { boxes: [] as AlertBox[], cleared: 0 };
-  const harness = { failSequenceRead: false } as Harness;
+  const harness = { failSequenceRead: false, currentSiteId: options.siteId ?? null } as Harness;
 
   TestBed.configureTestingModule({
     providers: [
@@ -148,6 +150,12 @@ async function setUp(
         useValue: {
           watchSpaceId: () => spaceId$,
           watchSpaceAndSiteIds: () => pair$,
+          get hasSiteSelected() {
+            return harness.currentSiteId !== null;
+          },
+          get currentSiteId() {
+            return harness.currentSiteId;
+          },
           setCanSyncSpinnerActivate: (flag: boolean) =>
             calls.push(`canSyncSpinnerActivate(${flag})`),
         },
@@ -736,6 +744,7 @@ describe('SyncService', () => {
 
     it('shows the "sync-warning" box on an error status and clears the boxes on any other', async () => {
       const h = await setUp();
+      h.currentSiteId = 'T1';
       const statuses = TestBed.inject(SyncStatusService);
       statuses.communicateSiteSyncStatus('error', 'S1', 'T1');
       expect(h.toaster.boxes).toEqual([
@@ -746,6 +755,18 @@ describe('SyncService', () => {
       expect(h.toaster.cleared).toBe(2);
       statuses.communicateSpaceSyncStatus('error', 'S1');
       expect(h.toaster.boxes.length).toBe(2);
+    });
+
+    it('leaves the boxes alone for a pull of a site left meanwhile, one found deleted', async () => {
+      const h = await setUp();
+      h.currentSiteId = null;
+      const statuses = TestBed.inject(SyncStatusService);
+      statuses.communicateSiteSyncStatus('in-progress', 'S1', 'GONE');
+      statuses.communicateSiteSyncStatus('error', 'S1', 'GONE');
+      expect(h.toaster).toEqual({ boxes: [], cleared: 0 });
+      // The next statuses of what is shown still count.
+      statuses.communicateSiteSyncStatus('stopped');
+      expect(h.toaster.cleared).toBe(1);
     });
   });
 

@@ -263,6 +263,10 @@ export class SyncService {
   }
 
   checkSyncStatusForErrors(status: SyncStatus): void {
+    // A site left while its pull ran (one found deleted) is no failure of what the user sees.
+    if (status.siteId && status.siteId !== this.currentSiteIdOrNull()) {
+      return;
+    }
     if (status.status === 'error') {
       this.toasterService.showAlertBox(
         new AlertBox('sync-warning', AlertLevel.warning, 'alertbox.sync-warning', false, true),
@@ -270,6 +274,10 @@ export class SyncService {
     } else {
       this.toasterService.clearAllAlertBoxes();
     }
+  }
+
+  private currentSiteIdOrNull(): string | null {
+    return this.sharedService.hasSiteSelected ? this.sharedService.currentSiteId : null;
   }
 
   /**

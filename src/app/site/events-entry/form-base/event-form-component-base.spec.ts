@@ -23,6 +23,7 @@ import { TaskAsset } from '../../../data/models/task-asset';
 import { TaskContractor } from '../../../data/models/task-contractor';
 import { TaskTag } from '../../../data/models/task-tag';
 import { Weather } from '../../../data/models/weather';
+import { SyncStatusService } from '../../../data/sync-status/sync-status.service';
 import { PdfExportConfigurationPopupComponent } from '../../events/popups/pdf-export-configuration-popup.component';
 import {
   EventFormBed,
@@ -327,14 +328,20 @@ describe('EventFormComponentBase', () => {
       error.mockRestore();
     });
 
-    it('treats an unknown id as not found and stays empty', async () => {
-      const { form } = await setUp();
-      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    it('says that an id unknown once the site is pulled is not there, and stays empty', async () => {
+      const { form, shared, toaster, navigations } = await setUp();
+      TestBed.inject(SyncStatusService).communicateSiteSyncStatus(
+        'success',
+        shared.currentSpaceId,
+        shared.currentSiteId,
+      );
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       bed.params.next({ eventId: 'missing' });
       bed.fixture.detectChanges();
-      await vi.waitFor(() => expect(error).toHaveBeenCalled());
+      await vi.waitFor(() => expect(toaster.keys()).toEqual(['events.detail.not_found']));
+      expect(navigations).toEqual([['..']]);
       expect(form.event).toBeNull();
-      error.mockRestore();
+      warn.mockRestore();
     });
 
     it('fills the form from the event, choosing the entries of the lists', async () => {

@@ -101,6 +101,7 @@ export abstract class EventFormComponentBase
   readonly modalService = inject(NgbModal);
 
   readonly ERROR_TRANSLATE_KEYS_PREFIX = 'event-and-task';
+  protected readonly itemKind = 'event';
   readonly EventStatus = EventStatus;
   readonly formGroup: EventForm = buildEventForm();
 

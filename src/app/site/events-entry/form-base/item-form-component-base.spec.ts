@@ -13,6 +13,7 @@ import { DeviceService } from '../../../core/device/device.service';
 import { FakeToaster } from '../../../core/http/testing/http-chain-test-bed';
 import { ToasterService } from '../../../core/toasts/toaster.service';
 import { SharedService } from '../../../data/context/shared.service';
+import { SyncStatusService } from '../../../data/sync-status/sync-status.service';
 import { DateRangeValidators } from '../../controls/date-range-validators';
 import { ItemFormComponentBase } from './item-form-component-base';
 import { ItemSaveRefusedError } from './item-save-refused.error';
@@ -58,6 +59,7 @@ class HostItemFormComponent extends ItemFormComponentBase<Item, string> {
     { validators: [DateRangeValidators.negativeDuration] },
   );
   readonly ERROR_TRANSLATE_KEYS_PREFIX = 'event-and-task';
+  protected readonly itemKind = 'event';
 
   readonly calls: string[] = [];
   readonly loads = new Map<string, Deferred<Item | undefined>>();
@@ -147,7 +149,7 @@ function setUp(setup: Setup = {}) {
           },
         },
       },
-      { provide: SharedService, useValue: { hasSiteSelected: true } },
+      { provide: SharedService, useValue: { hasSiteSelected: true, currentSiteId: 'site-1' } },
       { provide: SessionService, useValue: { getCurrentUser: () => user } },
       { provide: DeviceService, useValue: { isMobile: setup.isMobile ?? false } },
       { provide: ToasterService, useValue: toaster },
@@ -169,7 +171,9 @@ function setUp(setup: Setup = {}) {
   const route = TestBed.inject(ActivatedRoute);
   const editForm: boolean[] = [];
   form.editForm.subscribe((value) => editForm.push(value));
-  return { fixture, form, params, navigations, toaster, alerts, route, editForm };
+  const syncStatus = TestBed.inject(SyncStatusService);
+  const pullEnds = () => syncStatus.communicateSiteSyncStatus('success', 'space-1', 'site-1');
+  return { fixture, form, params, navigations, toaster, alerts, route, editForm, pullEnds };
 }
 
 /** Shows the stored item "a" titled "Stored", in edit mode. */
@@ -258,21 +262,44 @@ describe('ItemFormComponentBase', () => {
       expect(form.calls).toEqual(['hidden', 'shown', 'rights user-1 null', 'fetch b']);
     });
 
-    it('logs a failed or empty load and stays empty', async () => {
-      const { form } = setUp();
-      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    it('reads an item missing before the first pull of its site again once that pull has ended', async () => {
+      const { form, pullEnds, toaster, navigations } = setUp();
+      form.itemId = 'late';
+      form.loads.get('late')!.resolve(undefined);
+      await flush();
+      expect(form.calls.filter((call) => call === 'fetch late')).toHaveLength(1);
+      pullEnds();
+      await flush();
+      form.loads.get('late')!.resolve({ id: 'late', title: 'Pulled' });
+      await flush();
+      expect(form.calls.filter((call) => call === 'fetch late')).toHaveLength(2);
+      expect(form.item).toEqual({ id: 'late', title: 'Pulled' });
+      expect(toaster.keys()).toEqual([]);
+      expect(navigations).toEqual([]);
+    });
+
+    it('says that an item still missing after the pull is not there, back on the list in place of its address', async () => {
+      const { form, pullEnds, toaster, navigations, route } = setUp();
+      pullEnds();
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       form.itemId = 'gone';
       form.loads.get('gone')!.resolve(undefined);
       await flush();
+      expect(form.item).toBeNull();
+      expect(toaster.shown).toEqual([{ kind: 'error', key: 'events.detail.not_found' }]);
+      expect(navigations).toEqual([[['..'], { relativeTo: route, replaceUrl: true }]]);
+      warn.mockRestore();
+    });
+
+    it('logs a failed load and stays empty', async () => {
+      const { form } = setUp();
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       form.itemId = 'broken';
       form.loads.get('broken')!.reject(new Error('read failed'));
       await flush();
       expect(form.item).toBeNull();
       const logged = error.mock.calls.map((call) => call.join(' '));
-      expect(logged).toEqual([
-        expect.stringContaining('Failed to fetch item  gone'),
-        expect.stringContaining('Failed to fetch item  broken'),
-      ]);
+      expect(logged).toEqual([expect.stringContaining('Failed to fetch item  broken')]);
       error.mockRestore();
     });
 

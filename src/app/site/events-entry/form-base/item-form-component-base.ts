@@ -24,6 +24,7 @@ import { Logger } from '../../../core/logging/logger';
 import { ToasterService } from '../../../core/toasts/toaster.service';
 import { SharedService } from '../../../data/context/shared.service';
 import { FragmentIntentKind, fragmentOf } from '../../events/fragment-intent';
+import { SiteItemKind, SiteItemReader } from '../../site-item-reader.service';
 import { ItemSaveRefusedError } from './item-save-refused.error';
 import { getNearest15Mins } from './nearest-quarter-hour';
 
@@ -55,9 +56,11 @@ export abstract class ItemFormComponentBase<T extends { id: string }, L = never>
   readonly alertController = inject(AlertController);
   readonly sessionService = inject(SessionService);
   private readonly changeDetectorRef = inject(ChangeDetectorRef);
+  private readonly siteItemReader = inject(SiteItemReader);
 
   abstract readonly formGroup: FormGroup;
   abstract readonly ERROR_TRANSLATE_KEYS_PREFIX: string;
+  protected abstract readonly itemKind: SiteItemKind;
 
   isNewItem = false;
   isDeletedItem = false;
@@ -404,12 +407,16 @@ export abstract class ItemFormComponentBase<T extends { id: string }, L = never>
   private async loadItem(id: string): Promise<void> {
     const isLatest = this.latestLoad.start();
     try {
-      const loaded = await this.fetchItem(id);
+      const loaded = await this.siteItemReader.read(() => this.fetchItem(id));
       if (!isLatest()) {
         return;
       }
       if (!loaded) {
-        throw new Error('No item with this id');
+        Logger.warn(
+          'No ' + this.itemKind + ' ' + id + ' on this device after the pull of its site.',
+        );
+        this.siteItemReader.leaveMissing(this.itemKind, this.route);
+        return;
       }
       if (this.item && this.formGroup.dirty) {
         this.showObsoleteItemWarning = true;

@@ -216,6 +216,7 @@ function setUp(options: Setup) {
         useValue: {
           currentSpaceId: 'org',
           currentSiteId: 'site',
+          hasSiteSelected: true,
           canSyncSpinnerActivate: false,
           setCanSyncSpinnerActivate: vi.fn(),
           watchCollapseSidebar: () => new Subject<void>(),

@@ -446,9 +446,12 @@ export class EventListComponent extends Destroyable implements OnInit, HostedEve
     }
   }
 
-  private read(events: () => Promise<void>): Promise<void> {
+  private async read(events: () => Promise<void>): Promise<void> {
     this.lastRead = events;
-    return events();
+    // The site was left (one found deleted) before this list went: nothing is there to read.
+    if (this.sharedService.hasSiteSelected) {
+      await events();
+    }
   }
 
   async getTotalEventsLength(): Promise<void> {

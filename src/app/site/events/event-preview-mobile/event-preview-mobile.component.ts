@@ -11,7 +11,7 @@ import {
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, Subscription, takeUntil } from 'rxjs';
+import { Observable, Subscription, from, of, switchMap, takeUntil } from 'rxjs';
 
 import { SessionService } from '../../../core/auth/session.service';
 import { User } from '../../../core/auth/user';
@@ -63,6 +63,7 @@ import {
   taskStateDisplay,
   updateSelectedTasks,
 } from './event-preview-rules';
+import { SiteItemReader } from '../../site-item-reader.service';
 
 /**
  * An existing event on phones, read-only: its facts under a header coloured by its status, and
@@ -98,6 +99,7 @@ export class EventPreviewMobileComponent extends Destroyable implements OnInit, 
   private readonly eventEmailService = inject(EventEmailService);
   private readonly screenManipulationService = inject(ScreenManipulationService);
   private readonly deviceService = inject(DeviceService);
+  private readonly siteItemReader = inject(SiteItemReader);
   private readonly locale = inject(InternationalizationService).currentLocale;
 
   @Input() itemId: string | null = null;
@@ -170,10 +172,20 @@ export class EventPreviewMobileComponent extends Destroyable implements OnInit, 
       return;
     }
     this.intercomService.trackUserAction('Displaying event preview');
-    this.eventSubscription = this.eventService
-      .getById(this.itemId)
-      .pipe(takeUntil(this.destroy))
-      .subscribe((event) => this.showEvent(event));
+    const id = this.itemId;
+    // Read once first, so that one not pulled yet is waited for, and one never there is said.
+    this.eventSubscription = from(
+      this.siteItemReader.read(() => this.eventService.getEventById(id)),
+    )
+      .pipe(
+        switchMap((found) => (found ? this.eventService.getById(id) : of(null))),
+        takeUntil(this.destroy),
+      )
+      .subscribe((event) =>
+        event === null
+          ? this.siteItemReader.leaveMissing('event', this.route)
+          : this.showEvent(event),
+      );
   }
 
   override ngOnDestroy(): void {

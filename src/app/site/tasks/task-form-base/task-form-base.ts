@@ -139,6 +139,7 @@ export abstract class TaskFormBase extends ItemFormComponentBase<Task> implement
 
   readonly formGroup: TaskForm = buildTaskForm();
   readonly ERROR_TRANSLATE_KEYS_PREFIX = 'event-and-task';
+  protected readonly itemKind = 'task';
 
   linkedEvents: Event[] = [];
   linkedEventsLoaded = false;

@@ -11,6 +11,7 @@ import { FakeAlertController } from '../../../core/dialogs/testing/fake-alert-co
 import { Role } from '../../../core/rights-guard/role';
 import { userHasRight } from '../../../core/rights-guard/user-has-right';
 import { SharedService } from '../../../data/context/shared.service';
+import { SyncStatusService } from '../../../data/sync-status/sync-status.service';
 import { DatabaseService } from '../../../data/db/database.service';
 import { Asset } from '../../../data/models/asset';
 import { AssetCategory } from '../../../data/models/asset-category';
@@ -209,11 +210,18 @@ describe('TaskPreviewMobileComponent', () => {
   };
 
   describe('opening', () => {
-    it('an unknown task leads back to the list and shows nothing', async () => {
+    it('a task unknown once its site is pulled leads back to the list, saying so, and shows nothing', async () => {
+      TestBed.inject(SyncStatusService).communicateSiteSyncStatus('success', 'org', SITE);
       fixture = TestBed.createComponent(TaskPreviewMobileComponent);
       fixture.componentRef.setInput('itemId', 'gone');
       fixture.detectChanges();
-      await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith(['..'], expect.anything()));
+      await vi.waitFor(() =>
+        expect(navigate).toHaveBeenCalledWith(
+          ['..'],
+          expect.objectContaining({ replaceUrl: true }),
+        ),
+      );
+      expect(user.toaster.showErrorToaster).toHaveBeenCalledWith('tasks.detail.not_found');
       fixture.detectChanges();
       expect(fixture.nativeElement.children.length).toBe(0);
     });

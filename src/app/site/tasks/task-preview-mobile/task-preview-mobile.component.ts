@@ -29,6 +29,7 @@ import { taskStateClass } from '../../controls/task-state-class.pipe';
 import { FragmentIntentKind, fragmentOf } from '../../events/fragment-intent';
 import { TaskEventIntent, navigateToTaskEvents } from '../task-event-intents';
 import { creatorName } from '../task-preview-webapp/task-preview-webapp.component';
+import { SiteItemReader } from '../../site-item-reader.service';
 
 /** Whether a foldable section has anything to show; lists not read yet count as empty. */
 export function hasEntries(...lists: (readonly unknown[] | null | undefined)[]): boolean {
@@ -62,6 +63,7 @@ export class TaskPreviewMobileComponent extends Destroyable implements OnInit {
   private readonly toasterService = inject(ToasterService);
   private readonly datepickerI18n = inject(CustomDatepickerI18nService);
   private readonly pulledWritesService = inject(PulledWritesService);
+  private readonly siteItemReader = inject(SiteItemReader);
 
   @Input() itemId: string | null = null;
   @Output() readonly editForm = new EventEmitter<boolean>();
@@ -170,12 +172,17 @@ export class TaskPreviewMobileComponent extends Destroyable implements OnInit {
     const isLatest = this.latestRead.start();
     let task: Task | undefined;
     try {
-      task = await this.taskService.getTaskById(id);
+      const read = () => this.taskService.getTaskById(id);
+      task = first ? await this.siteItemReader.read(read) : await read();
     } catch (error) {
       Logger.error('Failed to read the task ' + id + ': ', error);
       return;
     }
     if (!isLatest()) {
+      return;
+    }
+    if (!task && first) {
+      this.siteItemReader.leaveMissing('task', this.route);
       return;
     }
     if (!task) {
