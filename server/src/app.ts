@@ -1,4 +1,9 @@
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { basename, resolve } from 'node:path';
@@ -10,6 +15,7 @@ import { authenticate } from './auth/authenticate.js';
 import { requireAccess } from './rights/require-access.js';
 import { answerInvalidRequests } from './validation/invalid-request.js';
 import { useLimitedJsonParser } from './validation/json-body.js';
+import { MAX_ID_LENGTH } from './validation/fields.js';
 import { Broker } from './broker/broker.js';
 import { accountRoutes } from './routes/accounts.js';
 import { oauthRoutes } from './routes/oauth.js';
@@ -77,6 +83,23 @@ function isFilePath(url: string): boolean {
   return /\.[^/]*$/.test(url.split('?')[0]);
 }
 
+const isApiPath = (url: string, prefix: string) =>
+  url === prefix || url.startsWith(`${prefix}/`) || url.startsWith(`${prefix}?`);
+
+function answerRouterRefusal(
+  error: FastifyError,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  apiPrefix: string,
+): FastifyReply {
+  if (isApiPath(req.url, apiPrefix)) {
+    reply.header('cache-control', 'no-store');
+  }
+  return reply
+    .code(error.statusCode ?? 400)
+    .send({ error: 'invalid_request', message: error.message });
+}
+
 /** A connection cut without an answer, as a dead server or network leaves it. */
 function dropConnection(req: FastifyRequest, reply: FastifyReply): FastifyReply {
   req.raw.socket.destroy();
@@ -94,6 +117,18 @@ export async function buildStandIn(config: ServerConfig): Promise<StandIn> {
     bodyLimit: 2 * 1024 * 1024,
     // Bodies are taken as sent: no type coerced, no field dropped.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+    // The validator counts an id's characters, the router UTF-16 units (two for some
+    // characters): so every id the queue takes fits in the addresses that carry it.
+    routerOptions: { maxParamLength: 2 * MAX_ID_LENGTH },
+    // The router's own refusals (a segment too long, a malformed one) skip the hooks.
+    frameworkErrors: (error, req, reply) =>
+      answerRouterRefusal(error, req as FastifyRequest, reply as FastifyReply, config.apiPrefix),
+  });
+  // An answer of the API is one user's data: no browser cache keeps it for the next user.
+  app.addHook('onRequest', async (req, reply) => {
+    if (isApiPath(req.url, config.apiPrefix)) {
+      reply.header('cache-control', 'no-store');
+    }
   });
   // Changes are written as they are made; this also catches one made without `store.changed()`,
   // so nothing is answered before it is on disk.

@@ -6,9 +6,15 @@ import { Persistence } from './store/persistence.js';
 import { buildSeed } from './store/seed.js';
 import { Store } from './store/store.js';
 
-/** Where accepted changes are announced; the broker fills it in. */
+/** One user's destination that an announcement goes to. */
+export interface Recipient {
+  userId: string;
+  destination: string;
+}
+
+/** Where accepted changes are announced, one body to all its recipients; the broker fills it in. */
 export interface Announcer {
-  send(userId: string, destination: string, body: unknown): void;
+  send(recipients: Recipient[], body: unknown): void;
 }
 
 /** What every route shares: settings, test faults, the request log, the data and the tokens. */

@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
+import { SEED } from '../src/store/seed-ids.js';
 import { useStandIn } from './support/stand-in.js';
 
 /** A built app in small: the start page, a bundle, an asset and the service worker's files. */
@@ -51,6 +52,36 @@ describe("the app's own files", () => {
       assert.equal(answer.status, 200, path);
       assert.match(answer.type, type, path);
       assert.equal(answer.cache, cache, path);
+    }
+  });
+
+  it('leave every answer of the API out of the browser cache', async () => {
+    const token = await s.signIn(SEED.users.supervisor.email);
+    const bearer = { authorization: `Bearer ${token}` };
+    const site = `/api/tenant/${SEED.spaces.demo}/sites/${SEED.sites.harbour}`;
+    const cases: [what: string, path: string, init: RequestInit, status: number][] = [
+      ['a site pull', `${site}/sync`, { headers: bearer }, 200],
+      [
+        'a report',
+        `${site}/events/csv`,
+        {
+          method: 'POST',
+          headers: { ...bearer, 'content-type': 'application/json' },
+          body: JSON.stringify({ fromDate: 0, toDate: Date.now(), includedEvents: [] }),
+        },
+        200,
+      ],
+      ['a refused token', '/api/spaces', {}, 401],
+      ['an unknown address', '/api/nowhere', { headers: bearer }, 404],
+      ['an address segment too long', `${site}/events/${'e'.repeat(300)}/pictures/p`, {}, 414],
+    ];
+    for (const [what, path, init, status] of cases) {
+      const res = await fetch(s.url + path, init);
+      assert.deepEqual([res.status, res.headers.get('cache-control')], [status, 'no-store'], what);
+    }
+    // The app's own files keep their rules, checked above.
+    for (const path of ['/', '/environment.json', '/main-ABCD1234.js']) {
+      assert.notEqual((await get(path)).cache, 'no-store', path);
     }
   });
 

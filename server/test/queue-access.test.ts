@@ -237,7 +237,7 @@ describe('access to queued changes', () => {
     }
     const told = new Set<string>();
     const announcer = s.ctx.announcer;
-    s.ctx.announcer = { send: (userId) => void told.add(userId) };
+    s.ctx.announcer = { send: (recipients) => recipients.forEach((r) => told.add(r.userId)) };
     const res = await send('admin', spaceQueue, {
       action: 'DELETE',
       type: 'Site',

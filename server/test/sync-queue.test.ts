@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { DUPLICATE_MESSAGE } from '../src/sync/refusals.js';
 import { SEED } from '../src/store/seed-ids.js';
+import { MAX_ID_LENGTH } from '../src/validation/fields.js';
 import { useStandIn, type SeedUser } from './support/stand-in.js';
 
 const { demo } = SEED.spaces;
@@ -333,6 +334,74 @@ describe('queue endpoints', () => {
         assert.equal(typeof res.body.status, 'string', what);
         assert.ok(res.body.createdBy, what);
       }
+    }
+  });
+
+  it('takes ids as long as the addresses that carry them hold, and refuses longer ones with 400, storing nothing', async () => {
+    const ids: [name: string, id: string, accepted: boolean][] = [
+      ['at the limit', 'i'.repeat(MAX_ID_LENGTH), true],
+      // One character, two UTF-16 units: an address counts the units.
+      ['at the limit in wide characters', '\u{1D538}'.repeat(MAX_ID_LENGTH), true],
+      ['one past the limit', 'j'.repeat(MAX_ID_LENGTH + 1), false],
+      ['at twice the limit', 'k'.repeat(2 * MAX_ID_LENGTH), false],
+    ];
+    const picture = (id: string) => {
+      const form = new FormData();
+      form.append('logo', new Blob(['png'], { type: 'image/png' }), 'blob');
+      return fetch(
+        `${s.url}/api/tenant/${demo}/sites/${harbour}/events/${encodeURIComponent(id)}/pictures/${encodeURIComponent(id)}`,
+        { method: 'POST', headers: { authorization: `Bearer ${tokens.supervisor}` }, body: form },
+      );
+    };
+    // type, sender, queue, payload, and the address that carries the id once stored
+    const kinds: [
+      string,
+      SeedUser,
+      string,
+      (id: string) => unknown,
+      ((id: string) => Promise<number>)?,
+    ][] = [
+      [
+        'Site',
+        'admin',
+        spaceQueue,
+        (id) => ({ id, name: 'Long' }),
+        async (id) =>
+          (
+            await s.call('GET', `/api/tenant/${demo}/sites/${encodeURIComponent(id)}/sync`, {
+              token: tokens.admin,
+            })
+          ).status,
+      ],
+      [
+        'Event',
+        'supervisor',
+        siteQueue,
+        (id) => event(id),
+        async (id) => (await picture(id)).status,
+      ],
+      ['Tag', 'admin', spaceQueue, (id) => ({ id, name: 'Long', siteId: null })],
+    ];
+    for (const [type, who, path, payload, carried] of kinds) {
+      for (const [name, id, accepted] of ids) {
+        const what = `${type} ${name}`;
+        const res = await send(who, path, { action: 'CREATE', type, payload: payload(id) });
+        if (accepted) {
+          assert.equal(res.status, 200, what);
+          assert.equal(await carried?.(id), carried && (type === 'Event' ? 201 : 200), what);
+        } else {
+          assert.deepEqual([res.status, res.body.error], [400, 'invalid_request'], what);
+          assert.match(res.body.message, /payload\/id must NOT have more than/, what);
+        }
+      }
+    }
+    const stored = new Set<string>();
+    for (const pull of [`/tenant/${demo}/sync`, `/tenant/${demo}/sites/${harbour}/sync`]) {
+      const { body } = await s.call('GET', `/api${pull}`, { token: tokens.admin });
+      body.items.forEach((i: { payload: { id: string } }) => stored.add(i.payload.id));
+    }
+    for (const [name, id, accepted] of ids) {
+      assert.equal(stored.has(id), accepted, name);
     }
   });
 

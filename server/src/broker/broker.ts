@@ -1,23 +1,37 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
-import type { Announcer, ServerContext } from '../context.js';
+import type { Announcer, Recipient, ServerContext } from '../context.js';
 import { bearerOf } from '../auth/authenticate.js';
 import { sha256 } from '../auth/keys.js';
 import { mayReceive } from './destinations.js';
-import { parseFrames, serializeFrame, type Frame } from './frame.js';
+import { messageFrame, parseFrames, serializeFrame, type Frame } from './frame.js';
 import { MAX_TIMER_MS, negotiateHeartBeats } from './heart-beats.js';
 
 /** Far above the app's frames (a CONNECT with its token, SUBSCRIBE); also the cap on bytes held per socket. */
 export const MAX_FRAME_BYTES = 64 * 1024;
-/** A longer WebSocket message is cut by `ws` itself, before it is held in memory. */
 /**
  * Per connection. The app holds two private queues and a topic of its organisation and of its
  * site; the figure leaves room for a few tabs' worth of re-subscriptions without letting one
  * socket hold the broker's memory and delivery loops hostage.
  */
 export const MAX_SUBSCRIPTIONS = 64;
+/** A longer WebSocket message is cut by `ws` itself, before it is held in memory. */
 const MAX_MESSAGE_BYTES = 1024 * 1024;
+/**
+ * Answers and messages a connection has not taken yet, in bytes: past it, its client has stopped
+ * reading and the connection ends, rather than the server holding all it would be sent.
+ */
+export const MAX_UNSENT_BYTES = 4 * 1024 * 1024;
+/** How long a connection ended for its unsent output has to take its ERROR frame before it is cut. */
+const UNSENT_CLOSE_GRACE_MS = 2000;
+/**
+ * Per user. The app holds one connection per tab; the figure leaves room for several tabs and
+ * reconnections while no user can multiply the delivery of every change.
+ */
+export const MAX_CONNECTIONS_PER_USER = 16;
+/** Frames written before a delivery lets other work run: one change to many subscribers holds nothing up. */
+const FRAMES_PER_TURN = 1000;
 
 interface Connection {
   ws: WebSocket;
@@ -33,6 +47,12 @@ interface Connection {
   closing: boolean;
 }
 
+/** One body on its way to its recipients; `frames` writes the next frame at each step. */
+interface Delivery {
+  frames: Generator<void, number>;
+  done: (delivered: number) => void;
+}
+
 export interface SubscriptionRecord {
   userId: string;
   destination: string;
@@ -46,6 +66,10 @@ const INVALID_TOKEN = ['invalid_token', 'Access token expired or unknown'] as co
 export class Broker implements Announcer {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   private readonly connections = new Set<Connection>();
+  /** The CONNECTed connections not yet ending, by user: what delivery and the per-user cap count. */
+  private readonly byUser = new Map<string, Set<Connection>>();
+  private readonly deliveries: Delivery[] = [];
+  private delivering: NodeJS.Immediate | null = null;
   private messageId = 0;
   /** Every open connection's subscriptions, held as a set so that replacing one costs the same however many there are. */
   private readonly records = new Set<SubscriptionRecord>();
@@ -66,21 +90,16 @@ export class Broker implements Announcer {
     ctx.store.onChange(() => this.checkTokens());
   }
 
-  send(userId: string, destination: string, body: unknown): void {
-    for (const conn of this.connections) {
-      if (conn.userId === userId) {
-        this.deliver(conn, destination, body);
-      }
-    }
+  send(recipients: Recipient[], body: unknown): void {
+    void this.deliver(recipients, body);
   }
 
-  /** Sends to every subscriber of the destination who may receive there. */
-  push(destination: string, body: unknown): number {
-    let delivered = 0;
-    for (const conn of this.connections) {
-      delivered += this.deliver(conn, destination, body);
-    }
-    return delivered;
+  /** Sends to every subscriber of the destination who may receive there; answers how many frames went out. */
+  push(destination: string, body: unknown): Promise<number> {
+    return this.deliver(
+      [...this.byUser.keys()].map((userId) => ({ userId, destination })),
+      body,
+    );
   }
 
   /** The subscriptions of open connections, with whether the user may receive there, for tests to read back. */
@@ -99,29 +118,80 @@ export class Broker implements Announcer {
   }
 
   close(): void {
+    if (this.delivering) {
+      clearImmediate(this.delivering);
+      this.delivering = null;
+    }
+    this.deliveries.splice(0).forEach((d) => d.done(0));
     this.closeAll();
     this.wss.close();
   }
 
-  private deliver(conn: Connection, destination: string, body: unknown): number {
-    if (!conn.userId || conn.closing || !mayReceive(this.ctx, conn.userId, destination)) {
-      return 0;
+  /** Queues the body for its recipients, behind the bodies queued before it. */
+  private deliver(recipients: Recipient[], body: unknown): Promise<number> {
+    return new Promise((done) => {
+      this.deliveries.push({ frames: this.framesOf(recipients, JSON.stringify(body)), done });
+      this.delivering ??= setImmediate(() => this.drain());
+    });
+  }
+
+  /** Writes queued frames, a turn's worth at a time. */
+  private drain(): void {
+    let budget = FRAMES_PER_TURN;
+    while (this.deliveries.length > 0) {
+      const delivery = this.deliveries[0];
+      for (let step = delivery.frames.next(); ; step = delivery.frames.next()) {
+        if (step.done) {
+          this.deliveries.shift();
+          delivery.done(step.value);
+          break;
+        }
+        budget -= 1;
+        if (budget === 0) {
+          this.delivering = setImmediate(() => this.drain());
+          return;
+        }
+      }
     }
+    this.delivering = null;
+  }
+
+  /** Writes one frame per step; the rights and subscriptions are those of the moment it reaches each user. */
+  private *framesOf(recipients: Recipient[], body: string): Generator<void, number> {
     let delivered = 0;
-    for (const [id, subscribed] of conn.subscriptions) {
-      if (subscribed.destination === destination) {
-        this.messageId += 1;
-        const headers = {
-          subscription: id,
-          'message-id': String(this.messageId),
-          destination,
-          'content-type': 'application/json',
-        };
-        conn.ws.send(serializeFrame('MESSAGE', headers, JSON.stringify(body)));
-        delivered += 1;
+    for (const { userId, destination } of recipients) {
+      const held = this.byUser.get(userId);
+      if (!held || !mayReceive(this.ctx, userId, destination)) {
+        continue;
+      }
+      const frame = messageFrame(destination, body);
+      for (const conn of held) {
+        for (const [id, subscribed] of conn.subscriptions) {
+          if (subscribed.destination === destination && !conn.closing) {
+            this.messageId += 1;
+            this.write(conn, frame(id, String(this.messageId)));
+            delivered += 1;
+            yield;
+          }
+        }
       }
     }
     return delivered;
+  }
+
+  /** Sends a frame, and ends the connection once what its client has not taken passes the bound. */
+  private write(conn: Connection, data: string): void {
+    if (conn.closing) {
+      return;
+    }
+    conn.ws.send(data);
+    if (conn.ws.bufferedAmount > MAX_UNSENT_BYTES) {
+      this.fail(conn, 'too much unread output');
+      // Nothing more it sends is read. The ERROR frame waits behind all that is unread: a client
+      // that does not take it soon is cut.
+      conn.ws.pause();
+      setTimeout(() => conn.ws.terminate(), UNSENT_CLOSE_GRACE_MS).unref();
+    }
   }
 
   private accept(ws: WebSocket): void {
@@ -139,7 +209,7 @@ export class Broker implements Announcer {
     this.connections.add(conn);
     ws.on('message', (data: RawData) => this.receive(conn, data));
     ws.on('close', () => {
-      conn.closing = true;
+      this.release(conn);
       conn.timers.forEach((t) => clearInterval(t));
       if (conn.expiry) {
         clearTimeout(conn.expiry);
@@ -205,7 +275,7 @@ export class Broker implements Announcer {
       this.forget(dropped ? [dropped] : []);
     } else if (command === 'DISCONNECT') {
       this.receipt(conn, headers);
-      conn.closing = true;
+      this.release(conn);
       conn.ws.close();
       return;
     } else if (command !== 'SEND' && command !== 'ACK' && command !== 'NACK') {
@@ -225,11 +295,20 @@ export class Broker implements Announcer {
     if (!tokenHash || !userId) {
       return this.fail(conn, ...INVALID_TOKEN);
     }
+    // A CONNECT sent again counts the connection for the user it now names.
+    this.uncount(conn);
+    const held = this.byUser.get(userId) ?? new Set<Connection>();
+    if (held.size >= MAX_CONNECTIONS_PER_USER) {
+      return this.fail(conn, 'too many connections');
+    }
+    held.add(conn);
+    this.byUser.set(userId, held);
     conn.userId = userId;
     conn.tokenHash = tokenHash;
     const period = this.ctx.config.heartbeatMs;
     const { sendEvery, expectEvery } = negotiateHeartBeats(headers['heart-beat'], period);
-    conn.ws.send(
+    this.write(
+      conn,
       serializeFrame('CONNECTED', {
         version: '1.2',
         'heart-beat': `${period},${period}`,
@@ -237,7 +316,7 @@ export class Broker implements Announcer {
       }),
     );
     if (sendEvery > 0) {
-      conn.timers.push(setInterval(() => conn.ws.send('\n'), sendEvery));
+      conn.timers.push(setInterval(() => this.write(conn, '\n'), sendEvery));
     }
     if (expectEvery > 0) {
       conn.timers.push(
@@ -288,12 +367,25 @@ export class Broker implements Announcer {
 
   private receipt(conn: Connection, headers: Record<string, string>): void {
     if (headers['receipt']) {
-      conn.ws.send(serializeFrame('RECEIPT', { 'receipt-id': headers['receipt'] }));
+      this.write(conn, serializeFrame('RECEIPT', { 'receipt-id': headers['receipt'] }));
+    }
+  }
+
+  /** From here on the connection takes and gets nothing more, and no longer counts for its user. */
+  private release(conn: Connection): void {
+    conn.closing = true;
+    this.uncount(conn);
+  }
+
+  private uncount(conn: Connection): void {
+    const held = conn.userId ? this.byUser.get(conn.userId) : undefined;
+    if (held?.delete(conn) && held.size === 0) {
+      this.byUser.delete(conn.userId!);
     }
   }
 
   private fail(conn: Connection, message: string, body = message): void {
-    conn.closing = true;
+    this.release(conn);
     conn.pending = Buffer.alloc(0);
     conn.ws.send(serializeFrame('ERROR', { message, 'content-type': 'text/plain' }, body));
     conn.ws.close();

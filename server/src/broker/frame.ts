@@ -105,3 +105,17 @@ export function serializeFrame(
   }
   return `${lines.join('\n')}\n\n${body}\0`;
 }
+
+/**
+ * A MESSAGE frame of one body to one destination, serialised once and completed per
+ * subscription: only its subscription and message id differ between subscribers.
+ */
+export function messageFrame(
+  destination: string,
+  body: string,
+): (subscription: string, messageId: string) => string {
+  const rest = serializeFrame('MESSAGE', { destination, 'content-type': 'application/json' }, body);
+  const tail = rest.slice('MESSAGE\n'.length);
+  return (subscription, messageId) =>
+    `MESSAGE\nsubscription:${escape(subscription)}\nmessage-id:${messageId}\n${tail}`;
+}

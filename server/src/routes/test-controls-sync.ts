@@ -11,7 +11,7 @@ export async function syncTestControlRoutes(
   ctx.resetHooks.push(() => broker.forgetSubscriptions());
 
   app.post<{ Body: { destination: string; body?: unknown } }>('/__test/push', async (req) => ({
-    delivered: broker.push(req.body.destination, req.body.body ?? { item: true }),
+    delivered: await broker.push(req.body.destination, req.body.body ?? { item: true }),
   }));
 
   app.post('/__test/close-sockets', async () => {

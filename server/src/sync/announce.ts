@@ -1,4 +1,4 @@
-import type { ServerContext } from '../context.js';
+import type { Recipient, ServerContext } from '../context.js';
 import type { ItemRecord } from '../store/records.js';
 
 export const spaceTopic = (userId: string, spaceId: string) => `/topic/${userId}/space/${spaceId}`;
@@ -16,9 +16,18 @@ export function siteAudience(ctx: ServerContext, spaceId: string, siteId: string
 
 /** Tells everyone who may see the changed item that a pull is due, on the topic it belongs to. */
 export function announceItem(ctx: ServerContext, record: ItemRecord, action: string): void {
-  const body = { item: { type: record.type, action, id: record.id } };
-  const send = (userId: string, destination: string) =>
-    ctx.announcer.send(userId, destination, body);
+  const recipients: Recipient[] = [];
+  const send = (userId: string, destination: string) => recipients.push({ userId, destination });
+  collectRecipients(ctx, record, send);
+  ctx.announcer.send(recipients, { item: { type: record.type, action, id: record.id } });
+}
+
+/** Everyone who may see the changed item, each on their topic of it. */
+function collectRecipients(
+  ctx: ServerContext,
+  record: ItemRecord,
+  send: (userId: string, destination: string) => void,
+): void {
   const { spaceId, siteId } = record;
   if (record.type === 'SiteUser' && siteId) {
     // The member's own organisation pull carries their memberships, removals included.

@@ -4,10 +4,13 @@ import { Type, type TSchema } from 'typebox';
 export const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
 export const OptionalNullable = <T extends TSchema>(schema: T) => Type.Optional(Nullable(schema));
 
+/** The longest id, in characters: ids travel in addresses, whose segments the router bounds. */
+export const MAX_ID_LENGTH = 100;
+
 /** Ids reach paths and addresses: no separators, control characters, "." or "..". */
 export const Id = Type.String({
   minLength: 1,
-  maxLength: 200,
+  maxLength: MAX_ID_LENGTH,
   pattern: '^(?!\\.\\.?$)[^/\\\\\\u0000-\\u001f]+$',
 });
 
