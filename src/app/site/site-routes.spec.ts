@@ -5,6 +5,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NEVER } from 'rxjs';
 import { UserSettingsService } from '../core/settings/user-settings.service';
 import { GUARD_ROLES } from '../core/rights-guard/guard-roles';
 import { ErrorPagesModule } from '../core/error-pages/error-pages.module';
@@ -69,7 +70,8 @@ describe('site route table', () => {
         },
         // The site form's own services; this table only follows where its routes lead.
         { provide: ToasterService, useValue: new FakeToaster() },
-        { provide: SiteService, useValue: {} },
+        // The site shell follows the stored site; this table's site is never removed.
+        { provide: SiteService, useValue: { getById: () => NEVER } },
         { provide: SiteListsService, useValue: { emptyUnlessCurrent: () => undefined } },
         { provide: UserRightsDAO, useValue: {} },
         { provide: MAPS, useValue: new FakeMaps() },

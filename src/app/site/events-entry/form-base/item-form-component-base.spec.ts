@@ -6,6 +6,8 @@ import { AlertController } from '@ionic/angular/standalone';
 import { FakeAlertController } from '../../../core/dialogs/testing/fake-alert-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
+import { onTestFinished } from 'vitest';
+import { OnlineStatus } from '../../../core/connectivity/online-status';
 
 import { SessionService } from '../../../core/auth/session.service';
 import { User } from '../../../core/auth/user';
@@ -263,6 +265,12 @@ describe('ItemFormComponentBase', () => {
     });
 
     it('reads an item missing before the first pull of its site again once that pull has ended', async () => {
+      // Known offline, the pull is not awaited: another test may have left the flag so.
+      const wasOnline = OnlineStatus.isOnline;
+      OnlineStatus.isOnline = true;
+      onTestFinished(() => {
+        OnlineStatus.isOnline = wasOnline;
+      });
       const { form, pullEnds, toaster, navigations } = setUp();
       form.itemId = 'late';
       form.loads.get('late')!.resolve(undefined);
