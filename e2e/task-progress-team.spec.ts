@@ -59,7 +59,8 @@ test("a member's device shows the supervisor's figure, and the member's untouche
     .toBe(80);
 
   // The supervisor's desktop, signed in afresh: the task has stayed at 80 %.
-  const desk = await browser.newContext({ ...devices['Desktop Chrome'], channel: undefined });
+  const { defaultBrowserType: _type, ...desktop } = devices['Desktop Chrome'];
+  const desk = await browser.newContext(desktop);
   try {
     const supervisorPage = await desk.newPage();
     await openTaskList(supervisorPage, supervisor.email, 2);
