@@ -72,10 +72,10 @@ test('after a deletion, a later linked event still moves the task on the list an
     await expect(entry.locator('.progress-text')).toHaveText('100 %');
     if (isMobile) {
       const badge = (name: string) => page.locator('.state-badge', { hasText: name });
-      await badge('Completed').click();
-      await expect(page.locator('.task-card .card-title')).toHaveText([FOUNDATIONS]);
       await badge('In progress').click();
       await expect(page.locator('.task-card')).toHaveCount(0);
+      await badge('Completed').click();
+      await expect(page.locator('.task-card .card-title')).toHaveText([FOUNDATIONS]);
     } else {
       const counter = (state: string) => page.locator(`.counter.${state} .counter-value`);
       await expect(counter('completed')).toHaveText('1');
