@@ -6,6 +6,7 @@ import type { ItemRecord, ItemType, Payload } from '../store/records.js';
 import { announceItem } from './announce.js';
 import type { QueuedAction } from './queued-action.js';
 import { accessDenied, badRequest, heldId, notFound, type Answer } from './refusals.js';
+import { refreshTaskFigures, taskIdOf, withTaskFigures } from './task-figures.js';
 import { fillEventWeather } from './weather.js';
 
 const orgMarker = (siteId: string | null) => siteId === null || siteId === '' || siteId === 'null';
@@ -113,6 +114,9 @@ export function applyAction(
     if (type === 'Site') {
       deleteSiteContents(ctx, id);
     }
+    if (type === 'Event' && siteId) {
+      refreshTaskFigures(ctx, spaceId, siteId, [taskIdOf(current!.payload)].filter(isTaskId));
+    }
     return { status: 200, body: { type, action, payload: { id } } };
   }
   // An update names the fields it changes; the others keep their stored values.
@@ -131,11 +135,16 @@ export function applyAction(
       weather: fillEventWeather(sent['weather'], sent['startDatetime']),
     };
   } else if (type === 'Task') {
-    stored = {
-      ...sent,
-      siteId,
-      createdBy: (current?.payload['createdBy'] as Payload | undefined) ?? authorOf(user),
-    };
+    stored = withTaskFigures(
+      store,
+      siteId!,
+      {
+        ...sent,
+        siteId,
+        createdBy: (current?.payload['createdBy'] as Payload | undefined) ?? authorOf(user),
+      },
+      current?.payload,
+    );
   } else if (type !== 'Site') {
     stored = { ...sent, siteId };
   }
@@ -150,8 +159,15 @@ export function applyAction(
     announceItem(ctx, membership, 'CREATE');
   }
   announceItem(ctx, record, action);
+  if (type === 'Event' && siteId) {
+    // Both links of a moved event: the one it leaves and the one it takes.
+    const touched = [taskIdOf(current?.payload), taskIdOf(stored)].filter(isTaskId);
+    refreshTaskFigures(ctx, spaceId, siteId, touched);
+  }
   return { status: 200, body: { type, action, payload: record.payload } };
 }
+
+const isTaskId = (taskId: string | null): taskId is string => taskId !== null;
 
 const CATALOGUE_TYPES: ReadonlySet<ItemType> = new Set(['Asset', 'Tag', 'Contractor', 'Location']);
 

@@ -373,6 +373,22 @@ describe('SpaceDatabase.hookTable', () => {
     db.close();
   });
 
+  it('a deletion reports the removed row, its task link included, and one of no row nothing', async () => {
+    const db = openSpace();
+    await db._bulkAdd([event('e1', 's1', 'taskA'), event('e2', 's1', 'taskB')], 'Event', false);
+    const received: TableHookEvent<Event, string>[] = [];
+    const sub = SpaceDatabase.hookTable(db.event).subscribe((e) => received.push(e));
+    await db._delete(event('e1'), 'Event', false);
+    await db._bulkDelete([event('e2'), event('gone')], 'Event');
+    await db._deleteById('e1', 'Event');
+    expect(received.map((e) => [e.type, e.object.id, e.object.task.taskId])).toEqual([
+      ['deleting', 'e1', 'taskA'],
+      ['deleting', 'e2', 'taskB'],
+    ]);
+    sub.unsubscribe();
+    db.close();
+  });
+
   it('keeps one subscriber receiving after the other unsubscribes', async () => {
     const db = openSpace();
     const first = SpaceDatabase.hookTable(db.event).subscribe();

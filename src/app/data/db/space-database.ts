@@ -243,9 +243,14 @@ export class SpaceDatabase extends Dexie {
       const deleting = function (
         this: DeletingHookContext<T, K>,
         _key: K,
-        row: T,
+        row: T | undefined,
         transaction: Transaction,
       ) {
+        // Dexie reads the row before it goes; none means nothing was there (a pull's deletion of
+        // a row this device deleted itself), so nothing changed.
+        if (row === undefined) {
+          return;
+        }
         const removed = asRow(row);
         this.onsuccess = () =>
           afterCommit({ type: 'deleting', table, object: removed }, transaction);

@@ -141,6 +141,41 @@ describe('Task', () => {
     ]);
   });
 
+  it("reads the server's figures of its latest event when it sends them, and never sends them back", () => {
+    const base = {
+      id: 't1',
+      siteId: 's1',
+      title: 'Pour slab',
+      startDatetime: 1000,
+      endDatetime: 2000,
+      createdOn: 500,
+      description: '',
+    };
+    const cases: [string, Record<string, unknown>, unknown[]][] = [
+      [
+        'figures naming an event',
+        { lastKnownProgress: 80, suspended: true, mostRecentEventId: 'e9' },
+        [80, true, 'e9'],
+      ],
+      [
+        'a task with no event yet',
+        { lastKnownProgress: 0, mostRecentEventId: null },
+        [0, false, undefined],
+      ],
+      ['a server that sends none', {}, [0, false, undefined]],
+    ];
+    for (const [name, figures, expected] of cases) {
+      const task = Task.toModel(
+        { type: 'Task', action: 'UPDATE', payload: { ...base, ...figures } },
+        new Task(),
+      );
+      expect([task.lastKnownProgress, task.suspended, task.mostRecentEventId], name).toEqual(
+        expected,
+      );
+      expect(Object.keys(task.toDTO()), name).not.toContain('lastKnownProgress');
+    }
+  });
+
   it('sends date values as epoch milliseconds and form-set contractors by id', () => {
     const task = new Task();
     task.startDatetime = new Date(1234);

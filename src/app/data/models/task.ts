@@ -25,6 +25,10 @@ export interface TaskPayload {
   assets?: TaskAssetDTO[] | null;
   tags?: (TaskTagDTO | string)[] | null;
   contractors?: string[] | null;
+  /** The server's figures of the task's latest event, over all of it; a server may send none. */
+  lastKnownProgress?: number | null;
+  suspended?: boolean | null;
+  mostRecentEventId?: string | null;
 }
 
 export interface TaskDTO {
@@ -71,7 +75,10 @@ export class Task {
   users: TaskUser[] = [];
   contractors: TaskContractorReference[] = [];
   tags: TaskTagReference[] = [];
-  /** Derived on the device from the latest linked event. */
+  /**
+   * Progress of the latest linked event: derived on a device from the events it holds, or as the
+   * server sent it where those are not all of them (see `TaskService`).
+   */
   lastKnownProgress = 0;
   suspended = false;
   /** Derived; the first one is the state shown. */
@@ -96,6 +103,11 @@ export class Task {
     target.assets = TaskAsset.jsonToTaskAssets(payload.assets);
     target.tags = TaskTag.jsonToTaskTags(payload.tags);
     target.contractors = TaskContractor.jsonToTaskContractors(payload.contractors);
+    if (typeof payload.mostRecentEventId === 'string' && payload.mostRecentEventId !== '') {
+      target.lastKnownProgress = Number(payload.lastKnownProgress) || 0;
+      target.suspended = payload.suspended === true;
+      target.mostRecentEventId = payload.mostRecentEventId;
+    }
     return Task.readTexts(target);
   }
 

@@ -11,6 +11,7 @@ import { TaskState } from '../models/task-state';
 import { TaskUser } from '../models/task-user';
 import { UserService } from '../rest/user.service';
 import { USER_RIGHTS } from '../rights/user-rights';
+import { UserRightsDAO } from '../rights/user-rights.dao';
 import { recordingQueue, settle, signedInUser } from './service-test-harness';
 import { TaskService } from './task.service';
 
@@ -50,6 +51,8 @@ describe('TaskService', () => {
     service = TestBed.inject(TaskService);
     await databaseService.initDB('org', queue);
     db = databaseService.getDB()!;
+    // A supervisor's device, which holds every event of its site.
+    await TestBed.inject(UserRightsDAO).addSiteRole('org', 'site-1', 'Supervisor');
   });
 
   afterEach(async () => {
@@ -188,6 +191,168 @@ describe('TaskService', () => {
       lastKnownProgress: 60,
       suspended: false,
       states: [TaskState.overdue, TaskState.inProgress],
+    });
+  });
+
+  describe('a deletion by any road recomputes the tasks it touched, and a deletion of nothing breaks nothing', () => {
+    // What each road hands to the store: the listed event, the pull's bare ids, the queued form.
+    const roads: [string, (gone: Event) => Promise<unknown>][] = [
+      ['one event, queued', (gone) => db._delete(gone, 'Event', true)],
+      ['a bulk delete', (gone) => db._bulkDelete([gone, event('other', 'B', 0, 1)], 'Event')],
+      [
+        "a pull's deletion",
+        (gone) =>
+          db._bulkDelete(
+            [
+              Event.toModel(
+                { type: 'Event', action: 'DELETE', payload: { id: gone.id } } as never,
+                new Event(),
+              ),
+            ],
+            'Event',
+          ),
+      ],
+      [
+        'a removal after a refused create',
+        (gone) => db._delete(gone.toDTO() as never, 'Event', false),
+      ],
+      ['by key', (gone) => db._deleteById(gone.id, 'Event')],
+    ];
+
+    for (const [road, remove] of roads) {
+      it(road, async () => {
+        await seedTasks(task('A'));
+        const latest = event('latest', 'A', 70, 2000);
+        await db._bulkAdd([event('older', 'A', 30, 1000), latest], 'Event', false);
+        await vi.waitFor(async () => expect((await stored('A'))?.lastKnownProgress).toBe(70));
+
+        await remove(latest);
+        await vi.waitFor(async () =>
+          expect(await stored('A')).toMatchObject({
+            lastKnownProgress: 30,
+            mostRecentEventId: 'older',
+          }),
+        );
+        // The device's own deletion, back in its next pull: the row is gone already.
+        await remove(latest);
+        await db._add(event('later', 'A', 75, 3000), 'Event', false);
+        await vi.waitFor(async () =>
+          expect(await stored('A')).toMatchObject({
+            lastKnownProgress: 75,
+            mostRecentEventId: 'later',
+          }),
+        );
+      });
+    }
+  });
+
+  it('a batch that fails leaves the watcher recomputing the next ones', async () => {
+    await seedTasks(task('A'));
+    await db._add(event('e1', 'A', 20, 1000), 'Event', false);
+    await vi.waitFor(async () => expect((await stored('A'))?.lastKnownProgress).toBe(20));
+    vi.spyOn(db.event, 'bulkGet').mockRejectedValueOnce(new Error('read failed'));
+    await db._put(event('e1', 'A', 40, 1000), 'Event', false);
+    await settle(50);
+    await db._add(event('e2', 'A', 90, 2000), 'Event', false);
+    await vi.waitFor(async () => expect((await stored('A'))?.lastKnownProgress).toBe(90));
+  });
+
+  describe("a device follows its own events only as far as they hold the task's latest", () => {
+    const rights = () => TestBed.inject(UserRightsDAO);
+    // Pulled as the server sends it: its figures name the latest event over all of the site's.
+    const pulledTask = (figures: Record<string, unknown>) =>
+      Task.toModel(
+        {
+          type: 'Task',
+          action: 'CREATE',
+          payload: {
+            id: 'T',
+            siteId: 'site-2',
+            title: 'Foundations',
+            startDatetime: 0,
+            endDatetime: FUTURE,
+            createdOn: 0,
+            description: '',
+            ...figures,
+          },
+        },
+        new Task(),
+      );
+    const theirs = { lastKnownProgress: 80, suspended: false, mostRecentEventId: 'theirs' };
+    const mine = { lastKnownProgress: 40, suspended: false, mostRecentEventId: 'mine' };
+    const cases: {
+      name: string;
+      roles: { space?: string; site?: string };
+      figures: Record<string, unknown>;
+      expected: Partial<Task>;
+    }[] = [
+      {
+        name: "a team member keeps the server's figures of an event it may not read",
+        roles: { site: 'TeamMember' },
+        figures: theirs,
+        expected: { ...theirs, states: [TaskState.inProgress] },
+      },
+      {
+        name: 'so does a device whose role is not stored yet',
+        roles: {},
+        figures: { ...theirs, lastKnownProgress: 100 },
+        expected: { lastKnownProgress: 100, mostRecentEventId: 'theirs', states: [TaskState.done] },
+      },
+      {
+        name: 'a team member holding the latest event follows its own later one',
+        roles: { site: 'TeamMember' },
+        figures: mine,
+        expected: { lastKnownProgress: 60, mostRecentEventId: 'later', suspended: true },
+      },
+      {
+        name: 'a team member follows its own events for a task the server sent no figures of',
+        roles: { site: 'TeamMember' },
+        figures: {},
+        expected: { lastKnownProgress: 60, mostRecentEventId: 'later' },
+      },
+      {
+        name: 'a supervisor follows the events it holds, which are all of them',
+        roles: { site: 'Supervisor' },
+        figures: theirs,
+        expected: { lastKnownProgress: 60, mostRecentEventId: 'later' },
+      },
+      {
+        name: 'so do a viewer and an organisation administrator',
+        roles: { space: 'Admin', site: 'Viewer' },
+        figures: theirs,
+        expected: { lastKnownProgress: 60, mostRecentEventId: 'later' },
+      },
+    ];
+
+    for (const { name, roles, figures, expected } of cases) {
+      it(name, async () => {
+        if (roles.space) {
+          await rights().addSpaceRole('org', roles.space);
+        }
+        if (roles.site) {
+          await rights().addSiteRole('org', 'site-2', roles.site);
+        }
+        const later = Object.assign(event('later', 'T', 60, 2000), { siteId: 'site-2' });
+        later.task.suspended = true;
+        await db._bulkAdd(
+          [Object.assign(event('mine', 'T', 40, 1000), { siteId: 'site-2' }), later],
+          'Event',
+          false,
+        );
+        await settle();
+        await db._add(pulledTask(figures), 'Task', false);
+        await vi.waitFor(async () => expect((await stored('T'))?.states.length).toBeGreaterThan(0));
+        expect(await stored('T')).toMatchObject(expected);
+      });
+    }
+
+    it("starts the event form's link of a task from the figures it keeps", async () => {
+      await rights().addSiteRole('org', 'site-2', 'TeamMember');
+      await db._add(pulledTask(theirs), 'Task', false);
+      await vi.waitFor(async () => expect((await stored('T'))?.states.length).toBeGreaterThan(0));
+      const shown = (await stored('T'))!;
+      await service.updateTaskProgressAndState(shown);
+      expect([shown.lastKnownProgress, shown.suspended]).toEqual([80, false]);
     });
   });
 

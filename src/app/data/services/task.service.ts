@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { DatabaseService } from '../db/database.service';
-import { EMPTY, Observable, concatMap, filter, from, map, switchMap, tap } from 'rxjs';
+import { EMPTY, Observable, catchError, concatMap, filter, from, map, switchMap, tap } from 'rxjs';
 
 import { Logger } from '../../core/logging/logger';
 import { SharedService } from '../context/shared.service';
@@ -14,7 +14,9 @@ import { SiteUser } from '../models/site-user';
 import { Task } from '../models/task';
 import { UserService } from '../rest/user.service';
 import { Role } from '../../core/rights-guard/role';
+import { userHasRight } from '../../core/rights-guard/user-has-right';
 import { USER_RIGHTS } from '../rights/user-rights';
+import { UserRightsDAO } from '../rights/user-rights.dao';
 import { batchSynchronous } from './batch-synchronous';
 
 /**
@@ -37,12 +39,19 @@ export class TaskService extends BaseEntityService<Task> {
 
   private readonly sharedService = inject(SharedService);
   private readonly userService = inject(UserService);
+  private readonly userRightsDAO = inject(UserRightsDAO);
+  /** Whether the user may read every event of a site, by user, organisation and site. */
+  private readonly readsAllEventsBySite = new Map<string, Promise<boolean>>();
   /** Recomputed tasks waiting for the write in progress, by the database they were read from. */
   private readonly recomputedToStore = new Map<SpaceDatabase, Map<string, Task>>();
   private storingRecomputed: Promise<void> | null = null;
 
   constructor() {
     super(inject(DatabaseService));
+    this.userRightsDAO
+      .watchRoleChanges()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.readsAllEventsBySite.clear());
   }
 
   /** The root provider's instance: one pair of watchers for the whole application. */
@@ -82,9 +91,45 @@ export class TaskService extends BaseEntityService<Task> {
     return this.databaseService.getEventsFilteredByTaskId(task.siteId, task.id);
   }
 
+  /**
+   * From the latest event this device holds, where that is the task's latest one; otherwise the
+   * task keeps the figures the server sent and only its states are computed.
+   */
   async updateTaskProgressAndState(task: Task): Promise<void> {
-    const latest = (await this.databaseService.getLastEventForTask(task.id)) as Event | undefined;
-    task.updateTaskProgressAndState(latest ?? null);
+    const database = await this.databaseService.getDBInstant();
+    const [latest, follows] = await Promise.all([
+      this.databaseService.getLastEventForTask(task.id) as Promise<Event | undefined>,
+      this.followsHeldEvents(database, task),
+    ]);
+    task.updateTaskProgressAndState(follows ? (latest ?? null) : null);
+  }
+
+  /**
+   * A device holding only some of the site's events (a team member's: they read their own) may
+   * lack the task's latest event, which the server's figures name. It follows its own events
+   * when it holds that one, since any later one it holds is then the latest.
+   */
+  private async followsHeldEvents(database: SpaceDatabase, task: Task): Promise<boolean> {
+    if (!task.mostRecentEventId || (await this.readsAllEvents(database, task.siteId))) {
+      return true;
+    }
+    const named = await database.event.get(task.mostRecentEventId);
+    return named?.task?.taskId === task.id;
+  }
+
+  private readsAllEvents(database: SpaceDatabase, siteId: string): Promise<boolean> {
+    const key = [database.userId, database.spaceId, siteId].join('/');
+    let answer = this.readsAllEventsBySite.get(key);
+    if (!answer) {
+      // A role that cannot be read counts as none: the task then keeps the server's figures.
+      const none = () => null;
+      answer = Promise.all([
+        this.userRightsDAO.findSpaceRole(database.spaceId).catch(none),
+        siteId ? this.userRightsDAO.findSiteRole(database.spaceId, siteId).catch(none) : null,
+      ]).then((roles) => userHasRight(roles, USER_RIGHTS.site.event.view.all));
+      this.readsAllEventsBySite.set(key, answer);
+    }
+    return answer;
   }
 
   /**
@@ -140,26 +185,46 @@ export class TaskService extends BaseEntityService<Task> {
   private watchEvents(): void {
     this.followHooks<Event>((database) => SpaceDatabase.hookTable(database.event))
       .pipe(
-        concatMap(([database, hooks]) => from(this.recomputeTasksOfEvents(database, hooks))),
+        concatMap(([database, hooks]) =>
+          TaskService.logged(from(this.recomputeTasksOfEvents(database, hooks))),
+        ),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe();
   }
 
-  /** Tasks never computed against an event are recomputed when written (pulled tasks included). */
+  /**
+   * Tasks never computed against an event, or without states (pulled ones, which come with the
+   * server's figures), are recomputed when written.
+   */
   private watchTasks(): void {
     this.followHooks<Task>((database) => SpaceDatabase.hookTable(database.task))
       .pipe(
         map(
           ([database, hooks]) =>
-            [database, hooks.filter((hook) => !hook.object.mostRecentEventId)] as const,
+            [
+              database,
+              hooks.filter((hook) => !hook.object.mostRecentEventId || !hook.object.states?.length),
+            ] as const,
         ),
         concatMap(([database, hooks]) =>
-          from(this.recomputeTasks(database, new Set(hooks.map((hook) => hook.object.id)))),
+          TaskService.logged(
+            from(this.recomputeTasks(database, new Set(hooks.map((hook) => hook.object.id)))),
+          ),
         ),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe();
+  }
+
+  /** A failed batch is logged and ends there: the watcher goes on with the next one. */
+  private static logged(batch: Observable<void>): Observable<void> {
+    return batch.pipe(
+      catchError((error: unknown) => {
+        Logger.error('Error while recomputing tasks: ', error);
+        return EMPTY;
+      }),
+    );
   }
 
   private followHooks<T>(
