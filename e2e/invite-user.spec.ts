@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { SEED } from '../server/src/store/seed-ids';
 import { expect, test } from './support/fixtures';
 import { screenshot, untilFadedIn } from './support/screenshot';
-import { ADMIN, SEED_PASSWORD, submitLogin } from './support/sign-in';
+import { openAsAdmin } from './support/space';
 
 // The invitation pop-up of the organisation's members says why its Invite button is greyed.
 
@@ -10,14 +10,7 @@ const MEMBERS_PAGE = `/space/${SEED.spaces.demo}/users`;
 
 /** Signs the admin in and opens the members page in the running app, which stays online. */
 async function openMembers(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('onBoardingHasBeenShown', 'true'));
-  await submitLogin(page, ADMIN, SEED_PASSWORD);
-  await expect(page).toHaveURL(/\/spaces$/);
-  await expect(page.locator('.space-entry').first()).toBeVisible();
-  await page.evaluate((target) => {
-    history.pushState({}, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, MEMBERS_PAGE);
+  await openAsAdmin(page, MEMBERS_PAGE);
   await expect(page).toHaveURL(new RegExp(`${MEMBERS_PAGE}/list$`));
 }
 

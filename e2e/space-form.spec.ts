@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { SEED } from '../server/src/store/seed-ids';
 import { expect, test } from './support/fixtures';
-import { ADMIN, SEED_PASSWORD, accessToken, submitLogin, toasts } from './support/sign-in';
+import { ADMIN, accessToken, toasts } from './support/sign-in';
+import { openAsAdmin } from './support/space';
 
 const DEMO = SEED.spaces.demo;
 const DEMO_EDIT = `/space/${DEMO}/edit`;
@@ -13,14 +14,7 @@ const PNG = Buffer.from(
 
 /** Signs the admin in, then opens the form inside the running app, which is online. */
 async function openForm(page: Page, path: string): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('onBoardingHasBeenShown', 'true'));
-  await submitLogin(page, ADMIN, SEED_PASSWORD);
-  await expect(page).toHaveURL(/\/spaces$/);
-  await expect(page.locator('.space-entry').first()).toBeVisible();
-  await page.evaluate((target) => {
-    history.pushState({}, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
+  await openAsAdmin(page, path);
   await expect(page.locator('app-space-form form.space-form')).toBeVisible();
 }
 

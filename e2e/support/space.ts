@@ -2,10 +2,22 @@ import type { Page } from '@playwright/test';
 import { SEED } from '../../server/src/store/seed-ids';
 import { expect } from './fixtures';
 import { signIn } from './home';
-import { ADMIN, accessToken } from './sign-in';
+import { ADMIN, SEED_PASSWORD, accessToken, submitLogin } from './sign-in';
 
 /** An address inside an organisation, such as `spacePath(id, 'select-site')`. */
 export const spacePath = (spaceId: string, rest = '') => `/space/${spaceId}/${rest}`;
+
+/** Signs the admin in, then opens an address inside the running app, which stays online. */
+export async function openAsAdmin(page: Page, path: string): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('onBoardingHasBeenShown', 'true'));
+  await submitLogin(page, ADMIN, SEED_PASSWORD);
+  await expect(page).toHaveURL(/\/spaces$/);
+  await expect(page.locator('.space-entry').first()).toBeVisible();
+  await page.evaluate((target) => {
+    history.pushState({}, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}
 
 /**
  * Signs in and opens the landing, which forwards a user of a single organisation to its site
