@@ -257,6 +257,46 @@ describe('TaskService', () => {
     await vi.waitFor(async () => expect((await stored('A'))?.lastKnownProgress).toBe(90));
   });
 
+  it('at the next opening recomputes a task left naming a deleted latest event, and only such a task', async () => {
+    await db._bulkAdd(
+      [event('older', 'A', 40, 1000), event('latest-b', 'B', 90, 2000)],
+      'Event',
+      false,
+    );
+    // The event watcher's batch finds no task yet; it must be over before the tasks come.
+    await settle(50);
+    // As an earlier version left them: A still at its deleted event's figure.
+    await db._bulkAdd(
+      [
+        task('A', {
+          lastKnownProgress: 70,
+          mostRecentEventId: 'gone',
+          states: [TaskState.inProgress],
+        }),
+        task('B', {
+          lastKnownProgress: 90,
+          mostRecentEventId: 'latest-b',
+          states: [TaskState.notStarted],
+        }),
+      ],
+      'Task',
+      false,
+    );
+    const previous = db;
+    await databaseService.initDB('org', queue);
+    db = databaseService.getDB()!;
+    previous.close();
+    await vi.waitFor(async () =>
+      expect(await stored('A')).toMatchObject({
+        lastKnownProgress: 40,
+        mostRecentEventId: 'older',
+      }),
+    );
+    expect((await stored('B'))?.states).toEqual([TaskState.notStarted]);
+    await settle();
+    expect(taskActions()).toEqual([]);
+  });
+
   describe("a device follows its own events only as far as they hold the task's latest", () => {
     const rights = () => TestBed.inject(UserRightsDAO);
     // Pulled as the server sends it: its figures name the latest event over all of the site's.

@@ -2,7 +2,18 @@ import { Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { DatabaseService } from '../db/database.service';
-import { EMPTY, Observable, catchError, concatMap, filter, from, map, switchMap, tap } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  catchError,
+  concatMap,
+  distinct,
+  filter,
+  from,
+  map,
+  switchMap,
+  tap,
+} from 'rxjs';
 
 import { Logger } from '../../core/logging/logger';
 import { SharedService } from '../context/shared.service';
@@ -59,6 +70,7 @@ export class TaskService extends BaseEntityService<Task> {
     const service = new TaskService();
     service.watchEvents();
     service.watchTasks();
+    service.repairTasksOfDeletedEvents();
     return service;
   }
 
@@ -215,6 +227,31 @@ export class TaskService extends BaseEntityService<Task> {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe();
+  }
+
+  /**
+   * Once per database and run: a task still naming a latest event that is no longer stored was
+   * left at that event's figures by a deletion that an earlier version did not follow.
+   */
+  private repairTasksOfDeletedEvents(): void {
+    this.databaseService
+      .watchDB()
+      .pipe(
+        filter((database): database is SpaceDatabase => database !== null),
+        distinct(),
+        concatMap((database) => TaskService.logged(from(this.recomputeOrphanedTasks(database)))),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe();
+  }
+
+  private async recomputeOrphanedTasks(database: SpaceDatabase): Promise<void> {
+    const named = (await database.task.toArray()).filter((task) => !!task.mostRecentEventId);
+    const events = await database.event.bulkGet(named.map((task) => task.mostRecentEventId!));
+    const orphaned = named.filter((_task, index) => events[index] === undefined);
+    if (orphaned.length > 0) {
+      await this.recomputeTasks(database, new Set(orphaned.map((task) => task.id)));
+    }
   }
 
   /** A failed batch is logged and ends there: the watcher goes on with the next one. */
