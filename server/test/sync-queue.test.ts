@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import { DUPLICATE_MESSAGE } from '../src/sync/refusals.js';
 import { SEED } from '../src/store/seed-ids.js';
 import { MAX_ID_LENGTH } from '../src/validation/fields.js';
+import { queuedEvent } from './support/queued-event.js';
 import { useStandIn, type SeedUser } from './support/stand-in.js';
 
 const { demo } = SEED.spaces;
@@ -10,27 +11,6 @@ const { harbour } = SEED.sites;
 const siteQueue = `/api/tenant/${demo}/sites/${harbour}/sync/queue`;
 const spaceQueue = `/api/tenant/${demo}/sync/queue`;
 
-const event = (id: string, extra: Record<string, unknown> = {}) => ({
-  id,
-  siteId: harbour,
-  task: null,
-  assets: [],
-  contractors: [],
-  tags: [],
-  comments: null,
-  pictures: [],
-  status: 'Draft',
-  title: `Event ${id}`,
-  startDatetime: Date.UTC(2025, 5, 2, 12),
-  endDatetime: null,
-  description: '',
-  location: '',
-  locationObject: null,
-  createdOn: Date.UTC(2025, 5, 2, 12),
-  updatedOn: Date.UTC(2025, 5, 2, 12),
-  weather: { coordinates: { latitude: 51.5, longitude: -0.12 } },
-  ...extra,
-});
 const storedEvent = (id: string) => ({ id, siteId: harbour, status: 'Draft', title: `x` });
 
 describe('queue endpoints', () => {
@@ -43,7 +23,7 @@ describe('queue endpoints', () => {
     const created = await send('member', siteQueue, {
       action: 'CREATE',
       type: 'Event',
-      payload: event('e-new'),
+      payload: queuedEvent('e-new'),
       siteId: harbour,
     });
     assert.equal(created.status, 200);
@@ -66,7 +46,7 @@ describe('queue endpoints', () => {
     const again = await send('member', siteQueue, {
       action: 'CREATE',
       type: 'Event',
-      payload: event('e-new'),
+      payload: queuedEvent('e-new'),
       siteId: harbour,
     });
     assert.equal(again.status, 500);
@@ -87,7 +67,7 @@ describe('queue endpoints', () => {
       const res = await send('member', siteQueue, {
         action: 'CREATE',
         type: 'Event',
-        payload: { ...event(`e-dates-${i}`), ...dates },
+        payload: queuedEvent(`e-dates-${i}`, dates),
         siteId: harbour,
       });
       assert.equal(res.status, status, name);
@@ -109,7 +89,7 @@ describe('queue endpoints', () => {
         'viewer',
         siteQueue,
         'viewer creates an event',
-        { action: 'CREATE', type: 'Event', payload: event('e1') },
+        { action: 'CREATE', type: 'Event', payload: queuedEvent('e1') },
         403,
         'access_denied',
       ],
@@ -117,7 +97,7 @@ describe('queue endpoints', () => {
         'user',
         siteQueue,
         'organisation user outside the site',
-        { action: 'CREATE', type: 'Event', payload: event('e2') },
+        { action: 'CREATE', type: 'Event', payload: queuedEvent('e2') },
         403,
         'access_denied',
       ],
@@ -125,7 +105,7 @@ describe('queue endpoints', () => {
         'other',
         siteQueue,
         'someone of another organisation',
-        { action: 'CREATE', type: 'Event', payload: event('e3') },
+        { action: 'CREATE', type: 'Event', payload: queuedEvent('e3') },
         403,
         'access_denied',
       ],
@@ -133,7 +113,7 @@ describe('queue endpoints', () => {
         'admin',
         siteQueue,
         'organisation admin creates',
-        { action: 'CREATE', type: 'Event', payload: event('e4') },
+        { action: 'CREATE', type: 'Event', payload: queuedEvent('e4') },
         200,
         null,
       ],
@@ -141,7 +121,7 @@ describe('queue endpoints', () => {
         'member',
         siteQueue,
         'member edits own draft',
-        { action: 'UPDATE', type: 'Event', payload: event(E.memberDraft) },
+        { action: 'UPDATE', type: 'Event', payload: queuedEvent(E.memberDraft) },
         200,
         null,
       ],
@@ -149,7 +129,7 @@ describe('queue endpoints', () => {
         'member',
         siteQueue,
         "member edits another's draft, which they may not read",
-        { action: 'UPDATE', type: 'Event', payload: event(E.supervisorDraft) },
+        { action: 'UPDATE', type: 'Event', payload: queuedEvent(E.supervisorDraft) },
         403,
         'access_denied',
       ],
@@ -157,7 +137,11 @@ describe('queue endpoints', () => {
         'member',
         siteQueue,
         'member approves own event',
-        { action: 'UPDATE', type: 'Event', payload: event(E.memberDraft, { status: 'Approved' }) },
+        {
+          action: 'UPDATE',
+          type: 'Event',
+          payload: queuedEvent(E.memberDraft, { status: 'Approved' }),
+        },
         403,
         'event',
       ],
@@ -165,7 +149,11 @@ describe('queue endpoints', () => {
         'member',
         siteQueue,
         'member submits own event',
-        { action: 'UPDATE', type: 'Event', payload: event(E.memberDraft, { status: 'Submitted' }) },
+        {
+          action: 'UPDATE',
+          type: 'Event',
+          payload: queuedEvent(E.memberDraft, { status: 'Submitted' }),
+        },
         200,
         null,
       ],
@@ -176,7 +164,7 @@ describe('queue endpoints', () => {
         {
           action: 'UPDATE',
           type: 'Event',
-          payload: event(E.memberSubmitted, { status: 'Approved' }),
+          payload: queuedEvent(E.memberSubmitted, { status: 'Approved' }),
         },
         200,
         null,
@@ -185,7 +173,7 @@ describe('queue endpoints', () => {
         'admin',
         siteQueue,
         'anyone edits an approved event',
-        { action: 'UPDATE', type: 'Event', payload: event(E.supervisorApproved) },
+        { action: 'UPDATE', type: 'Event', payload: queuedEvent(E.supervisorApproved) },
         403,
         'event',
       ],
@@ -217,7 +205,7 @@ describe('queue endpoints', () => {
         'member',
         siteQueue,
         'update of a missing event',
-        { action: 'UPDATE', type: 'Event', payload: event('gone') },
+        { action: 'UPDATE', type: 'Event', payload: queuedEvent('gone') },
         404,
         null,
       ],
@@ -377,7 +365,7 @@ describe('queue endpoints', () => {
         'Event',
         'supervisor',
         siteQueue,
-        (id) => event(id),
+        (id) => queuedEvent(id),
         async (id) => (await picture(id)).status,
       ],
       ['Tag', 'admin', spaceQueue, (id) => ({ id, name: 'Long', siteId: null })],

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { SEED } from '../src/store/seed-ids.js';
+import { queuedEvent } from './support/queued-event.js';
 import { useStandIn, type SeedUser } from './support/stand-in.js';
 
 const { demo } = SEED.spaces;
@@ -20,26 +21,16 @@ const event = (
   suspended = false,
 ) => {
   const start = NOW - hoursAgo * HOUR;
-  return {
-    id,
-    siteId: harbour,
+  return queuedEvent(id, {
     task: { taskId, progress, suspended },
-    assets: [],
-    contractors: [],
-    tags: [],
-    comments: null,
-    pictures: [],
     status: 'Submitted',
     title: id,
     startDatetime: start,
     endDatetime: start + HOUR,
-    description: '',
-    location: '',
-    locationObject: null,
     createdOn: start,
     updatedOn: start,
     weather: { coordinates: { latitude: 0, longitude: 0 }, ignored: true },
-  };
+  });
 };
 
 type Figures = { lastKnownProgress?: number; suspended?: boolean; mostRecentEventId?: string };

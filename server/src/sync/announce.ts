@@ -16,36 +16,34 @@ export function siteAudience(ctx: ServerContext, spaceId: string, siteId: string
 
 /** Tells everyone who may see the changed item that a pull is due, on the topic it belongs to. */
 export function announceItem(ctx: ServerContext, record: ItemRecord, action: string): void {
-  const recipients: Recipient[] = [];
-  const send = (userId: string, destination: string) => recipients.push({ userId, destination });
-  collectRecipients(ctx, record, send);
-  ctx.announcer.send(recipients, { item: { type: record.type, action, id: record.id } });
+  ctx.announcer.send(recipientsOf(ctx, record), {
+    item: { type: record.type, action, id: record.id },
+  });
 }
 
 /** Everyone who may see the changed item, each on their topic of it. */
-function collectRecipients(
-  ctx: ServerContext,
-  record: ItemRecord,
-  send: (userId: string, destination: string) => void,
-): void {
+function recipientsOf(ctx: ServerContext, record: ItemRecord): Recipient[] {
   const { spaceId, siteId } = record;
+  const recipients: Recipient[] = [];
+  const add = (userId: string, destination: string) => recipients.push({ userId, destination });
   if (record.type === 'SiteUser' && siteId) {
     // The member's own organisation pull carries their memberships, removals included.
-    send(record.id, spaceTopic(record.id, spaceId));
+    add(record.id, spaceTopic(record.id, spaceId));
   }
   if (siteId) {
     siteAudience(ctx, spaceId, siteId).forEach((userId) =>
-      send(userId, siteTopic(userId, spaceId, siteId)),
+      add(userId, siteTopic(userId, spaceId, siteId)),
     );
     if (record.type === 'SiteUser' && record.deleted) {
-      send(record.id, siteTopic(record.id, spaceId, siteId));
+      add(record.id, siteTopic(record.id, spaceId, siteId));
     }
-    return;
+    return recipients;
   }
   // A deleted site is announced before its team goes, so only those who could see it hear of it.
   const audience =
     record.type === 'Site'
       ? siteAudience(ctx, spaceId, record.id)
       : new Set(ctx.store.membersOf(spaceId).flatMap((m) => (m.userId ? [m.userId] : [])));
-  audience.forEach((userId) => send(userId, spaceTopic(userId, spaceId)));
+  audience.forEach((userId) => add(userId, spaceTopic(userId, spaceId)));
+  return recipients;
 }

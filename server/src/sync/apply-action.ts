@@ -115,7 +115,7 @@ export function applyAction(
       deleteSiteContents(ctx, id);
     }
     if (type === 'Event' && siteId) {
-      refreshTaskFigures(ctx, spaceId, siteId, [taskIdOf(current!.payload)].filter(isTaskId));
+      refreshTaskFigures(ctx, spaceId, siteId, [taskIdOf(current!.payload)]);
     }
     return { status: 200, body: { type, action, payload: { id } } };
   }
@@ -161,13 +161,10 @@ export function applyAction(
   announceItem(ctx, record, action);
   if (type === 'Event' && siteId) {
     // Both links of a moved event: the one it leaves and the one it takes.
-    const touched = [taskIdOf(current?.payload), taskIdOf(stored)].filter(isTaskId);
-    refreshTaskFigures(ctx, spaceId, siteId, touched);
+    refreshTaskFigures(ctx, spaceId, siteId, [taskIdOf(current?.payload), taskIdOf(stored)]);
   }
   return { status: 200, body: { type, action, payload: record.payload } };
 }
-
-const isTaskId = (taskId: string | null): taskId is string => taskId !== null;
 
 const CATALOGUE_TYPES: ReadonlySet<ItemType> = new Set(['Asset', 'Tag', 'Contractor', 'Location']);
 

@@ -15,15 +15,12 @@ export interface TaskFigures {
 
 export const TASK_FIGURE_FIELDS = ['lastKnownProgress', 'suspended', 'mostRecentEventId'] as const;
 
-const linkedTaskId = (event: Payload): string | null => {
-  const link = event['task'] as Payload | null | undefined;
+/** The linked task of an event payload, or null. */
+export const taskIdOf = (event: Payload | undefined): string | null => {
+  const link = event?.['task'] as Payload | null | undefined;
   const taskId = link?.['taskId'];
   return typeof taskId === 'string' && taskId !== '' ? taskId : null;
 };
-
-/** The linked task of an event payload, or null. */
-export const taskIdOf = (event: Payload | undefined): string | null =>
-  event ? linkedTaskId(event) : null;
 
 const startOf = (event: Payload) => {
   const start = Number(event['startDatetime']);
@@ -43,7 +40,7 @@ export function taskFigures(store: Store, siteId: string, taskId: string): TaskF
     if (item.type !== 'Event' || item.deleted || item.siteId !== siteId) {
       continue;
     }
-    if (linkedTaskId(item.payload) === taskId && (!latest || isLater(item.payload, latest))) {
+    if (taskIdOf(item.payload) === taskId && (!latest || isLater(item.payload, latest))) {
       latest = item.payload;
     }
   }
@@ -87,15 +84,18 @@ export function withTaskFigures(
 const sameFigures = (a: Payload, b: Payload) =>
   TASK_FIGURE_FIELDS.every((field) => a[field] === b[field]);
 
-/** Stores and announces the new figures of the site's tasks that an event change touched. */
+/**
+ * Stores and announces the new figures of the site's tasks that an event change touched: the
+ * links of the event before and after it, null where it had none.
+ */
 export function refreshTaskFigures(
   ctx: ServerContext,
   spaceId: string,
   siteId: string,
-  taskIds: Iterable<string>,
+  taskIds: (string | null)[],
 ): void {
   for (const taskId of new Set(taskIds)) {
-    const task: ItemRecord | undefined = ctx.store.liveItem('Task', taskId);
+    const task: ItemRecord | undefined = taskId ? ctx.store.liveItem('Task', taskId) : undefined;
     if (!task || task.spaceId !== spaceId || task.siteId !== siteId) {
       continue;
     }
